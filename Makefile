@@ -1,0 +1,65 @@
+# The console's two everyday commands: `make start` and `make test`.
+SHELL := /bin/bash
+.DEFAULT_GOAL := help
+
+# Sign-in base for the local build: the static server passes /signin/... on to the sample API.
+LOCAL_SIGNIN_URL ?= /signin
+QUENMARA_ENV ?= production
+export QUENMARA_ENV
+
+.PHONY: help deps chromium start build build-local lint typecheck unit e2e test bench clean
+
+help:
+	@echo "make start   build the console and serve it with the sample API on 127.0.0.1"
+	@echo "make test    lint, type check, unit tests, build, browser tests"
+	@echo "make build   production build from QUENMARA_SIGNIN_URL and QUENMARA_ENV"
+
+# Install npm dependencies when node_modules is missing or older than the lock file.
+node_modules/.installed: package-lock.json
+	npm ci --no-audit --no-fund
+	@touch $@
+
+deps: node_modules/.installed
+
+# Browser tests drive Debian's Chromium (or CHROMIUM_PATH); Playwright never downloads a browser.
+chromium:
+	@if [ -n "$$CHROMIUM_PATH" ] && [ -x "$$CHROMIUM_PATH" ]; then exit 0; fi; \
+	if command -v chromium >/dev/null 2>&1; then exit 0; fi; \
+	if [ "$$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then \
+	  echo "Installing Debian's chromium for the browser tests..."; \
+	  (apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-dejavu-core >/dev/null) \
+	    || { echo "Could not install chromium."; exit 1; }; \
+	else \
+	  echo "No chromium on PATH. Install Chromium, or set CHROMIUM_PATH to a Chromium executable."; exit 1; \
+	fi
+
+build-local: deps
+	QUENMARA_SIGNIN_URL=$(LOCAL_SIGNIN_URL) npx vite build
+
+build: deps
+	@if [ -z "$$QUENMARA_SIGNIN_URL" ]; then echo "Set QUENMARA_SIGNIN_URL to the sign-in service's https address."; exit 1; fi
+	npx vite build
+
+start: build-local
+	npx tsx scripts/start.ts
+
+lint: deps
+	npx eslint .
+	npx prettier --check .
+
+typecheck: deps
+	npm run --silent typecheck
+
+unit: deps
+	npx vitest run
+
+e2e: deps chromium
+	npx playwright test
+
+test: deps chromium lint typecheck unit build-local e2e
+
+bench: deps chromium
+	npm run bench
+
+clean:
+	rm -rf dist dist-bench test-results playwright-report

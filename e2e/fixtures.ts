@@ -1,0 +1,75 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startSampleApi, type Fault, type LoggedRequest } from '../sample-api/server';
+import { DEMO_PASSWORD } from '../sample-api/fixtures/accounts';
+import { startDistServer } from '../scripts/serve-dist';
+
+export interface Stack {
+  consoleUrl: string;
+  apiUrl: string;
+  fail(fault: Fault): Promise<void>;
+  reset(): Promise<void>;
+  requests(): Promise<LoggedRequest[]>;
+  tokenFor(username: string): Promise<string>;
+}
+
+/** Each worker gets its own sample API and console server on free loopback ports. */
+export const test = base.extend<{ stack: Stack }, { workerStack: Stack }>({
+  workerStack: [
+    async ({}, use) => {
+      const api = await startSampleApi();
+      const web = await startDistServer({ root: 'dist', apiBase: api.baseUrl });
+      const control = async (path: string, body?: unknown) => {
+        const r = await fetch(api.baseUrl + path, { method: 'POST', body: JSON.stringify(body ?? {}) });
+        return r.json() as Promise<unknown>;
+      };
+      await use({
+        consoleUrl: web.url,
+        apiUrl: api.baseUrl,
+        fail: async (fault) => {
+          await control('/__control/fail', fault);
+        },
+        reset: async () => {
+          await control('/__control/reset');
+        },
+        requests: async () => (await control('/__control/requests')) as LoggedRequest[],
+        tokenFor: async (username) => {
+          const r = await fetch(api.baseUrl + '/login', {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ username, password: DEMO_PASSWORD }),
+          });
+          return ((await r.json()) as { token: string }).token;
+        },
+      });
+      await web.close();
+      await api.close();
+    },
+    { scope: 'worker' },
+  ],
+  stack: async ({ workerStack }, use) => {
+    await workerStack.reset();
+    await use(workerStack);
+  },
+});
+
+export { expect };
+
+/** Puts a stored session for a demo login into the page's storage before the console starts. */
+export async function plantSession(page: Page, stack: Stack, username: string): Promise<string> {
+  const token = await stack.tokenFor(username);
+  const globals = JSON.stringify({ currentUser: { token, username } });
+  await page.addInitScript(
+    ([value]) => {
+      if (!window.localStorage.getItem('quenmara.globals'))
+        window.localStorage.setItem('quenmara.globals', value);
+    },
+    [globals],
+  );
+  return token;
+}
+
+/** The route part of the page address, after "#". */
+export function hashOf(page: Page): string {
+  const u = new URL(page.url());
+  return decodeURIComponent(u.hash.replace(/^#/, ''));
+}

@@ -1,0 +1,48 @@
+import { test, expect, plantSession } from './fixtures';
+
+test.describe('start-up and session', () => {
+  test('a visitor without a session is sent to the login route with the address asked for', async ({
+    page,
+    stack,
+  }) => {
+    await page.goto(stack.consoleUrl + '/#/app/home');
+    await expect(page).toHaveURL(/#\/login\?next=/);
+    const url = new URL(page.url());
+    const route = new URLSearchParams(url.hash.slice(url.hash.indexOf('?') + 1));
+    expect(route.get('next')).toBe('/app/home');
+  });
+
+  test('an "&" inside the address asked for travels inside next', async ({ page, stack }) => {
+    await page.goto(stack.consoleUrl + '/#/app/home?user=x&computer=y');
+    await expect(page).toHaveURL(/#\/login\?next=/);
+    const url = new URL(page.url());
+    const route = new URLSearchParams(url.hash.slice(url.hash.indexOf('?') + 1));
+    expect(route.get('next')).toBe('/app/home?user=x&computer=y');
+    expect(route.get('computer')).toBeNull();
+  });
+
+  test('a stored session survives a reload', async ({ page, stack }) => {
+    await plantSession(page, stack, 'admin@quenmara.example');
+    await page.goto(stack.consoleUrl + '/#/app/home');
+    await expect(page.getByTestId('app-frame')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('app-frame')).toBeVisible();
+    expect(page.url()).toContain('#/app/home');
+  });
+
+  test('the loading-problem text shows when the application cannot start', async ({ page, stack }) => {
+    await page.route('**/assets/index-*.js', (route) => route.abort());
+    await page.goto(stack.consoleUrl + '/');
+    await expect(page.locator('#loadingProblemMessage')).toHaveText(
+      'There was a problem loading the Quenmara application. Please refresh your browser or try again later.',
+      { timeout: 9000 },
+    );
+  });
+
+  test('the loading-problem text never shows once the application has started', async ({ page, stack }) => {
+    await page.goto(stack.consoleUrl + '/');
+    await expect(page).toHaveURL(/#\/login/);
+    await page.waitForTimeout(5500);
+    await expect(page.locator('#loadingProblemMessage')).toBeHidden();
+  });
+});

@@ -1,0 +1,242 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { verifyToken } from './jwt';
+import type { Endpoint, Reply, RequestContext } from './types';
+
+/** A fault that a test asks for: the next `times` calls of an endpoint answer `status` after `delayMs`. */
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  delayMs?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  authorization: string | null;
+  at: number;
+}
+
+export interface SampleApi {
+  server: Server;
+  baseUrl: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export type Attach = (server: Server, api: { baseUrl: () => string }) => void;
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** Every module in endpoints/ exports `endpoints` (and optionally `attach` for the web socket). */
+export async function loadEndpoints(): Promise<{ endpoints: Endpoint[]; attachers: Attach[] }> {
+  const dir = join(here, 'endpoints');
+  const endpoints: Endpoint[] = [];
+  const attachers: Attach[] = [];
+  for (const file of readdirSync(dir).sort()) {
+    if (!/\.ts$/.test(file) || file.endsWith('.test.ts')) continue;
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as {
+      endpoints?: Endpoint[];
+      attach?: Attach;
+    };
+    if (mod.endpoints) endpoints.push(...mod.endpoints);
+    if (mod.attach) attachers.push(mod.attach);
+  }
+  return { endpoints, attachers };
+}
+
+function match(pattern: string, path: string): Record<string, string> | null {
+  const p = pattern.split('/');
+  const a = path.split('/');
+  if (p.length !== a.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < p.length; i++) {
+    const seg = p[i];
+    const val = a[i];
+    if (seg.startsWith(':')) {
+      try {
+        params[seg.slice(1)] = decodeURIComponent(val);
+      } catch {
+        return null;
+      }
+    } else if (seg !== val) return null;
+  }
+  return params;
+}
+
+function readBody(req: IncomingMessage): Promise<unknown> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (!text) return resolve(undefined);
+      try {
+        resolve(JSON.parse(text));
+      } catch {
+        resolve(text);
+      }
+    });
+    req.on('error', () => resolve(undefined));
+  });
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const u = new URL(origin);
+    return (
+      u.protocol === 'http:' &&
+      (u.hostname === '127.0.0.1' || u.hostname === 'localhost' || u.hostname === '[::1]')
+    );
+  } catch {
+    return false;
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function startSampleApi(options: { port?: number; host?: string } = {}): Promise<SampleApi> {
+  const host = options.host ?? '127.0.0.1';
+  const { endpoints, attachers } = await loadEndpoints();
+  let faults: Fault[] = [];
+  let requests: LoggedRequest[] = [];
+  let baseUrl = '';
+
+  function send(res: ServerResponse, reply: Reply, cors: Record<string, string>): void {
+    const status = reply.status ?? 200;
+    const headers: Record<string, string> = { ...cors, ...(reply.headers ?? {}) };
+    if (reply.body === undefined) {
+      res.writeHead(status, headers);
+      res.end();
+      return;
+    }
+    headers['Content-Type'] = headers['Content-Type'] ?? 'application/json; charset=utf-8';
+    res.writeHead(status, headers);
+    res.end(
+      typeof reply.body === 'string' && !headers['Content-Type'].includes('json')
+        ? reply.body
+        : JSON.stringify(reply.body),
+    );
+  }
+
+  function control(path: string, body: unknown): Reply {
+    if (path === '/__control/fail') {
+      const f = body as Fault;
+      if (!f || typeof f.path !== 'string') return { status: 400, body: { message: 'path needed' } };
+      faults.push({ times: 1, ...f });
+      return { body: { ok: true } };
+    }
+    if (path === '/__control/reset') {
+      faults = [];
+      requests = [];
+      return { body: { ok: true } };
+    }
+    if (path === '/__control/requests') return { body: requests };
+    return { status: 404, body: { message: 'unknown control call' } };
+  }
+
+  const server = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', baseUrl);
+      const origin = req.headers.origin;
+      const cors: Record<string, string> = {};
+      if (origin && isLoopbackOrigin(origin)) {
+        cors['Access-Control-Allow-Origin'] = origin;
+        cors['Vary'] = 'Origin';
+        cors['Access-Control-Expose-Headers'] = 'Authorization, Qmr-Report-Value';
+      }
+      if (req.method === 'OPTIONS') {
+        cors['Access-Control-Allow-Methods'] = 'GET, POST, PUT, DELETE, PATCH, OPTIONS';
+        cors['Access-Control-Allow-Headers'] = 'Authorization, Content-Type';
+        cors['Access-Control-Max-Age'] = '600';
+        res.writeHead(204, cors);
+        res.end();
+        return;
+      }
+      const method = (req.method ?? 'GET').toUpperCase();
+      const body = await readBody(req);
+      if (url.pathname.startsWith('/__control/')) {
+        send(res, control(url.pathname, body), cors);
+        return;
+      }
+      const authorization = typeof req.headers.authorization === 'string' ? req.headers.authorization : null;
+      requests.push({ method, url: url.pathname + url.search, authorization, at: Date.now() });
+      if (requests.length > 500) requests.shift();
+
+      const fault = faults.find(
+        (f) => (f.method ?? method).toUpperCase() === method && f.path === url.pathname,
+      );
+      if (fault) {
+        if (fault.delayMs) await sleep(fault.delayMs);
+        fault.times = (fault.times ?? 1) - 1;
+        if (fault.times <= 0) faults = faults.filter((f) => f !== fault);
+        if (fault.status) {
+          send(
+            res,
+            {
+              status: fault.status,
+              body: fault.body ?? { message: 'Sample failure' },
+              headers: fault.headers,
+            },
+            cors,
+          );
+          return;
+        }
+      }
+
+      for (const ep of endpoints) {
+        if (ep.method !== method) continue;
+        const params = match(ep.path, url.pathname);
+        if (!params) continue;
+        const token = verifyToken(authorization ?? undefined);
+        if ((ep.auth ?? 'token') === 'token' && !token) {
+          send(res, { status: 401, body: { message: 'Unauthorized' } }, cors);
+          return;
+        }
+        const ctx: RequestContext = {
+          method,
+          path: url.pathname,
+          params,
+          query: url.searchParams,
+          body,
+          headers: req.headers,
+          token,
+          baseUrl,
+        };
+        try {
+          send(res, await ep.handle(ctx), cors);
+        } catch (e) {
+          send(res, { status: 500, body: { message: 'Sample API error: ' + String(e) } }, cors);
+        }
+        return;
+      }
+      send(res, { status: 404, body: { message: 'Not found' } }, cors);
+    })();
+  });
+
+  for (const attach of attachers) attach(server, { baseUrl: () => baseUrl });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  baseUrl = 'http://' + host + ':' + port;
+  return {
+    server,
+    baseUrl,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,25 @@
+/** Build-time settings (Vite, prefix QUENMARA_). An empty vendor setting means that vendor is off. */
+function read(name: string): string {
+  const env = import.meta.env as Record<string, string | boolean | undefined>;
+  const v = env[name];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+export const buildSettings = {
+  signinUrl: read('QUENMARA_SIGNIN_URL'),
+  envName: read('QUENMARA_ENV') || 'production',
+  supportSiteUrl: read('QUENMARA_SUPPORT_URL'),
+  statusPageUrl: read('QUENMARA_STATUS_PAGE_URL'),
+  publicSiteUrl: read('QUENMARA_PUBLIC_SITE_URL'),
+  googleAppClientId: read('QUENMARA_GOOGLE_CLIENT_ID'),
+  errorTrackingKey: read('QUENMARA_ERROR_TRACKING_KEY'),
+  faviconHost: read('QUENMARA_FAVICON_HOST'),
+  adSlotPath: read('QUENMARA_AD_SLOT_PATH'),
+  adSlotElementId: read('QUENMARA_AD_SLOT_ELEMENT_ID'),
+  siteSealHost: read('QUENMARA_SITE_SEAL_HOST'),
+  analyticsId: read('QUENMARA_ANALYTICS_ID'),
+  productAnalyticsKey: read('QUENMARA_PRODUCT_ANALYTICS_KEY'),
+  messagingAppId: read('QUENMARA_MESSAGING_APP_ID'),
+  liveHelpHost: read('QUENMARA_LIVE_HELP_HOST'),
+  videoPlayerHost: read('QUENMARA_VIDEO_PLAYER_HOST'),
+};

@@ -1,0 +1,4 @@
+/** Interim report filter; the real filter keeps users, ranges and productivity. */
+export const filterState = {
+  clearUserFilter(): void {},
+};

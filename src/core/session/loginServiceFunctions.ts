@@ -1,0 +1,215 @@
+import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
+import { userServiceFunctions } from './userServiceFunctions';
+import { decodedQueryParam, escapeAmpersands, isPublicPath, loginAddressFor, withPath } from './addressRules';
+import type { Globals, LogoutReason } from './types';
+
+export interface LoginStorage {
+  get<T>(key: string): T | null;
+  getRaw(key: string): string | null;
+  set(key: string, value: unknown): boolean;
+  remove(key: string): boolean;
+}
+
+export interface ModalOpener {
+  open(options: Record<string, unknown>): { result: Promise<unknown> };
+}
+
+export interface LoginServiceDeps {
+  storage: LoginStorage;
+  analyticsService: { accountLogout(): void; welcomeModalShown(): void };
+  AccountSettingsService: { resetAccountSettings(): void };
+  /** Starts the change to the login route with the logout reason. */
+  goToLogin(reason: LogoutReason): void;
+  customUibModal: ModalOpener;
+  filterState: { clearUserFilter(): void };
+  notificationService: { cancelPolling(): void };
+  /** The browser's own path, the part of the address before "#". */
+  browserPath(): string;
+}
+
+export interface UpgradeParams {
+  oid: string;
+  amount: number;
+  currency: string;
+  coupon: string;
+}
+
+let deps: LoginServiceDeps | null = null;
+let globals: Globals | null = null;
+let impersonate = false;
+const cleanups = new Map<string, () => void>();
+
+function isGlobals(value: unknown): value is Globals {
+  if (!value || typeof value !== 'object') return false;
+  const user = (value as { currentUser?: unknown }).currentUser;
+  return !!user && typeof user === 'object';
+}
+
+function need(): LoginServiceDeps {
+  if (!deps) throw new Error('loginServiceFunctions used before initialize');
+  return deps;
+}
+
+export const loginServiceFunctions = {
+  initialize(d: LoginServiceDeps): void {
+    deps = d;
+  },
+
+  getGlobals(): Globals | null {
+    return globals;
+  },
+
+  isLoggedIn(): boolean {
+    return !!globals?.currentUser;
+  },
+
+  getUsername(): string | undefined {
+    return globals?.currentUser?.username;
+  },
+
+  setGlobals(record: Globals, skipStoring?: boolean): void {
+    if (!skipStoring) need().storage.set('globals', record);
+    userServiceFunctions.setUserToken(record?.currentUser?.token);
+    globals = record;
+  },
+
+  loadGlobals(): void {
+    const raw = need().storage.getRaw('globals');
+    if (raw === null) return;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      parsed = null;
+    }
+    if (!isGlobals(parsed)) {
+      loginServiceFunctions.logout({ logoutReason: 'An error occurred while loading the application.' });
+      return;
+    }
+    globals = parsed;
+    userServiceFunctions.setUserToken(parsed.currentUser.token);
+  },
+
+  /** A refreshed token: kept in memory and always stored, also when the session was in memory only. */
+  setUserToken(token: string): void {
+    if (!globals) return;
+    globals.currentUser.token = token;
+    userServiceFunctions.setUserToken(token);
+    need().storage.set('globals', globals);
+  },
+
+  getImpersonate(): boolean {
+    return impersonate;
+  },
+
+  setImpersonate(flag: boolean): void {
+    impersonate = !!flag;
+  },
+
+  addEventListener(name: string, fn: () => void): void {
+    // Map keeps the order of first registration when a name is registered again.
+    cleanups.set(name, fn);
+  },
+
+  clearScope(): void {
+    for (const fn of cleanups.values()) {
+      if (typeof fn === 'function') {
+        try {
+          fn();
+        } catch (e) {
+          console.error('Quenmara Error: clean-up callback failed', e);
+        }
+      }
+    }
+    globals = null;
+    need().storage.remove('globals');
+  },
+
+  logout(reason?: LogoutReason): void {
+    const d = need();
+    d.goToLogin(reason ?? {});
+    impersonate = false;
+    d.filterState.clearUserFilter();
+    d.notificationService.cancelPolling();
+    d.analyticsService.accountLogout();
+    authorizationServiceFunctions.clearAuthorizations();
+    d.AccountSettingsService.resetAccountSettings();
+    loginServiceFunctions.clearScope();
+  },
+
+  /**
+   * Checks a route address (path and query) at the start of a location change. Returns the address
+   * to go to instead, or null to leave it. An account mismatch logs out (and returns null: the
+   * logout has started its own change).
+   */
+  validate(routeAddress: string): string | null {
+    const d = need();
+    const browserPath = d.browserPath();
+    let address = routeAddress;
+    if (browserPath.toUpperCase().includes('/CREATEACCOUNT')) address = withPath(address, '/signup');
+    const isPublic = isPublicPath(address);
+    if (browserPath.includes('/account/verify')) address = withPath(address, '/verify');
+
+    const accountId = userServiceFunctions.getUserToken()?.decoded.AccountId;
+    const acctid =
+      accountId === undefined || accountId === null ? null : decodedQueryParam(address, 'acctid');
+    const loggedIn = loginServiceFunctions.isLoggedIn();
+    if (loggedIn && acctid !== null) {
+      // Compared as texts: the token may carry the id as a number.
+      const different = acctid !== String(accountId);
+      const admin =
+        authorizationServiceFunctions.hasRole('admin') || authorizationServiceFunctions.hasRole('superadmin');
+      if (different || !admin) {
+        const reason: LogoutReason = { next: escapeAmpersands(address) };
+        const email = decodedQueryParam(address, 'email');
+        if (email !== null) reason.email = email;
+        loginServiceFunctions.logout(reason);
+        return null;
+      }
+    }
+    if (!isPublic && !loggedIn) return loginAddressFor(address);
+    return address === routeAddress ? null : address;
+  },
+
+  appLoaded(accountId: string, invitationMarkup: unknown, welcomeMarkup: unknown): UpgradeParams | undefined {
+    const d = need();
+    const id = String(accountId);
+    if (d.storage.get('teamNotSet_' + id) === true) {
+      d.storage.set('teamNotSet_' + id, false);
+      const modal = d.customUibModal.open({
+        controller: 'signupTeamModalCtrl',
+        template: invitationMarkup,
+        animation: false,
+        size: 'md',
+        windowClass: 'centered-modal',
+        backdrop: 'static',
+        keyboard: false,
+      });
+      modal.result.catch(() => undefined);
+    }
+    if (d.storage.get('newAccount_' + id) === true) {
+      d.storage.set('newAccount_' + id, false);
+      d.storage.set('teamNotSet_' + id, true);
+      d.analyticsService.welcomeModalShown();
+      const upgradeParams: UpgradeParams = { oid: id, amount: 0, currency: 'USD', coupon: '' };
+      const modal = d.customUibModal.open({
+        controller: 'NewAccountConfirmationModal',
+        template: welcomeMarkup,
+        animation: false,
+        windowClass: 'centered-modal',
+      });
+      modal.result.catch(() => undefined);
+      return upgradeParams;
+    }
+    return undefined;
+  },
+
+  /** Tests only. */
+  resetForTests(): void {
+    globals = null;
+    impersonate = false;
+    cleanups.clear();
+  },
+};
+
+export type LoginServiceFunctions = typeof loginServiceFunctions;

@@ -1,0 +1,41 @@
+import { broadcast } from '../events/events';
+import { sidebarService } from '../../frame/sidebar/sidebarService';
+
+export interface WindowResizeRecord {
+  newWidth: number;
+  newHeight: number;
+  oldWidth: number;
+  oldHeight: number;
+}
+
+const QUIET_MS = 500;
+
+/**
+ * Every resize broadcasts `qmWindowResizing` at once, and `qmWindowResized` after 500 ms of quiet
+ * with the size settled before the burst as the old size.
+ */
+export function createResizeBroadcast(win: Window = window): { onResize: () => void; dispose: () => void } {
+  let settled = { width: 0, height: 0 };
+  let pending: ReturnType<typeof setTimeout> | null = null;
+  return {
+    onResize() {
+      if (pending) clearTimeout(pending);
+      const record: WindowResizeRecord = {
+        newWidth: win.innerWidth,
+        newHeight: win.innerHeight,
+        oldWidth: settled.width,
+        oldHeight: settled.height,
+      };
+      if (win.innerWidth <= 1200 && sidebarService.isPined()) sidebarService.togglePinSidebar(false);
+      broadcast<WindowResizeRecord>('qmWindowResizing', { ...record });
+      pending = setTimeout(() => {
+        pending = null;
+        broadcast<WindowResizeRecord>('qmWindowResized', { ...record });
+        settled = { width: win.innerWidth, height: win.innerHeight };
+      }, QUIET_MS);
+    },
+    dispose() {
+      if (pending) clearTimeout(pending);
+    },
+  };
+}

@@ -1,0 +1,98 @@
+import type { Router } from 'vue-router';
+import { versionLine } from '../config/envConfig';
+import { envConfig } from '../config/envConfig';
+import { qmrHttpDecorator } from '../http/qmrHttpDecorator';
+import { plainHttp, setPlainHttpTokenReader } from '../http/plainHttp';
+import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
+import { loginService } from '../session/loginService';
+import { userServiceFunctions } from '../session/userServiceFunctions';
+import { localStorageService } from '../storage/localStorageService';
+import type { RouteRedirect } from '../routing/router';
+import { createResizeBroadcast } from './resizeBroadcast';
+import { bindBodyClasses, resetViewState, rootState } from './viewState';
+
+export interface StartupHooks {
+  /** Runs whenever a view's content has loaded (the page title). */
+  onViewLoaded?: () => void;
+  appName?: string;
+}
+
+/** Past the header: 60 px on windows wider than 991 px, 48 px on smaller ones. */
+export function isScrolledDown(scrollY: number, width: number): boolean {
+  return scrollY >= (width > 991 ? 60 : 48);
+}
+
+/** The start-up steps, once, in their order. Returns a function that removes the window listeners. */
+export function runStartupSteps(router: Router, hooks: StartupHooks = {}, win: Window = window): () => void {
+  console.log(versionLine());
+  qmrHttpDecorator.init();
+  userServiceFunctions.initialize({
+    loginService,
+    storage: localStorageService,
+    authorizationServiceFunctions,
+    plainHttp,
+    envConfig,
+  });
+  setPlainHttpTokenReader(() => loginService.getGlobals()?.currentUser.token ?? '');
+
+  // Location change start: the session is loaded when none is held, then the address is checked.
+  const offValidate = router.beforeEach((to) => {
+    if (!loginService.getGlobals()) loginService.loadGlobals();
+    const next = loginService.validate(to.fullPath);
+    if (next !== null && next !== to.fullPath) return next;
+    return true;
+  });
+
+  const offTitle = router.afterEach(() => hooks.onViewLoaded?.());
+
+  const onScroll = () => {
+    rootState.windowScrolledDown = isScrolledDown(win.scrollY, win.innerWidth);
+  };
+  win.addEventListener('scroll', onScroll, { passive: true });
+
+  let fullScreenCheck: ReturnType<typeof setTimeout> | null = null;
+  const onResizeFullScreen = () => {
+    if (fullScreenCheck) clearTimeout(fullScreenCheck);
+    fullScreenCheck = setTimeout(() => {
+      fullScreenCheck = null;
+      rootState.windowFullScreen =
+        !!win.document.fullscreenElement ||
+        (win.innerWidth === win.screen.width && win.innerHeight === win.screen.height);
+    }, 2000);
+  };
+  win.addEventListener('resize', onResizeFullScreen);
+
+  // The sidebar theme may pin by putting "menu-pin" on the body itself.
+  const observer = new MutationObserver(() => {
+    rootState.app.layout.menuPin = win.document.body.classList.contains('menu-pin');
+  });
+  observer.observe(win.document.body, { attributes: true, attributeFilter: ['class'] });
+
+  if (!loginService.isLoggedIn()) loginService.loadGlobals();
+
+  const offRedirect = router.beforeEach((to) => {
+    const redirect = to.meta.redirect as RouteRedirect | undefined;
+    if (typeof redirect !== 'function') return true;
+    const name = redirect(to);
+    if (!name) return true;
+    return { name, params: to.params, query: to.query };
+  });
+
+  const resize = createResizeBroadcast(win);
+  win.addEventListener('resize', resize.onResize);
+
+  resetViewState(hooks.appName ?? 'Quenmara');
+  const stopBody = bindBodyClasses(win.document.body);
+
+  return () => {
+    offValidate();
+    offTitle();
+    offRedirect();
+    win.removeEventListener('scroll', onScroll);
+    win.removeEventListener('resize', onResizeFullScreen);
+    win.removeEventListener('resize', resize.onResize);
+    resize.dispose();
+    observer.disconnect();
+    stopBody();
+  };
+}

@@ -1,0 +1,4 @@
+/** Interim notification service; the frame's service adds the account-state poll. */
+export const notificationService = {
+  cancelPolling(): void {},
+};

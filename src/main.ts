@@ -1,0 +1,31 @@
+import { createApp } from 'vue';
+import App from './App.vue';
+import './styles/base.css';
+import { whenReady, installSystemBrowserLinks } from './platform/phoneShell';
+import { isUnsupportedBrowser } from './core/startup/browserTest';
+import { createAppRouter, setAppRouter } from './core/routing/router';
+import { installUncaughtErrorHandler } from './core/startup/uncaughtErrors';
+import { wireServices } from './core/startup/wireServices';
+import { runStartupSteps } from './core/startup/startupSteps';
+
+async function start(): Promise<void> {
+  await whenReady();
+  console.log('entry mobile');
+  const app = createApp(App);
+  installUncaughtErrorHandler(app);
+  const router = createAppRouter({ unsupportedBrowser: isUnsupportedBrowser(navigator.userAgent) });
+  setAppRouter(router);
+  wireServices(router);
+  runStartupSteps(router);
+  app.use(router);
+  await router.isReady().catch(() => undefined);
+  app.mount('#app');
+  // The page has compiled: the loading-problem text must not show any more.
+  window.quenmaraStarted = true;
+  document.getElementById('loadingProblemMessage')?.setAttribute('hidden', '');
+}
+
+if (document.readyState === 'complete') installSystemBrowserLinks();
+else window.addEventListener('load', () => installSystemBrowserLinks(), { once: true });
+
+void start();

@@ -1,0 +1,55 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath, URL } from 'node:url';
+
+// Vendor chunks: Vue first and highest, so the grid and chart chunks never pull Vue in
+// (otherwise every route would load the grid).
+/**
+ * The page's Content-Security-Policy: scripts only from the console's own origin (no eval, no inline
+ * script). Connections go to https/wss hosts (the account's API base comes from the service at run
+ * time); a development build whose sign-in base is on loopback may also reach loopback.
+ */
+function contentSecurityPolicy(signinUrl: string): Plugin {
+  const loopback = /^(\/|http:\/\/(127\.0\.0\.1|localhost)[:/])/.test(signinUrl);
+  const connect = [
+    "'self'",
+    'https:',
+    'wss:',
+    ...(loopback ? ['http://127.0.0.1:*', 'ws://127.0.0.1:*', 'http://localhost:*', 'ws://localhost:*'] : []),
+  ];
+  return {
+    name: 'qm-csp',
+    transformIndexHtml: (html) => html.replace('%QM_CONNECT_SRC%', connect.join(' ')),
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    vue(),
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'QUENMARA_').QUENMARA_SIGNIN_URL ?? ''),
+  ],
+  envPrefix: 'QUENMARA_',
+  base: './',
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'vue', test: /node_modules[\\/](vue|vue-router|@vue)[\\/]/, priority: 40 },
+            { name: 'grid', test: /node_modules[\\/]ag-grid-(community|vue3)[\\/]/, priority: 30 },
+            { name: 'charts', test: /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/, priority: 30 },
+            {
+              name: 'ui',
+              test: /node_modules[\\/](element-plus|@element-plus|@vueuse|@floating-ui|@popperjs)[\\/]/,
+              priority: 20,
+            },
+          ],
+        },
+      },
+    },
+  },
+}));
