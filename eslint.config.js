@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import skipFormatting from 'eslint-config-prettier';
+import tseslint from 'typescript-eslint';
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -30,6 +31,16 @@ export default defineConfigWithVueTs(
   {
     files: ['sample-api/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.ts', '*.config.js'],
     rules: { '@typescript-eslint/no-floating-promises': 'off' },
+  },
+  {
+    // The index page's classic boot script: plain browser JavaScript, no type information.
+    files: ['public/**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: {
+      ...tseslint.configs.disableTypeChecked.languageOptions,
+      sourceType: 'script',
+      globals: { window: 'readonly', document: 'readonly' },
+    },
   },
   skipFormatting,
 );
