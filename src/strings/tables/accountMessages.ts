@@ -1,0 +1,62 @@
+import { markup, type MessageTable } from '../messageTypes';
+import { asText } from '../textArgs';
+
+/** Account administration pages. */
+export const accountMessages = {
+  userUpdatingError: 'An error occurred while updating this user',
+  chromebookUserAddingError: 'There was an error while adding this ChromeBook user',
+  chromebookUserInvitingError: 'There was an error while inviting this ChromeBook user',
+  creatingTicketError: 'An error occurred during creating ticket.',
+  postingError: 'An error occurred during posting comment.',
+  passwordChanged: 'Password changed!',
+  newUserCreated: 'New user created!',
+  userDeleted: 'User deleted!',
+  userGroupsUpdated: 'User groups updated!',
+  cancelInvitation: 'Do you want to cancel invitation for this ChromeBook user?',
+  userWillBeRemoved: 'User will be removed.',
+  deleteUsers: 'Do you want to delete all selected Quenmara IDs?',
+  thisFileIsTooLarge: 'This file is too large to upload.',
+  ticketSuccessfullyCreated: 'New ticket was successfully created. It will be shown in a few minutes.',
+  commentSuccessfullyAdded: 'The comment was successfully added.',
+  changePassword: 'Change Password',
+  invoices: 'Invoices',
+  IpPublic: 'Public IP',
+  allUsersAndComputers: 'All Users and Computers',
+  admin: 'Admin',
+  viewableGroups: 'Viewable Groups',
+  invoice: 'Invoice',
+  download: 'Download',
+  invoiceNumber: 'Invoice Number',
+  amount: 'Amount',
+  downloadPDF: 'Download PDF',
+  event: 'Event',
+  actionType: 'Action Type',
+  actionData: 'Action Data',
+  success: 'Success',
+  resend: 'Resend',
+  googleId: 'Google ID',
+  chromebookUserStatusInvited: 'Invite sent',
+  chromebookUserStatusRegistered: 'Registered',
+  newChromebookUserAdded: 'New ChromeBook user added!',
+  chromebookUserInviteWasSentAgain: 'Invite email for this ChromeBook user was sent again',
+  cancel: 'Cancel',
+  chromebookUserInvitationCancelled: 'Invitation for this ChromeBook user was cancelled',
+  submitChanges: 'Submit and Leave',
+  discardSubmitting: 'Leave without Submitting',
+  unsubmittedChanges: 'Your changes have not been submitted.',
+  changesWillBeLost: 'Changes will be lost when closing the window. How would you like to proceed?',
+  attempts: 'Attempts',
+  payload: 'Payload',
+  webhookPayload: 'Webhook Payload',
+  response: 'Response',
+  userDeletionAcknowledgement:
+    'I acknowledge this action will remove all selected Quenmara IDs from having access to this account.',
+  chromeUserDeletionAcknowledgement: 'I acknowledge the selected agents will stop gathering data.',
+  makeAdminInfo: markup(
+    'Admins have full access to this account, including the ability to see all data, install and uninstall agents, delete data,<br/>create and change alarms, productivity status and category assignments.',
+  ),
+  webhookFailure: (code: unknown) => {
+    const c = asText(code);
+    return c && c !== '0' ? `Webhook failed with code ${c}` : 'Webhook failure';
+  },
+} satisfies MessageTable;
