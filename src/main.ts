@@ -7,6 +7,8 @@ import { createAppRouter, setAppRouter } from './core/routing/router';
 import { installUncaughtErrorHandler } from './core/startup/uncaughtErrors';
 import { wireServices } from './core/startup/wireServices';
 import { runStartupSteps } from './core/startup/startupSteps';
+import { rootState } from './core/startup/viewState';
+import { qmHelperFunctions } from './core/helpers/qmHelperFunctions';
 
 async function start(): Promise<void> {
   await whenReady();
@@ -16,7 +18,7 @@ async function start(): Promise<void> {
   const router = createAppRouter({ unsupportedBrowser: isUnsupportedBrowser(navigator.userAgent) });
   setAppRouter(router);
   wireServices(router);
-  runStartupSteps(router);
+  runStartupSteps(router, { onViewLoaded: () => qmHelperFunctions.updateTitle(rootState, router) });
   app.use(router);
   await router.isReady().catch(() => undefined);
   app.mount('#app');

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { browserServiceFunctions } from './browserServiceFunctions';
+import { iconResolverServiceFunctions } from './iconResolverServiceFunctions';
+import { qmHelperFunctions } from './qmHelperFunctions';
+import { templateServiceFunctions } from './templateServiceFunctions';
+
+// Pages call these objects by member name; a missing or renamed member breaks them at run time only.
+describe.each([
+  [
+    'qmHelperFunctions',
+    qmHelperFunctions,
+    'setDateTimeFormats setSidebarOpen formatUnits formatBytes fixPrecision truncateString capitalizeFirstLetter ' +
+      'capitalizeFirstLetterEachWord camelCaseToString isEmpty formatDate dateTemplate compactDateTemplate ' +
+      'convertTimezone getTimeStamp getDateObjectTimeStamp getDuration filterTime formatUrl urlTemplate isSmallWindow ' +
+      'isExtraSmallWindow getGridHeight getColumnWidth getElementWidth getContentWidth getElementOffset getClosest ' +
+      'interpolateColors colorLuminance generateGuid getScale updateTitle safeApply setCondition',
+  ],
+  [
+    'templateServiceFunctions',
+    templateServiceFunctions,
+    'userTypeWithMembersTemplate userTypeTemplate userTypeTemplateAsString userCountTemplate groupTypeIconTemplate ' +
+      'groupTypeIconTemplateAsString groupTypeIconAndNameTemplateAsString productivityTemplate ' +
+      'productivityDropdownTemplate productivityFilterTemplate alarmTypeFilterTemplate alarmScreenshotsFilterTemplate ' +
+      'osIconTemplate groupDropdownIconTemplate getFaviconTemplate getFaviconTemplateAsString buttonTemplate ' +
+      'getTooltipOptions createFilter resetFilterElements friendlyViewTimeFormat durationTemplate ' +
+      'chartTooltipTimeTemplate chartTooltipTimeTemplateWithCategory labelTooltipTemplate calculateTimeMajorUnit ' +
+      'getCreationDuration getCreationLengthString minimizeString',
+  ],
+  [
+    'iconResolverServiceFunctions',
+    iconResolverServiceFunctions,
+    'getUserTypeIconCss getIconToolTip getUserTypeIcon getGroupTypeIcon getProductivityIcon',
+  ],
+  [
+    'browserServiceFunctions',
+    browserServiceFunctions,
+    'htmlEscape isMobileAgent isIeOrEdgeBrowser isFirefoxBrowser runIf',
+  ],
+])('%s', (_name, helpers, members) => {
+  it('offers exactly its members, all functions', () => {
+    expect(Object.keys(helpers).sort()).toEqual(members.split(' ').sort());
+    expect(Object.values(helpers).every((member) => typeof member === 'function')).toBe(true);
+  });
+});
