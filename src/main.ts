@@ -9,6 +9,8 @@ import { wireServices } from './core/startup/wireServices';
 import { runStartupSteps } from './core/startup/startupSteps';
 import { rootState } from './core/startup/viewState';
 import { qmHelperFunctions } from './core/helpers/qmHelperFunctions';
+import { installSharedComponents } from './frame/installShared';
+import { dismissAllOnAddressChange } from './frame/dialogs/customUibModal';
 
 async function start(): Promise<void> {
   await whenReady();
@@ -19,6 +21,9 @@ async function start(): Promise<void> {
   setAppRouter(router);
   wireServices(router);
   runStartupSteps(router, { onViewLoaded: () => qmHelperFunctions.updateTitle(rootState, router) });
+  // Every address change but the sign-up flow's closes the open dialogs.
+  router.afterEach((to) => dismissAllOnAddressChange(to.fullPath));
+  installSharedComponents(app);
   app.use(router);
   await router.isReady().catch(() => undefined);
   app.mount('#app');

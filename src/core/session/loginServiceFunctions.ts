@@ -10,8 +10,19 @@ export interface LoginStorage {
   remove(key: string): boolean;
 }
 
+/** The account dialogs that `appLoaded` opens, named by their controllers. */
+export interface AccountDialogOptions {
+  controller: 'signupTeamModalCtrl' | 'NewAccountConfirmationModal';
+  template: unknown;
+  animation: boolean;
+  size?: 'md';
+  windowClass: string;
+  backdrop?: 'static';
+  keyboard?: boolean;
+}
+
 export interface ModalOpener {
-  open(options: Record<string, unknown>): { result: Promise<unknown> };
+  open(options: AccountDialogOptions): { result: Promise<unknown> };
 }
 
 export interface LoginServiceDeps {

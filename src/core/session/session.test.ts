@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginServiceFunctions as login, type LoginServiceDeps } from './loginServiceFunctions';
+import { loginServiceFunctions as login, type AccountDialogOptions, type LoginServiceDeps } from './loginServiceFunctions';
 import { userServiceFunctions as users } from './userServiceFunctions';
 import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
 import { localStorageService } from '../storage/localStorageService';
@@ -11,7 +11,7 @@ const adminToken = makeToken({ Claims: roleClaims('Admin'), AccountId: '17' });
 let calls: string[];
 let loginReasons: LogoutReason[];
 let browserPath: string;
-let opened: Record<string, unknown>[];
+let opened: AccountDialogOptions[];
 
 function deps(): LoginServiceDeps {
   return {

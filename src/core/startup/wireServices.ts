@@ -6,6 +6,29 @@ import { analyticsService } from '../../signin/analytics/analyticsService';
 import { AccountSettingsService } from '../accountSettings/AccountSettingsService';
 import { filterState } from '../filter/filterState';
 import { notificationService } from '../../frame/notifications/notificationService';
+import type { Component } from 'vue';
+import { customUibModal } from '../../frame/dialogs/customUibModal';
+import type { AccountDialogOptions } from '../session/loginServiceFunctions';
+
+/**
+ * The welcome and invitation dialogs of a new account, by controller name. Until they are
+ * registered, opening one settles at once as dismissed.
+ */
+export const accountDialogComponents: Partial<Record<AccountDialogOptions['controller'], Component>> = {};
+
+function openAccountDialog(o: AccountDialogOptions): { result: Promise<unknown> } {
+  const component = accountDialogComponents[o.controller];
+  if (!component) return { result: Promise.reject(new Error('dismiss_modal')) };
+  return customUibModal.open({
+    component,
+    resolve: { template: o.template },
+    animation: o.animation,
+    size: o.size,
+    windowClass: o.windowClass,
+    backdrop: o.backdrop,
+    keyboard: o.keyboard,
+  });
+}
 
 /** Hands the singletons what they need of each other, before any start-up step runs. */
 export function wireServices(router: Router): void {
@@ -14,7 +37,7 @@ export function wireServices(router: Router): void {
     analyticsService,
     AccountSettingsService,
     goToLogin: (reason) => goToLogin(router, reason),
-    customUibModal: { open: () => ({ result: Promise.reject(new Error('dismiss_modal')) }) },
+    customUibModal: { open: openAccountDialog },
     filterState,
     notificationService,
     browserPath: () => window.location.pathname,
