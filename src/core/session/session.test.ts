@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginServiceFunctions as login, type AccountDialogOptions, type LoginServiceDeps } from './loginServiceFunctions';
+import {
+  loginServiceFunctions as login,
+  type AccountDialogOptions,
+  type LoginServiceDeps,
+} from './loginServiceFunctions';
 import { userServiceFunctions as users } from './userServiceFunctions';
 import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
 import { localStorageService } from '../storage/localStorageService';
