@@ -60,8 +60,10 @@ export async function plantSession(page: Page, stack: Stack, username: string): 
   const globals = JSON.stringify({ currentUser: { token, username } });
   await page.addInitScript(
     ([value]) => {
-      if (!window.localStorage.getItem('quenmara.globals'))
-        window.localStorage.setItem('quenmara.globals', value);
+      // Once per tab: a reload after the console dropped the session must not bring it back.
+      if (window.sessionStorage.getItem('qm-e2e-planted')) return;
+      window.sessionStorage.setItem('qm-e2e-planted', '1');
+      window.localStorage.setItem('quenmara.globals', value);
     },
     [globals],
   );

@@ -7,6 +7,7 @@ import { createAppRouter, setAppRouter } from './core/routing/router';
 import { installUncaughtErrorHandler } from './core/startup/uncaughtErrors';
 import { wireServices } from './core/startup/wireServices';
 import { runStartupSteps } from './core/startup/startupSteps';
+import { installAuthorizationGuard } from './core/authorization/authorizationService';
 import { rootState } from './core/startup/viewState';
 import { qmHelperFunctions } from './core/helpers/qmHelperFunctions';
 import { installSharedComponents } from './frame/installShared';
@@ -21,6 +22,7 @@ async function start(): Promise<void> {
   setAppRouter(router);
   wireServices(router);
   runStartupSteps(router, { onViewLoaded: () => qmHelperFunctions.updateTitle(rootState, router) });
+  installAuthorizationGuard(router);
   // Every address change but the sign-up flow's closes the open dialogs.
   router.afterEach((to) => dismissAllOnAddressChange(to.fullPath));
   installSharedComponents(app);

@@ -36,8 +36,12 @@ export const endpoints: Endpoint[] = [
   {
     method: 'GET',
     path: '/account/urls',
-    handle: ({ baseUrl }) => ({
-      body: { apiUrl: baseUrl, wssUrl: baseUrl.replace(/^http/, 'ws') + '/ws/client/v1' },
-    }),
+    handle: ({ baseUrl }) => {
+      const ws = baseUrl.replace(/^http/, 'ws');
+      // The console reads apiURL and wsURL; the lower-case pair stays for older readers.
+      return {
+        body: { apiURL: baseUrl, wsURL: ws, apiUrl: baseUrl, wssUrl: ws + '/ws/client/v1' },
+      };
+    },
   },
 ];

@@ -120,6 +120,9 @@ describe('view state', () => {
   });
 
   it('mirrors the flags as body classes', async () => {
+    // Earlier cases pin the sidebar; start from an unpinned layout.
+    sidebarService.togglePinSidebar(false);
+    rootState.app.layout.menuPin = false;
     const body = document.createElement('div');
     const stop = bindBodyClasses(body);
     rootState.windowScrolledDown = true;

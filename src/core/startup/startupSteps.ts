@@ -2,12 +2,13 @@ import type { Router } from 'vue-router';
 import { versionLine } from '../config/envConfig';
 import { envConfig } from '../config/envConfig';
 import { qmrHttpDecorator } from '../http/qmrHttpDecorator';
+import { trackRouteChanges } from '../http/routeChange';
+import { errorService } from '../errors/errorService';
 import { plainHttp, setPlainHttpTokenReader } from '../http/plainHttp';
 import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
 import { loginService } from '../session/loginService';
 import { userServiceFunctions } from '../session/userServiceFunctions';
 import { localStorageService } from '../storage/localStorageService';
-import type { RouteRedirect } from '../routing/router';
 import { createResizeBroadcast } from './resizeBroadcast';
 import { bindBodyClasses, resetViewState, rootState } from './viewState';
 
@@ -26,6 +27,10 @@ export function isScrolledDown(scrollY: number, width: number): boolean {
 export function runStartupSteps(router: Router, hooks: StartupHooks = {}, win: Window = window): () => void {
   console.log(versionLine());
   qmrHttpDecorator.init();
+  // Configures the error-tracking agent (version, outgoing filter) before anything can be reported.
+  errorService.initialize();
+  // The 401 path needs to know whether a route change is under way.
+  const offRouteChanges = trackRouteChanges(router);
   userServiceFunctions.initialize({
     loginService,
     storage: localStorageService,
@@ -71,7 +76,7 @@ export function runStartupSteps(router: Router, hooks: StartupHooks = {}, win: W
   if (!loginService.isLoggedIn()) loginService.loadGlobals();
 
   const offRedirect = router.beforeEach((to) => {
-    const redirect = to.meta.redirect as RouteRedirect | undefined;
+    const redirect = to.meta.redirect;
     if (typeof redirect !== 'function') return true;
     const name = redirect(to);
     if (!name) return true;
@@ -85,6 +90,7 @@ export function runStartupSteps(router: Router, hooks: StartupHooks = {}, win: W
   const stopBody = bindBodyClasses(win.document.body);
 
   return () => {
+    offRouteChanges();
     offValidate();
     offTitle();
     offRedirect();

@@ -1,0 +1,104 @@
+import type { IncomingMessage, Server } from 'node:http';
+import { accounts, findLogin } from '../fixtures/accounts';
+import {
+  helpStatusReply,
+  postLoginRecord,
+  settingsOf,
+  type SampleAccountSettings,
+} from '../fixtures/accountSettings';
+import type { TokenClaims } from '../jwt';
+import type { Endpoint, Reply, RequestContext } from '../types';
+import type { Attach } from '../server';
+
+/**
+ * The account load: the post-login record, real-time settings, screenshot quotas and thresholds,
+ * and the live-help status. An account can be put into maintenance through
+ * POST "/sample/maintenance" {accountId, on, message}; "/__control/reset" ends every maintenance.
+ */
+export const MAINTENANCE_PATH = '/sample/maintenance';
+export const DEFAULT_MAINTENANCE_MESSAGE =
+  'Your Quenmara account is undergoing scheduled maintenance. Please try again in a few minutes.';
+
+// Each running sample API (tests start several in one process) keeps its own maintenance list.
+const maintenance = new Map<string, Map<string, string>>();
+
+function maintenanceOf(baseUrl: string): Map<string, string> {
+  let m = maintenance.get(baseUrl);
+  if (!m) {
+    m = new Map();
+    maintenance.set(baseUrl, m);
+  }
+  return m;
+}
+
+interface Caller {
+  token: TokenClaims;
+  settings: SampleAccountSettings;
+}
+
+function caller(ctx: RequestContext): Caller | null {
+  const settings = ctx.token ? settingsOf(String(ctx.token.AccountId)) : undefined;
+  return ctx.token && settings ? { token: ctx.token, settings } : null;
+}
+
+const unknownAccount: Reply = {
+  status: 404,
+  body: { code: 'ACCOUNT_NOT_FOUND', message: 'Account not found.' },
+};
+
+/** A read of the account's own data, refused while the account is in maintenance. */
+function accountRead(path: string, answer: (c: Caller) => Reply): Endpoint {
+  return {
+    method: 'GET',
+    path,
+    handle: (ctx) => {
+      const c = caller(ctx);
+      if (!c) return unknownAccount;
+      const message = maintenanceOf(ctx.baseUrl).get(c.settings.accountId);
+      if (message !== undefined) return { status: 423, body: { code: 'IN_MAINTENANCE_MODE', message } };
+      return answer(c);
+    },
+  };
+}
+
+interface MaintenanceBody {
+  accountId?: unknown;
+  on?: unknown;
+  message?: unknown;
+}
+
+export const endpoints: Endpoint[] = [
+  accountRead('/api/post_login', ({ token, settings }) => {
+    const login = findLogin(token.username);
+    const account = accounts.find((a) => a.accountId === settings.accountId);
+    if (!login || !account) return unknownAccount;
+    return { body: postLoginRecord(login, account, settings) };
+  }),
+  accountRead('/api/realtime/settings', ({ settings }) => ({ body: settings.realtime })),
+  accountRead('/api/screenshots/redaction/info', ({ settings }) => ({ body: settings.redaction })),
+  accountRead('/api/screenshots/safesearch/info', ({ settings }) => ({ body: settings.safeSearch })),
+  accountRead('/api/screenshots/safesearch/threshold', ({ settings }) => ({ body: settings.thresholds })),
+  { method: 'GET', path: '/api/help/status', auth: 'none', handle: () => ({ body: helpStatusReply }) },
+  {
+    method: 'POST',
+    path: MAINTENANCE_PATH,
+    auth: 'none',
+    handle: ({ body, baseUrl }) => {
+      const b = (body ?? {}) as MaintenanceBody;
+      const id =
+        typeof b.accountId === 'string' || typeof b.accountId === 'number' ? String(b.accountId) : '';
+      if (!settingsOf(id)) return { status: 400, body: { message: 'accountId of a sample account needed' } };
+      const list = maintenanceOf(baseUrl);
+      if (b.on === false) list.delete(id);
+      else list.set(id, typeof b.message === 'string' && b.message ? b.message : DEFAULT_MAINTENANCE_MESSAGE);
+      return { body: { accountId: id, inMaintenance: list.has(id) } };
+    },
+  },
+];
+
+/** The server's own reset also ends every maintenance, so one test cannot leak into the next. */
+export const attach: Attach = (server: Server, api) => {
+  server.on('request', (req: IncomingMessage) => {
+    if (req.url?.startsWith('/__control/reset')) maintenanceOf(api.baseUrl()).clear();
+  });
+};

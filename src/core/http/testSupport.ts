@@ -1,0 +1,74 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { loginService } from '../session/loginService';
+import type { LoginServiceDeps } from '../session/loginServiceFunctions';
+import { userServiceFunctions } from '../session/userServiceFunctions';
+import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
+import { localStorageService } from '../storage/localStorageService';
+import { plainHttp } from './plainHttp';
+import { envConfig } from '../config/envConfig';
+
+/** Tests only: a stand-in transport and a session, so no request leaves the process. */
+export interface FakeReply {
+  status?: number;
+  statusText?: string;
+  data?: unknown;
+  headers?: Record<string, string>;
+  /** No answer at all (offline). */
+  network?: boolean;
+}
+
+export function fakeAdapter(reply: (config: InternalAxiosRequestConfig) => FakeReply = () => ({})): {
+  adapter: AxiosAdapter;
+  seen: InternalAxiosRequestConfig[];
+} {
+  const seen: InternalAxiosRequestConfig[] = [];
+  const adapter: AxiosAdapter = (config) => {
+    seen.push(config);
+    const r = reply(config);
+    if (r.network) return Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {}));
+    const status = r.status ?? 200;
+    const response: AxiosResponse = {
+      data: r.data,
+      status,
+      statusText: r.statusText ?? (status === 200 ? 'OK' : ''),
+      headers: new AxiosHeaders(r.headers ?? {}),
+      config,
+      request: {},
+    };
+    if (status >= 200 && status < 300) return Promise.resolve(response);
+    const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+    return Promise.reject(
+      new AxiosError('Request failed with status code ' + String(status), code, config, {}, response),
+    );
+  };
+  return { adapter, seen };
+}
+
+export function initSession(overrides: Partial<LoginServiceDeps> = {}): void {
+  loginService.resetForTests();
+  userServiceFunctions.resetForTests();
+  loginService.initialize({
+    storage: localStorageService,
+    analyticsService: { accountLogout: () => undefined, welcomeModalShown: () => undefined },
+    AccountSettingsService: { resetAccountSettings: () => undefined },
+    goToLogin: () => undefined,
+    customUibModal: { open: () => ({ result: Promise.resolve() }) },
+    filterState: { clearUserFilter: () => undefined },
+    notificationService: { cancelPolling: () => undefined },
+    browserPath: () => '/',
+    ...overrides,
+  });
+  userServiceFunctions.initialize({
+    loginService,
+    storage: localStorageService,
+    authorizationServiceFunctions,
+    plainHttp,
+    envConfig,
+  });
+}

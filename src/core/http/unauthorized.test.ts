@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import { defineComponent } from 'vue';
+import { http } from './http';
+import { pageControl } from './pageControl';
+import { trackRouteChanges } from './routeChange';
+import { fakeAdapter, initSession } from './testSupport';
+import { setAppRouter } from '../routing/router';
+import { loginService } from '../session/loginService';
+import { makeToken, roleClaims } from '../session/testTokens';
+import { errorService } from '../errors/errorService';
+
+const API = 'https://api.quenmara.test';
+const Page = defineComponent({ render: () => null });
+
+let router: Router;
+let stopTracking: () => void;
+let hidden: boolean;
+let reload: ReturnType<typeof vi.spyOn>;
+
+function setHidden(value: boolean): void {
+  hidden = value;
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  initSession();
+  loginService.setGlobals({
+    currentUser: { token: makeToken({ Claims: roleClaims('Admin'), AccountId: '1' }), username: 'ann' },
+  });
+  vi.spyOn(errorService, 'track').mockImplementation(() => undefined);
+  reload = vi.spyOn(pageControl, 'reload').mockImplementation(() => undefined);
+  hidden = false;
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+  http.instance.defaults.adapter = fakeAdapter(() => ({ status: 401, statusText: 'Unauthorized' })).adapter;
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/login', name: 'login', component: Page },
+      { path: '/app/home', name: 'app.dashboard', component: Page },
+      { path: '/mobile/settings/touchid', name: 'app.mobile.touchid', component: Page },
+    ],
+  });
+  stopTracking = trackRouteChanges(router);
+  setAppRouter(router);
+});
+
+afterEach(() => {
+  stopTracking();
+  // Back to happy-dom's own property.
+  delete (document as { hidden?: boolean }).hidden;
+});
+
+const fail401 = () =>
+  http.get(API + '/api/users').then(
+    () => 'resolved',
+    (e: unknown) => (e as { response: { status: number } }).response.status,
+  );
+
+describe('401 path', () => {
+  it.each([
+    ['/app/home', true],
+    ['/login', false],
+    ['/mobile/settings/touchid', false],
+  ])('on %s: clears the session and reloads: %s (the caller still gets the 401)', async (path, ends) => {
+    await router.push(path);
+    expect(await fail401()).toBe(401);
+    expect(reload).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(loginService.isLoggedIn()).toBe(!ends);
+    expect(localStorage.getItem('quenmara.globals') === null).toBe(ends);
+  });
+
+  it('reloads for a 401 that arrives during the change away from the login route', async () => {
+    await router.push('/login');
+    let outcome: unknown;
+    router.beforeEach(async (to) => {
+      if (to.name === 'app.dashboard') outcome = await fail401();
+      return true;
+    });
+    await router.push('/app/home');
+    expect(outcome).toBe(401);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(loginService.isLoggedIn()).toBe(false);
+  });
+
+  it('waits for a hidden page to become visible', async () => {
+    await router.push('/app/home');
+    hidden = true;
+    expect(await fail401()).toBe(401);
+    expect(reload).not.toHaveBeenCalled();
+    expect(loginService.isLoggedIn()).toBe(true);
+    setHidden(false);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(loginService.isLoggedIn()).toBe(false);
+    setHidden(true);
+    setHidden(false);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves other statuses alone', async () => {
+    await router.push('/app/home');
+    http.instance.defaults.adapter = fakeAdapter(() => ({ status: 403 })).adapter;
+    await http.get(API + '/api/users').catch(() => undefined);
+    expect(reload).not.toHaveBeenCalled();
+    expect(loginService.isLoggedIn()).toBe(true);
+  });
+});
