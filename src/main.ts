@@ -12,12 +12,14 @@ import { rootState } from './core/startup/viewState';
 import { qmHelperFunctions } from './core/helpers/qmHelperFunctions';
 import { installSharedComponents } from './frame/installShared';
 import { dismissAllOnAddressChange } from './frame/dialogs/customUibModal';
+import { configureLoginPart } from './signin/login/loginPart';
 
 async function start(): Promise<void> {
   await whenReady();
   console.log('entry mobile');
   const app = createApp(App);
   installUncaughtErrorHandler(app);
+  configureLoginPart();
   const router = createAppRouter({ unsupportedBrowser: isUnsupportedBrowser(navigator.userAgent) });
   setAppRouter(router);
   wireServices(router);

@@ -1,38 +1,9 @@
-import { ROLE_CLAIM, signToken } from '../jwt';
-import { DEMO_PASSWORD, findLogin, type SampleLogin } from '../fixtures/accounts';
 import type { Endpoint } from '../types';
 
-export function tokenFor(login: SampleLogin, accountId = login.accountId): string {
-  return signToken({
-    Claims: login.roles.map((r) => ({ Type: ROLE_CLAIM, Value: r })),
-    AccountId: accountId,
-    username: login.username,
-    exp: Math.floor(Date.now() / 1000) + 12 * 3600,
-  });
-}
-
-interface LoginBody {
-  username?: unknown;
-  password?: unknown;
-}
+// The sign-in calls live in ./signin; the token helper stays importable from here.
+export { tokenFor } from './signin';
 
 export const endpoints: Endpoint[] = [
-  {
-    method: 'POST',
-    path: '/login',
-    auth: 'none',
-    handle: ({ body }) => {
-      const b = (body ?? {}) as LoginBody;
-      const login = findLogin(b.username);
-      if (!login || b.password !== DEMO_PASSWORD) {
-        return {
-          status: 401,
-          body: { code: 'invalidCredentials', message: 'Invalid username or password.' },
-        };
-      }
-      return { body: { token: tokenFor(login) } };
-    },
-  },
   {
     method: 'GET',
     path: '/account/urls',

@@ -10,8 +10,11 @@ export const buildSettings = {
   envName: read('QUENMARA_ENV') || 'production',
   supportSiteUrl: read('QUENMARA_SUPPORT_URL'),
   statusPageUrl: read('QUENMARA_STATUS_PAGE_URL'),
+  /** The hosted status page's status summary (JSON) that the header's status entry reads. */
+  statusPageApiUrl: read('QUENMARA_STATUS_PAGE_API_URL'),
   publicSiteUrl: read('QUENMARA_PUBLIC_SITE_URL'),
   googleAppClientId: read('QUENMARA_GOOGLE_CLIENT_ID'),
+  googlePhoneClientId: read('QUENMARA_GOOGLE_PHONE_CLIENT_ID'),
   errorTrackingKey: read('QUENMARA_ERROR_TRACKING_KEY'),
   faviconHost: read('QUENMARA_FAVICON_HOST'),
   adSlotPath: read('QUENMARA_AD_SLOT_PATH'),

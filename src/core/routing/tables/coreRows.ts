@@ -50,6 +50,7 @@ export const mobileRows: RouteRow = {
     {
       name: 'app.mobile.touchid',
       url: '/mobile/settings/touchid',
+      page: () => import('../../../signin/touchid/TouchIdSettings.vue'),
       data: { pageTitle: 'Touch/Face ID' },
     },
   ],

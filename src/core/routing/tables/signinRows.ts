@@ -1,6 +1,6 @@
 import type { RouteRow } from '../routeTypes';
 
-const LoginPage = () => import('../EmptyPage.vue');
+const LoginPage = () => import('../../../signin/login/LoginRoute.vue');
 const Outlet = () => import('../RouteOutlet.vue');
 
 /** The reasons a logout or a verification hands to the login page. */
