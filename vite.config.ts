@@ -6,10 +6,21 @@ import { fileURLToPath, URL } from 'node:url';
 // (otherwise every route would load the grid).
 /**
  * The page's Content-Security-Policy: scripts only from the console's own origin (no eval, no inline
- * script). Connections go to https/wss hosts (the account's API base comes from the service at run
- * time); a development build whose sign-in base is on loopback may also reach loopback.
+ * script), plus the script hosts of the outside vendors that this build configures. Connections go to
+ * https/wss hosts (the account's API base comes from the service at run time); a development build
+ * whose sign-in base is on loopback may also reach loopback.
  */
-function contentSecurityPolicy(signinUrl: string): Plugin {
+function origin(address: string): string | null {
+  try {
+    const u = new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(address) ? address : 'https://' + address);
+    return u.protocol === 'https:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const signinUrl = env.QUENMARA_SIGNIN_URL ?? '';
   const loopback = /^(\/|http:\/\/(127\.0\.0\.1|localhost)[:/])/.test(signinUrl);
   const connect = [
     "'self'",
@@ -17,17 +28,20 @@ function contentSecurityPolicy(signinUrl: string): Plugin {
     'wss:',
     ...(loopback ? ['http://127.0.0.1:*', 'ws://127.0.0.1:*', 'http://localhost:*', 'ws://localhost:*'] : []),
   ];
+  const scripts = ["'self'"];
+  if (env.QUENMARA_GOOGLE_CLIENT_ID) scripts.push('https://apis.google.com');
+  if (env.QUENMARA_AD_SLOT_PATH) scripts.push('https://securepubads.g.doubleclick.net');
+  const seal = env.QUENMARA_SITE_SEAL_HOST ? origin(env.QUENMARA_SITE_SEAL_HOST) : null;
+  if (seal) scripts.push(seal);
   return {
     name: 'qm-csp',
-    transformIndexHtml: (html) => html.replace('%QM_CONNECT_SRC%', connect.join(' ')),
+    transformIndexHtml: (html) =>
+      html.replace('%QM_CONNECT_SRC%', connect.join(' ')).replace('%QM_SCRIPT_SRC%', scripts.join(' ')),
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [
-    vue(),
-    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'QUENMARA_').QUENMARA_SIGNIN_URL ?? ''),
-  ],
+  plugins: [vue(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'QUENMARA_'))],
   envPrefix: 'QUENMARA_',
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
