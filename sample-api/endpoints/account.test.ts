@@ -1,23 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSampleApi, type SampleApi } from '../server';
-import { DEMO_PASSWORD } from '../fixtures/accounts';
+import { tokenOf as tokenOfUser } from '../testSupport';
 import { MAINTENANCE_PATH } from './account';
 
 let api: SampleApi;
-const tokens = new Map<string, string>();
-
-async function tokenOf(username: string): Promise<string> {
-  const known = tokens.get(username);
-  if (known) return known;
-  const r = await fetch(api.baseUrl + '/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: DEMO_PASSWORD }),
-  });
-  const token = ((await r.json()) as { token: string }).token;
-  tokens.set(username, token);
-  return token;
+function tokenOf(username: string): Promise<string> {
+  return tokenOfUser(api.baseUrl, username);
 }
 
 async function get(
