@@ -7,7 +7,7 @@ LOCAL_SIGNIN_URL ?= /signin
 QUENMARA_ENV ?= production
 export QUENMARA_ENV
 
-.PHONY: help deps chromium start build build-local lint typecheck unit e2e test bench clean
+.PHONY: help deps chromium start build build-local bench-build lint typecheck unit e2e test bench clean
 
 help:
 	@echo "make start   build the console and serve it with the sample API on 127.0.0.1"
@@ -53,7 +53,11 @@ typecheck: deps
 unit: deps
 	npx vitest run
 
-e2e: deps chromium
+# The harness pages of the browser tests and the bench (bench/*/index.html -> dist-bench/).
+bench-build: deps
+	npx vite build -c bench/vite.config.ts
+
+e2e: deps chromium bench-build
 	npx playwright test
 
 test: deps chromium lint typecheck unit build-local e2e

@@ -4,6 +4,8 @@ import { chromiumArgs, chromiumPath } from './e2e/chromium';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Serves the harness pages (dist-bench) and sets QM_HARNESS_URL for the tests that use them.
+  globalSetup: './e2e/harness.ts',
   timeout: 30_000,
   expect: { timeout: 8_000 },
   fullyParallel: true,

@@ -64,7 +64,8 @@ export async function startDistServer(
       res.end();
       return;
     }
-    if (path === '/') path = '/index.html';
+    // A folder address serves its index page ("/" and, for the harness pages, "/grid/").
+    if (path.endsWith('/')) path += 'index.html';
     const file = normalize(join(root, path));
     if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
       res.writeHead(404);

@@ -43,7 +43,8 @@ export function getGridHeight(offset?: number, minimum?: number): number {
 export type GridRef = { element?: Element | null } | Element | null | undefined;
 
 // The grid's scrolling body: its client width excludes the vertical scroll bar.
-const GRID_BODY = '.ag-body-viewport';
+// AG Grid 36 names its scrolling body ag-grid-viewport; older builds ag-body-viewport.
+const GRID_BODY = '.ag-grid-viewport, .ag-body-viewport';
 
 export function getColumnWidth(grid: GridRef): number {
   const root = unwrap(grid) ?? unwrap((grid as { element?: unknown } | null | undefined)?.element);

@@ -1,0 +1,26 @@
+import { createApp } from 'vue';
+import { gridServiceFunctions } from '@/core/grid/gridServiceFunctions';
+import { localStorageService } from '@/core/storage/localStorageService';
+import { createBenchHarness, type BenchHarness } from './benchHarness';
+import { createBenchServer, makeRows } from './benchData';
+import LayoutHarness from './LayoutHarness.vue';
+import './harness.css';
+
+declare global {
+  interface Window {
+    qmGridBench?: BenchHarness;
+  }
+}
+
+// "?bench": the bench drives the page through window.qmGridBench; otherwise the saved-layout grid of the browser tests.
+const server = createBenchServer(makeRows());
+const root = document.getElementById('harness');
+if (root && new URLSearchParams(location.search).has('bench')) {
+  root.className = 'bench-stage';
+  window.qmGridBench = createBenchHarness(server, root);
+  document.body.dataset.ready = 'true';
+} else if (root) {
+  gridServiceFunctions.initialize(localStorageService);
+  createApp(LayoutHarness, { server }).mount(root);
+  document.body.dataset.ready = 'true';
+}

@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Drives the dialogs bench page (bench/dialogs), served at QM_HARNESS_URL.
+const base = (process.env.QM_HARNESS_URL ?? 'http://127.0.0.1:4173').replace(/\/$/, '');
+const url = base + '/dialogs/';
+
+const result = (page: Page) => page.locator('#result');
+const dialog = (page: Page) => page.locator('.qm-dialog');
+
+async function openConfirmation(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open confirmation' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await expect(result(page)).toHaveText('open');
+}
+
+async function openTypedDelete(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open typed delete' }).click();
+  await expect(dialog(page)).toBeVisible();
+}
+
+test.describe('shared dialogs', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto(url);
+  });
+
+  test('the confirm button closes the dialog with false', async ({ page }) => {
+    await openConfirmation(page);
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(result(page)).toHaveText('closed:false');
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('Cancel dismisses with "dismiss_modal"', async ({ page }) => {
+    await openConfirmation(page);
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(result(page)).toHaveText('dismissed:dismiss_modal');
+  });
+
+  test('Escape dismisses with "escape key press"', async ({ page }) => {
+    await openConfirmation(page);
+    await page.keyboard.press('Escape');
+    await expect(result(page)).toHaveText('dismissed:escape key press');
+  });
+
+  test('a click beside the dialog dismisses with "backdrop click"', async ({ page }) => {
+    await openConfirmation(page);
+    await page.mouse.click(8, 8);
+    await expect(result(page)).toHaveText('dismissed:backdrop click');
+  });
+
+  test('a click inside the dialog does not dismiss it', async ({ page }) => {
+    await openConfirmation(page);
+    await dialog(page).getByText('Do you want to continue?').click();
+    await expect(result(page)).toHaveText('open');
+  });
+
+  test('typed delete closes only once "delete" is typed', async ({ page }) => {
+    await openTypedDelete(page);
+    await expect(dialog(page).getByText("Type 'delete' below to proceed.")).toBeVisible();
+    const input = dialog(page).getByRole('textbox');
+    const remove = dialog(page).getByRole('button', { name: 'Delete' });
+
+    for (const wrong of ['deleted', 'delete ', 'remove']) {
+      await input.fill(wrong);
+      await expect(remove).toBeDisabled();
+      await input.press('Enter');
+      await expect(result(page)).toHaveText('open');
+    }
+
+    await input.fill('Delete');
+    await expect(remove).toBeEnabled();
+    await remove.click();
+    await expect(result(page)).toHaveText('closed:undefined');
+  });
+
+  test('typed delete is dismissed by Cancel', async ({ page }) => {
+    await openTypedDelete(page);
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(result(page)).toHaveText('dismissed:dismiss_modal');
+  });
+
+  test('the page stays still behind a dialog and returns to its offset afterwards', async ({ page }) => {
+    await page.evaluate(() => window.scrollTo(0, 600));
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(600);
+    const markerTop = () =>
+      page.locator('#marker').evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    const before = await markerTop();
+
+    await openConfirmation(page);
+    expect(await markerTop()).toBe(before);
+
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(600);
+    expect(await markerTop()).toBe(before);
+  });
+});

@@ -1,0 +1,159 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { ColumnMovedEvent } from 'ag-grid-community';
+import { htmlEscape } from '@/strings/htmlEscape';
+import CustomGrid from './CustomGrid.vue';
+import { CustomDataSource } from './CustomDataSource';
+import type { CustomGridController } from './CustomGridController';
+import type { CustomGridOptions, GridColumn, GridLayoutEvent } from './gridTypes';
+import type { DataItem, ReadRequest, TransportReadOptions } from './dataSourceTypes';
+import { findGrid } from './registry';
+
+interface Row {
+  id: number;
+  name: string;
+}
+
+const rows: Row[] = Array.from({ length: 400 }, (_, i) => ({
+  id: i + 1,
+  name: i === 0 ? '<b>x</b>' : 'n' + (400 - i),
+}));
+
+function source() {
+  const requests: ReadRequest<Row>[] = [];
+  const ds = new CustomDataSource<Row>({
+    transport: {
+      read(o: TransportReadOptions<Row>) {
+        requests.push(o.data);
+        const list = o.data.sort?.length ? [...rows].sort((a, b) => (a.name < b.name ? -1 : 1)) : rows;
+        const skip = o.data.skip ?? 0;
+        o.success({ data: list.slice(skip, skip + (o.data.take ?? 400)), total: rows.length });
+      },
+    },
+    schema: { data: 'data', total: 'total' },
+    serverPaging: true,
+    serverSorting: true,
+    pageSize: 20,
+  });
+  return { ds, requests };
+}
+
+const columns = (): GridColumn<Row>[] => [
+  { field: 'id', title: 'Id', width: 80 },
+  { field: 'name', title: 'Name' },
+  { field: 'tag', title: 'Tag', template: (r) => `<i class="tag">${htmlEscape(r.name)}</i>` },
+];
+
+let wrapper: VueWrapper | null = null;
+
+async function mountGrid(extra: Partial<CustomGridOptions<Row>> = {}) {
+  const { ds, requests } = source();
+  wrapper = mount(CustomGrid, {
+    props: {
+      options: { dataSource: ds, columns: columns(), pageable: true, ...extra } as CustomGridOptions<object>,
+    },
+    attachTo: document.body,
+  });
+  // The kit starts the grid, and reports its events, after the call that caused them.
+  if (extra.autoBind !== false) await vi.waitFor(() => expect(requests.length).toBeGreaterThan(0));
+  await flushPromises();
+  const grid = (wrapper.vm as unknown as { grid: CustomGridController<Row> }).grid;
+  return { ds, requests, grid, root: wrapper.element as HTMLElement };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  document.body.innerHTML = '';
+});
+
+describe('CustomGrid', () => {
+  it('shows the first page with the row class, text cells as text and template cells as markup', async () => {
+    const { root, requests } = await mountGrid({ rowClass: 'qm-thumb-row' });
+    expect(requests).toHaveLength(1);
+    const firstRow = root.querySelector('.ag-row[row-index="0"]');
+    expect(firstRow?.classList.contains('qm-thumb-row')).toBe(true);
+    expect(firstRow?.querySelector('[col-id="name"]')?.textContent).toBe('<b>x</b>');
+    expect(firstRow?.querySelector('[col-id="name"] b')).toBeNull();
+    expect(firstRow?.querySelector('[col-id="tag"] i.tag')?.textContent).toBe('<b>x</b>');
+    expect(root.querySelector('.qm-pager-info')?.textContent).toBe('1 - 20 of 400 items');
+    expect(findGrid(root)).toBeDefined();
+  });
+
+  it('draws a whole row from the row template', async () => {
+    const { root } = await mountGrid({
+      rowClass: 'qm-own',
+      rowTemplate: (r) => `<div class="card">${htmlEscape(r.id)}</div>`,
+    });
+    const row = root.querySelector('.ag-row[row-index="1"]');
+    expect(row?.querySelector('.card')?.textContent).toBe('2');
+    expect(row?.classList.contains('qm-own')).toBe(true);
+  });
+
+  it('a header sort from page 7 reads page 1 of the sorted data in one request', async () => {
+    const { ds, requests, grid, root } = await mountGrid();
+    ds.page(7);
+    await flushPromises();
+    expect(root.querySelector('.qm-pager-current')?.textContent).toBe('7');
+    requests.length = 0;
+    grid.gridApi?.applyColumnState({ state: [{ colId: 'name', sort: 'asc' }] });
+    await vi.waitFor(() => expect(requests.length).toBe(1));
+    await flushPromises();
+    expect(requests).toEqual([expect.objectContaining({ page: 1, sort: [{ field: 'name', dir: 'asc' }] })]);
+    expect(root.querySelector('.qm-pager-current')?.textContent).toBe('1');
+    expect(root.querySelector('.ag-row[row-index="0"] [col-id="name"]')?.textContent).toBe('<b>x</b>');
+  });
+
+  it('reports hide, show, user resizes and reorders as layout events, and not its own set-up', async () => {
+    const { grid } = await mountGrid();
+    const seen: GridLayoutEvent[] = [];
+    for (const e of ['columnReorder', 'columnResize', 'columnHide', 'columnShow'] as const)
+      grid.bind(e, () => seen.push(e));
+    grid.hideColumn('name');
+    grid.hideColumn('name');
+    expect(grid.getOptions().columns.find((c) => c.field === 'name')?.hidden).toBe(true);
+    grid.showColumn('name');
+    grid.gridApi?.setColumnWidths([{ key: 'name', newWidth: 260 }], true, 'uiColumnResized');
+    grid.setColumnWidth('id', 300);
+    grid.gridApi?.moveColumns(['tag'], 0);
+    grid.gridOptions.onColumnMoved?.({ source: 'uiColumnMoved', finished: true } as ColumnMovedEvent<
+      DataItem<Row>
+    >);
+    await settle();
+    // Each change once; the kit's own reports of our calls (source "api") add nothing.
+    expect(seen.sort()).toEqual(['columnHide', 'columnReorder', 'columnResize', 'columnShow']);
+    const layout = grid.getOptions().columns.map((c) => [c.field, c.width]);
+    // The id column keeps its own width: widths set by code are not the user's.
+    expect(layout).toEqual([
+      ['tag', undefined],
+      ['id', 80],
+      ['name', 260],
+    ]);
+  });
+
+  it('a page handler can keep the grid on its page', async () => {
+    const page = vi.fn((e: { page: number; preventDefault(): void }) => e.preventDefault());
+    const { root, requests } = await mountGrid({ page });
+    root.querySelector<HTMLButtonElement>('.qm-pager-number[data-page="2"]')?.click();
+    await flushPromises();
+    expect(page).toHaveBeenCalledWith(expect.objectContaining({ page: 2 }));
+    expect(requests).toHaveLength(1);
+  });
+
+  it('rebuilds its columns from new options', async () => {
+    const { grid } = await mountGrid();
+    grid.hideColumn('id');
+    const seen = vi.fn();
+    grid.bind('columnShow', seen);
+    grid.setOptions({ columns: [...columns()].reverse() });
+    await settle();
+    expect(seen).not.toHaveBeenCalled();
+    expect(grid.getOptions().columns.map((c) => [c.field, c.hidden === true])).toEqual([
+      ['tag', false],
+      ['name', false],
+      ['id', false],
+    ]);
+  });
+});

@@ -1,0 +1,346 @@
+import { markRaw } from 'vue';
+import type {
+  ColumnMovedEvent,
+  ColumnResizedEvent,
+  ColumnVisibleEvent,
+  GridApi,
+  GridOptions,
+} from 'ag-grid-community';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
+import type { CustomDataSource } from './CustomDataSource';
+import type { DataItem, SortDescriptor } from './dataSourceTypes';
+import type { CustomGridOptions, GridColumn, GridEventName, GridHandle, GridPageEvent } from './gridTypes';
+import { MarkupCellRenderer } from './MarkupCellRenderer';
+import { gridTheme, registerGridModules } from './agModules';
+import { DEFAULT_COLUMN_WIDTH, columnStateOf, pxWidth, toColDef, usableColumns } from './columnDefs';
+
+type Handler = (e?: unknown) => void;
+
+// Column changes that come from the user save a layout; the kit's own set-up and our calls (source
+// "api") do not. The kit reports its events after the call that caused them, so the source tells.
+const RESIZE_SOURCES = new Set(['uiColumnResized', 'autosizeColumns']);
+const VISIBLE_IGNORED = new Set(['api', 'gridInitializing', 'gridOptionsChanged']);
+
+function sameSort(
+  a: readonly Pick<SortDescriptor, 'field' | 'dir'>[],
+  b: readonly Pick<SortDescriptor, 'field' | 'dir'>[],
+): boolean {
+  return a.length === b.length && a.every((s, i) => s.field === b[i]?.field && s.dir === b[i]?.dir);
+}
+
+/**
+ * `CustomGrid` without its view: the kit's grid over a `CustomDataSource`, showing the rows of the
+ * source's view, sending header sorts to the source (page 1 in one query), and reporting column
+ * reorder, resize, hide and show as the events that layout saving listens to.
+ */
+export class CustomGridController<Row extends object = object> implements GridHandle<Row> {
+  element: HTMLElement | null = null;
+  readonly gridOptions: GridOptions<DataItem<Row>>;
+  /** Told when the data source starts and ends reading. */
+  onLoading: ((loading: boolean) => void) | null = null;
+
+  private api: GridApi<DataItem<Row>> | null = null;
+  private options: CustomGridOptions<Row>;
+  private columns: GridColumn<Row>[];
+  /** Widths set by the columns or by the user; a column without one reports none. */
+  private readonly widths = new Map<string, number | string | undefined>();
+  private readonly listeners = new Map<GridEventName, Set<Handler>>();
+  private sourceOffs: (() => void)[] = [];
+  private moveUnfinished = false;
+  private destroyed = false;
+
+  constructor(options: CustomGridOptions<Row>) {
+    registerGridModules();
+    this.options = { ...options };
+    this.columns = usableColumns<Row>(options?.columns);
+    this.rememberWidths();
+    this.gridOptions = markRaw(this.buildGridOptions());
+    this.watchSource();
+    markRaw(this);
+  }
+
+  get dataSource(): CustomDataSource<Row> {
+    return this.options.dataSource;
+  }
+
+  /** The kit's grid API, once the grid exists. */
+  get gridApi(): GridApi<DataItem<Row>> | null {
+    return this.api;
+  }
+
+  private buildGridOptions(): GridOptions<DataItem<Row>> {
+    const o = this.options;
+    const go: GridOptions<DataItem<Row>> = {
+      theme: gridTheme,
+      columnDefs: this.columns.map((c) => toColDef(c, o)),
+      rowData: [],
+      suppressMultiSort: true,
+      suppressDragLeaveHidesColumns: true,
+      // The pager says when there is nothing to show.
+      suppressNoRowsOverlay: true,
+      onGridReady: (e) => this.attach(e.api),
+      onGridPreDestroyed: () => {
+        this.api = null;
+      },
+      onColumnMoved: (e) => this.columnMoved(e),
+      onDragStopped: () => this.dragStopped(),
+      onColumnResized: (e) => this.columnResized(e),
+      onColumnVisible: (e) => this.columnVisible(e),
+      onSortChanged: () => this.sortChanged(),
+    };
+    // The kit's selectable cell text costs about a third more per page drawn: only where asked for.
+    if (o.selectableText === true) go.enableCellTextSelection = true;
+    if (o.rowClass) go.rowClass = o.rowClass;
+    if (typeof o.rowHeight === 'number' && o.rowHeight > 0) go.rowHeight = o.rowHeight;
+    if (typeof o.rowTemplate === 'function') {
+      go.isFullWidthRow = () => true;
+      go.fullWidthCellRenderer = MarkupCellRenderer;
+      go.fullWidthCellRendererParams = { template: o.rowTemplate };
+    }
+    return go;
+  }
+
+  private rememberWidths(): void {
+    this.widths.clear();
+    for (const c of this.columns) this.widths.set(c.field, c.width);
+  }
+
+  private watchSource(): void {
+    for (const off of this.sourceOffs) off();
+    const ds = this.options.dataSource;
+    if (!ds || typeof ds.on !== 'function') {
+      quenmaraError('a grid was created without a data source.');
+      this.sourceOffs = [];
+      return;
+    }
+    this.sourceOffs = [
+      ds.on('change', () => this.refresh()),
+      ds.on('requestStart', () => this.onLoading?.(true)),
+      ds.on('requestEnd', () => this.onLoading?.(ds.isLoading())),
+    ];
+  }
+
+  private attach(api: GridApi<DataItem<Row>>): void {
+    if (this.destroyed) return;
+    this.api = api;
+    if (this.dataSource.data().length || this.dataSource.view().length) this.refresh();
+    if (this.options.autoBind !== false) this.dataSource.fetch().catch(() => undefined);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    for (const off of this.sourceOffs) off();
+    this.sourceOffs = [];
+    this.listeners.clear();
+    this.api = null;
+    this.element = null;
+  }
+
+  // ---- events ----
+
+  bind(event: GridEventName, fn: Handler): () => void {
+    let set = this.listeners.get(event);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(event, set);
+    }
+    set.add(fn);
+    return () => {
+      set.delete(fn);
+    };
+  }
+
+  private emit(event: GridEventName, payload?: unknown): void {
+    for (const fn of [...(this.listeners.get(event) ?? [])]) {
+      try {
+        fn(payload);
+      } catch (err) {
+        quenmaraError('grid ' + event + ' handler failed', err);
+      }
+    }
+  }
+
+  /** The pager's page change: the page's handler and the grid's listeners may cancel it. */
+  beforePage(e: GridPageEvent): void {
+    try {
+      this.options.page?.(e);
+    } catch (err) {
+      quenmaraError('grid page handler failed', err);
+    }
+    this.emit('page', e);
+  }
+
+  private columnMoved(e: ColumnMovedEvent): void {
+    if (e.source !== 'uiColumnMoved') return;
+    if (!e.finished) {
+      this.moveUnfinished = true;
+      return;
+    }
+    this.moveUnfinished = false;
+    this.emit('columnReorder');
+  }
+
+  private dragStopped(): void {
+    if (!this.moveUnfinished) return;
+    this.moveUnfinished = false;
+    this.emit('columnReorder');
+  }
+
+  private columnResized(e: ColumnResizedEvent): void {
+    if (!e.finished || !RESIZE_SOURCES.has(e.source)) return;
+    for (const col of e.columns ?? []) this.widths.set(col.getColId(), col.getActualWidth());
+    this.emit('columnResize');
+  }
+
+  private columnVisible(e: ColumnVisibleEvent): void {
+    if (VISIBLE_IGNORED.has(e.source)) return;
+    this.emit(e.visible === false ? 'columnHide' : 'columnShow');
+  }
+
+  private sortChanged(): void {
+    const api = this.api;
+    if (!api) return;
+    const state = api.getColumnState().find((s) => s.sort === 'asc' || s.sort === 'desc');
+    const next: SortDescriptor<Row>[] = [];
+    if (state && (state.sort === 'asc' || state.sort === 'desc')) {
+      const column = this.columns.find((c) => c.field === state.colId);
+      next.push({
+        field: state.colId,
+        dir: state.sort,
+        ...(column?.compare ? { compare: column.compare } : {}),
+      });
+    }
+    if (sameSort(next, this.dataSource.sort())) return;
+    this.dataSource.sort(next);
+  }
+
+  /** Shows the sort of the data source in the headers. */
+  private showSort(): void {
+    const api = this.api;
+    if (!api) return;
+    const wanted = this.dataSource.sort();
+    const shown = api
+      .getColumnState()
+      .filter((s) => s.sort === 'asc' || s.sort === 'desc')
+      .map((s) => ({ field: s.colId, dir: s.sort as 'asc' | 'desc' }));
+    if (sameSort(wanted, shown)) return;
+    // The kit's sortChanged that follows finds the sort already in the data source.
+    api.applyColumnState({
+      state: wanted.map((s) => ({ colId: s.field, sort: s.dir })),
+      defaultState: { sort: null },
+    });
+  }
+
+  // ---- GridHandle ----
+
+  refresh(): void {
+    const api = this.api;
+    if (!api || this.destroyed) return;
+    api.setGridOption('rowData', this.dataSource.view());
+    this.showSort();
+    this.emit('dataBound', { grid: this });
+    try {
+      this.options.dataBound?.({ grid: this });
+    } catch (err) {
+      quenmaraError('grid dataBound handler failed', err);
+    }
+  }
+
+  getOptions(): CustomGridOptions<Row> {
+    return { ...this.options, columns: this.currentColumns() };
+  }
+
+  private currentColumns(): GridColumn<Row>[] {
+    const byField = new Map(this.columns.map((c) => [c.field, c]));
+    const api = this.api;
+    if (!api) return this.columns.map((c) => ({ ...c }));
+    const out: GridColumn<Row>[] = [];
+    for (const s of api.getColumnState()) {
+      const c = byField.get(s.colId);
+      if (!c) continue;
+      const copy: GridColumn<Row> = { ...c, hidden: s.hide === true };
+      const width = this.widths.get(c.field);
+      if (width === undefined) delete copy.width;
+      else copy.width = width;
+      out.push(copy);
+    }
+    return out;
+  }
+
+  setOptions(next: Partial<CustomGridOptions<Row>> & { columns: GridColumn<Row>[] }): void {
+    if (!next || typeof next !== 'object') {
+      quenmaraError('Cannot rebuild a grid without options.');
+      return;
+    }
+    const sourceChanged = !!next.dataSource && next.dataSource !== this.options.dataSource;
+    this.options = { ...this.options, ...next };
+    this.columns = usableColumns<Row>(next.columns);
+    this.rememberWidths();
+    const api = this.api;
+    if (api) {
+      const o = this.options;
+      api.updateGridOptions({
+        columnDefs: this.columns.map((c) => toColDef(c, o)),
+        rowClass: o.rowClass,
+      });
+      api.applyColumnState({ state: columnStateOf(this.columns), applyOrder: true });
+    }
+    if (sourceChanged) {
+      this.watchSource();
+      if (api) {
+        this.refresh();
+        if (this.options.autoBind !== false) this.dataSource.fetch().catch(() => undefined);
+      }
+    }
+  }
+
+  showColumn(field: string): void {
+    this.setVisible(field, true);
+  }
+
+  hideColumn(field: string): void {
+    this.setVisible(field, false);
+  }
+
+  private setVisible(field: string, visible: boolean): void {
+    const api = this.api;
+    if (!api || !api.getColumn(field)) return;
+    if (api.getColumn(field)?.isVisible() === visible) return;
+    api.setColumnsVisible([field], visible);
+    this.emit(visible ? 'columnShow' : 'columnHide');
+  }
+
+  setColumnWidth(field: string, width: number | 'auto'): void {
+    const api = this.api;
+    if (!api || !api.getColumn(field)) return;
+    // "auto": the width of the column's layout (set, stored or the user's), else the default.
+    const px = width === 'auto' ? (pxWidth(this.widths.get(field)) ?? DEFAULT_COLUMN_WIDTH) : pxWidth(width);
+    if (px === undefined) return;
+    api.setColumnWidths([{ key: field, newWidth: px }]);
+  }
+
+  columnWidth(field: string): number {
+    const col = this.api?.getColumn(field);
+    return col && col.isVisible() ? col.getActualWidth() : 0;
+  }
+
+  setHeight(px: number): void {
+    if (this.element && Number.isFinite(px) && px >= 0) this.element.style.height = `${Math.round(px)}px`;
+  }
+
+  resize(): void {
+    // The kit watches its own size; a changed height lays it out by itself.
+  }
+
+  stretch(): void {
+    const api = this.api;
+    // The kit's scrolling body (its class changed across versions; the root is the fallback).
+    const viewport = this.element?.querySelector('.ag-grid-viewport, .ag-body-viewport, .ag-root-wrapper');
+    if (!api || !viewport) return;
+    const used = api
+      .getColumnState()
+      .filter((s) => !s.hide)
+      .reduce((sum, s) => sum + (s.width ?? 0), 0);
+    if (used > 0 && used < viewport.clientWidth) api.sizeColumnsToFit();
+  }
+}

@@ -1,0 +1,40 @@
+import {
+  CellStyleModule,
+  ClientSideRowModelModule,
+  ColumnApiModule,
+  ColumnAutoSizeModule,
+  ModuleRegistry,
+  RenderApiModule,
+  RowStyleModule,
+  themeQuartz,
+} from 'ag-grid-community';
+
+/**
+ * The grid kit's modules that `CustomGrid` uses beyond the kit's core (which brings column moving,
+ * resizing and header sorting): rows held on the client (one page at a time), column state,
+ * fitting columns to the width, row and cell classes, and cell refreshes.
+ */
+export const GRID_MODULES = [
+  ClientSideRowModelModule,
+  ColumnApiModule,
+  ColumnAutoSizeModule,
+  RowStyleModule,
+  CellStyleModule,
+  RenderApiModule,
+];
+
+let registered = false;
+
+export function registerGridModules(): void {
+  if (registered) return;
+  ModuleRegistry.registerModules(GRID_MODULES);
+  registered = true;
+}
+
+/** The console's font; the kit never fetches a web font. */
+export const gridTheme = themeQuartz.withParams({
+  fontFamily: 'inherit',
+  fontSize: 13,
+  headerFontSize: 13,
+  wrapperBorderRadius: 0,
+});

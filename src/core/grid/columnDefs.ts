@@ -1,0 +1,70 @@
+import type { ColDef, ColumnState } from 'ag-grid-community';
+import type { DataItem } from './dataSourceTypes';
+import type { CustomGridOptions, GridColumn } from './gridTypes';
+import { MarkupCellRenderer } from './MarkupCellRenderer';
+
+/** Width of a column that sets none. */
+export const DEFAULT_COLUMN_WIDTH = 150;
+
+/** A width in px from a number or a px text ("120px", "120"); other texts (percentages) give undefined. */
+export function pxWidth(width: unknown): number | undefined {
+  if (typeof width === 'number') return Number.isFinite(width) && width > 0 ? Math.round(width) : undefined;
+  if (typeof width !== 'string') return undefined;
+  const m = /^\s*(\d+(?:\.\d+)?)\s*(px)?\s*$/i.exec(width);
+  if (!m) return undefined;
+  const n = Number(m[1]);
+  return n > 0 ? Math.round(n) : undefined;
+}
+
+// The data source sorts (on the server or by itself); the grid keeps the order it is given.
+const keepOrder = (): number => 0;
+
+export function toColDef<Row extends object>(
+  column: GridColumn<Row>,
+  options: Pick<CustomGridOptions<Row>, 'sortable' | 'resizable' | 'reorderable'>,
+): ColDef<DataItem<Row>> {
+  const def: ColDef<DataItem<Row>> = {
+    colId: column.field,
+    field: column.field as ColDef<DataItem<Row>>['field'],
+    headerName: column.title ?? column.field,
+    hide: column.hidden === true,
+    width: pxWidth(column.width) ?? DEFAULT_COLUMN_WIDTH,
+    sortable: options.sortable !== false && column.sortable !== false,
+    resizable: options.resizable !== false && column.resizable !== false,
+    suppressMovable: options.reorderable === false,
+    comparator: keepOrder,
+  };
+  if (typeof column.minWidth === 'number') def.minWidth = column.minWidth;
+  if (column.headerClass) def.headerClass = column.headerClass;
+  if (column.cellClass) def.cellClass = column.cellClass;
+  if (typeof column.template === 'function') {
+    def.cellRenderer = MarkupCellRenderer;
+    def.cellRendererParams = { template: column.template };
+  } else if (column.component) {
+    def.cellRenderer = column.component;
+    def.cellRendererParams = { ...(column.componentProps ?? {}) };
+  }
+  return def;
+}
+
+/** The state that puts the columns in list order with their hidden marks and widths. */
+export function columnStateOf<Row extends object>(columns: GridColumn<Row>[]): ColumnState[] {
+  return columns.map((c) => ({
+    colId: c.field,
+    hide: c.hidden === true,
+    width: pxWidth(c.width) ?? DEFAULT_COLUMN_WIDTH,
+  }));
+}
+
+/** Columns with a field each, the first of any repeated field kept. */
+export function usableColumns<Row extends object>(columns: unknown): GridColumn<Row>[] {
+  if (!Array.isArray(columns)) return [];
+  const seen = new Set<string>();
+  const out: GridColumn<Row>[] = [];
+  for (const c of columns as GridColumn<Row>[]) {
+    if (!c || typeof c.field !== 'string' || c.field === '' || seen.has(c.field)) continue;
+    seen.add(c.field);
+    out.push(c);
+  }
+  return out;
+}

@@ -1,0 +1,106 @@
+/** A row as the data source holds it: the record plus the data source's unique id of the row. */
+export type DataItem<Row extends object = object> = Row & { readonly uid: string };
+
+/**
+ * A sort comparator of two rows. For a descending sort it is called with the rows swapped and the
+ * descending flag set, so a comparator that ignores the flag still sorts in both directions.
+ */
+export type Comparator<Row = object> = (a: Row, b: Row, descending?: boolean, field?: string) => number;
+
+export type SortDirection = 'asc' | 'desc';
+
+export interface SortDescriptor<Row extends object = object> {
+  field: string;
+  dir: SortDirection;
+  /** Used when the data source sorts by itself (no server sorting). */
+  compare?: Comparator<DataItem<Row>>;
+}
+
+export type FilterOperator =
+  'eq' | 'neq' | 'contains' | 'startswith' | 'endswith' | 'gt' | 'gte' | 'lt' | 'lte';
+
+export interface FilterDescriptor {
+  field: string;
+  operator: FilterOperator;
+  value: unknown;
+}
+
+export interface CompositeFilter {
+  logic: 'and' | 'or';
+  filters: (FilterDescriptor | CompositeFilter)[];
+}
+
+/** What a transport is asked for: paging, sorting, filtering and any extra request values. */
+export interface ReadRequest<Row extends object = object> {
+  page?: number;
+  pageSize?: number;
+  skip?: number;
+  take?: number;
+  sort?: SortDescriptor<Row>[];
+  filter?: CompositeFilter;
+  /** Set by the pager's refresh button. */
+  refresh?: boolean;
+  /** The current view: a transport answers such a read from it without asking the server. */
+  cache?: DataItem<Row>[];
+  [extra: string]: unknown;
+}
+
+export interface TransportReadOptions<Row extends object = object> {
+  data: ReadRequest<Row>;
+  success(response: unknown): void;
+  error(reason: unknown): void;
+}
+
+export interface DataSourceTransport<Row extends object = object> {
+  /**
+   * Reads one page. It reports through `success`/`error`, or returns a promise of the response
+   * (a promise that ends with no value waits for `success`/`error`).
+   */
+  read(options: TransportReadOptions<Row>): unknown;
+}
+
+/** Where the rows, totals and aggregates stand in a response. */
+export interface DataSourceSchema<Row extends object = object> {
+  data?: string | ((response: unknown) => Row[]);
+  total?: string | ((response: unknown) => number);
+  /** The response field that holds the total the pager counts pages with (e.g. "sliderCount"). */
+  pagerTotal?: string;
+  aggregates?: string;
+}
+
+export type DataSourceEventName = 'change' | 'requestStart' | 'requestEnd' | 'error';
+
+export interface DataSourceEvent<Row extends object = object> {
+  request: ReadRequest<Row>;
+  response?: unknown;
+  error?: unknown;
+}
+
+export interface DataSourceOptions<Row extends object = object> {
+  transport?: DataSourceTransport<Row>;
+  /** Rows held locally (no transport). */
+  data?: Row[];
+  schema?: DataSourceSchema<Row>;
+  page?: number;
+  pageSize?: number;
+  sort?: SortDescriptor<Row> | SortDescriptor<Row>[];
+  filter?: CompositeFilter | FilterDescriptor | FilterDescriptor[];
+  serverPaging?: boolean;
+  serverSorting?: boolean;
+  serverFiltering?: boolean;
+  /** The largest number of entries the pager pages through; unset means no limit. */
+  entryLimit?: number;
+  change?: (e: DataSourceEvent<Row>) => void;
+  requestStart?: (e: DataSourceEvent<Row>) => void;
+  requestEnd?: (e: DataSourceEvent<Row>) => void;
+  error?: (e: DataSourceEvent<Row>) => void;
+}
+
+/** The paging, sorting and filtering of one query; `page` wins over `skip`. */
+export interface QueryOptions<Row extends object = object> {
+  page?: number;
+  pageSize?: number | null;
+  skip?: number;
+  sort?: SortDescriptor<Row> | SortDescriptor<Row>[] | null;
+  filter?: CompositeFilter | FilterDescriptor | FilterDescriptor[] | null;
+}

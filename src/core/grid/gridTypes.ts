@@ -1,0 +1,137 @@
+import type { Component } from 'vue';
+import type { TrustedHtml } from '@/strings/trustedHtml';
+import type { CustomDataSource } from './CustomDataSource';
+import type { Comparator, DataItem } from './dataSourceTypes';
+
+/** Markup of a cell or row: every value from data in it went through `htmlEscape`. */
+export type CellMarkup = string | TrustedHtml;
+
+/** The column fields that a saved layout carries. */
+export interface LayoutColumn {
+  field?: string;
+  hidden?: boolean;
+  /** px, or a width text such as "120px". */
+  width?: number | string;
+  /** Position in the saved layout, from 0. */
+  columnOrder?: number;
+}
+
+/** One entry of a stored column layout. */
+export interface SavedGridColumn {
+  field: string;
+  hidden: boolean;
+  width?: number | string;
+  columnOrder: number;
+}
+
+export interface GridColumn<Row extends object = object> extends LayoutColumn {
+  /** The row field shown, and the column's id: unique within a grid. */
+  field: string;
+  title?: string;
+  sortable?: boolean;
+  resizable?: boolean;
+  /** Cell markup; without it the value is shown as text. */
+  template?: (row: DataItem<Row>) => CellMarkup;
+  /** A Vue component for the cell; it receives the grid's cell parameters as `params`. */
+  component?: Component;
+  /** Extra values handed to `component` (read from `params`). */
+  componentProps?: Record<string, unknown>;
+  headerClass?: string;
+  cellClass?: string;
+  minWidth?: number;
+  /** The smallest width in px, or "auto"; see `applyMinColWidths`. */
+  quenmaraMinWidth?: number | 'auto';
+  /** Comparator for a data source that sorts by itself. */
+  compare?: Comparator<DataItem<Row>>;
+}
+
+export interface PagerMessages {
+  /** "{0} - {1} of {2} items" */
+  display?: string;
+  empty?: string;
+  itemsPerPage?: string;
+  refresh?: string;
+  allPages?: string;
+}
+
+export type PageSizeChoice = number | 'all';
+
+export interface PagerOptions {
+  /** Shows the refresh button, which reads again with `refresh` set. */
+  refresh?: boolean;
+  /** true: 5, 10, 20; or the sizes offered. */
+  pageSizes?: boolean | PageSizeChoice[];
+  /** Numbered page buttons shown at once (default 10). */
+  buttonCount?: number;
+  /** Shows "1 - 50 of 25000 items" (default true). */
+  info?: boolean;
+  messages?: PagerMessages;
+}
+
+/** Fired before the pager changes page; `preventDefault` keeps the current page. */
+export interface GridPageEvent {
+  readonly page: number;
+  readonly defaultPrevented: boolean;
+  preventDefault(): void;
+}
+
+export interface CustomGridOptions<Row extends object = object> {
+  dataSource: CustomDataSource<Row>;
+  columns: GridColumn<Row>[];
+  /** true or the pager's options: a `CustomPager` at the foot of the grid (default: none). */
+  pageable?: boolean | PagerOptions;
+  sortable?: boolean;
+  reorderable?: boolean;
+  resizable?: boolean;
+  /** A class added to every data row. */
+  rowClass?: string;
+  /** Markup of a whole row, in place of the cells. */
+  rowTemplate?: (row: DataItem<Row>) => CellMarkup;
+  rowHeight?: number;
+  /** Lets the user select and copy cell text (slower to draw). */
+  selectableText?: boolean;
+  /** Height of the grid and its pager, in px or a CSS length (default 440px). */
+  height?: number | string;
+  /** false: the grid does not read its data source when it is created. */
+  autoBind?: boolean;
+  page?: (e: GridPageEvent) => void;
+  dataBound?: (e: { grid: GridHandle<Row> }) => void;
+}
+
+/** The column events a layout is saved on. */
+export type GridLayoutEvent = 'columnReorder' | 'columnResize' | 'columnHide' | 'columnShow';
+export type GridEventName = GridLayoutEvent | 'dataBound' | 'page';
+
+/** What layout saving needs of a grid. */
+export interface LayoutGrid<C extends LayoutColumn = LayoutColumn> {
+  /** The current options; the columns in their shown order, with hidden marks and set widths. */
+  getOptions(): { columns: C[] };
+  /** Rebuilds the grid from the options. */
+  setOptions(options: { columns: C[] }): void;
+  bind(event: GridLayoutEvent, fn: () => void): () => void;
+}
+
+/** A grid as pages and the grid helpers hold it. */
+export interface GridHandle<Row extends object = object> extends LayoutGrid<GridColumn<Row>> {
+  readonly element: HTMLElement | null;
+  readonly dataSource: CustomDataSource<Row>;
+  getOptions(): CustomGridOptions<Row>;
+  setOptions(options: Partial<CustomGridOptions<Row>> & { columns: GridColumn<Row>[] }): void;
+  bind(event: GridEventName, fn: (e?: unknown) => void): () => void;
+  showColumn(field: string): void;
+  hideColumn(field: string): void;
+  /** A width in px, or "auto" for the grid's default width. */
+  setColumnWidth(field: string, width: number | 'auto'): void;
+  /** The shown width of a column in px (0 when hidden or unknown). */
+  columnWidth(field: string): number;
+  /** Sets the height of the grid with its pager, in px. */
+  setHeight(px: number): void;
+  /** Lays the grid out again. */
+  resize(): void;
+  /** Spreads the shown columns over the grid's width when they do not fill it. */
+  stretch(): void;
+  /** Draws the rows of the data source's view again. */
+  refresh(): void;
+  /** Set by `qmGridAutoSize`: sizes the grid to the window now. */
+  resizeGrid?: () => void;
+}
