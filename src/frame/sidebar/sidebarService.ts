@@ -1,10 +1,106 @@
-/** Interim sidebar state: pinned or not. */
-const state = { pinned: false };
-export const sidebarService = {
-  isPined(): boolean {
-    return state.pinned;
+import { broadcast } from '@/core/events/events';
+import { localStorageService } from '@/core/storage/localStorageService';
+import { setSidebarOpen } from '@/core/helpers/windowGeometry';
+import { sidebarTheme, type PinState } from './sidebarTheme';
+
+export const SIDEBAR_PINNED_KEY = 'sidebarPinned';
+export const SIDEBAR_TOGGLED = 'sidebarToggled';
+export const SIDEBAR_TOGGLED_DELAY = 'sidebarToggledDelay';
+
+/** Pending requests to draw the sidebar beneath overlays; an id may stand here more than once. */
+const lowerRequests: string[] = [];
+let lowerTimer: ReturnType<typeof setTimeout> | null = null;
+let openWatch: MutationObserver | null = null;
+let lastOpen: boolean | null = null;
+
+function scheduleLowering(): void {
+  if (lowerTimer) clearTimeout(lowerTimer);
+  lowerTimer = setTimeout(() => {
+    lowerTimer = null;
+    if (typeof document === 'undefined') return;
+    document.body.classList.toggle('lower-sidebar', lowerRequests.length > 0);
+  }, 0);
+}
+
+function reportOpen(): void {
+  const open = sidebarServiceFunctions.isOpen();
+  if (open === lastOpen) return;
+  lastOpen = open;
+  setSidebarOpen(open);
+}
+
+/** How the frame, dialogs and viewers open, close, pin and lower the sidebar. */
+export const sidebarServiceFunctions = {
+  isOpen(): boolean {
+    return sidebarTheme.isOpen();
   },
-  togglePinSidebar(pin?: boolean): void {
-    state.pinned = pin === undefined ? !state.pinned : pin;
+
+  isPined(): boolean {
+    return sidebarTheme.isPinned();
+  },
+
+  /** Without an argument the sidebar flips; with one, only a sidebar in the other state changes. */
+  toggleSidebar(open?: boolean): boolean {
+    if (open !== undefined && open === sidebarServiceFunctions.isOpen()) return true;
+    if (sidebarTheme.exists()) sidebarTheme.toggle();
+    return true;
+  },
+
+  /** Absent: flip; "show" (or true): pin; false: unpin. The new state is remembered. */
+  togglePinSidebar(state?: PinState): void {
+    sidebarTheme.togglePin(state);
+    sidebarServiceFunctions.updateContent();
+    localStorageService.set(SIDEBAR_PINNED_KEY, sidebarServiceFunctions.isPined());
+  },
+
+  /** The content's width may have changed: charts and grids redraw on these. */
+  updateContent(): void {
+    setTimeout(() => broadcast(SIDEBAR_TOGGLED), 200);
+    setTimeout(() => broadcast(SIDEBAR_TOGGLED_DELAY), 500);
+  },
+
+  /** A tap on the content closes an open sidebar that is not pinned. */
+  contentTouched(): void {
+    if (sidebarServiceFunctions.isOpen() && !sidebarServiceFunctions.isPined()) {
+      sidebarServiceFunctions.toggleSidebar(false);
+    }
+  },
+
+  lowerSidebarRequest(id: string): void {
+    lowerRequests.push(String(id));
+    scheduleLowering();
+  },
+
+  removeLowerSidebarRequest(id: string): void {
+    const key = String(id);
+    for (let i = lowerRequests.length - 1; i >= 0; i--)
+      if (lowerRequests[i] === key) lowerRequests.splice(i, 1);
+    scheduleLowering();
+  },
+
+  /** Hands every change of the open state to the geometry helpers. Returns the stop function. */
+  watchOpenState(): () => void {
+    if (typeof MutationObserver === 'undefined' || typeof document === 'undefined') return () => undefined;
+    openWatch?.disconnect();
+    const observer = new MutationObserver(reportOpen);
+    observer.observe(document.body, { attributes: true, attributeFilter: ['class'] });
+    openWatch = observer;
+    reportOpen();
+    return () => {
+      observer.disconnect();
+      if (openWatch === observer) openWatch = null;
+    };
+  },
+
+  /** Tests only. */
+  resetForTests(): void {
+    lowerRequests.splice(0, lowerRequests.length);
+    if (lowerTimer) clearTimeout(lowerTimer);
+    lowerTimer = null;
+    openWatch?.disconnect();
+    openWatch = null;
+    lastOpen = null;
   },
 };
+
+export const sidebarService = sidebarServiceFunctions;

@@ -1,0 +1,357 @@
+import type { Page } from '@playwright/test';
+import { FRAME_CONTROL_PATH } from '../sample-api/endpoints/frame';
+import { SAMPLE_SUPPORT_MAINTENANCE } from '../sample-api/fixtures/frame';
+import { expect, hashOf, plantSession, test, type Stack } from './fixtures';
+
+const ADMIN = 'admin@quenmara.example';
+const USER = 'user@quenmara.example';
+const SUPERADMIN = 'superadmin@quenmara.example';
+const SUPPORT = 'supportbasic@quenmara.example';
+const TERMS_ADMIN = 'terms@quenmara.example';
+
+const HOSTILE = '<img src=x onerror="window.__qmPwned=1">';
+const MSA_REFUSED = 'You must accept the MSA in order to use your account.';
+
+async function frameState(stack: Stack, state: Record<string, unknown>): Promise<void> {
+  const r = await fetch(stack.apiUrl + FRAME_CONTROL_PATH, { method: 'POST', body: JSON.stringify(state) });
+  expect(r.ok).toBe(true);
+}
+
+async function openFrame(page: Page, stack: Stack, username: string, route = '/app/home'): Promise<void> {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await plantSession(page, stack, username);
+  await page.goto(stack.consoleUrl + '/#' + route);
+  await expect(page.getByTestId('app-frame')).toBeVisible();
+}
+
+/** The menu as it is built: entries and sections, in order, by their ids. */
+async function menuIds(page: Page): Promise<string[]> {
+  const menu = page.getByTestId('sidebar-menu');
+  await expect(menu.locator('[data-menu-id="logout"]')).toBeAttached();
+  return menu
+    .locator('[data-menu-id]')
+    .evaluateAll((items) => items.map((i) => i.getAttribute('data-menu-id') ?? ''));
+}
+
+function routePath(page: Page): string {
+  return hashOf(page).split('?')[0] ?? '';
+}
+
+async function notPwned(page: Page): Promise<void> {
+  expect(await page.evaluate(() => (window as { __qmPwned?: unknown }).__qmPwned)).toBeUndefined();
+}
+
+const HELP = ['help', 'help.resources', 'help.helpCenter'];
+
+const MENUS: Record<string, string[]> = {
+  [ADMIN]: [
+    'dashboard',
+    'realtime',
+    'reports',
+    'reports.topwebsites',
+    'reports.topapplications',
+    'reports.topcategories',
+    'reports.topusers',
+    'reports.productivity',
+    'reports.riskLevel',
+    'reports.workingHours',
+    'reports.activitylog',
+    'reports.alarmlog',
+    'reports.dataConnect',
+    'screenshots',
+    'screenshots.latest',
+    'screenshots.history',
+    'screenshots.config',
+    'screenshots.redaction',
+    'screenshots.flagging',
+    'videos',
+    'videos.history',
+    'videos.config',
+    'blocking',
+    'alarms',
+    'settings',
+    'settings.configuration',
+    'settings.classification',
+    'settings.groups',
+    'settings.aliases',
+    'settings.computerAlias',
+    'settings.doNotTrack',
+    'settings.digest',
+    'settings.scheduling',
+    'settings.timezone',
+    'settings.touchid',
+    'account',
+    'account.access',
+    'account.profile',
+    'account.chromebookusers',
+    'account.audit',
+    'account.storage',
+    'account.webhook',
+    'help',
+    'help.latestUpdates',
+    'help.resources',
+    'help.helpCenter',
+    'help.tickets',
+    'logout',
+  ],
+  [USER]: [
+    'dashboard',
+    'realtime',
+    'reports',
+    'reports.topwebsites',
+    'reports.topapplications',
+    'reports.topcategories',
+    'reports.topusers',
+    'reports.productivity',
+    'reports.riskLevel',
+    'reports.workingHours',
+    'reports.activitylog',
+    'reports.alarmlog',
+    'screenshots',
+    'screenshots.latest',
+    'screenshots.history',
+    'videos',
+    'videos.history',
+    'alarms',
+    'settings',
+    'settings.touchid',
+    'account',
+    'account.profile',
+    'help',
+    'help.latestUpdates',
+    'help.resources',
+    'help.helpCenter',
+    'help.tickets',
+    'logout',
+  ],
+  [SUPPORT]: [
+    'screenshots',
+    'screenshots.config',
+    'screenshots.redaction',
+    'screenshots.flagging',
+    'videos',
+    'videos.config',
+    'alarms',
+    'settings',
+    'settings.configuration',
+    'settings.groups',
+    'settings.doNotTrack',
+    'settings.digest',
+    'settings.scheduling',
+    'account',
+    'account.access',
+    'account.profile',
+    'account.chromebookusers',
+    'account.storage',
+    ...HELP,
+    'logout',
+  ],
+};
+MENUS[SUPERADMIN] = MENUS[ADMIN].filter((id) => id !== 'settings.touchid');
+
+test.describe('the page frame', () => {
+  for (const username of [ADMIN, USER, SUPERADMIN, SUPPORT]) {
+    test(`${username} sees the menu of the role`, async ({ page, stack }) => {
+      await openFrame(page, stack, username);
+      await expect.poll(() => menuIds(page)).toEqual(MENUS[username]);
+      await expect(page.getByTestId('header')).toBeVisible();
+      await expect(page.getByTestId('footer')).toBeVisible();
+      await expect(page.getByTestId('interim-page')).toBeVisible();
+    });
+  }
+
+  test('a supportbasic user lands on the alarm list, marked in the menu', async ({ page, stack }) => {
+    await openFrame(page, stack, SUPPORT);
+    await expect.poll(() => routePath(page)).toBe('/app/alarms');
+    await expect(page.locator('[data-menu-id="alarms"]')).toHaveClass(/active/);
+    await expect(page.getByTestId('user-line')).toContainText('(Support)');
+  });
+
+  test('the header greets the person by the profile’s first name, accents and all', async ({
+    page,
+    stack,
+  }) => {
+    await openFrame(page, stack, ADMIN);
+    await expect(page.getByTestId('user-line')).toHaveText('Hello Zoë (admin@quenmara.example)');
+    await expect(page.getByTestId('count-link')).toHaveText('12');
+    await expect(page.getByTestId('breadcrumbs')).toHaveText('DASHBOARD');
+    await expect(page).toHaveTitle('Dashboard | Quenmara');
+  });
+
+  test('a profile name holding markup shows as typed', async ({ page, stack }) => {
+    await frameState(stack, {
+      username: ADMIN,
+      profile: {
+        firstName: HOSTILE,
+        lastName: 'X',
+        phone: null,
+        title: null,
+        industry: null,
+        creationDate: null,
+      },
+    });
+    await openFrame(page, stack, ADMIN);
+    await expect(page.getByTestId('user-line')).toHaveText(`Hello ${HOSTILE} (admin@quenmara.example)`);
+    await expect(page.getByTestId('header').locator('img')).toHaveCount(0);
+    await notPwned(page);
+  });
+
+  test('a notification whose text holds an <img onerror> shows the text', async ({ page, stack }) => {
+    // The saved filter names a user the server no longer knows: the warning names him.
+    await page.addInitScript(
+      ([key, value]) => window.localStorage.setItem(key, value),
+      [
+        'quenmara.globalFilters-' + ADMIN,
+        JSON.stringify({
+          users: [{ userId: 7, userName: HOSTILE, userType: 'User', filterMode: 'users' }],
+          range: 'Today',
+          productivityLevel: 'All',
+        }),
+      ],
+    );
+    await stack.fail({
+      path: '/profileInfo/get',
+      status: 404,
+      headers: { 'Qmr-Report-Value': 'NOT_EXISTS' },
+    });
+    await openFrame(page, stack, ADMIN);
+    // The failed profile read says so in a bar of its own.
+    await expect(
+      page.getByTestId('notification-bar').filter({ hasText: 'Error retrieving profile.' }),
+    ).toBeVisible();
+    const bar = page.getByTestId('notification-bar').and(page.locator('.qm-bar-warning'));
+    await expect(bar).toHaveText(`User "${HOSTILE}" has been deleted. Please refresh your browser.`);
+    await expect(bar.locator('img')).toHaveCount(0);
+    await notPwned(page);
+    // A text that waits to be read stays until it is closed.
+    await bar.getByRole('button', { name: 'Close' }).click();
+    await expect(bar).toHaveCount(0);
+  });
+
+  test('a support engineer sees the account’s maintenance message as text in a banner', async ({
+    page,
+    stack,
+  }) => {
+    await frameState(stack, { accountId: 1017, supportMaintenance: SAMPLE_SUPPORT_MAINTENANCE });
+    await openFrame(page, stack, SUPERADMIN);
+    const banner = page.locator('.qm-banner-maintenanceModeSet');
+    await expect(banner).toHaveText(
+      `This account is in maintenance mode with the message of "${SAMPLE_SUPPORT_MAINTENANCE}".`,
+    );
+    await expect(banner.locator('img')).toHaveCount(0);
+    await notPwned(page);
+  });
+
+  test('a maintenance reason from the poll logs an admin out and the login page shows it as text', async ({
+    page,
+    stack,
+  }) => {
+    const reason = `Upgrading storage — back at 18:00 “CET” ${HOSTILE}`;
+    await frameState(stack, { accountId: 1017, reason });
+    await plantSession(page, stack, ADMIN);
+    await page.goto(stack.consoleUrl + '/#/app/home');
+    await expect.poll(() => routePath(page)).toBe('/login');
+    const message = page.getByTestId('login-message');
+    await expect(message).toContainText(reason);
+    await expect(message.locator('img')).toHaveCount(0);
+    await notPwned(page);
+    expect(await page.evaluate(() => window.localStorage.getItem('quenmara.globals'))).toBeNull();
+  });
+
+  test('a blank reason, or a support engineer, keeps the session', async ({ page, stack }) => {
+    const polls = async () =>
+      (await stack.requests()).filter((r) => r.url.startsWith('/api/settings/storage/in-progress')).length;
+    await frameState(stack, { accountId: 1017, reason: '   ' });
+    await openFrame(page, stack, ADMIN);
+    await expect.poll(polls).toBe(1);
+    await page.waitForTimeout(300);
+    expect(routePath(page)).toBe('/app/home');
+
+    const other = await page.context().newPage();
+    await frameState(stack, { accountId: 1017, reason: 'Back soon' });
+    await openFrame(other, stack, SUPERADMIN);
+    await expect.poll(polls).toBeGreaterThanOrEqual(2);
+    await other.waitForTimeout(300);
+    expect(routePath(other)).toBe('/app/home');
+    await expect(other.getByTestId('app-frame')).toBeVisible();
+  });
+
+  test('the terms dialog cannot be escaped, and refusing it logs out with its text', async ({
+    page,
+    stack,
+  }) => {
+    await openFrame(page, stack, TERMS_ADMIN);
+    const dialog = page.getByTestId('msa-dialog');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.mouse.click(8, 450);
+    await page.waitForTimeout(300);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'I Do Not Accept' }).click();
+    await expect.poll(() => routePath(page)).toBe('/login');
+    await expect(page.getByTestId('login-message')).toContainText(MSA_REFUSED);
+  });
+
+  test('accepting the terms waits for the server; a failure keeps the dialog and says so', async ({
+    page,
+    stack,
+  }) => {
+    await frameState(stack, { accountId: 3031, setmsaFails: true });
+    await openFrame(page, stack, TERMS_ADMIN);
+    const dialog = page.getByTestId('msa-dialog');
+    await dialog.getByRole('button', { name: 'I Accept' }).click();
+    await expect(dialog.getByRole('alert')).toContainText('could not be recorded');
+    await expect(dialog).toBeVisible();
+    await frameState(stack, { accountId: 3031, setmsaFails: false });
+    await dialog.getByRole('button', { name: 'I Accept' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(routePath(page)).toBe('/app/home');
+    const log = (await (await fetch(stack.apiUrl + FRAME_CONTROL_PATH + '/log')).json()) as {
+      kind: string;
+    }[];
+    expect(log.filter((e) => e.kind === 'setmsa')).toHaveLength(1);
+  });
+
+  test('the diagnostics dialog opens on Ctrl+Alt for a support engineer only', async ({ page, stack }) => {
+    await openFrame(page, stack, ADMIN);
+    await page.getByTestId('count-link').click({ modifiers: ['Control', 'Alt'] });
+    await expect.poll(() => routePath(page)).toBe('/app/account/storage');
+    await expect(page.getByTestId('support-dialog')).toHaveCount(0);
+
+    const support = await page.context().newPage();
+    await openFrame(support, stack, SUPERADMIN);
+    await support.getByTestId('count-link').click({ modifiers: ['Control', 'Alt'] });
+    const dialog = support.getByTestId('support-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Account Flags');
+    await expect(dialog).toContainText('Quenmara ID: superadmin@quenmara.example');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('the sidebar pins on wide windows and the pin survives a reload', async ({ page, stack }) => {
+    await openFrame(page, stack, ADMIN);
+    await page.getByTestId('sidebar').hover();
+    await page.getByTestId('pin-sidebar').click();
+    await expect(page.locator('body')).toHaveClass(/menu-pin/);
+    await page.reload();
+    await expect(page.getByTestId('app-frame')).toBeVisible();
+    await expect(page.locator('body')).toHaveClass(/menu-pin/);
+    await page.setViewportSize({ width: 1100, height: 900 });
+    await expect(page.locator('body')).not.toHaveClass(/menu-pin/);
+  });
+
+  test('on a phone the menu button opens the sidebar and a tap beside it closes it', async ({
+    page,
+    stack,
+  }) => {
+    await plantSession(page, stack, ADMIN);
+    await page.setViewportSize({ width: 375, height: 780 });
+    await page.goto(stack.consoleUrl + '/#/app/home');
+    await expect(page.getByTestId('app-frame')).toBeVisible();
+    await page.getByTestId('menu-button').click();
+    await expect(page.locator('body')).toHaveClass(/sidebar-open/);
+    await page.getByTestId('content-cover').click({ position: { x: 350, y: 400 } });
+    await expect(page.locator('body')).not.toHaveClass(/sidebar-open/);
+  });
+});

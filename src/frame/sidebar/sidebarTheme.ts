@@ -1,0 +1,72 @@
+import { rootState } from '@/core/startup/viewState';
+
+/**
+ * The theme's sidebar behaviour, kept in classes of the page body: "sidebar-open" (opened by the
+ * header's menu button), "sidebar-visible" (opened by the pointer on wide windows) and "menu-pin"
+ * (pinned open beside the content).
+ */
+export type PinState = boolean | 'show' | undefined;
+
+let element: HTMLElement | null = null;
+
+function body(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.body;
+}
+
+function setPinned(pinned: boolean): void {
+  body()?.classList.toggle('menu-pin', pinned);
+  rootState.app.layout.menuPin = pinned;
+}
+
+export const sidebarTheme = {
+  exists(): boolean {
+    return element !== null && element.isConnected;
+  },
+
+  isOpen(): boolean {
+    const b = body();
+    return !!b && (b.classList.contains('sidebar-open') || b.classList.contains('sidebar-visible'));
+  },
+
+  isPinned(): boolean {
+    return !!body()?.classList.contains('menu-pin');
+  },
+
+  /** Opens a closed sidebar, closes an open one. */
+  toggle(): void {
+    const b = body();
+    if (!b) return;
+    if (sidebarTheme.isOpen()) b.classList.remove('sidebar-open', 'sidebar-visible');
+    else b.classList.add('sidebar-open');
+  },
+
+  /** Absent: flip; "show" or true: pin; false: unpin. */
+  togglePin(state?: PinState): void {
+    const pin = state === undefined ? !sidebarTheme.isPinned() : state === 'show' || state === true;
+    setPinned(pin);
+    const b = body();
+    if (!b) return;
+    if (pin) b.classList.add('sidebar-visible');
+    // Unpinned under the pointer, the sidebar stays open until the pointer leaves it.
+    else if (!element?.matches(':hover')) b.classList.remove('sidebar-visible');
+  },
+
+  /** Starts the behaviour on the sidebar element: on wide windows the pointer opens it. */
+  start(el: HTMLElement): () => void {
+    element = el;
+    const wide = () => window.innerWidth >= 992;
+    const enter = () => {
+      if (wide()) body()?.classList.add('sidebar-visible');
+    };
+    const leave = () => {
+      if (!sidebarTheme.isPinned()) body()?.classList.remove('sidebar-visible');
+    };
+    el.addEventListener('mouseenter', enter);
+    el.addEventListener('mouseleave', leave);
+    return () => {
+      el.removeEventListener('mouseenter', enter);
+      el.removeEventListener('mouseleave', leave);
+      if (element === el) element = null;
+    };
+  },
+};

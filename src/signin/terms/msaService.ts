@@ -1,0 +1,38 @@
+import { envConfig } from '@/core/config/envConfig';
+import { http, type QmrHttpPromise } from '@/core/http/http';
+import { loginService } from '@/core/session/loginService';
+import { customUibModal } from '@/frame/dialogs/customUibModal';
+import type { ModalInstance } from '@/frame/dialogs/dialogTypes';
+import MsaAcceptanceModal from './MsaAcceptanceModal.vue';
+
+export const MSA_REFUSED_REASON = 'You must accept the MSA in order to use your account.';
+
+/** The acceptance of the updated Master Subscription Agreement. */
+export const msaService = {
+  setMSA(): QmrHttpPromise<unknown> {
+    return http.post(envConfig.apiUrl() + '/api/setmsa');
+  },
+
+  /**
+   * Only the dialog's two buttons end it: acceptance (recorded on the server before the dialog
+   * closes) or refusal, which signs the user out.
+   */
+  showAcceptanceModal(): ModalInstance<void> {
+    const modal = customUibModal.open<void>({
+      component: MsaAcceptanceModal,
+      resolve: { setMSA: () => msaService.setMSA() },
+      animation: false,
+      windowClass: 'centered-modal',
+      keyboard: false,
+      backdrop: 'static',
+    });
+    modal.result.then(
+      () => undefined,
+      () => {
+        // A dialog dismissed by a logout that has already begun must not replace its reason.
+        if (loginService.isLoggedIn()) loginService.logout({ logoutReason: MSA_REFUSED_REASON });
+      },
+    );
+    return modal;
+  },
+};
