@@ -17,7 +17,7 @@ export const test = base.extend<{ stack: Stack }, { workerStack: Stack }>({
   workerStack: [
     async ({}, use) => {
       const api = await startSampleApi();
-      const web = await startDistServer({ root: 'dist', apiBase: api.baseUrl });
+      const web = await startDistServer({ root: process.env.QM_DIST || 'dist', apiBase: api.baseUrl });
       const control = async (path: string, body?: unknown) => {
         const r = await fetch(api.baseUrl + path, { method: 'POST', body: JSON.stringify(body ?? {}) });
         return r.json() as Promise<unknown>;
