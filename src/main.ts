@@ -15,8 +15,8 @@ import { dismissAllOnAddressChange } from './frame/dialogs/customUibModal';
 import { configureLoginPart } from './signin/login/loginPart';
 
 async function start(): Promise<void> {
-  await whenReady();
   console.log('entry mobile');
+  await whenReady();
   const app = createApp(App);
   installUncaughtErrorHandler(app);
   configureLoginPart();

@@ -326,9 +326,10 @@ describe('bad input', () => {
   it('writes both lines for a route name without a row, and refuses it', () => {
     signIn(['admin'], allOn);
     expect(auth.hasRouteByName('app.nowhere')).toBe(false);
-    expect(errors.mock.calls[0][0]).toBe(
+    expect(errors.mock.calls.map((c) => c[0])).toEqual([
       'Quenmara Error: Missing URL or roles array while getting route levels.',
-    );
+      'Quenmara Error: Missing URL or screen width',
+    ]);
   });
 
   it('keeps the previous reference when a setter gets a bad value', () => {

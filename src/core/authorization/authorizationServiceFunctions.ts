@@ -54,9 +54,10 @@ function isRouteAllowed(url: string | undefined): boolean {
   const list = userRoles();
   if (!list) return false;
   const record = state.authorizations as Authorizations;
-  return (
-    routeLevelsFor(url, list).length > 0 && !isRouteRestricted(url, record.screenWidth, record.mobileBuild)
-  );
+  // Both tests run, so a route without an address writes a line for each.
+  const hasLevels = routeLevelsFor(url, list).length > 0;
+  const restricted = isRouteRestricted(url, record.screenWidth, record.mobileBuild);
+  return hasLevels && !restricted;
 }
 
 function windowSize(): { width: number; height: number } {

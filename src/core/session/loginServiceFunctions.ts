@@ -158,8 +158,10 @@ export const loginServiceFunctions = {
     const browserPath = d.browserPath();
     let address = routeAddress;
     if (browserPath.toUpperCase().includes('/CREATEACCOUNT')) address = withPath(address, '/signup');
-    const isPublic = isPublicPath(address);
     if (browserPath.includes('/account/verify')) address = withPath(address, '/verify');
+    // Checked after both translations: a verification link opened without a session must reach
+    // the public verification page, not the login page.
+    const isPublic = isPublicPath(address);
 
     const accountId = userServiceFunctions.getUserToken()?.decoded.AccountId;
     const acctid =

@@ -191,8 +191,9 @@ describe('validate', () => {
     browserPath = '/CreateAccount';
     expect(login.validate('/app/home')).toBe('/signup');
     browserPath = '/account/verify';
-    // The public check looks at the address before it became the verification route.
-    expect(login.validate('/app/home?vtoken=3')).toBe('/login?next=/verify?vtoken=3');
+    // A verification link reaches the public verification page with or without a session.
+    expect(login.validate('/app/home?vtoken=3')).toBe('/verify?vtoken=3');
+    expect(login.validate('')).toBe('/verify');
     login.setGlobals({ currentUser: { token: adminToken, username: 'u' } });
     expect(login.validate('/app/home?vtoken=3')).toBe('/verify?vtoken=3');
   });
