@@ -20,12 +20,15 @@ declare global {
 /**
  * `npm run bench`: our grid (CustomGrid over CustomDataSource) against the bare AG Grid, the same
  * 10000 entries and 12 columns, in one headless Chromium run. Each figure is the median time from
- * the hand-over of the data to the first painted frame that shows it; printed as ours / bare.
+ * the hand-over of the data to the first painted frame that shows it. The ratio is the median of
+ * the ratios of each round's pair (ours and bare measured back to back): frame times drift in phases
+ * of several ms that hit both grids alike, and a ratio of two separate medians can straddle such a
+ * phase change and show a cost that is not there.
  * Goals: at most 1.20 everywhere, and the heap after 50 page changes within 10% of the heap after
  * the first.
  */
 const SIZES = [50, 100, 500];
-const REPS = Number(process.env.BENCH_REPS ?? 15);
+const REPS = Number(process.env.BENCH_REPS ?? 25);
 const WARMUP = 3;
 const HEAP_PAGES = 50;
 const TIME_GOAL = 1.2;
@@ -35,6 +38,7 @@ interface Figure {
   name: string;
   ours: number;
   bare: number;
+  ratio: number;
 }
 
 function median(values: number[]): number {
@@ -54,6 +58,17 @@ async function destroy(page: Page, id: number): Promise<void> {
 }
 
 const KINDS: GridKind[] = ['ours', 'bare'];
+
+/** Both medians, and the median of the rounds' ratios (the samples of one round share an index). */
+function figure(name: string, samples: Record<GridKind, number[]>): Figure {
+  const ratios = samples.ours.map((o, i) => o / (samples.bare[i] ?? NaN)).filter((r) => Number.isFinite(r));
+  return {
+    name,
+    ours: median(samples.ours),
+    bare: median(samples.bare),
+    ratio: ratios.length ? median(ratios) : NaN,
+  };
+}
 
 /** Alternates which grid goes first, so neither always runs on a warmer engine. */
 function orderFor(rep: number): GridKind[] {
@@ -141,29 +156,25 @@ try {
   const figures: Figure[] = [];
   for (const size of SIZES) {
     const first = await firstData(page, size);
-    figures.push({ name: `first page, ${size} a page`, ours: median(first.ours), bare: median(first.bare) });
+    figures.push(figure(`first page, ${size} a page`, first));
     // Pages 2 to the last in turn: every step changes the page.
     const pages = Math.ceil(10000 / size);
     const paging = await repeated(page, size, (rep) => ({ op: 'page', page: 2 + (rep % (pages - 1)) }));
-    figures.push({
-      name: `page change, ${size} a page`,
-      ours: median(paging.ours),
-      bare: median(paging.bare),
-    });
+    figures.push(figure(`page change, ${size} a page`, paging));
     const sorting = await repeated(page, size, (rep) => ({ op: 'sort', dir: rep % 2 ? 'desc' : 'asc' }));
-    figures.push({ name: `sort, ${size} a page`, ours: median(sorting.ours), bare: median(sorting.bare) });
+    figures.push(figure(`sort, ${size} a page`, sorting));
   }
 
   console.log('');
   console.log(
-    `CustomGrid over CustomDataSource vs bare AG Grid: 10000 entries, 12 columns, median of ${REPS}`,
+    `CustomGrid over CustomDataSource vs bare AG Grid: 10000 entries, 12 columns, medians of ${REPS} rounds`,
   );
   console.log(
     `Chromium ${browser.version()}; ms from the data handed over to the first painted frame showing it`,
   );
-  console.log('figure                        ours          bare     ours/bare');
+  console.log('figure                        ours          bare     ours/bare (median of the rounds)');
   for (const f of figures) {
-    const ratio = f.bare > 0 ? f.ours / f.bare : NaN;
+    const ratio = f.ratio;
     const verdict = ratio <= TIME_GOAL ? 'ok' : 'OVER GOAL ' + TIME_GOAL.toFixed(2);
     if (!(ratio <= TIME_GOAL)) failed = true;
     console.log(

@@ -15,10 +15,24 @@ describe('installSharedComponents', () => {
       'validate-phone',
       'compare-to',
       'qm-colspan',
+      'qm-grid-auto-size',
+      'qm-highlight-on-change',
     ]) {
       expect(app.directive(name), name).toBeTruthy();
     }
-    for (const name of ['DialogHost', 'ITooltip', 'QmElementLoading', 'QmPageLoading', 'QmTag']) {
+    for (const name of [
+      'DialogHost',
+      'ITooltip',
+      'QmElementLoading',
+      'QmPageLoading',
+      'QmTag',
+      'CustomGrid',
+      'CustomPager',
+      'QmMultiSelectCheckbox',
+      'CollapsiblePanel',
+      'GridFilterPanel',
+      'GridColumnDropdownControl',
+    ]) {
       expect(app.component(name), name).toBeTruthy();
     }
     trackUsage('delete-all');
