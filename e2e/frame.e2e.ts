@@ -339,6 +339,11 @@ test.describe('the page frame', () => {
     await expect(page.locator('body')).toHaveClass(/menu-pin/);
     await page.setViewportSize({ width: 1100, height: 900 });
     await expect(page.locator('body')).not.toHaveClass(/menu-pin/);
+    // The unpin is remembered: the next start stays unpinned.
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.reload();
+    await expect(page.getByTestId('app-frame')).toBeVisible();
+    await expect(page.locator('body')).not.toHaveClass(/menu-pin/);
   });
 
   test('on a phone the menu button opens the sidebar and a tap beside it closes it', async ({

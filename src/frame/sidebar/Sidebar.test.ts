@@ -59,6 +59,22 @@ describe('Sidebar', () => {
     wrapper.unmount();
   });
 
+  it.each([
+    [1200, false],
+    [1100, false],
+    [1201, true],
+  ])('a resize to %i px leaves the pin %s, and the store says the same', async (width, pinned) => {
+    Object.defineProperty(window, 'innerWidth', { value: 800, configurable: true });
+    localStorageService.set('sidebarPinned', true);
+    const { wrapper } = await mountSidebar(['app.dashboard']);
+    expect(sidebarService.isPined()).toBe(true);
+    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+    window.dispatchEvent(new Event('resize'));
+    expect(sidebarService.isPined()).toBe(pinned);
+    expect(localStorageService.get('sidebarPinned')).toBe(pinned);
+    wrapper.unmount();
+  });
+
   it('shows the allowed entries, links the current route and hides a section without entries', async () => {
     Object.defineProperty(window, 'innerWidth', { value: 1440, configurable: true });
     const { wrapper } = await mountSidebar(['app.dashboard']);

@@ -1,6 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { createMemoryHistory, createRouter } from 'vue-router';
+import { defineComponent, h } from 'vue';
+import { createMemoryHistory, createRouter, createWebHashHistory, RouterView } from 'vue-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildRoute } from '@/core/routing/routeBuilder';
+import { loginRows } from '@/core/routing/tables/signinRows';
+import { loginLocation } from '@/core/session/loginNavigation';
 import Login from './Login.vue';
 import { loginApiService } from './loginApiService';
 import { httpFailure } from './loginTestSupport';
@@ -66,6 +70,8 @@ describe('the login page', () => {
 
   it('"Forgot password?" shows its form, whose button waits for an address', async () => {
     const wrapper = await page();
+    // The keyboard goes from the password to the box and the button, past this link.
+    expect(wrapper.get('[data-testid="forgot-password"]').attributes('tabindex')).toBe('-1');
     await wrapper.get('[data-testid="forgot-password"]').trigger('click');
     expect(wrapper.get('h1').text()).toBe('Please enter your account email address below.');
     const button = wrapper.get('[data-testid="reset-password"]');
@@ -74,6 +80,29 @@ describe('the login page', () => {
     expect(wrapper.get('[data-testid="reset-password"]').attributes('disabled')).toBeUndefined();
     await wrapper.get('[data-testid="forgot-cancel"]').trigger('click');
     expect(wrapper.find('[data-testid="login-form"]').exists()).toBe(true);
+    wrapper.unmount();
+  });
+
+  it('the own-password lockout logout arrives as the lockout message', async () => {
+    const blank = { render: () => null };
+    const router = createRouter({
+      history: createWebHashHistory(),
+      routes: [
+        ...loginRows.map((row) => buildRoute(row)),
+        { path: '/', component: blank },
+        { path: '/signup', name: 'signup.modal', component: blank },
+        { path: '/app/home', name: 'app.dashboard', component: blank },
+      ],
+    });
+    const root = defineComponent({ render: () => h(RouterView) });
+    const wrapper = mount(root, { global: { plugins: [router] }, attachTo: document.body });
+    await router.push(loginLocation({ showLockoutError: true }));
+    await flushPromises();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
+    expect(wrapper.get('[data-testid="login-message"]').text()).toContain(
+      'Your account has been locked from too many invalid login attempts.',
+    );
     wrapper.unmount();
   });
 });
