@@ -1,20 +1,10 @@
-import { getCurrentScope, nextTick, onScopeDispose, reactive, watch, type Component, type Raw } from 'vue';
-import { isNavigationFailure, type RouteLocationRaw, type Router } from 'vue-router';
-import { authorizationService } from '@/core/authorization/authorizationService';
-import { errorService } from '@/core/errors/errorService';
+import { getCurrentScope, nextTick, onScopeDispose, reactive, watch, type Component } from 'vue';
+import { isNavigationFailure, type RouteLocationRaw } from 'vue-router';
 import { onFrame } from '@/core/events/events';
 import { failureBody, failureStatus } from '@/core/http/failure';
-import { withoutQuery } from '@/core/http/requestAddress';
-import { loginService } from '@/core/session/loginService';
-import type { Globals } from '@/core/session/types';
 import { rootState } from '@/core/startup/viewState';
-import { localStorageService } from '@/core/storage/localStorageService';
-import { customUibModal } from '@/frame/dialogs/customUibModal';
-import type { ModalInstance, ModalOptions } from '@/frame/dialogs/dialogTypes';
 import { openMessageModal } from '@/frame/dialogs/openers';
 import { messagesService } from '@/strings/messagesService';
-import type { TrustedHtml } from '@/strings/trustedHtml';
-import { GoogleApiService } from '../google/GoogleApiService';
 import {
   forgotPasswordCode,
   googleFailureOutcome,
@@ -23,141 +13,30 @@ import {
   routeFailureOutcome,
   type SignInOutcome,
 } from './failureMapping';
-import { loginApiService } from './loginApiService';
+import { defaultLoginDeps, type LoginDeps } from './loginDeps';
+import { initialFields } from './loginFields';
 import { isFlagSet, showArrival, showCode, textParam } from './loginMessages';
-import type { LoginParams, LoginState, MessageClass } from './loginTypes';
+import { reducedFailure, session, tokenOf } from './loginReplies';
+import type { LoginParams } from './loginTypes';
 import { safeNextAddress } from './nextAddress';
 import { confirmPasswordError, isResetFormValid, newPasswordError } from './resetForm';
 import { verificationHelp } from './verificationDialog';
 
+// The controller's module stays the one place to import the page's types and helpers from.
+export type { LoginDeps } from './loginDeps';
+export type { LoginFields } from './loginFields';
+export { reducedFailure } from './loginReplies';
+
 const SUPPORT_ROLES = ['superadmin', 'supportbasic'];
 const LOGIN_ROUTES = ['login', 'login.next'];
 const REQUIRED = 'This field is required';
-
-export interface LoginDeps {
-  router: Pick<Router, 'push' | 'replace' | 'onError' | 'currentRoute'>;
-  api: typeof loginApiService;
-  google: Pick<typeof GoogleApiService, 'login' | 'isAvailable'>;
-  loginService: Pick<typeof loginService, 'isLoggedIn' | 'setGlobals' | 'clearScope' | 'setImpersonate'>;
-  authorizationService: Pick<typeof authorizationService, 'hasRole' | 'clearAuthorizations'>;
-  storage: { get<T>(key: string): T | null; set(key: string, value: unknown): boolean };
-  errorService: { initialize(userId?: string | null): void; track(value: unknown): void };
-  openModal(options: ModalOptions): ModalInstance;
-  /** The device's own online flag. */
-  isOnline(): boolean;
-  setTitle(title: string): void;
-}
-
-function defaults(router: LoginDeps['router']): LoginDeps {
-  return {
-    router,
-    api: loginApiService,
-    google: GoogleApiService,
-    loginService,
-    authorizationService,
-    storage: localStorageService,
-    errorService,
-    openModal: (options) => customUibModal.open(options),
-    isOnline: () => (typeof navigator === 'undefined' ? true : navigator.onLine !== false),
-    setTitle: (title) => {
-      rootState.app.title = title;
-      if (typeof document !== 'undefined') document.title = title;
-    },
-  };
-}
-
-/** What a refused call reports: never the request's headers or body, which hold the password. */
-export function reducedFailure(failure: unknown): {
-  message: string;
-  data: { status: number; statusText: string; data: unknown; method: string; url: string };
-} {
-  const status = failureStatus(failure);
-  const f = (failure ?? {}) as {
-    response?: { statusText?: unknown };
-    config?: { method?: unknown; url?: unknown };
-  };
-  const statusText = typeof f.response?.statusText === 'string' ? f.response.statusText : '';
-  const url = typeof f.config?.url === 'string' ? withoutQuery(f.config.url) : '';
-  const method = typeof f.config?.method === 'string' ? f.config.method.toUpperCase() : '';
-  return {
-    message: String(status) + '_' + statusText + ': ' + url,
-    data: { status, statusText, data: failureBody(failure), method, url },
-  };
-}
-
-function tokenOf(reply: unknown): string | null {
-  const token = reply && typeof reply === 'object' ? (reply as { token?: unknown }).token : undefined;
-  return typeof token === 'string' && token !== '' ? token : null;
-}
-
-function session(token: string, username: string): Globals {
-  return { currentUser: { token, username } };
-}
-
-/** The page's own fields, as they are when it starts. */
-export interface LoginFields {
-  state: LoginState;
-  email: string;
-  password: string;
-  confirm: string;
-  rememberMe: boolean;
-  account: string;
-  reason: string;
-  impersonate: boolean;
-  isSuperAdmin: boolean;
-  invitedUser: boolean;
-  busy: boolean;
-  // Trusted markup is frozen: it stays as it is inside the reactive record.
-  errorMessage: Raw<TrustedHtml> | null;
-  errorClass: MessageClass;
-  verifyMessage: Raw<TrustedHtml> | null;
-  verifyClass: MessageClass;
-  hideSignup: boolean;
-  showUnverified: boolean;
-  isCreator: boolean;
-  showAdSpace: boolean;
-  emailFieldPlaceholder: string;
-  /** Google sign-in is configured here. */
-  showGoogle: boolean;
-  /** Fields the user has typed in and left (or tried to send empty): their error texts may show. */
-  touched: Record<string, boolean>;
-  edited: Record<string, boolean>;
-}
-
-function initialFields(deps: LoginDeps): LoginFields {
-  return {
-    state: 'login',
-    email: '',
-    password: '',
-    confirm: '',
-    rememberMe: false,
-    account: '',
-    reason: '',
-    impersonate: false,
-    isSuperAdmin: false,
-    invitedUser: false,
-    busy: false,
-    errorMessage: null,
-    errorClass: 'text-danger',
-    verifyMessage: null,
-    verifyClass: 'text-success',
-    hideSignup: false,
-    showUnverified: false,
-    isCreator: false,
-    showAdSpace: false,
-    emailFieldPlaceholder: messagesService.get('qmUserLogin'),
-    showGoogle: deps.google.isAvailable(),
-    touched: {},
-    edited: {},
-  };
-}
 
 /**
  * The login page: sign-in, the support engineers' account selection, the forgotten password and
  * the temporary-code flow, and every reason why a session ended or could not start.
  */
 export function LoginController(params: LoginParams, given: Partial<LoginDeps> & Pick<LoginDeps, 'router'>) {
-  const deps: LoginDeps = { ...defaults(given.router), ...given };
+  const deps: LoginDeps = { ...defaultLoginDeps(given.router), ...given };
   // The page's own copy: the route-failure handler adds reasons that later evaluations show again.
   const arrival: LoginParams = { ...params };
   const timers: ReturnType<typeof setTimeout>[] = [];

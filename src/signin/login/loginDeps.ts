@@ -1,0 +1,43 @@
+import type { Router } from 'vue-router';
+import { authorizationService } from '@/core/authorization/authorizationService';
+import { errorService } from '@/core/errors/errorService';
+import { loginService } from '@/core/session/loginService';
+import { rootState } from '@/core/startup/viewState';
+import { localStorageService } from '@/core/storage/localStorageService';
+import { customUibModal } from '@/frame/dialogs/customUibModal';
+import type { ModalInstance, ModalOptions } from '@/frame/dialogs/dialogTypes';
+import { GoogleApiService } from '../google/GoogleApiService';
+import { loginApiService } from './loginApiService';
+
+/** What the login page works with; tests give their own. */
+export interface LoginDeps {
+  router: Pick<Router, 'push' | 'replace' | 'onError' | 'currentRoute'>;
+  api: typeof loginApiService;
+  google: Pick<typeof GoogleApiService, 'login' | 'isAvailable'>;
+  loginService: Pick<typeof loginService, 'isLoggedIn' | 'setGlobals' | 'clearScope' | 'setImpersonate'>;
+  authorizationService: Pick<typeof authorizationService, 'hasRole' | 'clearAuthorizations'>;
+  storage: { get<T>(key: string): T | null; set(key: string, value: unknown): boolean };
+  errorService: { initialize(userId?: string | null): void; track(value: unknown): void };
+  openModal(options: ModalOptions): ModalInstance;
+  /** The device's own online flag. */
+  isOnline(): boolean;
+  setTitle(title: string): void;
+}
+
+export function defaultLoginDeps(router: LoginDeps['router']): LoginDeps {
+  return {
+    router,
+    api: loginApiService,
+    google: GoogleApiService,
+    loginService,
+    authorizationService,
+    storage: localStorageService,
+    errorService,
+    openModal: (options) => customUibModal.open(options),
+    isOnline: () => (typeof navigator === 'undefined' ? true : navigator.onLine !== false),
+    setTitle: (title) => {
+      rootState.app.title = title;
+      if (typeof document !== 'undefined') document.title = title;
+    },
+  };
+}
