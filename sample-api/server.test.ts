@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSampleApi, type SampleApi } from './server';
 import { DEMO_PASSWORD } from './fixtures/accounts';
+import { tokenOf } from './testSupport';
 
 let api: SampleApi;
 beforeAll(async () => {
@@ -11,13 +12,8 @@ afterAll(async () => {
   await api.close();
 });
 
-async function login(): Promise<string> {
-  const r = await fetch(api.baseUrl + '/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'admin@quenmara.example', password: DEMO_PASSWORD }),
-  });
-  return ((await r.json()) as { token: string }).token;
+function login(): Promise<string> {
+  return tokenOf(api.baseUrl, 'admin@quenmara.example');
 }
 
 describe('sample API', () => {

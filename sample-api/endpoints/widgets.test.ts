@@ -1,19 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSampleApi, type SampleApi } from '../server';
-import { DEMO_PASSWORD } from '../fixtures/accounts';
+import { tokenOf } from '../testSupport';
 
 let api: SampleApi;
 let token: string;
 
 beforeAll(async () => {
   api = await startSampleApi();
-  const r = await fetch(api.baseUrl + '/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'admin@quenmara.example', password: DEMO_PASSWORD }),
-  });
-  token = ((await r.json()) as { token: string }).token;
+  token = await tokenOf(api.baseUrl, 'admin@quenmara.example');
 });
 afterAll(async () => {
   await api.close();
