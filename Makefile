@@ -7,7 +7,7 @@ LOCAL_SIGNIN_URL ?= /signin
 QUENMARA_ENV ?= production
 export QUENMARA_ENV
 
-.PHONY: help deps chromium start build build-local bench-build lint typecheck unit e2e test bench clean
+.PHONY: help deps chromium start build build-local bench-build lint typecheck unit e2e test bench size clean
 
 help:
 	@echo "make start   build the console and serve it with the sample API on 127.0.0.1"
@@ -64,6 +64,10 @@ test: deps chromium lint typecheck unit build-local e2e
 
 bench: deps chromium
 	npm run bench
+
+# What each page loads cold, against its budget (QM_DIST measures another build folder).
+size: deps chromium
+	npm run size
 
 clean:
 	rm -rf dist dist-bench test-results playwright-report

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startSampleApi, type Fault, type LoggedRequest } from '../sample-api/server';
-import { DEMO_PASSWORD } from '../sample-api/fixtures/accounts';
+import { demoToken, storedSession } from '../scripts/demoSession';
 import { startDistServer } from '../scripts/serve-dist';
 
 export interface Stack {
@@ -32,14 +32,7 @@ export const test = base.extend<{ stack: Stack }, { workerStack: Stack }>({
           await control('/__control/reset');
         },
         requests: async () => (await control('/__control/requests')) as LoggedRequest[],
-        tokenFor: async (username) => {
-          const r = await fetch(api.baseUrl + '/login', {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
-            body: JSON.stringify({ username, password: DEMO_PASSWORD }),
-          });
-          return ((await r.json()) as { token: string }).token;
-        },
+        tokenFor: (username) => demoToken(api.baseUrl, username),
       });
       await web.close();
       await api.close();
@@ -57,7 +50,7 @@ export { expect };
 /** Puts a stored session for a demo login into the page's storage before the console starts. */
 export async function plantSession(page: Page, stack: Stack, username: string): Promise<string> {
   const token = await stack.tokenFor(username);
-  const globals = JSON.stringify({ currentUser: { token, username } });
+  const globals = storedSession(token, username);
   await page.addInitScript(
     ([value]) => {
       // Once per tab: a reload after the console dropped the session must not bring it back.

@@ -1,0 +1,346 @@
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page, Request } from 'playwright-core';
+import {
+  consoleBuild,
+  DEMO_ADMIN,
+  harnessBuild,
+  launchChromium,
+  LOGIN_READY,
+  serveBuilds,
+  signIn,
+  type Served,
+} from './consoleStack';
+import { demoToken, storedSession } from './demoSession';
+import { startDistServer } from './serve-dist';
+
+/**
+ * `npm run size`: the JavaScript and CSS each page loads cold, raw and gzip (level 9) per response
+ * body, summed per kind, in headless Chromium against the sample API; fails when a figure passes
+ * its budget. A page is measured up to its own ready signal, so the figures do not depend on the
+ * machine's speed: what a page needs to show is requested before it shows.
+ *
+ * QM_DIST measures a console build folder instead of building one; QM_HARNESS_DIST likewise for the
+ * harness pages. `--no-fail` (or QM_SIZE_NO_FAIL=1) prints without failing; `--files` also lists
+ * every file of each figure, largest first.
+ */
+
+/** Budgets in KB (1024 bytes) of gzip JavaScript. */
+const LOGIN_BUDGET = 90;
+const FRAME_BUDGET = 200;
+const PAGE_BUDGET = 350;
+const ROUTE_CHUNK_BUDGET = 60;
+
+/**
+ * How a page is reached: the login page of a fresh browser; the frame after the demo admin signs in
+ * there ('frame'), or opened with the demo admin's session already stored ('stored session', a
+ * returning visitor); an address inside the app, moved to from the frame after sign-in (and, cold,
+ * opened directly and signed in on the way); or a harness page of dist-bench.
+ */
+type Reach = 'login' | 'frame' | 'stored session' | { app: string } | { harness: string };
+
+interface PageRow {
+  name: string;
+  reach: Reach;
+  /** A Playwright selector for what shows once the page is there. */
+  ready: string;
+  /** Gzip KB of JavaScript loaded cold (for an app page: from a fresh browser to the page shown). */
+  budget: number;
+  /** Why a route chunk of this page may pass ROUTE_CHUNK_BUDGET; without one it may not. */
+  bigChunkReason?: string;
+}
+
+/** The frame has shown with the signed-in user in its header. */
+const FRAME_READY = '[data-testid="app-frame"] [data-testid="user-line"]';
+
+/**
+ * One line per page. Top Websites stands for the pages reached from the frame while it is an
+ * interim page; the first report page takes its line and the grid harness's once it exists.
+ */
+const PAGES: PageRow[] = [
+  { name: 'login page', reach: 'login', ready: LOGIN_READY, budget: LOGIN_BUDGET },
+  { name: 'frame after sign-in', reach: 'frame', ready: FRAME_READY, budget: FRAME_BUDGET },
+  { name: 'frame, stored session', reach: 'stored session', ready: FRAME_READY, budget: FRAME_BUDGET },
+  { name: 'grid harness', reach: { harness: 'grid/' }, ready: '.ag-row', budget: PAGE_BUDGET },
+  {
+    name: 'Top Websites (interim)',
+    reach: { app: '/app/reports/topwebsites' },
+    ready: '[data-testid="interim-page"] >> text="app.reports.topwebsites"',
+    budget: PAGE_BUDGET,
+  },
+];
+
+const KB = 1024;
+const WAIT_MS = 60_000;
+
+interface Loaded {
+  url: string;
+  kind: 'js' | 'css';
+  raw: number;
+  gz: number;
+}
+
+function kindOf(contentType: string, url: string): Loaded['kind'] | null {
+  if (/javascript/.test(contentType) || /\.m?js$/.test(url)) return 'js';
+  if (/text\/css/.test(contentType) || /\.css$/.test(url)) return 'css';
+  return null;
+}
+
+async function loadedOf(request: Request): Promise<Loaded | null> {
+  const response = await request.response();
+  if (!response?.ok()) return null;
+  const url = new URL(request.url()).pathname;
+  const kind = kindOf(response.headers()['content-type'] ?? '', url);
+  if (!kind) return null;
+  const body = await response.body();
+  return { url, kind, raw: body.length, gz: gzipSync(body, { level: 9 }).length };
+}
+
+/**
+ * Every script and style sheet a page requests, each address once. `mark()` notes how many were
+ * requested so far; `files(from, to)` gives the ones requested between two marks, once loaded.
+ */
+function recordFiles(page: Page): { mark(): number; files(from: number, to?: number): Promise<Loaded[]> } {
+  const seen = new Set<string>();
+  const all: Promise<Loaded | null>[] = [];
+  page.on('request', (r) => {
+    if (seen.has(r.url())) return;
+    seen.add(r.url());
+    all.push(loadedOf(r).catch(() => null));
+  });
+  return {
+    mark: () => all.length,
+    files: async (from, to) =>
+      (await Promise.all(all.slice(from, to))).filter((f): f is Loaded => f !== null),
+  };
+}
+
+interface Figure {
+  label: string;
+  files: Loaded[];
+  budget: string;
+  verdict: string;
+  over: boolean;
+  notes: string[];
+}
+
+function sum(files: Loaded[], kind: Loaded['kind'], of: 'raw' | 'gz'): number {
+  return files.filter((f) => f.kind === kind).reduce((n, f) => n + f[of], 0);
+}
+
+function kb(bytes: number): string {
+  return (bytes / KB).toFixed(1);
+}
+
+/** A figure whose gzip JavaScript must stay within `budget` KB. */
+function totalFigure(label: string, files: Loaded[], budget: number): Figure {
+  const js = sum(files, 'js', 'gz') / KB;
+  const over = js > budget;
+  return {
+    label,
+    files,
+    budget: `JS gz <= ${budget}`,
+    verdict: over ? `OVER by ${(js - budget).toFixed(1)}` : 'ok',
+    over,
+    notes: [],
+  };
+}
+
+/** The chunks a move brings: each within ROUTE_CHUNK_BUDGET, unless the row says why not. */
+function chunkFigure(label: string, files: Loaded[], row: PageRow): Figure {
+  const big = files.filter((f) => f.kind === 'js' && f.gz / KB > ROUTE_CHUNK_BUDGET);
+  const largest = [...files].filter((f) => f.kind === 'js').sort((a, b) => b.gz - a.gz)[0];
+  const over = big.length > 0 && !row.bigChunkReason;
+  let verdict = largest ? `ok (largest ${kb(largest.gz)})` : 'ok (no chunk)';
+  if (big.length) verdict = over ? `OVER: ${big.length} chunk(s)` : 'ok (reason given)';
+  const notes = big.map((f) => `${label}: ${f.url} is ${kb(f.gz)} KB gz`);
+  if (big.length && row.bigChunkReason) notes.push(`${label}: ${row.bigChunkReason}`);
+  return { label, files, budget: `chunk gz <= ${ROUTE_CHUNK_BUDGET}`, verdict, over, notes };
+}
+
+interface Visit {
+  page: Page;
+  /**
+   * Waits for `selector` to show; gives the files requested by then, once loaded: all of them, and
+   * those since the previous wait.
+   */
+  until: (selector: string) => Promise<{ all: Loaded[]; since: Loaded[] }>;
+}
+
+/** A fresh browser context (nothing cached, nothing stored) for `use`, closed after it. */
+async function inFreshBrowser<T>(browser: Browser, use: (visit: Visit) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(WAIT_MS);
+    page.on('pageerror', (e) => console.error('page error: ' + e.message));
+    const rec = recordFiles(page);
+    let last = 0;
+    return await use({
+      page,
+      until: async (selector) => {
+        await page.locator(selector).first().waitFor();
+        const mark = rec.mark();
+        const since = await rec.files(last, mark);
+        last = mark;
+        return { all: await rec.files(0, mark), since };
+      },
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function rowOf(reach: Reach): PageRow | undefined {
+  return PAGES.find((p) => p.reach === reach);
+}
+
+/** The login page, then the frame after signing in there, in one fresh browser. */
+function measureLoginAndFrame(browser: Browser, consoleUrl: string): Promise<Figure[]> {
+  const [login, frame] = [rowOf('login'), rowOf('frame')];
+  return inFreshBrowser(browser, async ({ page, until }) => {
+    const out: Figure[] = [];
+    await page.goto(consoleUrl + '/#/login');
+    if (login) out.push(totalFigure(login.name, (await until(login.ready)).all, login.budget));
+    if (frame) {
+      await signIn(page);
+      out.push(totalFigure(frame.name + ' (login included)', (await until(frame.ready)).all, frame.budget));
+    }
+    return out;
+  });
+}
+
+/** The frame opened by a visitor whose session is stored. */
+async function measureStoredSession(browser: Browser, served: Served, row: PageRow): Promise<Figure> {
+  const token = await demoToken(served.apiUrl, DEMO_ADMIN);
+  return inFreshBrowser(browser, async ({ page, until }) => {
+    await page.addInitScript(
+      (value) => window.localStorage.setItem('quenmara.globals', value),
+      storedSession(token, DEMO_ADMIN),
+    );
+    await page.goto((served.urls[0] ?? '') + '/#/app/home');
+    return totalFigure(row.name + ' (cold)', (await until(row.ready)).all, row.budget);
+  });
+}
+
+async function measureAppPage(
+  browser: Browser,
+  consoleUrl: string,
+  row: PageRow,
+  path: string,
+): Promise<Figure[]> {
+  // From the frame: sign in, land on the frame, then move by address.
+  const moved = await inFreshBrowser(browser, async ({ page, until }) => {
+    await page.goto(consoleUrl + '/#/login');
+    await signIn(page);
+    await until(rowOf('frame')?.ready ?? FRAME_READY);
+    await page.evaluate((hash) => {
+      window.location.hash = hash;
+    }, '#' + path);
+    return chunkFigure(row.name + ': move from the frame', (await until(row.ready)).since, row);
+  });
+  // Cold in all: a fresh browser opens the address, signs in on the way and lands on the page.
+  const cold = await inFreshBrowser(browser, async ({ page, until }) => {
+    await page.goto(consoleUrl + '/#' + path);
+    await signIn(page);
+    return totalFigure(row.name + ': cold in all', (await until(row.ready)).all, row.budget);
+  });
+  return [moved, cold];
+}
+
+function measureHarnessPage(
+  browser: Browser,
+  harnessUrl: string,
+  row: PageRow,
+  path: string,
+): Promise<Figure> {
+  return inFreshBrowser(browser, async ({ page, until }) => {
+    await page.goto(harnessUrl + '/' + path);
+    return totalFigure(row.name + ' (cold)', (await until(row.ready)).all, row.budget);
+  });
+}
+
+function printTable(figures: Figure[]): void {
+  const width = Math.max(4, ...figures.map((f) => f.label.length)) + 2;
+  const num = (n: number) => kb(n).padStart(9);
+  console.log(
+    'page'.padEnd(width) +
+      '   JS raw'.padStart(9) +
+      '    JS gz'.padStart(9) +
+      '  CSS raw'.padStart(9) +
+      '   CSS gz'.padStart(9) +
+      '   budget (KB)      verdict',
+  );
+  for (const f of figures) {
+    console.log(
+      f.label.padEnd(width) +
+        num(sum(f.files, 'js', 'raw')) +
+        num(sum(f.files, 'js', 'gz')) +
+        num(sum(f.files, 'css', 'raw')) +
+        num(sum(f.files, 'css', 'gz')) +
+        '   ' +
+        f.budget.padEnd(17) +
+        f.verdict,
+    );
+  }
+}
+
+function printFiles(figures: Figure[]): void {
+  for (const f of figures) {
+    console.log('');
+    console.log(`${f.label}: ${f.files.length} files (KB raw / gz)`);
+    for (const file of [...f.files].sort((a, b) => b.gz - a.gz)) {
+      console.log(`  ${kb(file.raw).padStart(8)} ${kb(file.gz).padStart(8)}  ${file.url}`);
+    }
+  }
+}
+
+const args = process.argv.slice(2);
+const noFail = args.includes('--no-fail') || process.env.QM_SIZE_NO_FAIL === '1';
+const listFiles = args.includes('--files');
+
+const consoleDir = await consoleBuild();
+const harnessDir = PAGES.some((p) => typeof p.reach === 'object' && 'harness' in p.reach)
+  ? await harnessBuild()
+  : null;
+const served = await serveBuilds([consoleDir]);
+const harness = harnessDir
+  ? await startDistServer({ root: harnessDir, apiBase: 'http://127.0.0.1:9' })
+  : null;
+const browser = await launchChromium();
+const chromiumVersion = browser.version();
+const figures: Figure[] = [];
+try {
+  const consoleUrl = served.urls[0] ?? '';
+  figures.push(...(await measureLoginAndFrame(browser, consoleUrl)));
+  for (const row of PAGES) {
+    if (row.reach === 'stored session') figures.push(await measureStoredSession(browser, served, row));
+    if (typeof row.reach !== 'object') continue;
+    if ('app' in row.reach) figures.push(...(await measureAppPage(browser, consoleUrl, row, row.reach.app)));
+    else if (harness) figures.push(await measureHarnessPage(browser, harness.url, row, row.reach.harness));
+  }
+} finally {
+  await browser.close();
+  await harness?.close();
+  await served.close();
+}
+
+console.log('');
+console.log(
+  `Loaded cold in Chromium ${chromiumVersion}: console ${consoleDir}` +
+    (harnessDir ? `, harness pages ${harnessDir}` : '') +
+    '; KB = 1024 bytes, gzip level 9 of each response body',
+);
+printTable(figures);
+const notes = figures.flatMap((f) => f.notes);
+if (notes.length) {
+  console.log('');
+  for (const n of notes) console.log(n);
+}
+if (listFiles) printFiles(figures);
+const over = figures.filter((f) => f.over);
+console.log('');
+if (!over.length) console.log('Every figure is within its budget.');
+else {
+  console.log(`${over.length} figure(s) over budget: ${over.map((f) => f.label).join('; ')}.`);
+  if (!noFail) process.exitCode = 1;
+}
