@@ -13,4 +13,7 @@ if (unknown.length) {
   console.error(`Unknown bench part: ${unknown.join(', ')}. The parts: ${Object.keys(PARTS).join(', ')}.`);
   process.exit(2);
 }
-for (const name of asked.length ? asked : Object.keys(PARTS)) await PARTS[name]?.();
+for (const name of asked.length ? asked : Object.keys(PARTS)) {
+  await PARTS[name]?.();
+  console.log('');
+}

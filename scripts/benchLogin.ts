@@ -1,12 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import {
-  consoleBuild,
-  launchChromium,
-  LOGIN_READY,
-  median,
-  serveBuilds,
-  trackRequests,
-} from './consoleStack';
+import type { Browser, Page, Request } from 'playwright-core';
+import { consoleBuild, launchChromium, LOGIN_READY, median, serveBuilds } from './consoleStack';
 
 /**
  * `npm run bench -- login`: the login page's first contentful paint and its main-thread blocking
@@ -26,7 +19,9 @@ interface Run {
 }
 
 interface Build {
+  /** The column's head: "before" and "after", or "median (min-max)" for a single build. */
   label: string;
+  root: string;
   url: string;
   runs: Run[];
 }
@@ -46,6 +41,32 @@ const WATCH_LONG_TASKS = `(() => {
     return durations;
   };
 })();`;
+
+/**
+ * The requests a page has under way. `quiet()` resolves once none is: each request ends in
+ * "requestfinished" or "requestfailed". A web socket is no request here.
+ */
+function trackRequests(page: Page): { started(): number; quiet(): Promise<void> } {
+  const open = new Set<Request>();
+  let count = 0;
+  let waiters: (() => void)[] = [];
+  const done = (r: Request) => {
+    open.delete(r);
+    if (open.size) return;
+    for (const w of waiters) w();
+    waiters = [];
+  };
+  page.on('request', (r) => {
+    open.add(r);
+    count++;
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    started: () => count,
+    quiet: () => (open.size ? new Promise<void>((r) => waiters.push(r)) : Promise.resolve()),
+  };
+}
 
 /** Until no request is under way and an idle period passes without a new one starting. */
 async function settled(page: Page, requests: ReturnType<typeof trackRequests>): Promise<void> {
@@ -96,7 +117,8 @@ export async function loginBench(): Promise<void> {
   const roots = before ? [before, after] : [after];
   const served = await serveBuilds(roots);
   const builds: Build[] = roots.map((root, i) => ({
-    label: before ? `${i ? 'after' : 'before'}: ${root}` : root,
+    label: before ? (i ? 'after' : 'before') : 'median (min-max)',
+    root,
     url: served.urls[i] ?? '',
     runs: [],
   }));
@@ -112,11 +134,9 @@ export async function loginBench(): Promise<void> {
     console.log(
       `Login page with the CPU slowed ${CPU_SLOWDOWN}x: medians (min-max) of ${RUNS} cold runs, Chromium ${browser.version()}`,
     );
-    for (const b of builds) console.log(`  ${b.label}`);
+    for (const b of builds) console.log(`  ${before ? b.label + ': ' : ''}${b.root}`);
     console.log(
-      'figure'.padEnd(26) +
-        builds.map((b) => (b.label.split(':')[0] ?? '').padEnd(24)).join('') +
-        (before ? 'change' : ''),
+      'figure'.padEnd(26) + builds.map((b) => b.label.padEnd(24)).join('') + (before ? 'change' : ''),
     );
     const rows: [string, (r: Run) => number][] = [
       ['first contentful paint', (r) => r.paint],

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { chromium, type Browser, type Page, type Request } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { startSampleApi } from '../sample-api/server';
 import { DEMO_PASSWORD } from '../sample-api/fixtures/accounts';
@@ -76,32 +76,6 @@ export async function signIn(page: Page, username = DEMO_ADMIN): Promise<void> {
   await page.getByTestId('login-email').fill(username);
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-password').press('Enter');
-}
-
-/**
- * The requests a page has under way. `quiet()` resolves once none is: each request ends in
- * "requestfinished" or "requestfailed". A web socket is no request here.
- */
-export function trackRequests(page: Page): { started(): number; quiet(): Promise<void> } {
-  const open = new Set<Request>();
-  let count = 0;
-  let waiters: (() => void)[] = [];
-  const done = (r: Request) => {
-    open.delete(r);
-    if (open.size) return;
-    for (const w of waiters) w();
-    waiters = [];
-  };
-  page.on('request', (r) => {
-    open.add(r);
-    count++;
-  });
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return {
-    started: () => count,
-    quiet: () => (open.size ? new Promise<void>((r) => waiters.push(r)) : Promise.resolve()),
-  };
 }
 
 export function median(values: number[]): number {
