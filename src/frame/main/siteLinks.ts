@@ -1,4 +1,4 @@
-import { buildSettings } from '@/core/config/buildSettings';
+import { buildSettings } from '@/buildSettings';
 import { isHttpUrl } from '@/strings/links';
 
 /** Pages of the product's public web site and its support site; their bases are build settings. */

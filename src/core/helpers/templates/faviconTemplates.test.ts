@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSettings } from '@/core/config/buildSettings';
+import { buildSettings } from '@/buildSettings';
 import { favicon } from '@/platform/favicon';
 import { getFaviconTemplate, getFaviconTemplateAsString } from './faviconTemplates';
 

@@ -1,4 +1,7 @@
-/** Build-time settings (Vite, prefix QUENMARA_). An empty vendor setting means that vendor is off. */
+/**
+ * Build-time settings (Vite, prefix QUENMARA_). An empty vendor setting means that vendor is off.
+ * A leaf: the strings and the platform layers read it, so it imports nothing of the console's.
+ */
 function read(name: string): string {
   const env = import.meta.env as Record<string, string | boolean | undefined>;
   const v = env[name];
@@ -26,3 +29,17 @@ export const buildSettings = {
   liveHelpHost: read('QUENMARA_LIVE_HELP_HOST'),
   videoPlayerHost: read('QUENMARA_VIDEO_PLAYER_HOST'),
 };
+
+/**
+ * True for an absolute http(s) address. Address settings and addresses from data are used only when
+ * it holds: links to anything else (javascript:, data:, ...) are never made.
+ */
+export function isHttpUrl(address: unknown): address is string {
+  if (typeof address !== 'string' || address.trim() === '') return false;
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
