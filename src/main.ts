@@ -10,8 +10,8 @@ import { runStartupSteps } from './core/startup/startupSteps';
 import { installAuthorizationGuard } from './core/authorization/authorizationService';
 import { rootState } from './core/startup/viewState';
 import { qmHelperFunctions } from './core/helpers/qmHelperFunctions';
-import { installSharedComponents } from './frame/installShared';
-import { dismissAllOnAddressChange } from './frame/dialogs/customUibModal';
+import { installSharedComponents } from '@/frame/kit/installShared';
+import { dismissAllOnAddressChange } from '@/frame/kit/dialogs/customUibModal';
 import { configureLoginPart } from './signin/login/loginPart';
 
 async function start(): Promise<void> {

@@ -3,10 +3,10 @@ import { envConfig } from '@/core/config/envConfig';
 import { http } from '@/core/http/http';
 import { authorizationService } from '@/core/authorization/authorizationService';
 import { isEmpty } from '@/core/helpers/textFormat';
-import { customUibModal } from '@/frame/dialogs/customUibModal';
-import { notificationService } from '@/frame/notifications/notificationService';
-import { frameAccount } from '@/frame/main/frameAccount';
-import { frameAnalytics } from '@/frame/main/analytics';
+import { customUibModal } from '@/frame/kit/dialogs/customUibModal';
+import { notificationService } from '@/frame/shell/notifications/notificationService';
+import { frameAccount } from '@/frame/shell/main/frameAccount';
+import { frameAnalytics } from '@/frame/shell/main/analytics';
 import {
   emptyProfile,
   PROFILE_INDUSTRIES,

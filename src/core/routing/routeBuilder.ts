@@ -4,8 +4,8 @@ import type { RouteRow } from './routeTypes';
 /** Where an address that matches no route goes, and where an abstract route sends whoever opens it. */
 export const DEFAULT_ADDRESS = '/app/home';
 
-const Interim = () => import('./InterimPage.vue');
-const Outlet = () => import('./RouteOutlet.vue');
+const Interim = () => import('@/frame/shell/pages/InterimPage.vue');
+const Outlet = () => import('@/frame/shell/pages/RouteOutlet.vue');
 
 /** The path part of a table address, with "{id}" written as the router's ":id". */
 export function ownPath(url: string): string {

@@ -17,7 +17,7 @@ import { installRows, loginRows, signupRows, verifyRows } from './tables/signinR
 export const appRow: RouteRow = {
   name: 'app',
   url: '/app',
-  page: () => import('../../frame/AppFrame.vue'),
+  page: () => import('@/frame/shell/AppFrame.vue'),
   beforeEnter: async () => {
     await accountApiHelper.loadSettings();
     return true;
@@ -62,7 +62,7 @@ export function unsupportedBrowserRoutes(): RouteRecordRaw[] {
     buildRoute({
       name: 'unsupportedBrowser',
       url: '/unsupportedBrowser',
-      page: () => import('./UnsupportedBrowser.vue'),
+      page: () => import('@/frame/shell/pages/UnsupportedBrowser.vue'),
       data: { pageTitle: 'Unsupported Browser' },
     }),
   ];

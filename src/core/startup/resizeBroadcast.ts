@@ -1,5 +1,5 @@
 import { broadcast } from '../events/events';
-import { sidebarService } from '../../frame/sidebar/sidebarService';
+import { sidebarService } from '@/frame/shell/sidebar/sidebarService';
 
 export interface WindowResizeRecord {
   newWidth: number;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { on, resetEventsForTests } from '../events/events';
-import { sidebarService } from '../../frame/sidebar/sidebarService';
+import { sidebarService } from '@/frame/shell/sidebar/sidebarService';
 import { createResizeBroadcast, type WindowResizeRecord } from './resizeBroadcast';
 import { isUnsupportedBrowser } from './browserTest';
 import { versionUpdateService } from './versionUpdateService';

@@ -5,9 +5,9 @@ import { localStorageService } from '../storage/localStorageService';
 import { analyticsService } from '../../signin/analytics/analyticsService';
 import { AccountSettingsService } from '../accountSettings/AccountSettingsService';
 import { filterState } from '../filter/filterState';
-import { notificationService } from '../../frame/notifications/notificationService';
+import { notificationService } from '@/frame/shell/notifications/notificationService';
 import type { Component } from 'vue';
-import { customUibModal } from '../../frame/dialogs/customUibModal';
+import { customUibModal } from '@/frame/kit/dialogs/customUibModal';
 import type { AccountDialogOptions } from '../session/loginServiceFunctions';
 
 /**

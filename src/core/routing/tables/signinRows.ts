@@ -1,7 +1,7 @@
 import type { RouteRow } from '../routeTypes';
 
 const LoginPage = () => import('../../../signin/login/LoginRoute.vue');
-const Outlet = () => import('../RouteOutlet.vue');
+const Outlet = () => import('@/frame/shell/pages/RouteOutlet.vue');
 
 /** The reasons a logout or a verification hands to the login page. */
 const loginReasons = {

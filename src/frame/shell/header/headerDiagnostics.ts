@@ -1,0 +1,50 @@
+import type { Router } from 'vue-router';
+import { envConfig } from '@/core/config/envConfig';
+import { dataCenterService } from '@/account/dataCenter/dataCenterService';
+import SupportModal from '@/account/supportConsole/SupportModal.vue';
+import { customUibModal } from '@/frame/kit/dialogs/customUibModal';
+import type { FrameScope } from '@/frame/shell/main/frameScope';
+import { frameAccount } from '@/frame/shell/main/frameAccount';
+import { buildDiagnosticsSections, type DiagnosticsSection } from './diagnosticsSections';
+import type { HiddenViewOptions } from './hiddenViewTooltip';
+
+export const SUPPORT_ROLES = [
+  'superadmin',
+  'supportbasic',
+  'supportintermediate',
+  'supportadvanced',
+] as const;
+
+export function buildSections(): DiagnosticsSection[] {
+  return buildDiagnosticsSections({
+    account: frameAccount(),
+    region: () => dataCenterService.region(),
+    regionType: () => dataCenterService.regionType(),
+    apiUrl: () => envConfig.apiUrl(),
+  });
+}
+
+/** The count link's hidden view on the real services. */
+export function headerHiddenView(
+  frame: FrameScope,
+  router: Router,
+  hasRole: (role: string) => boolean,
+): HiddenViewOptions {
+  return {
+    buildSections,
+    canOpenDiagnostics: () => SUPPORT_ROLES.some((role) => hasRole(role)),
+    openDiagnostics: (sections) => {
+      customUibModal.open({
+        component: SupportModal,
+        animation: false,
+        size: 'lg',
+        windowClass: 'centered-modal off-wht-bg-modal',
+        resolve: { modalSettings: { account: sections, refresh: buildSections } },
+      });
+    },
+    canOpenStorage: () => frame.hasRoute('app.account.storage'),
+    openStorage: () => {
+      router.push({ name: 'app.account.storage' }).catch(() => undefined);
+    },
+  };
+}
