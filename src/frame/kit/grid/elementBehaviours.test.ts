@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { setAppRouter } from '@/core/routing/router';
+import { setAppRouter } from '@/core/routing/appRouter';
 import { GRID_CLASS, registerGrid } from '@/frame/kit/grid/registry';
 import type { GridHandle } from '@/frame/kit/grid/gridTypes';
 import { vQmGridAutoSize, type GridAutoSizeBinding } from './vQmGridAutoSize';

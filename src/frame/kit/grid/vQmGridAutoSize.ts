@@ -1,6 +1,6 @@
 import type { Directive } from 'vue';
 import { getGridHeight } from '@/core/helpers/windowGeometry';
-import { appRouter } from '@/core/routing/router';
+import { appRouter } from '@/core/routing/appRouter';
 import { findGrid } from '@/frame/kit/grid/registry';
 
 type NumberSource = number | (() => number) | null | undefined;

@@ -1,4 +1,4 @@
-import { analyticsService } from '@/signin/analytics/analyticsService';
+import { analyticsService } from '@/core/analytics/analyticsService';
 
 /** The usage-analytics calls the frame makes; `showIntercom` takes the widget's data. */
 interface FrameAnalytics {

@@ -1,5 +1,5 @@
 import { updateTitle } from '@/core/helpers/pageHelpers';
-import { appRouter } from '@/core/routing/router';
+import { appRouter } from '@/core/routing/appRouter';
 import { rootState } from '@/core/startup/viewState';
 import alertIcon from './favicon-alert.svg';
 

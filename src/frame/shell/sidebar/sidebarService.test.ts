@@ -3,7 +3,7 @@ import { on, resetEventsForTests } from '@/core/events/events';
 import { layoutState } from '@/core/helpers/windowGeometry';
 import { localStorageService } from '@/core/storage/localStorageService';
 import { rootState } from '@/core/startup/viewState';
-import { sidebarService } from './sidebarService';
+import { sidebarService, unpinOnNarrowWindow } from './sidebarService';
 import { sidebarTheme } from './sidebarTheme';
 
 const body = () => document.body.classList;
@@ -63,6 +63,15 @@ describe('sidebarService', () => {
       expect(events).toEqual(['sidebarToggled', 'sidebarToggledDelay']);
     },
   );
+
+  it.each([
+    [1200, false],
+    [1201, true],
+  ])('a window resized to %i px keeps the pinned sidebar: %s', (width, pinned) => {
+    sidebarService.togglePinSidebar(true);
+    unpinOnNarrowWindow(width);
+    expect(sidebarService.isPined()).toBe(pinned);
+  });
 
   it('a tap on the content closes an open sidebar unless it is pinned', () => {
     sidebarService.toggleSidebar(true);

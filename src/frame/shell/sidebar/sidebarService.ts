@@ -104,3 +104,8 @@ export const sidebarServiceFunctions = {
 };
 
 export const sidebarService = sidebarServiceFunctions;
+
+/** A window of 1200 px or narrower has no room for a pinned sidebar: a resize to it unpins. */
+export function unpinOnNarrowWindow(width: number): void {
+  if (width <= 1200 && sidebarService.isPined()) sidebarService.togglePinSidebar(false);
+}

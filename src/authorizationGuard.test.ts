@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createMemoryHistory, createRouter, isNavigationFailure, type Router } from 'vue-router';
-import { accountApiHelper } from '../accountSettings/accountApiHelper';
-import { AccountSettingsService } from '../accountSettings/AccountSettingsService';
-import { broadcast, on, resetEventsForTests } from '../events/events';
-import { appRoutes } from '../routing/router';
-import { makeToken, roleClaims } from '../session/testTokens';
-import { userServiceFunctions } from '../session/userServiceFunctions';
+import { accountApiHelper } from '@/core/accountSettings/accountApiHelper';
+import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
+import { broadcast, on, resetEventsForTests } from '@/core/events/events';
+import { appRoutes } from './routeTable';
+import { makeToken, roleClaims } from '@/core/session/testTokens';
+import { userServiceFunctions } from '@/core/session/userServiceFunctions';
 import {
   accountLoadEnded,
   authorizationService as auth,
   installAuthorizationGuard,
-} from './authorizationService';
-import type { AuthorizationSettings } from './authorizationTypes';
+} from '@/core/authorization/authorizationService';
+import type { AuthorizationSettings } from '@/core/authorization/authorizationTypes';
 
 let router: Router;
 let uninstall: () => void;

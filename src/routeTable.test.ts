@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
-import { accountApiHelper } from '../accountSettings/accountApiHelper';
-import { AccountSettingsService } from '../accountSettings/AccountSettingsService';
-import { routeLevels } from '../authorization/routeLevels';
-import { routeRestrictions } from '../authorization/routeRestrictions';
-import { appRoutes } from './router';
-import { breadcrumbTitle, exportTextKey, reportHeaderFlags, reportNameKey } from './routeData';
-import { routeParams } from './routeParameters';
+import { accountApiHelper } from '@/core/accountSettings/accountApiHelper';
+import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
+import { routeLevels } from '@/core/authorization/routeLevels';
+import { routeRestrictions } from '@/core/authorization/routeRestrictions';
+import { appRoutes } from './routeTable';
+import { breadcrumbTitle, exportTextKey, reportHeaderFlags, reportNameKey } from '@/core/routing/routeData';
+import { routeParams } from '@/core/routing/routeParameters';
 
 let router: Router;
 let load: MockInstance<typeof accountApiHelper.loadSettings>;

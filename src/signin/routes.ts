@@ -1,7 +1,6 @@
-import type { RouteRow } from '../routeTypes';
+import type { RouteRow } from '@/core/routing/routeTypes';
 
-const LoginPage = () => import('../../../signin/login/LoginRoute.vue');
-const Outlet = () => import('@/frame/shell/pages/RouteOutlet.vue');
+const LoginPage = () => import('./login/LoginRoute.vue');
 
 /** The reasons a logout or a verification hands to the login page. */
 const loginReasons = {
@@ -33,11 +32,13 @@ export const loginRows: RouteRow[] = [
   },
 ];
 
-/** The abstract `signup` has no address of its own; "/" by itself leads to the default route. */
+/**
+ * The abstract `signup` has no address of its own; "/" by itself leads to the default route. As an
+ * abstract parent it shows its child in the frame's bare outlet.
+ */
 export const signupRows: RouteRow = {
   name: 'signup',
   url: '/',
-  page: Outlet,
   children: [
     { name: 'signup.modal', url: '/signup', data: { pageTitle: 'Sign Up', filter: { download: true } } },
   ],
@@ -45,5 +46,15 @@ export const signupRows: RouteRow = {
 
 export const verifyRows: RouteRow[] = [{ name: 'verify', url: '/verify?vtoken&email' }];
 
-/** Not installed in the phone build: its part is registered but never started. */
+/** Not installed in the phone build: its rows exist, but the route table leaves them out. */
 export const installRows: RouteRow[] = [{ name: 'install', url: '/chromebook/install?token&email' }];
+
+/** Children of `app.mobile`: the phone build's own pages. */
+export const mobileRows: RouteRow[] = [
+  {
+    name: 'app.mobile.touchid',
+    url: '/mobile/settings/touchid',
+    page: () => import('./touchid/TouchIdSettings.vue'),
+    data: { pageTitle: 'Touch/Face ID' },
+  },
+];

@@ -1,14 +1,19 @@
-import type { Router } from 'vue-router';
-import { loginService } from '../session/loginService';
-import { goToLogin } from '../session/loginNavigation';
-import { localStorageService } from '../storage/localStorageService';
-import { analyticsService } from '../../signin/analytics/analyticsService';
-import { AccountSettingsService } from '../accountSettings/AccountSettingsService';
-import { filterState } from '../filter/filterState';
-import { notificationService } from '@/frame/shell/notifications/notificationService';
 import type { Component } from 'vue';
+import type { Router } from 'vue-router';
+import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
+import { analyticsService } from '@/core/analytics/analyticsService';
+import { recoverDeletedFilterUser } from '@/core/filter/deletedFilterUser';
+import { filterState } from '@/core/filter/filterState';
+import { setFilterUserMissingHandler } from '@/core/http/errorHeaderInterceptor';
+import { goToLogin } from '@/core/session/loginNavigation';
+import { loginService } from '@/core/session/loginService';
+import type { AccountDialogOptions } from '@/core/session/loginServiceFunctions';
+import { localStorageService } from '@/core/storage/localStorageService';
 import { customUibModal } from '@/frame/kit/dialogs/customUibModal';
-import type { AccountDialogOptions } from '../session/loginServiceFunctions';
+import { notificationService } from '@/frame/shell/notifications/notificationService';
+
+// The composition root: the one place that knows every layer. It hands each singleton what it needs
+// of the layers above it, so that no lower module imports a higher one.
 
 /**
  * The welcome and invitation dialogs of a new account, by controller name. Until they are
@@ -32,6 +37,7 @@ function openAccountDialog(o: AccountDialogOptions): { result: Promise<unknown> 
 
 /** Hands the singletons what they need of each other, before any start-up step runs. */
 export function wireServices(router: Router): void {
+  setFilterUserMissingHandler(recoverDeletedFilterUser);
   loginService.initialize({
     storage: localStorageService,
     analyticsService,

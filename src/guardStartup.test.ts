@@ -1,15 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, type Router } from 'vue-router';
-import { createAppRouter } from '../routing/router';
-import { loginServiceFunctions } from '../session/loginServiceFunctions';
-import { makeToken, roleClaims } from '../session/testTokens';
-import { userServiceFunctions } from '../session/userServiceFunctions';
-import { runStartupSteps } from '../startup/startupSteps';
-import { wireServices } from '../startup/wireServices';
-import { resetEventsForTests } from '../events/events';
-import { accountApiHelper } from '../accountSettings/accountApiHelper';
-import { AccountSettingsService } from '../accountSettings/AccountSettingsService';
-import { accountLoadEnded, authorizationService, installAuthorizationGuard } from './authorizationService';
+import { createAppRouter } from '@/core/routing/router';
+import { appRoutes } from './routeTable';
+import { loginServiceFunctions } from '@/core/session/loginServiceFunctions';
+import { makeToken, roleClaims } from '@/core/session/testTokens';
+import { userServiceFunctions } from '@/core/session/userServiceFunctions';
+import { runStartupSteps } from '@/core/startup/startupSteps';
+import { wireServices } from './wiring';
+import { resetEventsForTests } from '@/core/events/events';
+import { accountApiHelper } from '@/core/accountSettings/accountApiHelper';
+import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
+import {
+  accountLoadEnded,
+  authorizationService,
+  installAuthorizationGuard,
+} from '@/core/authorization/authorizationService';
 
 /** The console's own start-up order, on a memory router, with a stored session for these roles. */
 let router: Router;
@@ -23,7 +28,7 @@ function start(...roleNames: string[]): void {
       JSON.stringify({ currentUser: { token, username: 'u@x.example' } }),
     );
   }
-  router = createAppRouter({ unsupportedBrowser: false }, createMemoryHistory());
+  router = createAppRouter(appRoutes({ unsupportedBrowser: false }), createMemoryHistory());
   wireServices(router);
   stops = [runStartupSteps(router), installAuthorizationGuard(router)];
 }
