@@ -38,7 +38,7 @@ function group(name: string, children: RouteRow[]): RouteRow {
 export const appRow: RouteRow = {
   name: 'app',
   url: '/app',
-  page: () => import('@/frame/shell/AppFrame.vue'),
+  page: () => import('./appFrame'),
   beforeEnter: async () => {
     await accountApiHelper.loadSettings();
     return true;

@@ -13,7 +13,7 @@ import {
   PROFILE_ROLES,
   type ProfileInfo,
   type ProfileReply,
-} from './profileTypes';
+} from '@/core/profile/profileTypes';
 
 const state = reactive<{ profileInfo: ProfileInfo }>({ profileInfo: emptyProfile() });
 /** The first-login dialog's content, handed over by the part that owns that dialog. */

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 
-// The sidebar keeps the lowering requests; it is drawn lowered while any is held.
+// The lowering requests; the sidebar is drawn lowered while any is held.
 const pending: string[] = [];
-vi.mock('@/frame/shell/sidebar/sidebarService', () => ({
-  sidebarService: {
-    lowerSidebarRequest: (id: string) => pending.push(id),
-    removeLowerSidebarRequest: (id: string) => {
-      for (let i = pending.length - 1; i >= 0; i--) if (pending[i] === id) pending.splice(i, 1);
-    },
+vi.mock('./sidebarLowering', () => ({
+  lowerSidebar: (id: string) => pending.push(id),
+  raiseSidebar: (id: string) => {
+    for (let i = pending.length - 1; i >= 0; i--) if (pending[i] === id) pending.splice(i, 1);
   },
 }));
 

@@ -1,10 +1,10 @@
 import type { Router } from 'vue-router';
 import { envConfig } from '@/core/config/envConfig';
-import { dataCenterService } from '@/account/dataCenter/dataCenterService';
-import SupportModal from '@/account/supportConsole/SupportModal.vue';
+import { dataCenterService } from '@/core/dataCenter/dataCenterService';
 import { customUibModal } from '@/frame/kit/dialogs/customUibModal';
 import type { FrameScope } from '@/frame/shell/main/frameScope';
 import { frameAccount } from '@/frame/shell/main/frameAccount';
+import { frameServices } from '@/frame/shell/main/frameServices';
 import { buildDiagnosticsSections, type DiagnosticsSection } from './diagnosticsSections';
 import type { HiddenViewOptions } from './hiddenViewTooltip';
 
@@ -34,8 +34,10 @@ export function headerHiddenView(
     buildSections,
     canOpenDiagnostics: () => SUPPORT_ROLES.some((role) => hasRole(role)),
     openDiagnostics: (sections) => {
+      const dialog = frameServices().diagnosticsDialog;
+      if (!dialog) return;
       customUibModal.open({
-        component: SupportModal,
+        component: dialog,
         animation: false,
         size: 'lg',
         windowClass: 'centered-modal off-wht-bg-modal',

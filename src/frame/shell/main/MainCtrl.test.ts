@@ -3,7 +3,7 @@ import { effectScope } from 'vue';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { broadcast, resetEventsForTests } from '@/core/events/events';
 import { rootState } from '@/core/startup/viewState';
-import { emptyProfile, type ProfileInfo } from '@/account/profile/profileTypes';
+import { emptyProfile, type ProfileInfo } from '@/core/profile/profileTypes';
 import { menuState } from '@/frame/shell/sidebar/menuState';
 import { MainCtrl } from './MainCtrl';
 import type { LocalStorageLike, MainDeps } from './mainTypes';

@@ -1,7 +1,7 @@
 import type { InjectionKey } from 'vue';
 import type { qmHelperFunctions } from '@/core/helpers/qmHelperFunctions';
 import type { UpgradeParams } from '@/core/session/loginServiceFunctions';
-import type { ProfileInfo } from '@/account/profile/profileTypes';
+import type { ProfileInfo } from '@/core/profile/profileTypes';
 import type { FrameAccountSettings } from './frameAccount';
 import type { LogRow, LogScreenshot } from './frameHelpers';
 

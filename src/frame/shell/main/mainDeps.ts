@@ -15,14 +15,13 @@ import { url } from '@/core/url/url';
 import { emitToFrame } from '@/core/events/events';
 import { isPhone, openInSystemBrowser } from '@/platform/phoneShell';
 import { isHttpUrl } from '@/strings/links';
-import { profileService } from '@/account/profile/profileService';
 import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import { notificationService } from '@/frame/shell/notifications/notificationService';
 import { sidebarService } from '@/frame/shell/sidebar/sidebarService';
-import { msaService } from '@/signin/terms/msaService';
 import { agentApiService } from './agentApiService';
 import { frameAnalytics } from './analytics';
 import { frameAccount } from './frameAccount';
+import { frameServices } from './frameServices';
 import type { MainDeps } from './mainTypes';
 
 /** Sends the window to an installer address; only web addresses leave the console. */
@@ -43,6 +42,7 @@ function clickLink(address: string): void {
 
 /** The frame's controller on the real services. */
 export function mainDeps(router: Router): MainDeps {
+  const { profileService, msaService } = frameServices();
   return {
     router,
     accountSettings: frameAccount,

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router';
 import type { UpgradeParams } from '@/core/session/loginServiceFunctions';
 import type { LogoutReason } from '@/core/session/types';
-import type { ProfileInfo } from '@/account/profile/profileTypes';
+import type { FrameServices } from './frameServices';
 import type { AgentDownloadDeps } from './agentDownload';
 import type { FrameAccountSettings } from './frameAccount';
 import type { RootScopeUrl } from './rootScopeConfig';
@@ -51,7 +51,7 @@ export interface MainDeps {
     ) => UpgradeParams | undefined;
     addEventListener: (name: string, fn: () => void) => void;
   };
-  profileService: { readonly profileInfo: ProfileInfo; loadProfile(): Promise<ProfileInfo> };
+  profileService: FrameServices['profileService'];
   sidebarService: {
     toggleSidebar: (open?: boolean) => boolean;
     togglePinSidebar: (state?: boolean | 'show') => void;
@@ -59,7 +59,7 @@ export interface MainDeps {
     updateContent: () => void;
   };
   notificationService: { init(): void; dismissNotifications(): void };
-  msaService: { showAcceptanceModal(): unknown };
+  msaService: FrameServices['msaService'];
   analytics: { accountLogin(): void };
   storage: LocalStorageLike;
   resetFilterElements: () => void;

@@ -3,7 +3,7 @@ import { useBroadcast, useFrameEvent } from '@/core/events/events';
 import {
   maintenanceMessageOf,
   SUPPORT_MAINTENANCE_MODE_SET,
-} from '@/account/supportConsole/supportConsoleService';
+} from '@/core/supportConsole/supportConsoleService';
 import { asError } from '@/frame/shell/main/asError';
 import {
   DELETE_IN_PROGRESS_EVENT,

@@ -1,26 +1,19 @@
 import { broadcast } from '@/core/events/events';
 import { localStorageService } from '@/core/storage/localStorageService';
 import { setSidebarOpen } from '@/core/helpers/windowGeometry';
+import {
+  lowerSidebar,
+  raiseSidebar,
+  resetSidebarLoweringForTests,
+} from '@/frame/kit/dialogs/sidebarLowering';
 import { sidebarTheme, type PinState } from './sidebarTheme';
 
 export const SIDEBAR_PINNED_KEY = 'sidebarPinned';
 export const SIDEBAR_TOGGLED = 'sidebarToggled';
 export const SIDEBAR_TOGGLED_DELAY = 'sidebarToggledDelay';
 
-/** Pending requests to draw the sidebar beneath overlays; an id may stand here more than once. */
-const lowerRequests: string[] = [];
-let lowerTimer: ReturnType<typeof setTimeout> | null = null;
 let openWatch: MutationObserver | null = null;
 let lastOpen: boolean | null = null;
-
-function scheduleLowering(): void {
-  if (lowerTimer) clearTimeout(lowerTimer);
-  lowerTimer = setTimeout(() => {
-    lowerTimer = null;
-    if (typeof document === 'undefined') return;
-    document.body.classList.toggle('lower-sidebar', lowerRequests.length > 0);
-  }, 0);
-}
 
 function reportOpen(): void {
   const open = sidebarServiceFunctions.isOpen();
@@ -67,15 +60,11 @@ export const sidebarServiceFunctions = {
   },
 
   lowerSidebarRequest(id: string): void {
-    lowerRequests.push(String(id));
-    scheduleLowering();
+    lowerSidebar(id);
   },
 
   removeLowerSidebarRequest(id: string): void {
-    const key = String(id);
-    for (let i = lowerRequests.length - 1; i >= 0; i--)
-      if (lowerRequests[i] === key) lowerRequests.splice(i, 1);
-    scheduleLowering();
+    raiseSidebar(id);
   },
 
   /** Hands every change of the open state to the geometry helpers. Returns the stop function. */
@@ -94,9 +83,7 @@ export const sidebarServiceFunctions = {
 
   /** Tests only. */
   resetForTests(): void {
-    lowerRequests.splice(0, lowerRequests.length);
-    if (lowerTimer) clearTimeout(lowerTimer);
-    lowerTimer = null;
+    resetSidebarLoweringForTests();
     openWatch?.disconnect();
     openWatch = null;
     lastOpen = null;
