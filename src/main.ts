@@ -15,14 +15,14 @@ import { qmHelperFunctions } from './core/helpers/qmHelperFunctions';
 import { unpinOnNarrowWindow } from './frame/shell/sidebar/sidebarService';
 import { installSharedComponents } from './frame/kit/installShared';
 import { dismissAllOnAddressChange } from './frame/kit/dialogs/customUibModal';
-import { configureLoginPart } from './signin/login/loginPart';
+import { setUpSignIn } from './signin/login/signInSetup';
 
 async function start(): Promise<void> {
   console.log('entry mobile');
   await whenReady();
   const app = createApp(App);
   installUncaughtErrorHandler(app);
-  configureLoginPart();
+  setUpSignIn();
   const router = createAppRouter(
     appRoutes({ unsupportedBrowser: isUnsupportedBrowser(navigator.userAgent) }),
   );

@@ -16,7 +16,7 @@ import {
 } from '@/core/profile/profileTypes';
 
 const state = reactive<{ profileInfo: ProfileInfo }>({ profileInfo: emptyProfile() });
-/** The first-login dialog's content, handed over by the part that owns that dialog. */
+/** The first-login dialog's content, handed over by the pages that own that dialog. */
 let firstLoginDialog: Component | null = null;
 
 function textOrNull(value: unknown): string | null {
@@ -110,7 +110,7 @@ export const profileService = {
     return record;
   },
 
-  /** The part that owns the first-login dialog hands its content over here. */
+  /** The pages that own the first-login dialog hand its content over here. */
   setFirstLoginDialog(component: Component | null): void {
     firstLoginDialog = component;
   },
