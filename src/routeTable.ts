@@ -12,11 +12,10 @@ import { realtimeRows, reportRows } from '@/reports/routes';
 import { blockingRows, settingsRows, storageRows } from '@/settings/routes';
 import { installRows, loginRows, mobileRows, signupRows, verifyRows } from '@/signin/routes';
 
-/**
- * The console's routes, assembled from the rows each subsystem keeps in its own `routes.ts`. Pages
- * are only ever loaded lazily from here. Pages that are not built yet show the interim page, which
- * names the route.
- */
+// The console's routes, assembled from the rows each subsystem keeps in its own `routes.ts`. Pages
+// are only ever loaded lazily from here. Pages that are not built yet show the interim page, which
+// names the route.
+
 const pages: DefaultPages = {
   interim: () => import('@/frame/shell/pages/InterimPage.vue'),
   outlet: () => import('@/frame/shell/pages/RouteOutlet.vue'),

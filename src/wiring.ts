@@ -12,8 +12,9 @@ import { localStorageService } from '@/core/storage/localStorageService';
 import { customUibModal } from '@/frame/kit/dialogs/customUibModal';
 import { notificationService } from '@/frame/shell/notifications/notificationService';
 
-// The composition root: the one place that knows every layer. It hands each singleton what it needs
-// of the layers above it, so that no lower module imports a higher one.
+// A composition-root module (with main.ts, appFrame.ts and the route table, the only ones that import
+// every layer): it hands each singleton what it needs of the layers above it, so that no lower module
+// imports a higher one.
 
 /**
  * The welcome and invitation dialogs of a new account, by controller name. Until they are
