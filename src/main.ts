@@ -3,27 +3,35 @@ import App from './App.vue';
 import './styles/base.css';
 import { whenReady, installSystemBrowserLinks } from './platform/phoneShell';
 import { isUnsupportedBrowser } from './core/startup/browserTest';
-import { createAppRouter, setAppRouter } from './core/routing/router';
+import { createAppRouter } from './core/routing/router';
+import { setAppRouter } from './core/routing/appRouter';
+import { appRoutes } from './routeTable';
 import { installUncaughtErrorHandler } from './core/startup/uncaughtErrors';
-import { wireServices } from './core/startup/wireServices';
+import { wireServices } from './wiring';
 import { runStartupSteps } from './core/startup/startupSteps';
 import { installAuthorizationGuard } from './core/authorization/authorizationService';
 import { rootState } from './core/startup/viewState';
 import { qmHelperFunctions } from './core/helpers/qmHelperFunctions';
-import { installSharedComponents } from './frame/installShared';
-import { dismissAllOnAddressChange } from './frame/dialogs/customUibModal';
-import { configureLoginPart } from './signin/login/loginPart';
+import { unpinOnNarrowWindow } from './frame/shell/sidebar/sidebarService';
+import { installSharedComponents } from './frame/kit/installShared';
+import { dismissAllOnAddressChange } from './frame/kit/dialogs/customUibModal';
+import { setUpSignIn } from './signin/login/signInSetup';
 
 async function start(): Promise<void> {
   console.log('entry mobile');
   await whenReady();
   const app = createApp(App);
   installUncaughtErrorHandler(app);
-  configureLoginPart();
-  const router = createAppRouter({ unsupportedBrowser: isUnsupportedBrowser(navigator.userAgent) });
+  setUpSignIn();
+  const router = createAppRouter(
+    appRoutes({ unsupportedBrowser: isUnsupportedBrowser(navigator.userAgent) }),
+  );
   setAppRouter(router);
   wireServices(router);
-  runStartupSteps(router, { onViewLoaded: () => qmHelperFunctions.updateTitle(rootState, router) });
+  runStartupSteps(router, {
+    onViewLoaded: () => qmHelperFunctions.updateTitle(rootState, router),
+    onWindowResizing: unpinOnNarrowWindow,
+  });
   installAuthorizationGuard(router);
   // Every address change but the sign-up flow's closes the open dialogs.
   router.afterEach((to) => dismissAllOnAddressChange(to.fullPath));

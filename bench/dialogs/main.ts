@@ -1,6 +1,6 @@
 import { createApp, defineComponent, h, ref } from 'vue';
-import { DialogHost, openDeleteModal, openMessageModal } from '@/frame/dialogs';
-import { installSharedComponents } from '@/frame/installShared';
+import { DialogHost, openDeleteModal, openMessageModal } from '@/frame/kit/dialogs';
+import { installSharedComponents } from '@/frame/kit/installShared';
 import './bench.css';
 
 // A page for browser tests of the shared dialogs: two buttons open them, #result tells how they ended.

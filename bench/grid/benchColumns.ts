@@ -1,5 +1,5 @@
 import type { ColDef } from 'ag-grid-community';
-import type { GridColumn } from '@/core/grid/gridTypes';
+import type { GridColumn } from '@/frame/kit/grid/gridTypes';
 import type { BenchRow } from './benchData';
 
 const FIELDS: { field: keyof BenchRow; title: string; width?: number }[] = [

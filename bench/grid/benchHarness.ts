@@ -1,8 +1,8 @@
 import { createApp, type App } from 'vue';
 import { createGrid, type GridApi } from 'ag-grid-community';
-import CustomGrid from '@/core/grid/CustomGrid.vue';
-import { gridTheme, registerGridModules } from '@/core/grid/agModules';
-import type { CustomDataSource } from '@/core/grid/CustomDataSource';
+import CustomGrid from '@/frame/kit/grid/CustomGrid.vue';
+import { gridTheme, registerGridModules } from '@/frame/kit/grid/agModules';
+import type { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import { bareColumnDefs, benchColumns } from './benchColumns';
 import type { BenchRow, BenchServer } from './benchData';
 import { harnessSource } from './harnessSource';

@@ -1,4 +1,4 @@
-import { CustomDataSource } from '@/core/grid/CustomDataSource';
+import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import type { BenchRow, BenchServer } from './benchData';
 
 /**

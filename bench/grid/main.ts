@@ -1,5 +1,5 @@
 import { createApp } from 'vue';
-import { gridServiceFunctions } from '@/core/grid/gridServiceFunctions';
+import { gridServiceFunctions } from '@/frame/kit/grid/gridServiceFunctions';
 import { localStorageService } from '@/core/storage/localStorageService';
 import { createBenchHarness, type BenchHarness } from './benchHarness';
 import { createBenchServer, makeRows } from './benchData';

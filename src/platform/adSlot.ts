@@ -1,4 +1,4 @@
-import { buildSettings } from '@/core/config/buildSettings';
+import { buildSettings } from '@/buildSettings';
 
 /**
  * The ad network's login slot (375 by 550 pixels), behind our own layer. Its account path and

@@ -1,4 +1,4 @@
-import { buildSettings } from '@/core/config/buildSettings';
+import { buildSettings } from '@/buildSettings';
 
 /**
  * The error-tracking vendor's browser agent, behind our own layer. The vendor's loader installs

@@ -1,4 +1,4 @@
-import { buildSettings } from '@/core/config/buildSettings';
+import { buildSettings } from '@/buildSettings';
 
 /**
  * Site icons from a public favicon service ("/s2/favicons?domain=//host/"). Its host is a build

@@ -1,4 +1,4 @@
-import { buildSettings } from '@/core/config/buildSettings';
+import { buildSettings } from '@/buildSettings';
 
 /** The customer-messaging widget's page function, once its script has loaded. */
 type MessagingWidget = (command: string, ...args: unknown[]) => void;

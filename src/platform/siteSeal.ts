@@ -1,4 +1,4 @@
-import { buildSettings } from '@/core/config/buildSettings';
+import { buildSettings } from '@/buildSettings';
 
 /**
  * The certificate vendor's site seal, behind our own layer: the vendor's script writes its badge

@@ -1,5 +1,4 @@
-import { buildSettings } from '@/core/config/buildSettings';
-import { isHttpUrl } from '@/strings/links';
+import { buildSettings, isHttpUrl } from '@/buildSettings';
 
 interface StatusSummary {
   status?: { indicator?: unknown };

@@ -1,16 +1,7 @@
-import { buildSettings } from '@/core/config/buildSettings';
+import { buildSettings, isHttpUrl } from '@/buildSettings';
 import { htmlEscape } from './htmlEscape';
 
-/** True for an absolute http(s) address; links to anything else (javascript:, data:, ...) are never made. */
-export function isHttpUrl(address: unknown): address is string {
-  if (typeof address !== 'string' || address.trim() === '') return false;
-  try {
-    const url = new URL(address.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isHttpUrl };
 
 /**
  * A link to an outside address, opened in a new window. `reading` is fixed markup; the address is

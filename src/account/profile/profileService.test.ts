@@ -17,10 +17,12 @@ const { get, post, hasRole, showNotification, identify, updateIntercom, open, ac
 });
 vi.mock('@/core/http/http', () => ({ http: { get, post } }));
 vi.mock('@/core/authorization/authorizationService', () => ({ authorizationService: { hasRole } }));
-vi.mock('@/frame/notifications/notificationService', () => ({ notificationService: { showNotification } }));
-vi.mock('@/frame/main/analytics', () => ({ frameAnalytics: { identify, updateIntercom } }));
-vi.mock('@/frame/dialogs/customUibModal', () => ({ customUibModal: { open } }));
-vi.mock('@/frame/main/frameAccount', () => ({ frameAccount: () => account }));
+vi.mock('@/frame/shell/notifications/notificationService', () => ({
+  notificationService: { showNotification },
+}));
+vi.mock('@/frame/shell/main/analytics', () => ({ frameAnalytics: { identify, updateIntercom } }));
+vi.mock('@/frame/kit/dialogs/customUibModal', () => ({ customUibModal: { open } }));
+vi.mock('@/frame/shell/main/frameAccount', () => ({ frameAccount: () => account }));
 
 const FirstLogin = defineComponent({ render: () => null });
 

@@ -3,20 +3,20 @@ import { envConfig } from '@/core/config/envConfig';
 import { http } from '@/core/http/http';
 import { authorizationService } from '@/core/authorization/authorizationService';
 import { isEmpty } from '@/core/helpers/textFormat';
-import { customUibModal } from '@/frame/dialogs/customUibModal';
-import { notificationService } from '@/frame/notifications/notificationService';
-import { frameAccount } from '@/frame/main/frameAccount';
-import { frameAnalytics } from '@/frame/main/analytics';
+import { customUibModal } from '@/frame/kit/dialogs/customUibModal';
+import { notificationService } from '@/frame/shell/notifications/notificationService';
+import { frameAccount } from '@/frame/shell/main/frameAccount';
+import { frameAnalytics } from '@/frame/shell/main/analytics';
 import {
   emptyProfile,
   PROFILE_INDUSTRIES,
   PROFILE_ROLES,
   type ProfileInfo,
   type ProfileReply,
-} from './profileTypes';
+} from '@/core/profile/profileTypes';
 
 const state = reactive<{ profileInfo: ProfileInfo }>({ profileInfo: emptyProfile() });
-/** The first-login dialog's content, handed over by the part that owns that dialog. */
+/** The first-login dialog's content, handed over by the pages that own that dialog. */
 let firstLoginDialog: Component | null = null;
 
 function textOrNull(value: unknown): string | null {
@@ -110,7 +110,7 @@ export const profileService = {
     return record;
   },
 
-  /** The part that owns the first-login dialog hands its content over here. */
+  /** The pages that own the first-login dialog hand its content over here. */
   setFirstLoginDialog(component: Component | null): void {
     firstLoginDialog = component;
   },

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ModalInstance } from '@/frame/dialogs/dialogTypes';
-import type { DiagnosticsSection } from '@/frame/header/diagnosticsSections';
+import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
+import type { DiagnosticsSection } from '@/frame/shell/header/diagnosticsSections';
 import { creationText, SupportModalCtrl } from './SupportModalCtrl';
-import { maintenanceMessageOf } from './supportConsoleService';
+import { maintenanceMessageOf } from '@/core/supportConsole/supportConsoleService';
 
 function sections(verified: boolean): DiagnosticsSection[] {
   return [

@@ -1,13 +1,13 @@
 import { reactive } from 'vue';
 import { DateTime } from 'luxon';
-import { getCreationLengthString } from '@/core/helpers/templates/durations';
-import type { ModalInstance } from '@/frame/dialogs/dialogTypes';
+import { getCreationLengthString } from '@/frame/kit/grid/templates/durations';
+import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
 import {
   fieldText,
   fieldValue,
   valueColor,
   type DiagnosticsSection,
-} from '@/frame/header/diagnosticsSections';
+} from '@/frame/shell/header/diagnosticsSections';
 
 /** What the header hands the dialog. */
 export interface ModalSettings {

@@ -5,7 +5,7 @@ import { authorizationServiceFunctions } from '../authorization/authorizationSer
 import { envConfig } from '../config/envConfig';
 import { on, resetEventsForTests } from '../events/events';
 import { dateSettings } from '../helpers/dateSettings';
-import { setAppRouter } from '../routing/router';
+import { setAppRouter } from '../routing/appRouter';
 import { loginService } from '../session/loginService';
 import { makeToken, roleClaims } from '../session/testTokens';
 import { userServiceFunctions } from '../session/userServiceFunctions';
@@ -13,6 +13,7 @@ import { ACCOUNT_LOCKED_MESSAGE } from './accountLoadFailure';
 import { accountApiHelper, FailedResponse, resetAccountApiHelperForTests } from './accountApiHelper';
 import { AccountSettingsService } from './AccountSettingsService';
 import { helpStatus } from './helpStatus';
+import { initUserService } from '../session/testSession';
 
 const { get } = vi.hoisted(() => ({ get: vi.fn() }));
 vi.mock('../http/http', () => ({ http: { get } }));
@@ -132,6 +133,7 @@ beforeEach(() => {
   localStorage.clear();
   resetEventsForTests();
   resetAccountApiHelperForTests();
+  initUserService();
   envConfig._apiUrl = '';
   get.mockImplementation(fakeGet);
   vi.spyOn(loginService, 'clearScope').mockImplementation(() => log.push('clearScope'));

@@ -3,7 +3,7 @@ import { envConfig, loginServiceUrl } from '../config/envConfig';
 import { errorService } from '../errors/errorService';
 import { http, type QmrHttpPromise } from '../http/http';
 import { quenmaraError } from '../helpers/quenmaraError';
-import { appRouter } from '../routing/router';
+import { appRouter } from '../routing/appRouter';
 import { loginService } from '../session/loginService';
 import { FailedResponse, logoutReasonFor, termsLockFailure, toFailedResponse } from './accountLoadFailure';
 import { AccountSettingsService, type AccountSettingsServiceType } from './AccountSettingsService';

@@ -4,6 +4,7 @@ import { userServiceFunctions } from '../session/userServiceFunctions';
 import type { AuthorizationSettings } from './authorizationTypes';
 import { authorizationServiceFunctions as auth } from './authorizationServiceFunctions';
 import { logicValidator, processConditional } from './conditionalEvaluator';
+import { initUserService } from '../session/testSession';
 
 const allOn: AuthorizationSettings = {
   videoAlarmsFeatureFlag: true,
@@ -31,6 +32,7 @@ let errors: MockInstance<typeof console.error>;
 beforeEach(() => {
   auth.resetForTests();
   userServiceFunctions.resetForTests();
+  initUserService();
   setWindow(1280);
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });

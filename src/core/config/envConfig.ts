@@ -1,4 +1,4 @@
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '@/buildSettings';
 
 export const BUILD_VERSION = '3.49.0';
 /** Fixed build instant, used only in the start-up version line. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorService, REPEAT_WINDOW_MS } from './errorService';
 import { outgoingFilter, scrubRecord } from './scrub';
-import { buildSettings } from '../config/buildSettings';
+import { buildSettings } from '@/buildSettings';
 import { AccountSettingsService } from '../accountSettings/AccountSettingsService';
 import {
   installErrorTrackingAgent,

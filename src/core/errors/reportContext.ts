@@ -1,7 +1,7 @@
 import { AccountSettingsService } from '../accountSettings/AccountSettingsService';
 import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
 import { BUILD_VERSION, ENV_CONFIG } from '../config/envConfig';
-import { appRouter } from '../routing/router';
+import { appRouter } from '../routing/appRouter';
 import type { AccountData, StateData } from './types';
 
 function primitiveEntries(record: object): Record<string, string | number | boolean> {

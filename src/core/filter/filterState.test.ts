@@ -5,11 +5,12 @@ import { widgetsApiService } from '../api/widgetsApiService';
 import type { UsersReply } from '../api/types';
 import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
 import { broadcast, onFrame } from '../events/events';
-import { setAppRouter } from '../routing/router';
+import { setAppRouter } from '../routing/appRouter';
 import { makeToken, roleClaims } from '../session/testTokens';
 import { userServiceFunctions } from '../session/userServiceFunctions';
 import { filterState, resetFilterStateForTests } from './filterState';
 import { defaultGlobalFilters } from './globalFilters';
+import { initUserService } from '../session/testSession';
 
 const ZONE = 'America/Los_Angeles';
 
@@ -41,10 +42,11 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2020-02-13T20:00:00Z')); // Thursday 13 February, noon in Los Angeles
   localStorage.clear();
   resetFilterStateForTests();
+  initUserService();
   authorizationServiceFunctions.clearAuthorizations();
   AccountSettingsService.resetAccountSettings();
   AccountSettingsService.currentIanaTimeZone = ZONE;
-  setAppRouter(null as unknown as Router);
+  setAppRouter(null);
 });
 afterEach(() => {
   vi.useRealTimers();

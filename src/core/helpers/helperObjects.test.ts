@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { browserServiceFunctions } from './browserServiceFunctions';
 import { iconResolverServiceFunctions } from './iconResolverServiceFunctions';
 import { qmHelperFunctions } from './qmHelperFunctions';
-import { templateServiceFunctions } from './templateServiceFunctions';
 
 // Pages call these objects by member name; a missing or renamed member breaks them at run time only.
 describe.each([
@@ -14,17 +13,6 @@ describe.each([
       'convertTimezone getTimeStamp getDateObjectTimeStamp getDuration filterTime formatUrl urlTemplate isSmallWindow ' +
       'isExtraSmallWindow getGridHeight getColumnWidth getElementWidth getContentWidth getElementOffset getClosest ' +
       'interpolateColors colorLuminance generateGuid getScale updateTitle safeApply setCondition',
-  ],
-  [
-    'templateServiceFunctions',
-    templateServiceFunctions,
-    'userTypeWithMembersTemplate userTypeTemplate userTypeTemplateAsString userCountTemplate groupTypeIconTemplate ' +
-      'groupTypeIconTemplateAsString groupTypeIconAndNameTemplateAsString productivityTemplate ' +
-      'productivityDropdownTemplate productivityFilterTemplate alarmTypeFilterTemplate alarmScreenshotsFilterTemplate ' +
-      'osIconTemplate groupDropdownIconTemplate getFaviconTemplate getFaviconTemplateAsString buttonTemplate ' +
-      'getTooltipOptions createFilter resetFilterElements friendlyViewTimeFormat durationTemplate ' +
-      'chartTooltipTimeTemplate chartTooltipTimeTemplateWithCategory labelTooltipTemplate calculateTimeMajorUnit ' +
-      'getCreationDuration getCreationLengthString minimizeString',
   ],
   [
     'iconResolverServiceFunctions',

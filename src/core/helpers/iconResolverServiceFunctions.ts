@@ -1,6 +1,6 @@
 import { htmlEscape } from './browserServiceFunctions';
 import { quenmaraError } from './quenmaraError';
-import { tooltipAttributes } from './templates/markup';
+import { tooltipAttributes } from './tooltipMarkup';
 
 interface IconRow {
   css: string;

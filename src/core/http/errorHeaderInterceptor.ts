@@ -1,10 +1,5 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { AccountSettingsService } from '../accountSettings/AccountSettingsService';
-import { emitToFrame } from '../events/events';
 import { errorService } from '../errors/errorService';
-import { filterState } from '../filter/filterState';
-import { rootState } from '../startup/viewState';
-import { messagesService } from '../../strings/messagesService';
 import { failureResponse, failureStatus, headerOf } from './failure';
 import { withoutQuery } from './requestAddress';
 
@@ -26,20 +21,14 @@ function sentAddress(config: InternalAxiosRequestConfig | undefined): string {
   }
 }
 
-/** The server says the report filter's user or group no longer exists: fall back to all users. */
-function recoverDeletedFilterUser(): void {
-  const user = AccountSettingsService.globalFilters?.users?.[0];
-  if (!rootState.showPleaseReloadMessage) {
-    rootState.showPleaseReloadMessage = true;
-    if (user) {
-      emitToFrame('showNotification', {
-        message: messagesService.get('filterHasBeenDeleted', user),
-        color: 'warning',
-        timeout: 0,
-      });
-    }
-  }
-  filterState.resetToAllUsers();
+/**
+ * What a "deleted filter user" answer does. The report filter sits above the HTTP client, so start-up
+ * hands it over; until then such an answer is only reported.
+ */
+let filterUserMissing: () => void = () => undefined;
+
+export function setFilterUserMissingHandler(handler: () => void): void {
+  filterUserMissing = handler;
 }
 
 function report(error: unknown, status: number): void {
@@ -70,12 +59,8 @@ export const errorHeaderInterceptor = {
   responseError(error: unknown): never {
     const status = failureStatus(error);
     try {
-      if (
-        status === 404 &&
-        headerOf(failureResponse(error), 'Qmr-Report-Value') === 'NOT_EXISTS' &&
-        AccountSettingsService.isLoaded()
-      ) {
-        recoverDeletedFilterUser();
+      if (status === 404 && headerOf(failureResponse(error), 'Qmr-Report-Value') === 'NOT_EXISTS') {
+        filterUserMissing();
       }
       // -1: no answer arrived (offline, aborted); nothing worth reporting.
       if (status !== -1) report(error, status);

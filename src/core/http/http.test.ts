@@ -11,6 +11,8 @@ import { AccountSettingsService } from '../accountSettings/AccountSettingsServic
 import { onFrame, resetEventsForTests } from '../events/events';
 import { rootState } from '../startup/viewState';
 import { widgetsApiService } from '../api/widgetsApiService';
+import { recoverDeletedFilterUser } from '../filter/deletedFilterUser';
+import { setFilterUserMissingHandler } from './errorHeaderInterceptor';
 
 const API = 'https://api.quenmara.test';
 const SIGNIN = 'https://signin.quenmara.test';
@@ -38,6 +40,8 @@ beforeEach(() => {
   httpLoading.resetForTests();
   resetEventsForTests();
   rootState.showPleaseReloadMessage = false;
+  // As start-up wires it.
+  setFilterUserMissingHandler(recoverDeletedFilterUser);
   AccountSettingsService.resetAccountSettings();
 });
 

@@ -1,4 +1,4 @@
-import { appRouter } from '../routing/router';
+import { appRouter } from '../routing/appRouter';
 import { loginService } from '../session/loginService';
 import { failureStatus } from './failure';
 import { pageControl } from './pageControl';

@@ -8,10 +8,8 @@ import {
 import { loginService } from '../session/loginService';
 import type { LoginServiceDeps } from '../session/loginServiceFunctions';
 import { userServiceFunctions } from '../session/userServiceFunctions';
-import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
 import { localStorageService } from '../storage/localStorageService';
-import { plainHttp } from './plainHttp';
-import { envConfig } from '../config/envConfig';
+import { initUserService } from '../session/testSession';
 
 /** Tests only: a stand-in transport and a session, so no request leaves the process. */
 export interface FakeReply {
@@ -64,11 +62,5 @@ export function initSession(overrides: Partial<LoginServiceDeps> = {}): void {
     browserPath: () => '/',
     ...overrides,
   });
-  userServiceFunctions.initialize({
-    loginService,
-    storage: localStorageService,
-    authorizationServiceFunctions,
-    plainHttp,
-    envConfig,
-  });
+  initUserService();
 }

@@ -5,7 +5,7 @@ import { http } from './http';
 import { pageControl } from './pageControl';
 import { trackRouteChanges } from './routeChange';
 import { fakeAdapter, initSession } from './testSupport';
-import { setAppRouter } from '../routing/router';
+import { setAppRouter } from '../routing/appRouter';
 import { loginService } from '../session/loginService';
 import { makeToken, roleClaims } from '../session/testTokens';
 import { errorService } from '../errors/errorService';

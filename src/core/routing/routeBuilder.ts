@@ -1,11 +1,16 @@
 import type { RouteRecordRaw } from 'vue-router';
-import type { RouteRow } from './routeTypes';
+import type { PageLoader, RouteRow } from './routeTypes';
 
 /** Where an address that matches no route goes, and where an abstract route sends whoever opens it. */
 export const DEFAULT_ADDRESS = '/app/home';
 
-const Interim = () => import('./InterimPage.vue');
-const Outlet = () => import('./RouteOutlet.vue');
+/** The pages of rows that name none: the route table hands them over, since they belong to the frame. */
+export interface DefaultPages {
+  /** A page that is not built yet: it names the route. */
+  interim: PageLoader;
+  /** An abstract parent's bare outlet for its children. */
+  outlet: PageLoader;
+}
 
 /** The path part of a table address, with "{id}" written as the router's ":id". */
 export function ownPath(url: string): string {
@@ -26,7 +31,7 @@ export function queryNames(url: string): string[] {
 }
 
 /** A router record from a table row; children get addresses relative to their parent. */
-export function buildRoute(row: RouteRow, nested = false): RouteRecordRaw {
+export function buildRoute(row: RouteRow, pages: DefaultPages, nested = false): RouteRecordRaw {
   const own = ownPath(row.url);
   const path = nested ? own.replace(/^\//, '') : own;
   if (row.children && row.children.length > 0) {
@@ -35,16 +40,16 @@ export function buildRoute(row: RouteRow, nested = false): RouteRecordRaw {
     return {
       path,
       name: row.name,
-      component: row.page ?? Outlet,
+      component: row.page ?? pages.outlet,
       redirect: DEFAULT_ADDRESS,
       beforeEnter: row.beforeEnter,
-      children: row.children.map((child) => buildRoute(child, true)),
+      children: row.children.map((child) => buildRoute(child, pages, true)),
     };
   }
   return {
     path,
     name: row.name,
-    component: row.page ?? Interim,
+    component: row.page ?? pages.interim,
     beforeEnter: row.beforeEnter,
     meta: {
       ...row.data,

@@ -1,5 +1,4 @@
 import type { AxiosInstance } from 'axios';
-import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
 import { decodeTokenPayload } from './tokenDecoding';
 import type { LastSeenEntry, TokenClaim, UserLastSeenReply, UserToken } from './types';
 
@@ -39,7 +38,7 @@ export const userServiceFunctions = {
       return;
     }
     userToken = { encoded: token, decoded: result.payload };
-    (deps?.authorizationServiceFunctions ?? authorizationServiceFunctions).initialize(result.payload.Claims);
+    deps?.authorizationServiceFunctions.initialize(result.payload.Claims);
   },
 
   getUserToken(): UserToken | null {

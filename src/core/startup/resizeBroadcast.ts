@@ -1,5 +1,4 @@
 import { broadcast } from '../events/events';
-import { sidebarService } from '../../frame/sidebar/sidebarService';
 
 export interface WindowResizeRecord {
   newWidth: number;
@@ -12,9 +11,13 @@ const QUIET_MS = 500;
 
 /**
  * Every resize broadcasts `qmWindowResizing` at once, and `qmWindowResized` after 500 ms of quiet
- * with the size settled before the burst as the old size.
+ * with the size settled before the burst as the old size. `onResizing` runs with the new width just
+ * before the first broadcast (the frame unpins its sidebar there).
  */
-export function createResizeBroadcast(win: Window = window): { onResize: () => void; dispose: () => void } {
+export function createResizeBroadcast(
+  win: Window = window,
+  onResizing?: (width: number) => void,
+): { onResize: () => void; dispose: () => void } {
   let settled = { width: 0, height: 0 };
   let pending: ReturnType<typeof setTimeout> | null = null;
   return {
@@ -26,7 +29,7 @@ export function createResizeBroadcast(win: Window = window): { onResize: () => v
         oldWidth: settled.width,
         oldHeight: settled.height,
       };
-      if (win.innerWidth <= 1200 && sidebarService.isPined()) sidebarService.togglePinSidebar(false);
+      onResizing?.(win.innerWidth);
       broadcast<WindowResizeRecord>('qmWindowResizing', { ...record });
       pending = setTimeout(() => {
         pending = null;

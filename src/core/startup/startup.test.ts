@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { on, resetEventsForTests } from '../events/events';
-import { sidebarService } from '../../frame/sidebar/sidebarService';
 import { createResizeBroadcast, type WindowResizeRecord } from './resizeBroadcast';
 import { isUnsupportedBrowser } from './browserTest';
 import { versionUpdateService } from './versionUpdateService';
@@ -42,13 +41,11 @@ describe('resize broadcast', () => {
     expect(resized[1]).toEqual({ newWidth: 1300, newHeight: 700, oldWidth: 800, oldHeight: 700 });
   });
 
-  it.each([
-    [1200, false],
-    [1201, true],
-  ])('a window of %i px keeps the pinned sidebar: %s', (width, pinned) => {
-    sidebarService.togglePinSidebar(true);
-    createResizeBroadcast(fakeWindow(width)).onResize();
-    expect(sidebarService.isPined()).toBe(pinned);
+  it('hands the new width over before the first broadcast', () => {
+    const seen: string[] = [];
+    on<WindowResizeRecord>('qmWindowResizing', (r) => seen.push('broadcast ' + String(r.newWidth)));
+    createResizeBroadcast(fakeWindow(900), (width) => seen.push('width ' + String(width))).onResize();
+    expect(seen).toEqual(['width 900', 'broadcast 900']);
   });
 });
 
@@ -120,8 +117,6 @@ describe('view state', () => {
   });
 
   it('mirrors the flags as body classes', async () => {
-    // Earlier cases pin the sidebar; start from an unpinned layout.
-    sidebarService.togglePinSidebar(false);
     rootState.app.layout.menuPin = false;
     const body = document.createElement('div');
     const stop = bindBodyClasses(body);

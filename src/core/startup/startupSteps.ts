@@ -15,6 +15,8 @@ import { bindBodyClasses, resetViewState, rootState } from './viewState';
 export interface StartupHooks {
   /** Runs whenever a view's content has loaded (the page title). */
   onViewLoaded?: () => void;
+  /** Runs on every window resize, with the new width, before the resize is broadcast. */
+  onWindowResizing?: (width: number) => void;
   appName?: string;
 }
 
@@ -83,7 +85,7 @@ export function runStartupSteps(router: Router, hooks: StartupHooks = {}, win: W
     return { name, params: to.params, query: to.query };
   });
 
-  const resize = createResizeBroadcast(win);
+  const resize = createResizeBroadcast(win, hooks.onWindowResizing);
   win.addEventListener('resize', resize.onResize);
 
   resetViewState(hooks.appName ?? 'Quenmara');

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { defineComponent } from 'vue';
 import { url } from './url';
-import { setAppRouter } from '../routing/router';
+import { setAppRouter } from '../routing/appRouter';
 
 const PAGE =
   'https://console.quenmara.test/index.html?utm_source=mail#/app/risk?filterFrom=2020-01-01&filterTo=2020-02-01';

@@ -1,5 +1,5 @@
 import { quenmaraError } from '../helpers/quenmaraError';
-import { appRouter } from '../routing/router';
+import { appRouter } from '../routing/appRouter';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

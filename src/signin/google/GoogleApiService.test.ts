@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildSettings } from '@/core/config/buildSettings';
+import { buildSettings } from '@/buildSettings';
 import { http } from '@/core/http/http';
 import type { GooglePhoneOptions, GooglePhoneResult } from '@/platform/google';
 import { GoogleApiService } from './GoogleApiService';

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter, createWebHashHistory, RouterView } from 'vue-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildRoute } from '@/core/routing/routeBuilder';
-import { loginRows } from '@/core/routing/tables/signinRows';
+import { loginRows } from '../routes';
 import { loginLocation } from '@/core/session/loginNavigation';
 import Login from './Login.vue';
 import { loginApiService } from './loginApiService';
@@ -88,7 +88,7 @@ describe('the login page', () => {
     const router = createRouter({
       history: createWebHashHistory(),
       routes: [
-        ...loginRows.map((row) => buildRoute(row)),
+        ...loginRows.map((row) => buildRoute(row, { interim: blank, outlet: blank })),
         { path: '/', component: blank },
         { path: '/signup', name: 'signup.modal', component: blank },
         { path: '/app/home', name: 'app.dashboard', component: blank },

@@ -3,7 +3,7 @@ import { isNavigationFailure, type RouteLocationRaw } from 'vue-router';
 import { onFrame } from '@/core/events/events';
 import { failureBody, failureStatus } from '@/core/http/failure';
 import { rootState } from '@/core/startup/viewState';
-import { openMessageModal } from '@/frame/dialogs/openers';
+import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import { messagesService } from '@/strings/messagesService';
 import {
   forgotPasswordCode,

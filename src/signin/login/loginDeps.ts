@@ -4,8 +4,8 @@ import { errorService } from '@/core/errors/errorService';
 import { loginService } from '@/core/session/loginService';
 import { rootState } from '@/core/startup/viewState';
 import { localStorageService } from '@/core/storage/localStorageService';
-import { customUibModal } from '@/frame/dialogs/customUibModal';
-import type { ModalInstance, ModalOptions } from '@/frame/dialogs/dialogTypes';
+import { customUibModal } from '@/frame/kit/dialogs/customUibModal';
+import type { ModalInstance, ModalOptions } from '@/frame/kit/dialogs/dialogTypes';
 import { GoogleApiService } from '../google/GoogleApiService';
 import { loginApiService } from './loginApiService';
 

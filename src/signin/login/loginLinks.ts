@@ -1,4 +1,4 @@
-import { buildSettings } from '@/core/config/buildSettings';
+import { buildSettings } from '@/buildSettings';
 import { isHttpUrl } from '@/strings/links';
 
 /** One link of the page's top row; without a configured address it shows as text. */

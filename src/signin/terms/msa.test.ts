@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { customUibModal, dismissAll } from '@/frame/dialogs/customUibModal';
-import type { ModalInstance } from '@/frame/dialogs/dialogTypes';
+import { customUibModal, dismissAll } from '@/frame/kit/dialogs/customUibModal';
+import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
 import { MSA_SAVE_FAILED, msaAcceptanceModalController } from './msaAcceptanceModalController';
 import { MSA_REFUSED_REASON, msaService } from './msaService';
 

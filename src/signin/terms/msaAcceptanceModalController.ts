@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { ModalInstance } from '@/frame/dialogs/dialogTypes';
-import { asError } from '@/frame/main/asError';
+import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
+import { asError } from '@/frame/shell/main/asError';
 
 export interface MsaAcceptanceDeps {
   /** Records the acceptance on the server. */

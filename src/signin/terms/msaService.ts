@@ -1,8 +1,8 @@
 import { envConfig } from '@/core/config/envConfig';
 import { http, type QmrHttpPromise } from '@/core/http/http';
 import { loginService } from '@/core/session/loginService';
-import { customUibModal } from '@/frame/dialogs/customUibModal';
-import type { ModalInstance } from '@/frame/dialogs/dialogTypes';
+import { customUibModal } from '@/frame/kit/dialogs/customUibModal';
+import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
 import MsaAcceptanceModal from './MsaAcceptanceModal.vue';
 
 export const MSA_REFUSED_REASON = 'You must accept the MSA in order to use your account.';

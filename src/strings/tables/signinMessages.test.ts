@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildSettings } from '@/core/config/buildSettings';
+import { buildSettings } from '@/buildSettings';
 import { messagesService as m } from '../messagesService';
 import { htmlOf } from '../trustedHtml';
 

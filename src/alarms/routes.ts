@@ -1,0 +1,23 @@
+import type { RouteRow } from '@/core/routing/routeTypes';
+
+/** Children of `app.alarms`. */
+export const alarmRows: RouteRow[] = [
+  {
+    name: 'app.alarms.settings',
+    url: '/alarms',
+    state: { filter: null, wasSaved: null },
+    data: { pageTitle: 'Alarms' },
+  },
+  {
+    name: 'app.alarms.details',
+    url: '/alarms/:id?url&title&type&executable&description&duplicate&name',
+    state: {
+      alarm: null,
+      returnFilter: null,
+      returnState: null,
+      riskReportParams: null,
+      fromAuditLog: null,
+    },
+    data: { pageTitle: 'Alarms' },
+  },
+];

@@ -1,0 +1,21 @@
+import type { RouteRow } from '@/core/routing/routeTypes';
+
+/** Children of `app.settings`. */
+export const classificationRows: RouteRow[] = [
+  {
+    name: 'app.settings.categories',
+    url: '/settings/categories',
+    state: { isApp: false, categoryId: null },
+    data: { pageTitle: 'Categories' },
+  },
+  {
+    name: 'app.settings.productivity',
+    url: '/settings/productivity?site&app&executable',
+    data: { pageTitle: 'Productivity' },
+  },
+  {
+    name: 'app.settings.classification',
+    url: '/settings/classification?search&site&app&executable&categoryId',
+    data: { pageTitle: 'Activity Classification', isBeta: true },
+  },
+];

@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import HttpLoadingBar from './HttpLoadingBar.vue';
+import { httpLoading } from '@/core/http/httpLoading';
+
+afterEach(() => {
+  httpLoading.resetForTests();
+  vi.useRealTimers();
+});
+
+describe('HttpLoadingBar', () => {
+  it('shows once requests have been pending past the latency and hides when they end', async () => {
+    vi.useFakeTimers();
+    const wrapper = mount(HttpLoadingBar, { props: { latencyMs: 100 } });
+    const bar = () => wrapper.find('[data-testid="http-loading-bar"]');
+    const config = {};
+    httpLoading.started(config);
+    await nextTick();
+    vi.advanceTimersByTime(99);
+    await nextTick();
+    expect(bar().exists()).toBe(false);
+    vi.advanceTimersByTime(1);
+    await nextTick();
+    expect(bar().exists()).toBe(true);
+    httpLoading.ended(config);
+    await nextTick();
+    expect(bar().exists()).toBe(false);
+
+    // An answer within the latency never shows the bar.
+    const quick = {};
+    httpLoading.started(quick);
+    await nextTick();
+    httpLoading.ended(quick);
+    await nextTick();
+    vi.advanceTimersByTime(500);
+    await nextTick();
+    expect(bar().exists()).toBe(false);
+    wrapper.unmount();
+  });
+
+  it('counts a request once however often it is ended', () => {
+    const a = {};
+    const b = { ignoreLoadingBar: true };
+    httpLoading.started(a);
+    httpLoading.started(b);
+    expect(httpLoading.pending.value).toBe(1);
+    httpLoading.ended(a);
+    httpLoading.ended(a);
+    httpLoading.ended(b);
+    expect(httpLoading.pending.value).toBe(0);
+  });
+});

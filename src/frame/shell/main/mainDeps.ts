@@ -1,0 +1,96 @@
+import { nextTick } from 'vue';
+import type { Router } from 'vue-router';
+import { authorizationService } from '@/core/authorization/authorizationService';
+import { envService } from '@/core/config/envConfig';
+import { errorService } from '@/core/errors/errorService';
+import { filterState } from '@/core/filter/filterState';
+import { gridServiceFunctions } from '@/frame/kit/grid/gridServiceFunctions';
+import { browserServiceFunctions } from '@/core/helpers/browserServiceFunctions';
+import { resetFilterElements } from '@/frame/kit/grid/templates/filterCell';
+import { failureBody } from '@/core/http/failure';
+import { loginService } from '@/core/session/loginService';
+import { userServiceFunctions } from '@/core/session/userServiceFunctions';
+import { localStorageService } from '@/core/storage/localStorageService';
+import { url } from '@/core/url/url';
+import { emitToFrame } from '@/core/events/events';
+import { isPhone, openInSystemBrowser } from '@/platform/phoneShell';
+import { isHttpUrl } from '@/strings/links';
+import { openMessageModal } from '@/frame/kit/dialogs/openers';
+import { notificationService } from '@/frame/shell/notifications/notificationService';
+import { sidebarService } from '@/frame/shell/sidebar/sidebarService';
+import { agentApiService } from './agentApiService';
+import { frameAnalytics } from './analytics';
+import { frameAccount } from './frameAccount';
+import { frameServices } from './frameServices';
+import type { MainDeps } from './mainTypes';
+
+/** Sends the window to an installer address; only web addresses leave the console. */
+function assignLocation(address: string): void {
+  if (isHttpUrl(address)) window.location.assign(address);
+}
+
+function clickLink(address: string): void {
+  if (!isHttpUrl(address)) return;
+  const link = document.createElement('a');
+  link.href = address;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
+/** The frame's controller on the real services. */
+export function mainDeps(router: Router): MainDeps {
+  const { profileService, msaService } = frameServices();
+  return {
+    router,
+    accountSettings: frameAccount,
+    errorService,
+    gridServiceFunctions,
+    latestUpdates: null,
+    userServiceFunctions,
+    filterState,
+    authorizationService,
+    loginService,
+    profileService,
+    sidebarService,
+    notificationService,
+    msaService,
+    analytics: frameAnalytics,
+    storage: localStorageService,
+    resetFilterElements,
+    url,
+    postSignupDialogs: null,
+    download: {
+      api: agentApiService,
+      failureBody,
+      logData: (name, data, level) => errorService.logData(name, data, level),
+      showNotification: (payload) => emitToFrame('showNotification', payload),
+      openMessageModal,
+      openWindow: (address) => openInSystemBrowser(address),
+      assignLocation,
+      clickLink,
+      platform: () => (typeof navigator.platform === 'string' ? navigator.platform : ''),
+      userAgent: () => (typeof navigator.userAgent === 'string' ? navigator.userAgent : ''),
+    },
+    isIeOrEdgeBrowser: () => browserServiceFunctions.isIeOrEdgeBrowser(),
+    phoneShellName: () => (isPhone() ? envService.get() : ''),
+    onWindowWidth(fn) {
+      let width = window.innerWidth;
+      const listener = () => {
+        if (window.innerWidth === width) return;
+        width = window.innerWidth;
+        fn();
+      };
+      window.addEventListener('resize', listener);
+      return () => window.removeEventListener('resize', listener);
+    },
+    nextTurn: (fn) => {
+      setTimeout(fn, 0);
+    },
+    afterRender: (fn) => {
+      void nextTick(fn);
+    },
+  };
+}

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { nextTick, reactive } from 'vue';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { localStorageService } from '@/core/storage/localStorageService';
+import { FRAME_SCOPE, type FrameScope } from '@/frame/shell/main/frameScope';
+import Sidebar from './Sidebar.vue';
+import { menuState } from './menuState';
+import { sidebarService } from './sidebarService';
+
+const Page = { template: '<div />' };
+
+function routerWith(names: string[]) {
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', component: Page },
+      ...names.map((name) => ({ path: '/' + name, name, component: Page })),
+    ],
+  });
+}
+
+async function mountSidebar(allowed: string[]) {
+  const router = routerWith(['app.dashboard', 'app.account.profile', 'app.reports.topusers']);
+  await router.push('/app.dashboard');
+  const frame = reactive({
+    authRevision: 0,
+    newLatestUpdates: false,
+    hasRoute: (r: string) => allowed.includes(r),
+    hasFeature: () => false,
+    logout: vi.fn(),
+    togglePinSidebar: () => sidebarService.togglePinSidebar(),
+  }) as unknown as FrameScope;
+  const wrapper = mount(Sidebar, {
+    attachTo: document.body,
+    global: { plugins: [router], provide: { [FRAME_SCOPE as symbol]: frame } },
+  });
+  await nextTick();
+  return { wrapper, frame, router };
+}
+
+describe('Sidebar', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    document.body.className = '';
+    menuState.resetForTests();
+  });
+  afterEach(() => {
+    document.body.className = '';
+    sidebarService.resetForTests();
+  });
+
+  it('restores a stored pin at start, whatever the width', async () => {
+    Object.defineProperty(window, 'innerWidth', { value: 800, configurable: true });
+    localStorageService.set('sidebarPinned', true);
+    const { wrapper } = await mountSidebar(['app.dashboard']);
+    expect(document.body.classList.contains('menu-pin')).toBe(true);
+    expect(document.body.classList.contains('sidebar-visible')).toBe(true);
+    wrapper.unmount();
+  });
+
+  it.each([
+    [1200, false],
+    [1100, false],
+    [1201, true],
+  ])('a resize to %i px leaves the pin %s, and the store says the same', async (width, pinned) => {
+    Object.defineProperty(window, 'innerWidth', { value: 800, configurable: true });
+    localStorageService.set('sidebarPinned', true);
+    const { wrapper } = await mountSidebar(['app.dashboard']);
+    expect(sidebarService.isPined()).toBe(true);
+    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+    window.dispatchEvent(new Event('resize'));
+    expect(sidebarService.isPined()).toBe(pinned);
+    expect(localStorageService.get('sidebarPinned')).toBe(pinned);
+    wrapper.unmount();
+  });
+
+  it('shows the allowed entries, links the current route and hides a section without entries', async () => {
+    Object.defineProperty(window, 'innerWidth', { value: 1440, configurable: true });
+    const { wrapper } = await mountSidebar(['app.dashboard']);
+    const ids = wrapper.findAll('[data-menu-id]').map((li) => li.attributes('data-menu-id'));
+    expect(ids).toEqual([
+      'dashboard',
+      'account',
+      'account.profile',
+      'help',
+      'help.resources',
+      'help.helpCenter',
+      'logout',
+    ]);
+    expect(wrapper.find('[data-menu-id="dashboard"]').classes()).toContain('active');
+    wrapper.unmount();
+  });
+
+  it('a route the table does not hold gets no link', async () => {
+    const { wrapper } = await mountSidebar(['app.dashboard', 'app.realtime']);
+    expect(wrapper.find('[data-menu-id="realtime"]').exists()).toBe(true);
+    expect(wrapper.find('[data-menu-id="realtime"] a').exists()).toBe(false);
+    wrapper.unmount();
+  });
+
+  it('the logout entry logs out through the frame, and the pin button flips the pin', async () => {
+    const { wrapper, frame } = await mountSidebar(['app.dashboard']);
+    await wrapper.find('[data-testid="menu-logout"]').trigger('click');
+    expect(frame.logout).toHaveBeenCalledTimes(1);
+    await wrapper.find('[data-testid="pin-sidebar"]').trigger('click');
+    expect(sidebarService.isPined()).toBe(true);
+    expect(localStorageService.get('sidebarPinned')).toBe(true);
+    wrapper.unmount();
+  });
+});

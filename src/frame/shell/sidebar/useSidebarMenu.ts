@@ -1,0 +1,60 @@
+import { computed, reactive, watch } from 'vue';
+import { useBroadcast } from '@/core/events/events';
+import { rootState } from '@/core/startup/viewState';
+import type { FrameScope } from '@/frame/shell/main/frameScope';
+import { LATEST_UPDATES_UPDATED } from '@/frame/shell/main/MainCtrl';
+import {
+  entryShown,
+  label,
+  sectionShown,
+  SIDEBAR_MENU,
+  type MenuChecks,
+  type MenuEntry,
+} from './sidebarMenu';
+
+/** Sections hide while none of their entries shows, and carry "qm-new-menu" while one is new. */
+export function useSidebarMenu(frame: FrameScope) {
+  const checks: MenuChecks = {
+    hasRoute: (route) => frame.hasRoute(route),
+    hasFeature: (feature) => frame.hasFeature(feature),
+  };
+  const sectionNew = reactive<Record<string, boolean>>({});
+
+  // Route and feature answers are not reactive: they are read again when the record is rebuilt.
+  const items = computed(() => {
+    void frame.authRevision;
+    return SIDEBAR_MENU.map((item) =>
+      item.kind === 'entry'
+        ? { item, shown: entryShown(item, checks), entries: [] as { entry: MenuEntry; shown: boolean }[] }
+        : {
+            item,
+            shown: sectionShown(item, checks),
+            entries: item.entries.map((entry) => ({ entry, shown: entryShown(entry, checks) })),
+          },
+    );
+  });
+
+  const isNew = (entry: MenuEntry) => entry.newMark === true && frame.newLatestUpdates;
+
+  function markSections(): void {
+    for (const item of SIDEBAR_MENU) {
+      if (item.kind !== 'section') continue;
+      sectionNew[item.id] = item.entries.some((e) => isNew(e));
+    }
+  }
+
+  useBroadcast(LATEST_UPDATES_UPDATED, () => {
+    setTimeout(markSections, 200);
+  });
+  watch(
+    () => frame.newLatestUpdates,
+    () => setTimeout(markSections, 200),
+  );
+
+  return {
+    items,
+    sectionNew,
+    isNew,
+    labelOf: (entry: MenuEntry) => label(entry, rootState.app.layout.menuPin),
+  };
+}

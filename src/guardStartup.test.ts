@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory, type Router } from 'vue-router';
+import { createAppRouter } from '@/core/routing/router';
+import { appRoutes } from './routeTable';
+import { loginServiceFunctions } from '@/core/session/loginServiceFunctions';
+import { makeToken, roleClaims } from '@/core/session/testTokens';
+import { userServiceFunctions } from '@/core/session/userServiceFunctions';
+import { runStartupSteps } from '@/core/startup/startupSteps';
+import { wireServices } from './wiring';
+import { resetEventsForTests } from '@/core/events/events';
+import { accountApiHelper } from '@/core/accountSettings/accountApiHelper';
+import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
+import {
+  accountLoadEnded,
+  authorizationService,
+  installAuthorizationGuard,
+} from '@/core/authorization/authorizationService';
+
+/** The console's own start-up order, on a memory router, with a stored session for these roles. */
+let router: Router;
+let stops: (() => void)[];
+
+function start(...roleNames: string[]): void {
+  if (roleNames.length > 0) {
+    const token = makeToken({ Claims: roleClaims(...roleNames), AccountId: '1' });
+    localStorage.setItem(
+      'quenmara.globals',
+      JSON.stringify({ currentUser: { token, username: 'u@x.example' } }),
+    );
+  }
+  router = createAppRouter(appRoutes({ unsupportedBrowser: false }), createMemoryHistory());
+  wireServices(router);
+  stops = [runStartupSteps(router), installAuthorizationGuard(router)];
+}
+
+async function open(address: string): Promise<string> {
+  await router.push(address).catch(() => undefined);
+  for (let i = 0; i < 5; i++) {
+    await router.isReady().catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+  }
+  return router.currentRoute.value.fullPath;
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  authorizationService.resetForTests();
+  userServiceFunctions.resetForTests();
+  loginServiceFunctions.resetForTests();
+  resetEventsForTests();
+  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1280);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The account load without its requests: the settings reach authorization, then the end signal.
+  vi.spyOn(accountApiHelper, 'loadSettings').mockImplementation(() => {
+    authorizationService.initialize(AccountSettingsService);
+    accountLoadEnded();
+    return Promise.resolve(AccountSettingsService);
+  });
+});
+afterEach(() => {
+  stops.forEach((stop) => stop());
+  vi.restoreAllMocks();
+});
+
+describe('start-up with the route guard', () => {
+  it.each([
+    [['User'], '/app/settings/groups', '/app/home'],
+    [['User'], '/app/no/such/page?x=1', '/app/home'],
+    [['Admin'], '/app/settings/groups', '/app/settings/groups'],
+    [['Admin'], '/app/tickets?id=5', '/app/help/tickets?id=5'],
+    [['SupportBasic'], '/app/home', '/app/alarms'],
+    [[], '/app/settings/groups', '/login?next=/app/settings/groups'],
+  ])('a session with %j opening %s lands on %s', async (roleNames, address, landing) => {
+    start(...roleNames);
+    expect(decodeURIComponent(await open(address))).toBe(landing);
+  });
+});

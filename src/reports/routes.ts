@@ -1,0 +1,98 @@
+import type { RouteRow } from '@/core/routing/routeTypes';
+
+const exportable = { exportText: 'export' } as const;
+
+/** Children of `app.reports`. */
+export const reportRows: RouteRow[] = [
+  {
+    name: 'app.reports.topwebsites',
+    url: '/reports/topwebsites?site',
+    data: {
+      pageTitle: 'Top Websites',
+      filter: { productivity: true, export: true },
+      ...exportable,
+      reportName: 'topWebsitesReportName',
+    },
+  },
+  {
+    name: 'app.reports.topapplications',
+    url: '/reports/topapplications?app',
+    data: {
+      pageTitle: 'Top Applications',
+      filter: { productivity: true, export: true },
+      ...exportable,
+      reportName: 'topApplicationsReportName',
+    },
+  },
+  {
+    name: 'app.reports.topcategories',
+    url: '/reports/topcategories?category',
+    data: { pageTitle: 'Top Categories', filter: {} },
+  },
+  {
+    // The page switches the report name to "topGroupsReportName" while it shows groups.
+    name: 'app.reports.topusers',
+    url: '/reports/topusers?user&computer&groupBy&groupId',
+    state: { userFilter: null },
+    data: {
+      pageTitle: 'Top Users',
+      filter: { export: true },
+      ...exportable,
+      reportName: 'topUsersReportName',
+    },
+  },
+  {
+    name: 'app.reports.activitylog',
+    url: '/reports/activitylog',
+    state: { user: null, computer: null, app: null, site: null, title: null },
+    data: {
+      pageTitle: 'Activity Log',
+      filter: { columns: true, export: true },
+      ...exportable,
+      reportName: 'activityLogReportName',
+    },
+  },
+  {
+    name: 'app.reports.alarmlog',
+    url: '/reports/alarmlog?alarm',
+    state: { user: null, computer: null },
+    data: {
+      pageTitle: 'Alarm Log',
+      filter: { columns: true, export: true },
+      ...exportable,
+      reportName: 'alarmLogReportName',
+    },
+  },
+  {
+    name: 'app.reports.productivity',
+    url: '/reports/productivity',
+    state: { date: null, aggregatePeriod: null },
+    data: { pageTitle: 'Productivity', filter: {} },
+  },
+  { name: 'app.reports.dataConnect', url: '/reports/dataconnect', data: { pageTitle: 'Data Connect' } },
+  {
+    name: 'app.reports.riskLevel',
+    url: '/reports/risklevel',
+    state: { user: null, computer: null, alarm: null, filter: null, secondaryFilter: null },
+    data: { pageTitle: 'Risk Level Report', filter: {} },
+  },
+  {
+    name: 'app.reports.workingHours',
+    url: '/reports/workinghours',
+    data: {
+      pageTitle: 'Working Hours Report',
+      filter: { export: true, columns: true },
+      ...exportable,
+      reportName: 'workingHoursReportName',
+    },
+  },
+];
+
+/** Directly below `app`. */
+export const realtimeRows: RouteRow[] = [
+  {
+    name: 'app.realtime',
+    url: '/realtime',
+    data: { pageTitle: 'Real-time', filter: { hideDates: true, columns: true, hideRefresh: true } },
+  },
+];

@@ -1,0 +1,46 @@
+import type { RouteRow } from '@/core/routing/routeTypes';
+
+/** Children of `app.settings`. */
+export const settingsRows: RouteRow[] = [
+  { name: 'app.settings.groups', url: '/settings/groups', data: { pageTitle: 'Groups' } },
+  { name: 'app.settings.aliases', url: '/settings/aliases', data: { pageTitle: 'Aliases' } },
+  { name: 'app.settings.doNotTrack', url: '/settings/doNotTrack', data: { pageTitle: 'Do Not Track' } },
+  { name: 'app.settings.digest', url: '/settings/digest', data: { pageTitle: 'Digest' } },
+  {
+    name: 'app.settings.scheduling',
+    url: '/settings/scheduling?selectedScheduleId',
+    data: { pageTitle: 'Scheduling' },
+  },
+  { name: 'app.settings.timezone', url: '/settings/timezone', data: { pageTitle: 'Time Zone' } },
+  {
+    name: 'app.settings.schedule',
+    url: '/settings/schedule/{id}',
+    state: { schedule: null },
+    data: { pageTitle: 'Schedule' },
+  },
+  {
+    name: 'app.settings.computerAlias',
+    url: '/settings/computerAlias?time&type',
+    data: { pageTitle: 'Computer Aliases' },
+  },
+  {
+    name: 'app.settings.configuration',
+    url: '/settings/configuration',
+    data: { pageTitle: 'Quenmara Configuration' },
+  },
+];
+
+/** Children of `app.account`. */
+export const storageRows: RouteRow[] = [
+  {
+    // Export label and report name without a report header: the page exports on its own.
+    name: 'app.account.storage',
+    url: '/account/storage',
+    data: { pageTitle: 'Storage', exportText: 'exportLastSevenDays', reportName: 'storageReportName' },
+  },
+];
+
+/** Directly below `app`. */
+export const blockingRows: RouteRow[] = [
+  { name: 'app.blocking', url: '/blocking', data: { pageTitle: 'Blocking' } },
+];
