@@ -32,6 +32,8 @@ describe('installSharedComponents', () => {
       'CollapsiblePanel',
       'GridFilterPanel',
       'GridColumnDropdownControl',
+      'QmChart',
+      'QmTimelineChart',
     ]) {
       expect(app.component(name), name).toBeTruthy();
     }

@@ -75,6 +75,16 @@ export function installSharedComponents(app: App, options: SharedComponentsOptio
     defineAsyncComponent(() => import('./grid/GridColumnDropdownControl.vue')),
   );
 
+  // Charts (ECharts) likewise load with the first page that draws one.
+  app.component(
+    'QmChart',
+    defineAsyncComponent(() => import('./charts/QmChart.vue')),
+  );
+  app.component(
+    'QmTimelineChart',
+    defineAsyncComponent(() => import('./charts/QmTimelineChart.vue')),
+  );
+
   if (options.track) setUsageTracker(options.track);
   if (typeof document !== 'undefined') installMarkupTooltips(document);
 }
