@@ -34,6 +34,7 @@ describe('installSharedComponents', () => {
       'GridColumnDropdownControl',
       'QmChart',
       'QmTimelineChart',
+      'ScreenshotViewer',
     ]) {
       expect(app.component(name), name).toBeTruthy();
     }

@@ -75,7 +75,7 @@ export function installSharedComponents(app: App, options: SharedComponentsOptio
     defineAsyncComponent(() => import('./grid/GridColumnDropdownControl.vue')),
   );
 
-  // Charts (ECharts) likewise load with the first page that draws one.
+  // Charts (ECharts) and the screenshot viewer likewise load with the first page that shows one.
   app.component(
     'QmChart',
     defineAsyncComponent(() => import('./charts/QmChart.vue')),
@@ -83,6 +83,11 @@ export function installSharedComponents(app: App, options: SharedComponentsOptio
   app.component(
     'QmTimelineChart',
     defineAsyncComponent(() => import('./charts/QmTimelineChart.vue')),
+  );
+
+  app.component(
+    'ScreenshotViewer',
+    defineAsyncComponent(() => import('./viewer/ScreenshotViewer.vue')),
   );
 
   if (options.track) setUsageTracker(options.track);

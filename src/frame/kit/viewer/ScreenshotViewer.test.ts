@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { broadcast, resetEventsForTests } from '@/core/events/events';
+import { rootState } from '@/core/startup/viewState';
+import ScreenshotViewer from './ScreenshotViewer.vue';
+import { SHOW_SCREENSHOT_EVENT } from './screenshotViewerCtrl';
+
+const evil = '<img src=x onerror="window.hacked=1">';
+
+beforeEach(() => resetEventsForTests());
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+describe('the screenshot viewer element', () => {
+  it('opens above the page, shows names with markup as text and closes on Escape', async () => {
+    vi.useFakeTimers();
+    const images = [
+      { fullsize: 'https://pictures.test/1.png', time: '3/5/2019', user: evil, titlebar: evil },
+    ];
+    const w = mount(ScreenshotViewer, { props: { config: { images, total: 1 } }, attachTo: document.body });
+    expect(document.querySelector('[data-testid="screenshot-viewer"]')).toBeNull();
+    broadcast(SHOW_SCREENSHOT_EVENT, { index: 0 });
+    await flushPromises();
+    const viewer = document.querySelector('[data-testid="screenshot-viewer"]');
+    expect(viewer).not.toBeNull();
+    expect(rootState.app.layout.fullscreenView).toBe(true);
+    const title = document.querySelector('[data-testid="viewer-title"]');
+    expect(title?.querySelector('img')).toBeNull();
+    expect(title?.textContent).toContain('<img src=x');
+    expect(document.querySelector('[data-testid="viewer-position"]')?.textContent?.trim()).toBe('1 of 1');
+
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    vi.advanceTimersByTime(1);
+    await flushPromises();
+    expect(document.querySelector('[data-testid="screenshot-viewer"]')).toBeNull();
+    expect(rootState.app.layout.fullscreenView).toBe(false);
+    w.unmount();
+  });
+});
