@@ -101,6 +101,20 @@ export function recordForLayout(
   };
 }
 
+/**
+ * The record without its absent members, nested records included: ECharts takes a member set to
+ * undefined as a value and loses its own default (axis labels then all land in one corner).
+ */
+export function withoutAbsent<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((v: unknown) => withoutAbsent(v)) as T;
+  if (!value || typeof value !== 'object' || Object.getPrototypeOf(value) !== Object.prototype) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    if (member !== undefined) out[key] = withoutAbsent(member);
+  }
+  return out as T;
+}
+
 /** "13px Segoe UI, Arial" → its size and family. */
 export function fontOf(font: string | undefined): { fontSize?: number; fontFamily?: string } {
   const m = typeof font === 'string' ? /^\s*(\d+(?:\.\d+)?)px\s+(.+)$/.exec(font) : null;
@@ -146,7 +160,8 @@ function axisLabel(labels: AxisLabels | undefined, fallbackFont: string | undefi
   return {
     show: l.visible !== false,
     rotate,
-    hideOverlap: l.rotation === 'auto' ? true : undefined,
+    // Labels that would collide are left out rather than drawn over each other.
+    hideOverlap: true,
     interval: intervalOf(l.step) ?? (l.rotation === 'auto' ? ('auto' as const) : undefined),
     margin: l.margin,
     ...fontOf(l.font ?? fallbackFont),
@@ -240,11 +255,9 @@ function pieSeries(
   return {
     type: 'pie',
     name: s.name,
-    left: pad,
-    top: pad,
-    bottom: pad,
-    right: legendRight ? '35%' : pad,
-    radius: ['0%', '90%'],
+    // The legend takes the right of the box or its foot; a padded pie is a little smaller.
+    center: legendRight ? ['32%', '50%'] : ['50%', '45%'],
+    radius: pad > 0 ? '62%' : '72%',
     data: items.map((item, i) => {
       const percentage = sum > 0 ? Math.max(values[i], 0) / sum : 0;
       const point: ChartPoint = {
@@ -373,7 +386,13 @@ export function toEchartsOption(source: ChartOptions, layout: ChartLayout): Draw
       orient: legendRight ? 'vertical' : 'horizontal',
       ...(legendRight ? { right: 8, top: 'middle' } : { bottom: 0, left: 'center' }),
       itemGap: 8 + (record.legend.labels.margin ?? 0),
-      textStyle: fontOf(legendFont),
+      icon: 'roundRect',
+      // Long names are cut; the whole name shows on hover.
+      textStyle: { ...fontOf(legendFont), width: 150, overflow: 'truncate' },
+      tooltip: {
+        show: true,
+        formatter: (p: unknown) => tooltipMarkup(textOf((p as { name?: unknown } | null)?.name)),
+      },
       formatter: legendTemplate
         ? (name: string) => {
             const index = anyPie
@@ -398,7 +417,7 @@ export function toEchartsOption(source: ChartOptions, layout: ChartLayout): Draw
     option.xAxis = horizontal ? valAxis : catAxis;
     option.yAxis = horizontal ? { ...catAxis, inverse: true } : valAxis;
   }
-  return { option, height: record.chartArea.height };
+  return { option: withoutAbsent(option), height: record.chartArea.height };
 }
 
 function pieName(record: ChartOptions, item: ChartItem, _index: number): string {
