@@ -1,3 +1,4 @@
+import { shallowReactive } from 'vue';
 import type { TokenClaim } from '../session/types';
 import { userServiceFunctions } from '../session/userServiceFunctions';
 import { buildAuthorizations } from './authorizationRecord';
@@ -16,7 +17,9 @@ import { featureRules } from './featureRules';
 import { routeLevels } from './routeLevels';
 import { grantsAny, isRouteRestricted, routeLevelsFor, routeUrlByName } from './routeAccess';
 
-const state = {
+// Reactive, so that a view or computed value reading `hasRoute`, `hasFeature` or a level follows
+// every rebuild of the record by itself.
+const state = shallowReactive({
   environment: null as string | null,
   stateService: null as StateService | null,
   broadcastService: null as BroadcastFn | null,
@@ -24,7 +27,7 @@ const state = {
   stateChangeSuccessListener: null as (() => void) | null,
   accountSettings: null as AuthorizationSettings | null,
   authorizations: null as Authorizations | null,
-};
+});
 
 function userRoles(): string[] | null {
   const r = state.authorizations?.roles;
@@ -246,8 +249,8 @@ export const authorizationServiceFunctions = {
       console.error('Quenmara Error: Authorization object is ill defined.', state.authorizations);
       return;
     }
-    state.authorizations.screenWidth = width;
-    state.authorizations.screenHeight = height;
+    // A new record, so that readers of the window-size restrictions follow.
+    state.authorizations = { ...state.authorizations, screenWidth: width, screenHeight: height };
   },
 
   setEnvironment(name: string): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import type { Router } from 'vue-router';
 import { AccountSettingsService } from '../accountSettings/AccountSettingsService';
 import { widgetsApiService } from '../api/widgetsApiService';
@@ -301,5 +302,27 @@ describe('user detection for restricted viewers', () => {
     answer({ data: { data: [{ userType: 'Computer' }] } });
     await settle();
     expect(filterState.user).toBeNull();
+  });
+});
+
+describe('reactivity', () => {
+  it('a computed value follows the working copy, the flags, the dates and the held filter', () => {
+    filterState.loadFilter();
+    const seen = computed(() =>
+      [
+        filterState.user?.userId,
+        filterState.range,
+        filterState.showResultsLimited(),
+        filterState.reportDates.from.toISODate(),
+        AccountSettingsService.globalFilters.users?.[0]?.userName,
+      ].join(' '),
+    );
+    expect(seen.value).toBe('-1 Today false 2020-02-13 All Users');
+    filterState.user = { userId: 3, userType: 'User', name: 'Bob' };
+    filterState.range = 'Custom_Date_Range';
+    filterState.setResultsLimited(true);
+    filterState.reportDates.from = '2020-02-01';
+    AccountSettingsService.globalFilters.users = [{ userId: 3, userType: 'User', userName: 'Bob' }];
+    expect(seen.value).toBe('3 Custom_Date_Range true 2020-02-01 Bob');
   });
 });

@@ -1,3 +1,4 @@
+import { ref, shallowRef, triggerRef } from 'vue';
 import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
 import { userServiceFunctions } from './userServiceFunctions';
 import { decodedQueryParam, escapeAmpersands, isPublicPath, loginAddressFor, withPath } from './addressRules';
@@ -46,8 +47,9 @@ export interface UpgradeParams {
 }
 
 let deps: LoginServiceDeps | null = null;
-let globals: Globals | null = null;
-let impersonate = false;
+// Reactive, so that a view reading the signed-in user follows sign-in and logout.
+const globals = shallowRef<Globals | null>(null);
+const impersonate = ref(false);
 const cleanups = new Map<string, () => void>();
 
 function isGlobals(value: unknown): value is Globals {
@@ -67,21 +69,21 @@ export const loginServiceFunctions = {
   },
 
   getGlobals(): Globals | null {
-    return globals;
+    return globals.value;
   },
 
   isLoggedIn(): boolean {
-    return !!globals?.currentUser;
+    return !!globals.value?.currentUser;
   },
 
   getUsername(): string | undefined {
-    return globals?.currentUser?.username;
+    return globals.value?.currentUser?.username;
   },
 
   setGlobals(record: Globals, skipStoring?: boolean): void {
     if (!skipStoring) need().storage.set('globals', record);
     userServiceFunctions.setUserToken(record?.currentUser?.token);
-    globals = record;
+    globals.value = record;
   },
 
   loadGlobals(): void {
@@ -97,24 +99,26 @@ export const loginServiceFunctions = {
       loginServiceFunctions.logout({ logoutReason: 'An error occurred while loading the application.' });
       return;
     }
-    globals = parsed;
+    globals.value = parsed;
     userServiceFunctions.setUserToken(parsed.currentUser.token);
   },
 
   /** A refreshed token: kept in memory and always stored, also when the session was in memory only. */
   setUserToken(token: string): void {
-    if (!globals) return;
-    globals.currentUser.token = token;
+    const held = globals.value;
+    if (!held) return;
+    held.currentUser.token = token;
+    triggerRef(globals);
     userServiceFunctions.setUserToken(token);
-    need().storage.set('globals', globals);
+    need().storage.set('globals', held);
   },
 
   getImpersonate(): boolean {
-    return impersonate;
+    return impersonate.value;
   },
 
   setImpersonate(flag: boolean): void {
-    impersonate = !!flag;
+    impersonate.value = !!flag;
   },
 
   addEventListener(name: string, fn: () => void): void {
@@ -132,14 +136,14 @@ export const loginServiceFunctions = {
         }
       }
     }
-    globals = null;
+    globals.value = null;
     need().storage.remove('globals');
   },
 
   logout(reason?: LogoutReason): void {
     const d = need();
     d.goToLogin(reason ?? {});
-    impersonate = false;
+    impersonate.value = false;
     d.filterState.clearUserFilter();
     d.notificationService.cancelPolling();
     d.analyticsService.accountLogout();
@@ -219,8 +223,8 @@ export const loginServiceFunctions = {
 
   /** Tests only. */
   resetForTests(): void {
-    globals = null;
-    impersonate = false;
+    globals.value = null;
+    impersonate.value = false;
     cleanups.clear();
   },
 };

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import {
   loginServiceFunctions as login,
   type AccountDialogOptions,
@@ -78,6 +79,19 @@ describe('session record', () => {
     expect(JSON.parse(localStorage.getItem('quenmara.globals') as string)).toEqual({
       currentUser: { token: fresh, username: 'a@b.example' },
     });
+  });
+
+  it('is reactive: a computed value follows sign-in, a refreshed token and logout', () => {
+    const seen = computed(
+      () => `${login.getUsername() ?? '-'} ${users.getUserToken()?.decoded.AccountId ?? '-'}`,
+    );
+    expect(seen.value).toBe('- -');
+    login.setGlobals({ currentUser: { token: adminToken, username: 'a@b.example' } });
+    expect(seen.value).toBe('a@b.example 17');
+    login.setUserToken(makeToken({ Claims: roleClaims('Admin'), AccountId: '18' }));
+    expect(seen.value).toBe('a@b.example 18');
+    login.logout();
+    expect(seen.value).toBe('- -');
   });
 
   it('loads a stored record, and logs out with the reason when it cannot be read', () => {

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { shallowRef } from 'vue';
 import { decodeTokenPayload } from './tokenDecoding';
 import type { LastSeenEntry, TokenClaim, UserLastSeenReply, UserToken } from './types';
 
@@ -16,7 +17,8 @@ export interface UserServiceDeps {
 const SUPPORT_ROLES = ['superadmin', 'supportbasic', 'supportintermediate', 'supportadvanced'];
 
 let deps: UserServiceDeps | null = null;
-let userToken: UserToken | null = null;
+/** Reactive: views and computed values that read the session follow a new or cleared token. */
+const userToken = shallowRef<UserToken | null>(null);
 let lastSeen: LastSeenEntry[] = [];
 let unloadListener: (() => void) | null = null;
 
@@ -37,24 +39,24 @@ export const userServiceFunctions = {
       console.error(result.message);
       return;
     }
-    userToken = { encoded: token, decoded: result.payload };
+    userToken.value = { encoded: token, decoded: result.payload };
     deps?.authorizationServiceFunctions.initialize(result.payload.Claims);
   },
 
   getUserToken(): UserToken | null {
-    return userToken;
+    return userToken.value;
   },
 
   getUserTokenClaims(): TokenClaim[] | null {
-    return userToken?.decoded.Claims ?? null;
+    return userToken.value?.decoded.Claims ?? null;
   },
 
   getEncodedUserToken(): string {
-    return userToken?.encoded ?? '';
+    return userToken.value?.encoded ?? '';
   },
 
   clearUserToken(): void {
-    userToken = null;
+    userToken.value = null;
   },
 
   /**
@@ -101,7 +103,7 @@ export const userServiceFunctions = {
 
   /** Tests only. */
   resetForTests(): void {
-    userToken = null;
+    userToken.value = null;
     lastSeen = [];
     if (unloadListener) window.removeEventListener('beforeunload', unloadListener);
     unloadListener = null;

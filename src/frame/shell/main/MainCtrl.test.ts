@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
-import { broadcast, resetEventsForTests } from '@/core/events/events';
+import { resetEventsForTests } from '@/core/events/events';
 import { rootState } from '@/core/startup/viewState';
 import { emptyProfile, type ProfileInfo } from '@/core/profile/profileTypes';
 import { menuState } from '@/frame/shell/sidebar/menuState';
@@ -238,13 +238,9 @@ describe('MainCtrl', () => {
     expect(calls.filter((c) => c === 'sidebarService.contentTouched')).toHaveLength(2);
   });
 
-  it('rebuilds menus on a new authorization record, and its hooks go with the frame', async () => {
-    const { frame, scope, router, calls } = await setup();
-    broadcast('authorizationServiceUpdated');
-    expect(frame.authRevision).toBe(1);
+  it('its route hooks go with the frame', async () => {
+    const { scope, router, calls } = await setup();
     scope.stop();
-    broadcast('authorizationServiceUpdated');
-    expect(frame.authRevision).toBe(1);
     calls.length = 0;
     await router.push('/app.reports.topusers');
     expect(calls).toEqual([]);

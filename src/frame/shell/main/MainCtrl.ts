@@ -1,5 +1,5 @@
 import { computed, getCurrentScope, markRaw, onScopeDispose, reactive } from 'vue';
-import { broadcast, on } from '@/core/events/events';
+import { broadcast } from '@/core/events/events';
 import { qmHelperFunctions } from '@/core/helpers/qmHelperFunctions';
 import { rootState } from '@/core/startup/viewState';
 import { menuState } from '@/frame/shell/sidebar/menuState';
@@ -12,8 +12,6 @@ import type { FrameScope, ViewLevel } from './frameScope';
 import { rootScopeConfig } from './rootScopeConfig';
 
 export const LATEST_UPDATES_UPDATED = 'latestUpdatesUpdated';
-export const AUTHORIZATION_UPDATED = 'authorizationServiceUpdated';
-export const ACCOUNT_SETTINGS_INITIALIZED = 'AccountSettingsInitialized';
 
 /**
  * The page frame's controller: the start-of-work steps of a signed-in user, in their order, and the
@@ -43,7 +41,6 @@ export function MainCtrl(deps: MainDeps): FrameScope {
     downloading: false,
     newLatestUpdates: false,
     upgradeParams: undefined,
-    authRevision: 0,
     getUsername: () => deps.loginService.getUsername() ?? '',
     getUserString: () => userString(profile.value?.firstName, deps.loginService.getUsername()),
     getAccountNumber: () => deps.accountSettings().account,
@@ -91,10 +88,6 @@ export function MainCtrl(deps: MainDeps): FrameScope {
   frameRoot.usedLicenses = account.usedLicenses;
   frameRoot.download = (os?: string) => agent.download(os);
   frameRoot.isInDom = isInDom;
-  const bump = () => {
-    frame.authRevision++;
-  };
-  offs.push(on(AUTHORIZATION_UPDATED, bump), on(ACCOUNT_SETTINGS_INITIALIZED, bump));
 
   // 9
   if (deps.authorizationService.hasRole('supportbasic')) {

@@ -7,7 +7,10 @@ import type { LogRow, LogScreenshot } from './frameHelpers';
 
 export type ViewLevel = 'edit' | 'view' | 'preview';
 
-/** The values and operations the frame shares with the sidebar, the header and the pages inside it. */
+/**
+ * The values and operations the frame shares with the sidebar, the header and the pages inside it.
+ * The access checks read reactive service state: a view calling them follows every rebuild.
+ */
 export interface FrameScope {
   accountSettings: FrameAccountSettings;
   helpers: typeof qmHelperFunctions;
@@ -17,8 +20,6 @@ export interface FrameScope {
   downloading: boolean;
   newLatestUpdates: boolean;
   upgradeParams: UpgradeParams | undefined;
-  /** Rises whenever the authorization record was rebuilt: menus read it to follow. */
-  authRevision: number;
   getUsername: () => string;
   getUserString: () => string;
   getAccountNumber: () => number | string | undefined;

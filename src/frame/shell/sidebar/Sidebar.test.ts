@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
+import { authorizationService } from '@/core/authorization/authorizationService';
+import { makeToken, roleClaims } from '@/core/session/testTokens';
+import { userServiceFunctions } from '@/core/session/userServiceFunctions';
 import { localStorageService } from '@/core/storage/localStorageService';
 import { FRAME_SCOPE, type FrameScope } from '@/frame/shell/main/frameScope';
 import Sidebar from './Sidebar.vue';
@@ -20,14 +23,18 @@ function routerWith(names: string[]) {
   });
 }
 
-async function mountSidebar(allowed: string[]) {
+async function mountSidebar(
+  allowed: string[],
+  access: Pick<FrameScope, 'hasRoute' | 'hasFeature'> = {
+    hasRoute: (r: string) => allowed.includes(r),
+    hasFeature: () => false,
+  },
+) {
   const router = routerWith(['app.dashboard', 'app.account.profile', 'app.reports.topusers']);
   await router.push('/app.dashboard');
   const frame = reactive({
-    authRevision: 0,
     newLatestUpdates: false,
-    hasRoute: (r: string) => allowed.includes(r),
-    hasFeature: () => false,
+    ...access,
     logout: vi.fn(),
     togglePinSidebar: () => sidebarService.togglePinSidebar(),
   }) as unknown as FrameScope;
@@ -107,5 +114,31 @@ describe('Sidebar', () => {
     expect(sidebarService.isPined()).toBe(true);
     expect(localStorageService.get('sidebarPinned')).toBe(true);
     wrapper.unmount();
+  });
+
+  it('follows a rebuilt authorization record by itself', async () => {
+    Object.defineProperty(window, 'innerWidth', { value: 1440, configurable: true });
+    const signIn = (...roles: string[]) => {
+      userServiceFunctions.setUserToken(makeToken({ Claims: roleClaims(...roles), AccountId: '1017' }));
+      authorizationService.initialize({ workingHoursFeatureFlag: true });
+    };
+    signIn('user');
+    const { wrapper } = await mountSidebar([], {
+      hasRoute: (r) => authorizationService.hasRouteByName(r),
+      hasFeature: (f) => authorizationService.hasFeature(f),
+    });
+    const shown = (id: string) => wrapper.find(`[data-menu-id="${id}"]`).exists();
+    expect(shown('reports.workingHours')).toBe(true);
+    expect(shown('account.access')).toBe(false);
+
+    signIn('admin');
+    await nextTick();
+    expect(shown('account.access')).toBe(true);
+
+    authorizationService.initialize({ workingHoursFeatureFlag: false });
+    await nextTick();
+    expect(shown('reports.workingHours')).toBe(false);
+    wrapper.unmount();
+    authorizationService.clearAuthorizations();
   });
 });

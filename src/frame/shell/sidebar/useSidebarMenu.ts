@@ -20,10 +20,9 @@ export function useSidebarMenu(frame: FrameScope) {
   };
   const sectionNew = reactive<Record<string, boolean>>({});
 
-  // Route and feature answers are not reactive: they are read again when the record is rebuilt.
-  const items = computed(() => {
-    void frame.authRevision;
-    return SIDEBAR_MENU.map((item) =>
+  // Route and feature answers read the reactive authorization record: a rebuilt record shows at once.
+  const items = computed(() =>
+    SIDEBAR_MENU.map((item) =>
       item.kind === 'entry'
         ? { item, shown: entryShown(item, checks), entries: [] as { entry: MenuEntry; shown: boolean }[] }
         : {
@@ -31,8 +30,8 @@ export function useSidebarMenu(frame: FrameScope) {
             shown: sectionShown(item, checks),
             entries: item.entries.map((entry) => ({ entry, shown: entryShown(entry, checks) })),
           },
-    );
-  });
+    ),
+  );
 
   const isNew = (entry: MenuEntry) => entry.newMark === true && frame.newLatestUpdates;
 
