@@ -200,20 +200,20 @@ describe('MainCtrl', () => {
   });
 
   it('greets by first name, and otherwise names the login', async () => {
-    expect((await setup({ profile: { firstName: 'Zoë' } })).frame.getUserString()).toBe(
+    expect((await setup({ profile: { firstName: 'Zoë' } })).frame.user.getUserString()).toBe(
       'Hello Zoë (ann@example.com)',
     );
-    expect((await setup()).frame.getUserString()).toBe('ann@example.com');
+    expect((await setup()).frame.user.getUserString()).toBe('ann@example.com');
   });
 
   it('keeps the frame values the pages read', async () => {
     const { frame, calls, runTurns } = await setup({ roles: ['supportbasic', 'admin'] });
     runTurns();
-    expect(frame.supportRole).toBe(true);
-    expect(frame.getAccountNumber()).toBe(1017);
-    expect(frame.upgradeParams).toMatchObject({ oid: '1017' });
-    expect(frame.showFilter()).toBe(true);
-    frame.hasViewLevel('edit');
+    expect(frame.access.supportRole).toBe(true);
+    expect(frame.user.getAccountNumber()).toBe(1017);
+    expect(frame.user.upgradeParams).toMatchObject({ oid: '1017' });
+    expect(frame.layout.showFilter()).toBe(true);
+    frame.access.hasViewLevel('edit');
     expect(calls).toContain('level:edit@app.videos.config');
   });
 
@@ -223,7 +223,7 @@ describe('MainCtrl', () => {
     const { on } = await import('@/core/events/events');
     on('latestUpdatesUpdated', () => heard++);
     latest()?.(true);
-    expect(frame.newLatestUpdates).toBe(true);
+    expect(frame.updates.newLatestUpdates).toBe(true);
     expect(heard).toBe(1);
   });
 
@@ -249,7 +249,7 @@ describe('MainCtrl', () => {
   it('logout cancels the link and signs out without a reason', async () => {
     const { frame, deps } = await setup();
     const event = new Event('click', { cancelable: true });
-    frame.logout(event);
+    frame.user.logout(event);
     expect(event.defaultPrevented).toBe(true);
     expect(deps.loginService.logout).toHaveBeenCalledWith();
   });

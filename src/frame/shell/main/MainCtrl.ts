@@ -1,24 +1,32 @@
-import { computed, getCurrentScope, markRaw, onScopeDispose, reactive } from 'vue';
+import { getCurrentScope, onScopeDispose, shallowReactive } from 'vue';
 import { broadcast } from '@/core/events/events';
-import { qmHelperFunctions } from '@/core/helpers/qmHelperFunctions';
+import type { ProfileInfo } from '@/core/profile/profileTypes';
+import type { UpgradeParams } from '@/core/session/loginServiceFunctions';
 import { rootState } from '@/core/startup/viewState';
 import { menuState } from '@/frame/shell/sidebar/menuState';
 import { createAgentDownload } from './agentDownload';
 import { checkBuildMarker } from './buildMarker';
+import type {
+  FrameAccess,
+  FrameContext,
+  FrameDownload,
+  FrameLayout,
+  FrameUser,
+  ViewLevel,
+} from './frameContext';
 import { frameRoot } from './frameRoot';
-import { convertLogToScreenshot, isInDom, loadImage, shortLabelsFilter, userString } from './frameHelpers';
+import { isInDom, userString } from './frameHelpers';
 import type { MainDeps } from './mainTypes';
-import type { FrameScope, ViewLevel } from './frameScope';
 import { rootScopeConfig } from './rootScopeConfig';
 
 export const LATEST_UPDATES_UPDATED = 'latestUpdatesUpdated';
 
 /**
  * The page frame's controller: the start-of-work steps of a signed-in user, in their order, and the
- * values and operations the sidebar, the header and the pages use. Its hooks live as long as the
- * effect scope it runs in (the frame component).
+ * values and operations the sidebar, the header and the pages use, one part per concern. Its hooks
+ * live as long as the effect scope it runs in (the frame component).
  */
-export function MainCtrl(deps: MainDeps): FrameScope {
+export function MainCtrl(deps: MainDeps): FrameContext {
   const offs: (() => void)[] = [];
   const account = deps.accountSettings();
 
@@ -28,46 +36,49 @@ export function MainCtrl(deps: MainDeps): FrameScope {
   deps.latestUpdates?.clearLocals();
   deps.userServiceFunctions.createWindowUnloadListener();
 
-  const profile = computed(() => deps.profileService.profileInfo);
   let lastHighlighted: string | null = null;
 
-  const frame: FrameScope = reactive({
-    // Services, not view state: their own fields are reactive where they need to be.
-    accountSettings: markRaw(account),
-    helpers: markRaw(qmHelperFunctions),
-    profileInfo: profile,
+  const access: FrameAccess = {
     supportRole: deps.authorizationService.hasRole('supportbasic'),
-    isIeOrEdgeBrowser: deps.isIeOrEdgeBrowser(),
-    downloading: false,
-    newLatestUpdates: false,
-    upgradeParams: undefined,
-    getUsername: () => deps.loginService.getUsername() ?? '',
-    getUserString: () => userString(profile.value?.firstName, deps.loginService.getUsername()),
-    getAccountNumber: () => deps.accountSettings().account,
     hasRoute: (name: string) => deps.authorizationService.hasRouteByName(name),
     hasFeature: (name: string) => deps.authorizationService.hasFeature(name),
     hasViewLevel: (level: ViewLevel | readonly ViewLevel[]) =>
       deps.authorizationService.hasAuthorizationLevel(level, 'app.videos.config'),
-    logout: (event?: Event) => {
-      event?.preventDefault?.();
-      deps.loginService.logout();
-    },
-    showFilter: () => deps.router.currentRoute.value.meta?.filter !== undefined,
+  };
+  const layout: FrameLayout = {
     toggleSidebar: () => {
       deps.sidebarService.toggleSidebar();
     },
     togglePinSidebar: () => deps.sidebarService.togglePinSidebar(),
     contentTouched: () => deps.sidebarService.contentTouched(),
-    getAgentDownloadUrl: (os: string, onUrl?: (url: string) => void) => agent.getAgentDownloadUrl(os, onUrl),
     setActiveMenuItem: (stateName: string) => {
       menuState.setActiveMenuItem(stateName);
     },
-    convertLogToScreenshot,
-    shortLabelsFilter,
-    loadImage,
-  }) as FrameScope;
+    showFilter: () => deps.router.currentRoute.value.meta?.filter !== undefined,
+  };
+  const user = shallowReactive({
+    accountSettings: account,
+    get profileInfo(): ProfileInfo {
+      return deps.profileService.profileInfo;
+    },
+    upgradeParams: undefined as UpgradeParams | undefined,
+    getUsername: () => deps.loginService.getUsername() ?? '',
+    getUserString: () =>
+      userString(deps.profileService.profileInfo?.firstName, deps.loginService.getUsername()),
+    getAccountNumber: () => deps.accountSettings().account,
+    logout: (event?: Event) => {
+      event?.preventDefault?.();
+      deps.loginService.logout();
+    },
+  }) satisfies FrameUser;
+  const updates = shallowReactive<{ newLatestUpdates: boolean }>({ newLatestUpdates: false });
+  const download = shallowReactive({
+    downloading: false,
+    isIeOrEdgeBrowser: deps.isIeOrEdgeBrowser(),
+    getAgentDownloadUrl: (os: string, onUrl?: (url: string) => void) => agent.getAgentDownloadUrl(os, onUrl),
+  }) satisfies FrameDownload;
 
-  const agent = createAgentDownload(frame, {
+  const agent = createAgentDownload(download, {
     ...deps.download,
     accountNumber: () => deps.accountSettings().account,
   });
@@ -76,7 +87,7 @@ export function MainCtrl(deps: MainDeps): FrameScope {
     const latest = deps.latestUpdates;
     latest.getUserLastSeen().catch(() => undefined);
     latest.setLatestUpdatesCallback((isNew: boolean) => {
-      frame.newLatestUpdates = isNew === true;
+      updates.newLatestUpdates = isNew === true;
       broadcast(LATEST_UPDATES_UPDATED);
     });
   }
@@ -111,7 +122,7 @@ export function MainCtrl(deps: MainDeps): FrameScope {
   function highlight(name: unknown): void {
     if (typeof name !== 'string' || name === lastHighlighted) return;
     lastHighlighted = name;
-    frame.setActiveMenuItem(name);
+    layout.setActiveMenuItem(name);
   }
 
   // 12 - 14
@@ -125,7 +136,7 @@ export function MainCtrl(deps: MainDeps): FrameScope {
   deps.nextTurn(() => {
     deps.analytics.accountLogin();
     const dialogs = deps.postSignupDialogs;
-    frame.upgradeParams = deps.loginService.appLoaded(
+    user.upgradeParams = deps.loginService.appLoaded(
       String(deps.accountSettings().account ?? ''),
       dialogs?.invitation,
       dialogs?.welcome,
@@ -153,5 +164,5 @@ export function MainCtrl(deps: MainDeps): FrameScope {
       for (const off of offs) off();
     });
   }
-  return frame;
+  return { access, layout, user, updates, download };
 }

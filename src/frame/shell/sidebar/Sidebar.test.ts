@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { nextTick, reactive } from 'vue';
+import { nextTick } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { authorizationService } from '@/core/authorization/authorizationService';
 import { makeToken, roleClaims } from '@/core/session/testTokens';
 import { userServiceFunctions } from '@/core/session/userServiceFunctions';
 import { localStorageService } from '@/core/storage/localStorageService';
-import { FRAME_SCOPE, type FrameScope } from '@/frame/shell/main/frameScope';
+import type { FrameAccess } from '@/frame/shell/main/frameContext';
+import { fakeFrame, frameProvides } from '@/frame/shell/testSupport';
 import Sidebar from './Sidebar.vue';
 import { menuState } from './menuState';
 import { sidebarService } from './sidebarService';
@@ -25,22 +26,18 @@ function routerWith(names: string[]) {
 
 async function mountSidebar(
   allowed: string[],
-  access: Pick<FrameScope, 'hasRoute' | 'hasFeature'> = {
-    hasRoute: (r: string) => allowed.includes(r),
-    hasFeature: () => false,
-  },
+  access: Partial<FrameAccess> = { hasRoute: (r) => allowed.includes(r) },
 ) {
   const router = routerWith(['app.dashboard', 'app.account.profile', 'app.reports.topusers']);
   await router.push('/app.dashboard');
-  const frame = reactive({
-    newLatestUpdates: false,
-    ...access,
-    logout: vi.fn(),
-    togglePinSidebar: () => sidebarService.togglePinSidebar(),
-  }) as unknown as FrameScope;
+  const frame = fakeFrame({
+    access,
+    layout: { togglePinSidebar: () => sidebarService.togglePinSidebar() },
+    user: { logout: vi.fn() },
+  });
   const wrapper = mount(Sidebar, {
     attachTo: document.body,
-    global: { plugins: [router], provide: { [FRAME_SCOPE as symbol]: frame } },
+    global: { plugins: [router], provide: frameProvides(frame) },
   });
   await nextTick();
   return { wrapper, frame, router };
@@ -109,7 +106,7 @@ describe('Sidebar', () => {
   it('the logout entry logs out through the frame, and the pin button flips the pin', async () => {
     const { wrapper, frame } = await mountSidebar(['app.dashboard']);
     await wrapper.find('[data-testid="menu-logout"]').trigger('click');
-    expect(frame.logout).toHaveBeenCalledTimes(1);
+    expect(frame.user.logout).toHaveBeenCalledTimes(1);
     await wrapper.find('[data-testid="pin-sidebar"]').trigger('click');
     expect(sidebarService.isPined()).toBe(true);
     expect(localStorageService.get('sidebarPinned')).toBe(true);

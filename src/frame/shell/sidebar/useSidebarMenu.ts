@@ -1,7 +1,7 @@
 import { computed, reactive, watch } from 'vue';
 import { useBroadcast } from '@/core/events/events';
 import { rootState } from '@/core/startup/viewState';
-import type { FrameScope } from '@/frame/shell/main/frameScope';
+import { useFrameAccess, useFrameUpdates } from '@/frame/shell/main/frameContext';
 import { LATEST_UPDATES_UPDATED } from '@/frame/shell/main/MainCtrl';
 import {
   entryShown,
@@ -13,10 +13,12 @@ import {
 } from './sidebarMenu';
 
 /** Sections hide while none of their entries shows, and carry "qm-new-menu" while one is new. */
-export function useSidebarMenu(frame: FrameScope) {
+export function useSidebarMenu() {
+  const access = useFrameAccess();
+  const updates = useFrameUpdates();
   const checks: MenuChecks = {
-    hasRoute: (route) => frame.hasRoute(route),
-    hasFeature: (feature) => frame.hasFeature(feature),
+    hasRoute: (route) => access.hasRoute(route),
+    hasFeature: (feature) => access.hasFeature(feature),
   };
   const sectionNew = reactive<Record<string, boolean>>({});
 
@@ -33,7 +35,7 @@ export function useSidebarMenu(frame: FrameScope) {
     ),
   );
 
-  const isNew = (entry: MenuEntry) => entry.newMark === true && frame.newLatestUpdates;
+  const isNew = (entry: MenuEntry) => entry.newMark === true && updates.newLatestUpdates;
 
   function markSections(): void {
     for (const item of SIDEBAR_MENU) {
@@ -46,7 +48,7 @@ export function useSidebarMenu(frame: FrameScope) {
     setTimeout(markSections, 200);
   });
   watch(
-    () => frame.newLatestUpdates,
+    () => updates.newLatestUpdates,
     () => setTimeout(markSections, 200),
   );
 
