@@ -216,9 +216,10 @@ describe('listeners', () => {
     on('authorizationServiceUpdated', updated);
     expect(auth.hasFeature('realtimeScreenshots')).toBe(true);
     held.realtimeSettings = { screenshotFeatureFlag: false };
-    broadcast('RealtimeSettingsSet', held.realtimeSettings);
+    broadcast('RealtimeSettingsSet', { screenshotFeatureFlag: false });
     expect(auth.hasFeature('realtimeScreenshots')).toBe(false);
-    for (const name of ['RedactionInfoSet', 'SafeSearchInfoSet', 'WebsocketSettingsSet']) broadcast(name, {});
+    for (const name of ['RedactionInfoSet', 'SafeSearchInfoSet', 'WebsocketSettingsSet'] as const)
+      broadcast(name, {});
     expect(updated).toHaveBeenCalledTimes(4);
   });
 

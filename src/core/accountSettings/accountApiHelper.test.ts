@@ -150,7 +150,7 @@ beforeEach(() => {
     'RedactionInfoSet',
     'SafeSearchInfoSet',
     'SafeSearchThresholdsSet',
-  ]) {
+  ] as const) {
     on(name, () => log.push(name));
   }
 });

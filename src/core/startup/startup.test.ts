@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { on, resetEventsForTests } from '../events/events';
-import { createResizeBroadcast, type WindowResizeRecord } from './resizeBroadcast';
+import { on, resetEventsForTests, type WindowResizeRecord } from '../events/events';
+import { createResizeBroadcast } from './resizeBroadcast';
 import { isUnsupportedBrowser } from './browserTest';
 import { versionUpdateService } from './versionUpdateService';
 import { bindBodyClasses, rootState } from './viewState';
@@ -23,8 +23,8 @@ describe('resize broadcast', () => {
   it('broadcasts every resize at once and the settled one after 500 ms of quiet', () => {
     const resizing: WindowResizeRecord[] = [];
     const resized: WindowResizeRecord[] = [];
-    on<WindowResizeRecord>('qmWindowResizing', (r) => resizing.push(r));
-    on<WindowResizeRecord>('qmWindowResized', (r) => resized.push(r));
+    on('qmWindowResizing', (r) => resizing.push(r));
+    on('qmWindowResized', (r) => resized.push(r));
     const win = fakeWindow(1000);
     const b = createResizeBroadcast(win);
     for (const w of [1000, 900, 800]) {
@@ -43,7 +43,7 @@ describe('resize broadcast', () => {
 
   it('hands the new width over before the first broadcast', () => {
     const seen: string[] = [];
-    on<WindowResizeRecord>('qmWindowResizing', (r) => seen.push('broadcast ' + String(r.newWidth)));
+    on('qmWindowResizing', (r) => seen.push('broadcast ' + String(r.newWidth)));
     createResizeBroadcast(fakeWindow(900), (width) => seen.push('width ' + String(width))).onResize();
     expect(seen).toEqual(['width 900', 'broadcast 900']);
   });

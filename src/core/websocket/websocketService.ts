@@ -137,9 +137,7 @@ function handleClose(conn: SocketConnection, event: { code: number; reason: stri
 function listenForSettings(): void {
   if (state.offSettings) return;
   // The settings of a later account load apply from then on; a running ping keeps its interval.
-  state.offSettings = on<WebsocketSettings | null>('WebsocketSettingsSet', (settings) =>
-    applySettings(settings),
-  );
+  state.offSettings = on('WebsocketSettingsSet', (settings) => applySettings(settings));
 }
 
 function sendText(command: WebsocketCommand): Promise<void> {

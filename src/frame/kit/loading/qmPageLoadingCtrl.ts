@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { useBroadcast, useFrameEvent } from '@/core/events/events';
-import { PAGE_LOADING_EVENT, readPageLoading } from './pageLoadingEvent';
+import { readPageLoading } from './pageLoadingEvent';
 
 export interface PageLoadingDeps {
   /** The name of the route that is current now. */
@@ -35,8 +35,8 @@ export function qmPageLoadingCtrl(deps: PageLoadingDeps): PageLoadingState {
     state.message = event.message ? event.message : DEFAULT_MESSAGE;
   };
   // Pages broadcast it; the frame channel is heard too, for code that sends it up to the frame.
-  useBroadcast(PAGE_LOADING_EVENT, onEvent);
-  useFrameEvent(PAGE_LOADING_EVENT, onEvent);
+  useBroadcast('pageLoading', onEvent);
+  useFrameEvent('pageLoading', onEvent);
 
   const off = deps.onRouteChangeStart?.((toName) => {
     if (remembered && toName !== remembered.name) {

@@ -19,8 +19,6 @@ import { isInDom, userString } from './frameHelpers';
 import type { MainDeps } from './mainTypes';
 import { rootScopeConfig } from './rootScopeConfig';
 
-export const LATEST_UPDATES_UPDATED = 'latestUpdatesUpdated';
-
 /**
  * The page frame's controller: the start-of-work steps of a signed-in user, in their order, and the
  * values and operations the sidebar, the header and the pages use, one part per concern. Its hooks
@@ -88,7 +86,7 @@ export function MainCtrl(deps: MainDeps): FrameContext {
     latest.getUserLastSeen().catch(() => undefined);
     latest.setLatestUpdatesCallback((isNew: boolean) => {
       updates.newLatestUpdates = isNew === true;
-      broadcast(LATEST_UPDATES_UPDATED);
+      broadcast('latestUpdatesUpdated');
     });
   }
 

@@ -8,11 +8,7 @@ import { frameAccount } from '@/frame/shell/main/frameAccount';
 import { asError } from '@/frame/shell/main/asError';
 import { notificationApiService } from './notificationApiService';
 import { notificationBars } from './notificationBars';
-import {
-  DELETE_IN_PROGRESS_EVENT,
-  PRE_AGGREGATION_IN_PROGRESS_EVENT,
-  type AccountStateReply,
-} from './notificationTypes';
+import type { AccountStateReply } from './notificationTypes';
 
 const POLL_MS = 20000;
 
@@ -36,8 +32,8 @@ function answered(reply: AccountStateReply | undefined, ofRun: number): void {
   if (typeof reason === 'string' && !isEmpty(reason) && !isSupportUser()) {
     loginService.logout({ maintenanceModeReason: reason });
   }
-  broadcast(DELETE_IN_PROGRESS_EVENT, body.progress);
-  broadcast(PRE_AGGREGATION_IN_PROGRESS_EVENT, body.preAggregationInProgress);
+  broadcast('DeleteInProgress', body.progress);
+  broadcast('PreAggregationInProgress', body.preAggregationInProgress);
 }
 
 function poll(): void {

@@ -2,7 +2,6 @@ import { computed, reactive, watch } from 'vue';
 import { useBroadcast } from '@/core/events/events';
 import { rootState } from '@/core/startup/viewState';
 import { useFrameAccess, useFrameUpdates } from '@/frame/shell/main/frameContext';
-import { LATEST_UPDATES_UPDATED } from '@/frame/shell/main/MainCtrl';
 import {
   entryShown,
   label,
@@ -44,7 +43,7 @@ export function useSidebarMenu() {
     }
   }
 
-  useBroadcast(LATEST_UPDATES_UPDATED, () => {
+  useBroadcast('latestUpdatesUpdated', () => {
     setTimeout(markSections, 200);
   });
   watch(
