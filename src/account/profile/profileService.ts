@@ -14,6 +14,7 @@ import {
   type ProfileInfo,
   type ProfileReply,
 } from '@/core/profile/profileTypes';
+import { registerModuleState } from '@/core/moduleState';
 
 const state = reactive<{ profileInfo: ProfileInfo }>({ profileInfo: emptyProfile() });
 /** The first-login dialog's content, handed over by the pages that own that dialog. */
@@ -114,12 +115,13 @@ export const profileService = {
   setFirstLoginDialog(component: Component | null): void {
     firstLoginDialog = component;
   },
+};
 
-  /** Tests only. */
-  resetForTests(): void {
+registerModuleState('profile', {
+  reset: () => {
     state.profileInfo = emptyProfile();
     firstLoginDialog = null;
   },
-};
+});
 
 export type ProfileService = typeof profileService;

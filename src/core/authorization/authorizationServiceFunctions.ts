@@ -16,6 +16,7 @@ import { processConditional } from './conditionalEvaluator';
 import { featureRules } from './featureRules';
 import { routeLevels } from './routeLevels';
 import { grantsAny, isRouteRestricted, routeLevelsFor, routeUrlByName } from './routeAccess';
+import { registerModuleState } from '../moduleState';
 
 // Reactive, so that a view or computed value reading `hasRoute`, `hasFeature` or a level follows
 // every rebuild of the record by itself.
@@ -315,9 +316,10 @@ export const authorizationServiceFunctions = {
   holdsRecord(): boolean {
     return !!state.authorizations && Object.keys(state.authorizations).length > 0;
   },
+};
 
-  /** Tests only: back to the state at start. */
-  resetForTests(): void {
+registerModuleState('authorization', {
+  reset: () => {
     state.stateChangeSuccessListener?.();
     Object.assign(state, {
       environment: null,
@@ -328,6 +330,6 @@ export const authorizationServiceFunctions = {
       authorizations: null,
     });
   },
-};
+});
 
 export type AuthorizationServiceFunctions = typeof authorizationServiceFunctions;

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { Emitter } from './emitter';
-import { broadcast, emitToFrame, on, onFrame, resetEventsForTests, useBroadcast } from './events';
+import { broadcast, emitToFrame, on, onFrame, useBroadcast } from './events';
+import { resetModuleState } from '@/core/testSupport';
 
-afterEach(() => resetEventsForTests());
+afterEach(() => resetModuleState('events'));
 
 describe('the typed emitter', () => {
   interface Events {

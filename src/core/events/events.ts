@@ -1,6 +1,7 @@
 import { getCurrentScope, onScopeDispose } from 'vue';
 import { Emitter, type Listener, type PayloadArgs } from './emitter';
 import type { FrameEvents, PageEvents } from './eventMap';
+import { registerModuleState } from '../moduleState';
 
 export type { Listener, PayloadArgs } from './emitter';
 export type * from './eventMap';
@@ -43,8 +44,9 @@ export function useFrameEvent<K extends keyof FrameEvents>(
   return off;
 }
 
-/** Tests only: forget every listener. */
-export function resetEventsForTests(): void {
-  pages.clear();
-  frame.clear();
-}
+registerModuleState('events', {
+  reset: () => {
+    pages.clear();
+    frame.clear();
+  },
+});

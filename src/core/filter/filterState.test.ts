@@ -7,11 +7,10 @@ import type { UsersReply } from '../api/types';
 import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
 import { broadcast, onFrame } from '../events/events';
 import { setAppRouter } from '../routing/appRouter';
-import { makeToken, roleClaims } from '../session/testTokens';
 import { userServiceFunctions } from '../session/userServiceFunctions';
-import { filterState, resetFilterStateForTests } from './filterState';
+import { filterState } from './filterState';
 import { defaultGlobalFilters } from './globalFilters';
-import { initUserService } from '../session/testSession';
+import { initUserService, makeToken, resetModuleState, roleClaims } from '@/core/testSupport';
 
 const ZONE = 'America/Los_Angeles';
 
@@ -42,7 +41,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2020-02-13T20:00:00Z')); // Thursday 13 February, noon in Los Angeles
   localStorage.clear();
-  resetFilterStateForTests();
+  resetModuleState('filterState');
   initUserService();
   authorizationServiceFunctions.clearAuthorizations();
   AccountSettingsService.resetAccountSettings();
@@ -208,7 +207,7 @@ describe('working copy and stored filter', () => {
     expect(saved).toMatchObject({ range: 'Custom_Date_Range', productivityLevel: 'Unproductive' });
     expect(saved.users).toEqual([{ userId: 9, userName: 'Zoë', userType: 'User', filterMode: 'users' }]);
     const query = filterState.generateParameters();
-    resetFilterStateForTests();
+    resetModuleState('filterState');
     filterState.loadFilter();
     expect(filterState.generateParameters()).toBe(query);
     expect(query).toMatch(/^from=2020-02-02&to=2020-02-08&userId=9&userType=User&/);

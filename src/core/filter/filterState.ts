@@ -18,6 +18,7 @@ import {
   type ReportDates,
 } from './filterTypes';
 import { buildReportParameters } from './reportParameters';
+import { registerModuleState } from '../moduleState';
 
 export type { FilterDateInput, FilterUser, GlobalFilters, ReportDates } from './filterTypes';
 
@@ -246,16 +247,17 @@ on('AccountSettingsInitialized', () => {
   void detectUsers();
 });
 
-/** Tests only: the flags and held dates as at start. */
-export function resetFilterStateForTests(): void {
-  Object.assign(flags, {
-    productivityShown: false,
-    resultsLimited: false,
-    detecting: false,
-    usersHidden: true,
-    groupBy: undefined,
-  });
-  held.from = DateTime.now();
-  held.to = DateTime.now();
-  Object.assign(filterState, { user: null, productivity: '', range: '', refresh: false });
-}
+registerModuleState('filterState', {
+  reset: () => {
+    Object.assign(flags, {
+      productivityShown: false,
+      resultsLimited: false,
+      detecting: false,
+      usersHidden: true,
+      groupBy: undefined,
+    });
+    held.from = DateTime.now();
+    held.to = DateTime.now();
+    Object.assign(filterState, { user: null, productivity: '', range: '', refresh: false });
+  },
+});

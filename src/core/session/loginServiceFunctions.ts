@@ -3,6 +3,7 @@ import { authorizationServiceFunctions } from '../authorization/authorizationSer
 import { userServiceFunctions } from './userServiceFunctions';
 import { decodedQueryParam, escapeAmpersands, isPublicPath, loginAddressFor, withPath } from './addressRules';
 import type { Globals, LogoutReason } from './types';
+import { registerModuleState } from '../moduleState';
 
 export interface LoginStorage {
   get<T>(key: string): T | null;
@@ -220,13 +221,14 @@ export const loginServiceFunctions = {
     }
     return undefined;
   },
+};
 
-  /** Tests only. */
-  resetForTests(): void {
+registerModuleState('loginService', {
+  reset: () => {
     globals.value = null;
     impersonate.value = false;
     cleanups.clear();
   },
-};
+});
 
 export type LoginServiceFunctions = typeof loginServiceFunctions;

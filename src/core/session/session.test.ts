@@ -8,8 +8,8 @@ import {
 import { userServiceFunctions as users } from './userServiceFunctions';
 import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
 import { localStorageService } from '../storage/localStorageService';
-import { makeToken, roleClaims } from './testTokens';
 import type { LogoutReason } from './types';
+import { makeToken, resetModuleState, roleClaims } from '@/core/testSupport';
 
 const adminToken = makeToken({ Claims: roleClaims('Admin'), AccountId: '17' });
 
@@ -52,8 +52,8 @@ beforeEach(() => {
   loginReasons = [];
   opened = [];
   browserPath = '/';
-  login.resetForTests();
-  users.resetForTests();
+  resetModuleState('loginService');
+  resetModuleState('userService');
   authorizationServiceFunctions.clearAuthorizations();
   login.initialize(deps());
   users.initialize({
@@ -103,7 +103,7 @@ describe('session record', () => {
     expect(login.isLoggedIn()).toBe(true);
     expect(login.getUsername()).toBe('x');
 
-    login.resetForTests();
+    resetModuleState('loginService');
     localStorage.setItem('quenmara.globals', '{not json');
     login.loadGlobals();
     expect(loginReasons).toEqual([{ logoutReason: 'An error occurred while loading the application.' }]);

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { shallowRef } from 'vue';
 import { decodeTokenPayload } from './tokenDecoding';
 import type { LastSeenEntry, TokenClaim, UserLastSeenReply, UserToken } from './types';
+import { registerModuleState } from '../moduleState';
 
 export interface UserServiceDeps {
   loginService: { getGlobals(): unknown; getImpersonate(): boolean };
@@ -100,12 +101,13 @@ export const userServiceFunctions = {
     );
     return reply.data;
   },
+};
 
-  /** Tests only. */
-  resetForTests(): void {
+registerModuleState('userService', {
+  reset: () => {
     userToken.value = null;
     lastSeen = [];
     if (unloadListener) window.removeEventListener('beforeunload', unloadListener);
     unloadListener = null;
   },
-};
+});

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { on, resetEventsForTests, type WindowResizeRecord } from '../events/events';
+import { on, type WindowResizeRecord } from '../events/events';
 import { createResizeBroadcast } from './resizeBroadcast';
 import { isUnsupportedBrowser } from './browserTest';
 import { versionUpdateService } from './versionUpdateService';
@@ -8,6 +8,7 @@ import { bindBodyClasses, rootState } from './viewState';
 import { handleUncaughtError, setUncaughtErrorFilter } from './uncaughtErrors';
 import { errorService } from '../errors/errorService';
 import { isScrolledDown } from './startupSteps';
+import { resetModuleState } from '@/core/testSupport';
 
 function fakeWindow(width: number, height = 700) {
   return { innerWidth: width, innerHeight: height } as Window;
@@ -16,7 +17,7 @@ function fakeWindow(width: number, height = 700) {
 describe('resize broadcast', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    resetEventsForTests();
+    resetModuleState('events');
   });
   afterEach(() => vi.useRealTimers());
 

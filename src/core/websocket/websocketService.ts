@@ -11,6 +11,7 @@ import type {
   WebsocketReplyListener,
   WebsocketSettings,
 } from './types';
+import { registerModuleState } from '../moduleState';
 
 export const NORMAL_CLOSE = 1000;
 export const WEBSOCKET_DEFAULTS = {
@@ -259,19 +260,18 @@ export const websocketService = {
   setSocketFactory(factory: SocketFactory): void {
     socketFactory = factory;
   },
+};
 
-  /** Tests only: what the schedule holds now. */
-  inspectForTests(): { currentDelay: number; pingInterval: number; delayMax: number; replyIds: string[] } {
-    return {
-      currentDelay: state.currentDelay,
-      pingInterval: state.pingInterval,
-      delayMax: state.delayMax,
-      replyIds: state.replyListeners.map((e) => e.id),
-    };
-  },
+/** What the schedule holds now: the reconnect delay, the ping interval, the ceiling, awaited replies. */
+export interface WebsocketSchedule {
+  currentDelay: number;
+  pingInterval: number;
+  delayMax: number;
+  replyIds: string[];
+}
 
-  /** Tests only. */
-  resetForTests(): void {
+registerModuleState('websocket', {
+  reset: () => {
     stopPing();
     cancelReconnect();
     state.offSettings?.();
@@ -284,4 +284,10 @@ export const websocketService = {
     state.pingIds = [];
     applySettings(null);
   },
-};
+  inspect: (): WebsocketSchedule => ({
+    currentDelay: state.currentDelay,
+    pingInterval: state.pingInterval,
+    delayMax: state.delayMax,
+    replyIds: state.replyListeners.map((e) => e.id),
+  }),
+});

@@ -6,6 +6,7 @@ import {
   type GoogleBasicProfile,
 } from '@/platform/google';
 import type { GoogleSignInSettings } from './googleTypes';
+import { registerModuleState } from '@/core/moduleState';
 
 /** One record of Google settings for the whole console. */
 const settings: Required<Pick<GoogleSignInSettings, 'scopes'>> & GoogleSignInSettings = {
@@ -121,9 +122,10 @@ export const GoogleSignIn = {
   setScopes(scopes: string): void {
     settings.scopes = scopes;
   },
+};
 
-  /** Tests only. */
-  resetForTests(): void {
+registerModuleState('googleSignIn', {
+  reset: () => {
     if (pollTimer) clearTimeout(pollTimer);
     pollTimer = null;
     started = false;
@@ -134,7 +136,7 @@ export const GoogleSignIn = {
     settings.scopes = GOOGLE_PROFILE_SCOPE;
     onScreenUpdate = () => undefined;
   },
-};
+});
 
 /**
  * How the web sign-in ends without a result: with the text "googleIsUnreachable" or "authCancelled"

@@ -1,5 +1,6 @@
 import { biometricsOffered, keychain, type KeychainPlugin } from '@/platform/keychain';
 import { decodeEntry, encodeEntry, KEYCHAIN_KEY, type KeychainCredentials } from './keychainEntry';
+import { registerModuleState } from '@/core/moduleState';
 
 /**
  * The biometric keychain for sign-in. Without the phone shell's keychain every operation does
@@ -98,9 +99,10 @@ export const touchIdService = {
       return null;
     }
   },
+};
 
-  /** Tests only. */
-  resetForTests(): void {
+registerModuleState('touchId', {
+  reset: () => {
     bioType = '';
   },
-};
+});

@@ -1,6 +1,7 @@
 import { quenmaraError } from '@/core/helpers/quenmaraError';
 import type { GridColumn, GridHandle } from '@/frame/kit/grid/gridTypes';
 import { GRID_CLASS } from '@/frame/kit/grid/registry';
+import { registerModuleState } from '@/core/moduleState';
 
 /**
  * The filter row's suggestion boxes: a box (`.qm-suggestion-box` inside `.qm-filter-row`) sends a
@@ -117,11 +118,13 @@ export const gridPropertiesService = {
   hideLeftBorder,
 };
 
-/** Tests only. */
-export function resetGridPropertiesForTests(): void {
-  lastTarget = null;
-  if (resizeTimer) clearTimeout(resizeTimer);
-  resizeTimer = null;
-  if (resizeListening && typeof window !== 'undefined') window.removeEventListener('resize', onWindowResize);
-  resizeListening = false;
-}
+registerModuleState('gridProperties', {
+  reset: () => {
+    lastTarget = null;
+    if (resizeTimer) clearTimeout(resizeTimer);
+    resizeTimer = null;
+    if (resizeListening && typeof window !== 'undefined')
+      window.removeEventListener('resize', onWindowResize);
+    resizeListening = false;
+  },
+});

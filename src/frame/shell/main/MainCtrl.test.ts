@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
-import { resetEventsForTests } from '@/core/events/events';
 import { rootState } from '@/core/startup/viewState';
 import { emptyProfile, type ProfileInfo } from '@/core/profile/profileTypes';
 import { menuState } from '@/frame/shell/sidebar/menuState';
 import { MainCtrl } from './MainCtrl';
 import type { LocalStorageLike, MainDeps } from './mainTypes';
+import { resetModuleState } from '@/core/testSupport';
 
 const Page = { render: () => null };
 
@@ -144,11 +144,11 @@ async function setup(options: Setup = {}) {
 
 describe('MainCtrl', () => {
   beforeEach(() => {
-    resetEventsForTests();
-    menuState.resetForTests();
+    resetModuleState('events');
+    resetModuleState('menuState');
     rootState.isAccountCreationMode = true;
   });
-  afterEach(() => resetEventsForTests());
+  afterEach(() => resetModuleState('events'));
 
   it('runs the start steps in their order', async () => {
     const { calls, runTurns } = await setup();

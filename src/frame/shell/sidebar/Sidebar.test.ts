@@ -3,14 +3,13 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { authorizationService } from '@/core/authorization/authorizationService';
-import { makeToken, roleClaims } from '@/core/session/testTokens';
 import { userServiceFunctions } from '@/core/session/userServiceFunctions';
 import { localStorageService } from '@/core/storage/localStorageService';
 import type { FrameAccess } from '@/frame/shell/main/frameContext';
 import { fakeFrame, frameProvides } from '@/frame/shell/testSupport';
 import Sidebar from './Sidebar.vue';
-import { menuState } from './menuState';
 import { sidebarService } from './sidebarService';
+import { makeToken, resetModuleState, roleClaims } from '@/core/testSupport';
 
 const Page = { template: '<div />' };
 
@@ -47,11 +46,11 @@ describe('Sidebar', () => {
   beforeEach(() => {
     localStorage.clear();
     document.body.className = '';
-    menuState.resetForTests();
+    resetModuleState('menuState');
   });
   afterEach(() => {
     document.body.className = '';
-    sidebarService.resetForTests();
+    resetModuleState('sidebar');
   });
 
   it('restores a stored pin at start, whatever the width', async () => {

@@ -7,6 +7,7 @@ import {
   resetSidebarLoweringForTests,
 } from '@/frame/kit/dialogs/sidebarLowering';
 import { sidebarTheme, type PinState } from './sidebarTheme';
+import { registerModuleState } from '@/core/moduleState';
 
 export const SIDEBAR_PINNED_KEY = 'sidebarPinned';
 
@@ -78,15 +79,16 @@ export const sidebarServiceFunctions = {
       if (openWatch === observer) openWatch = null;
     };
   },
+};
 
-  /** Tests only. */
-  resetForTests(): void {
+registerModuleState('sidebar', {
+  reset: () => {
     resetSidebarLoweringForTests();
     openWatch?.disconnect();
     openWatch = null;
     lastOpen = null;
   },
-};
+});
 
 export const sidebarService = sidebarServiceFunctions;
 
