@@ -15,6 +15,7 @@ import {
   type ProfileReply,
 } from '@/core/profile/profileTypes';
 import { registerModuleState } from '@/core/moduleState';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
 
 const state = reactive<{ profileInfo: ProfileInfo }>({ profileInfo: emptyProfile() });
 /** The first-login dialog's content, handed over by the pages that own that dialog. */
@@ -87,7 +88,7 @@ export const profileService = {
     try {
       completeProfile();
     } catch (err) {
-      console.error('Quenmara Error: the profile could not be completed', err);
+      quenmaraError('the profile could not be completed', err);
     }
     return state.profileInfo;
   },

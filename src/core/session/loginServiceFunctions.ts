@@ -4,6 +4,7 @@ import { userServiceFunctions } from './userServiceFunctions';
 import { decodedQueryParam, escapeAmpersands, isPublicPath, loginAddressFor, withPath } from './addressRules';
 import type { Globals, LogoutReason } from './types';
 import { registerModuleState } from '../moduleState';
+import { quenmaraError } from '../helpers/quenmaraError';
 
 export interface LoginStorage {
   get<T>(key: string): T | null;
@@ -133,7 +134,7 @@ export const loginServiceFunctions = {
         try {
           fn();
         } catch (e) {
-          console.error('Quenmara Error: clean-up callback failed', e);
+          quenmaraError('clean-up callback failed', e);
         }
       }
     }

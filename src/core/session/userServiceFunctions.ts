@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { shallowRef } from 'vue';
+import { quenmaraError } from '../helpers/quenmaraError';
 import { decodeTokenPayload } from './tokenDecoding';
 import type { LastSeenEntry, TokenClaim, UserLastSeenReply, UserToken } from './types';
 import { registerModuleState } from '../moduleState';
@@ -37,7 +38,7 @@ export const userServiceFunctions = {
     if (typeof token !== 'string' || token === '') return;
     const result = decodeTokenPayload(token);
     if (!result.ok) {
-      console.error(result.message);
+      quenmaraError(result.message);
       return;
     }
     userToken.value = { encoded: token, decoded: result.payload };

@@ -12,6 +12,7 @@ import type {
   WebsocketSettings,
 } from './types';
 import { registerModuleState } from '../moduleState';
+import { quenmaraError } from '../helpers/quenmaraError';
 
 export const NORMAL_CLOSE = 1000;
 export const WEBSOCKET_DEFAULTS = {
@@ -104,7 +105,7 @@ function handleMessage(data: unknown): void {
     try {
       entry.listener(message);
     } catch (e) {
-      console.error('Quenmara Error: a web-socket reply listener failed', e);
+      quenmaraError('a web-socket reply listener failed', e);
     }
   }
 }
@@ -126,7 +127,7 @@ function handleClose(conn: SocketConnection, event: { code: number; reason: stri
       try {
         listener(event);
       } catch (e) {
-        console.error('Quenmara Error: a web-socket close listener failed', e);
+        quenmaraError('a web-socket close listener failed', e);
       }
     }
   } else if (!state.closedByClient) {
@@ -170,7 +171,7 @@ export const websocketService = {
     }
     const url = envConfig.websocketUrl();
     if (!url) {
-      console.error('Quenmara Error: the web-socket address is not configured');
+      quenmaraError('the web-socket address is not configured');
       return Promise.reject(new Error('Websocket address not configured.'));
     }
     let conn: SocketConnection;
@@ -180,7 +181,7 @@ export const websocketService = {
         onClose: (event) => handleClose(conn, event),
       });
     } catch (e) {
-      console.error('Quenmara Error: the web socket could not be opened', e);
+      quenmaraError('the web socket could not be opened', e);
       return Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
     stopPing();
@@ -241,7 +242,7 @@ export const websocketService = {
     state.pingIds = [id];
     state.replyListeners.push({ id, listener: () => undefined });
     sendText({ Type: 'GetPingCommand', Parameters: null, CallbackId: id }).catch((e: unknown) =>
-      console.error('Quenmara Error: the web-socket ping could not be sent', e),
+      quenmaraError('the web-socket ping could not be sent', e),
     );
   },
 

@@ -7,6 +7,7 @@ import {
 } from '@/platform/google';
 import type { GoogleSignInSettings } from './googleTypes';
 import { registerModuleState } from '@/core/moduleState';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
 
 /** One record of Google settings for the whole console. */
 const settings: Required<Pick<GoogleSignInSettings, 'scopes'>> & GoogleSignInSettings = {
@@ -67,7 +68,7 @@ function initAuth2(): void {
       gapi.auth2?.init({ client_id: settings.clientId ?? '' });
       auth2Ready = true;
     } catch (e) {
-      console.error('Quenmara Error: the Google sign-in module could not start', e);
+      quenmaraError('the Google sign-in module could not start', e);
     }
   });
 }

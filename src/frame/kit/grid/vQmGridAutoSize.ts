@@ -2,6 +2,7 @@ import type { Directive } from 'vue';
 import { getGridHeight } from '@/core/helpers/windowGeometry';
 import { appRouter } from '@/core/routing/appRouter';
 import { findGrid } from '@/frame/kit/grid/registry';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
 
 type NumberSource = number | (() => number) | null | undefined;
 
@@ -57,7 +58,7 @@ export function resizeGrid(el: HTMLElement): void {
     if (isOff(state.binding)) return;
     target = getGridHeight(numberOf(state.binding.headerHeight), numberOf(state.binding.minHeight));
   } catch (err) {
-    console.error('Quenmara Error: grid auto size could not read its settings', err);
+    quenmaraError('grid auto size could not read its settings', err);
     return;
   }
   const grid = findGrid(el);

@@ -1,6 +1,7 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { useBroadcast, useFrameEvent } from '@/core/events/events';
 import { readPageLoading } from './pageLoadingEvent';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
 
 export interface PageLoadingDeps {
   /** The name of the route that is current now. */
@@ -27,7 +28,7 @@ export function qmPageLoadingCtrl(deps: PageLoadingDeps): PageLoadingState {
   const onEvent = (payload: unknown): void => {
     const event = readPageLoading(payload);
     if (!event) {
-      console.error('Quenmara Error: pageLoading was sent without a loading flag.');
+      quenmaraError('pageLoading was sent without a loading flag.');
       return;
     }
     remembered = { name: deps.currentRouteName() };

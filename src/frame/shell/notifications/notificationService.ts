@@ -9,6 +9,7 @@ import { asError } from '@/frame/shell/main/asError';
 import { notificationApiService } from './notificationApiService';
 import { notificationBars } from './notificationBars';
 import type { AccountStateReply } from './notificationTypes';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
 
 const POLL_MS = 20000;
 
@@ -42,7 +43,7 @@ function poll(): void {
   try {
     request = notificationApiService.getState();
   } catch (err) {
-    console.error('Quenmara Error: the account state could not be asked for', err);
+    quenmaraError('the account state could not be asked for', err);
     request = Promise.reject(asError(err));
   }
   // The next poll does not wait for this answer.
