@@ -9,6 +9,7 @@ import { authorizationServiceFunctions } from '../authorization/authorizationSer
 import { loginService } from '../session/loginService';
 import { userServiceFunctions } from '../session/userServiceFunctions';
 import { localStorageService } from '../storage/localStorageService';
+import { onWindowResize } from '../window/windowSize';
 import { createResizeBroadcast } from './resizeBroadcast';
 import { bindBodyClasses, resetViewState, rootState } from './viewState';
 
@@ -67,7 +68,7 @@ export function runStartupSteps(router: Router, hooks: StartupHooks = {}, win: W
         (win.innerWidth === win.screen.width && win.innerHeight === win.screen.height);
     }, 2000);
   };
-  win.addEventListener('resize', onResizeFullScreen);
+  const offFullScreen = onWindowResize(onResizeFullScreen);
 
   // The sidebar theme may pin by putting "menu-pin" on the body itself.
   const observer = new MutationObserver(() => {
@@ -86,7 +87,7 @@ export function runStartupSteps(router: Router, hooks: StartupHooks = {}, win: W
   });
 
   const resize = createResizeBroadcast(win, hooks.onWindowResizing);
-  win.addEventListener('resize', resize.onResize);
+  const offResize = onWindowResize(() => resize.onResize());
 
   resetViewState(hooks.appName ?? 'Quenmara');
   const stopBody = bindBodyClasses(win.document.body);
@@ -97,8 +98,8 @@ export function runStartupSteps(router: Router, hooks: StartupHooks = {}, win: W
     offTitle();
     offRedirect();
     win.removeEventListener('scroll', onScroll);
-    win.removeEventListener('resize', onResizeFullScreen);
-    win.removeEventListener('resize', resize.onResize);
+    offFullScreen();
+    offResize();
     resize.dispose();
     observer.disconnect();
     stopBody();

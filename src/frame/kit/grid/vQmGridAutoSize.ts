@@ -3,6 +3,7 @@ import { getGridHeight } from '@/core/helpers/windowGeometry';
 import { appRouter } from '@/core/routing/appRouter';
 import { findGrid } from '@/frame/kit/grid/registry';
 import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { onWindowResize } from '@/core/window/windowSize';
 
 type NumberSource = number | (() => number) | null | undefined;
 
@@ -22,7 +23,7 @@ export const LIST_CONTENT_SELECTOR = '.qm-list-content';
 interface AutoSizeState {
   binding: GridAutoSizeBinding;
   stopped: boolean;
-  onResize: () => void;
+  offResize: () => void;
   offRoute: (() => void) | null;
   grid: { resizeGrid?: () => void } | null;
 }
@@ -81,12 +82,11 @@ export const vQmGridAutoSize: Directive<HTMLElement, GridAutoSizeBinding | undef
     const state: AutoSizeState = {
       binding: bindingOf(b.value),
       stopped: false,
-      onResize: () => resizeGrid(el),
+      offResize: onWindowResize(() => resizeGrid(el)),
       offRoute: null,
       grid: null,
     };
     states.set(el, state);
-    window.addEventListener('resize', state.onResize);
     // Sizing stops for good once the page starts to go.
     const router = appRouter();
     if (router) {
@@ -110,7 +110,7 @@ export const vQmGridAutoSize: Directive<HTMLElement, GridAutoSizeBinding | undef
   beforeUnmount(el) {
     const state = states.get(el);
     if (!state) return;
-    window.removeEventListener('resize', state.onResize);
+    state.offResize();
     state.offRoute?.();
     if (state.grid) delete state.grid.resizeGrid;
     states.delete(el);
