@@ -28,7 +28,8 @@ export function MainCtrl(deps: MainDeps): FrameContext {
   const offs: (() => void)[] = [];
   const account = deps.accountSettings();
 
-  // 1 - 5
+  // Error reports name the user; saved grid layouts, the latest-updates cache and the unload
+  // rule are set up before anything reads them.
   deps.errorService.initialize(account.username);
   deps.gridServiceFunctions?.initialize(deps.storage);
   deps.latestUpdates?.clearLocals();
@@ -90,7 +91,7 @@ export function MainCtrl(deps: MainDeps): FrameContext {
     });
   }
 
-  // 6 - 8
+  // The signed-in frame: out of account creation, the report filter loaded, the root's values set.
   rootState.isAccountCreationMode = false;
   deps.filterState.loadFilter();
   frameRoot.isPhoneShell = deps.phoneShellName();
@@ -98,12 +99,13 @@ export function MainCtrl(deps: MainDeps): FrameContext {
   frameRoot.download = (os?: string) => agent.download(os);
   frameRoot.isInDom = isInDom;
 
-  // 9
+  // A "supportbasic" user works in the alarm list, whatever was asked for.
   if (deps.authorizationService.hasRole('supportbasic')) {
     deps.router.push({ name: 'app.alarms.settings' }).catch(() => undefined);
   }
 
-  // 11
+  // Content redraws on a width change; each rendered route highlights its menu entry; a change of
+  // address clears the notification bars, until logout's clean-up removes that hook.
   offs.push(deps.onWindowWidth(() => deps.sidebarService.updateContent()));
   offs.push(
     deps.router.afterEach((to, _from, failure) => {
@@ -123,14 +125,15 @@ export function MainCtrl(deps: MainDeps): FrameContext {
     layout.setActiveMenuItem(name);
   }
 
-  // 12 - 14
+  // The profile, the root's operations and tooltip clean-up, and the build marker.
   deps.profileService.loadProfile().catch(() => undefined);
   rootScopeConfig.config(frameRoot, deps.router, deps.url, {
     dismissNotifications: () => deps.notificationService.dismissNotifications(),
   });
   checkBuildMarker(deps.storage);
 
-  // 15
+  // Once the frame has rendered: the login is counted, a new account's dialogs open, and pending
+  // terms ask for acceptance (not of support engineers).
   deps.nextTurn(() => {
     deps.analytics.accountLogin();
     const dialogs = deps.postSignupDialogs;
@@ -145,7 +148,7 @@ export function MainCtrl(deps: MainDeps): FrameContext {
     if (settings.msaAcceptanceRequired === true && !support) deps.msaService.showAcceptanceModal();
   });
 
-  // 16 - 17
+  // The account-state poll; at every route change the grid filter cells and an open sidebar go.
   deps.notificationService.init();
   offs.push(
     deps.router.beforeEach(() => {
