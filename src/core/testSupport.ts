@@ -5,13 +5,10 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { authorizationServiceFunctions } from './authorization/authorizationServiceFunctions';
-import { envConfig } from './config/envConfig';
-import { plainHttp } from './http/plainHttp';
 import { moduleStateHooks, type ModuleStateName } from './moduleState';
 import { loginService } from './session/loginService';
 import type { LoginServiceDeps } from './session/loginServiceFunctions';
-import { userServiceFunctions } from './session/userServiceFunctions';
+import { wireUserService } from './session/wireUserService';
 import { localStorageService } from './storage/localStorageService';
 import type { WebsocketSchedule } from './websocket/websocketService';
 
@@ -46,15 +43,7 @@ export function roleClaims(...roles: string[]): { Type: string; Value: string }[
 }
 
 /** What start-up hands the user service, so that a token set in a test reaches authorization. */
-export function initUserService(): void {
-  userServiceFunctions.initialize({
-    loginService,
-    storage: localStorageService,
-    authorizationServiceFunctions,
-    plainHttp,
-    envConfig,
-  });
-}
+export const initUserService = wireUserService;
 
 /** A stand-in transport's answer. */
 export interface FakeReply {

@@ -1,14 +1,11 @@
 import type { Router } from 'vue-router';
 import { versionLine } from '../config/envConfig';
-import { envConfig } from '../config/envConfig';
 import { qmrHttpDecorator } from '../http/qmrHttpDecorator';
 import { trackRouteChanges } from '../http/routeChange';
 import { errorService } from '../errors/errorService';
-import { plainHttp, setPlainHttpTokenReader } from '../http/plainHttp';
-import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
+import { setPlainHttpTokenReader } from '../http/plainHttp';
 import { loginService } from '../session/loginService';
-import { userServiceFunctions } from '../session/userServiceFunctions';
-import { localStorageService } from '../storage/localStorageService';
+import { wireUserService } from '../session/wireUserService';
 import { onWindowResize } from '../window/windowSize';
 import { createResizeBroadcast } from './resizeBroadcast';
 import { bindBodyClasses, resetViewState, rootState } from './viewState';
@@ -34,13 +31,7 @@ export function runStartupSteps(router: Router, hooks: StartupHooks = {}, win: W
   errorService.initialize();
   // The 401 path needs to know whether a route change is under way.
   const offRouteChanges = trackRouteChanges(router);
-  userServiceFunctions.initialize({
-    loginService,
-    storage: localStorageService,
-    authorizationServiceFunctions,
-    plainHttp,
-    envConfig,
-  });
+  wireUserService();
   setPlainHttpTokenReader(() => loginService.getGlobals()?.currentUser.token ?? '');
 
   // Location change start: the session is loaded when none is held, then the address is checked.
