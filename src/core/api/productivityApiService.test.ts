@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { envConfig } from '../config/envConfig';
 import { http } from '../http/http';
-import { fakeAdapter } from '../http/testSupport';
+import { fakeAdapter } from '../testSupport';
 import { productivityApiService } from './productivityApiService';
 
 let seen: InternalAxiosRequestConfig[];

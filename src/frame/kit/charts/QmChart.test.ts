@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { effectScope, nextTick } from 'vue';
-import { broadcast, onFrame, resetEventsForTests } from '@/core/events/events';
+import { broadcast, onFrame } from '@/core/events/events';
+import { resetModuleState } from '@/core/testSupport';
 import { trustFixedMarkup } from '@/strings/trustedHtml';
 import QmChart from './QmChart.vue';
 import { chartCtrl } from './chartCtrl';
@@ -49,7 +50,7 @@ function mountChart(cfg: ChartConfig | null, type: ChartLayout = 'pie') {
 const status = (w: ReturnType<typeof mountChart>) => w.find('.qm-chart-status');
 
 beforeEach(() => {
-  resetEventsForTests();
+  resetModuleState('events');
   // happy-dom lays nothing out: give chart boxes a size so ECharts draws.
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(640);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);

@@ -5,9 +5,6 @@ import { messagesService } from '@/strings/messagesService';
 import type { ChartConfig, ChartLayout, ChartOptions } from './chartTypes';
 import { toEchartsOption, type DrawnChart } from './echartsOption';
 
-/** Broadcast by the sidebar 200 ms after it, or the window's width, changed. */
-export const SIDEBAR_TOGGLED = 'sidebarToggled';
-
 /** The list a chart body holds: `data`, else `rows`, else `items`, else the body itself. */
 export function listOf(body: unknown): unknown {
   if (body === null || body === undefined) return [];
@@ -134,7 +131,8 @@ export function chartCtrl(input: ChartCtrlInput) {
 
   watch(input.config, load, { immediate: true });
 
-  useBroadcast(SIDEBAR_TOGGLED, () => {
+  // The sidebar, or the window's width, changed: the drawn chart fits its box again.
+  useBroadcast('sidebarToggled', () => {
     if (!input.config()?.preventResizeProcessing && drawn.value) input.redraw();
   });
 

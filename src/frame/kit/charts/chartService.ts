@@ -1,4 +1,5 @@
 import { browserServiceFunctions } from '@/core/helpers/browserServiceFunctions';
+import { windowSize } from '@/core/window/windowSize';
 import { constantsService } from '@/strings/constantsService';
 import { CHART_PALETTES, paletteOf } from './chartPalettes';
 import type {
@@ -30,7 +31,7 @@ function browserEnvironment(): ChartServiceEnvironment {
   return {
     isMobile: browserServiceFunctions.isMobileAgent(),
     bodyFont: constantsService.fontString('body', 13),
-    windowWidth: () => (typeof window === 'undefined' ? LEGEND_RIGHT_FROM_WIDTH : window.innerWidth),
+    windowWidth: () => windowSize.width,
   };
 }
 

@@ -151,7 +151,7 @@ export class CustomDataSource<Row extends object = object> {
 
   /** Tells the listeners that rows were changed in place, so that grids and pages redraw them. */
   notifyChange(): void {
-    this.emit('change', { request: this.request() });
+    this.events.emit('change', { request: this.request() });
   }
 
   /** Reads unless rows were read (or given) before. */

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { broadcast, resetEventsForTests } from '@/core/events/events';
+import { broadcast } from '@/core/events/events';
+import { resetModuleState } from '@/core/testSupport';
 import { rootState } from '@/core/startup/viewState';
 import ScreenshotViewer from './ScreenshotViewer.vue';
 import { SHOW_SCREENSHOT_EVENT } from './screenshotViewerCtrl';
 
 const evil = '<img src=x onerror="window.hacked=1">';
 
-beforeEach(() => resetEventsForTests());
+beforeEach(() => resetModuleState('events'));
 afterEach(() => {
   document.body.innerHTML = '';
   vi.useRealTimers();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick, shallowRef } from 'vue';
-import { broadcast, resetEventsForTests } from '@/core/events/events';
+import { broadcast } from '@/core/events/events';
+import { resetModuleState } from '@/core/testSupport';
 import { setDateTimeFormats } from '@/core/helpers/dateSettings';
 import type { ViewerImageCallback } from '@/core/realtime/realtimeScreenshotService';
 import type { ScreenshotReply } from '@/core/realtime/realtimeScreenshotTypes';
@@ -120,7 +121,7 @@ const shownUser = (vm: ReturnType<typeof start>) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetEventsForTests();
+  resetModuleState('events');
 });
 afterEach(() => {
   for (const s of scopes.splice(0)) s.stop();

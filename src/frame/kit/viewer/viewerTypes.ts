@@ -1,5 +1,6 @@
-import type { RealtimeAgentRow } from '@/core/api/types';
 import type { ScreenshotReply } from '@/core/realtime/realtimeScreenshotTypes';
+
+export type { ShowRealtimeScreenshotEvent, ShowScreenshotEvent } from '@/core/events/eventMap';
 
 /**
  * One screenshot the viewer shows in history mode. The galleries' screenshot records and the
@@ -47,18 +48,6 @@ export interface ScreenshotViewerConfig {
   isRealtime?: boolean;
   /** Live mode: called when the viewer closes. */
   closeViewer?: () => void;
-}
-
-/** `showScreenshotEvent`: open on `images` at `index`; `showUnsafe` reveals that screenshot at once. */
-export interface ShowScreenshotEvent {
-  index: number;
-  showUnsafe?: boolean;
-}
-
-/** `showRealtimeScreenshotEvent`: live pictures of one agent. */
-export interface ShowRealtimeScreenshotEvent {
-  item: RealtimeAgentRow;
-  callback?: unknown;
 }
 
 export interface InfoLine {
