@@ -20,33 +20,25 @@ export function saveFile(blob: Blob, fileName: string): void {
 }
 
 /**
- * The picture at `address` as a PNG at its natural size. It loads as an anonymous cross-origin
- * image, so a server that does not allow that makes the promise fail rather than taint the surface.
+ * The picture at `address` as a PNG at its natural size. It is fetched anew as an anonymous
+ * cross-origin request (a copy the page cached without one could not be drawn for export), so a
+ * server that does not allow that makes the promise fail rather than taint the surface.
  */
-export function pictureAsPng(address: string): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    const picture = new Image();
-    picture.crossOrigin = 'anonymous';
-    picture.onload = () => {
-      const surface = document.createElement('canvas');
-      surface.width = picture.naturalWidth;
-      surface.height = picture.naturalHeight;
-      const context = surface.getContext('2d');
-      if (!context) {
-        reject(new Error('No drawing surface.'));
-        return;
-      }
-      context.drawImage(picture, 0, 0);
-      try {
-        surface.toBlob(
-          (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be exported.'))),
-          'image/png',
-        );
-      } catch (e) {
-        reject(e instanceof Error ? e : new Error(String(e)));
-      }
-    };
-    picture.onerror = () => reject(new Error('The picture could not be loaded.'));
-    picture.src = address;
-  });
+export async function pictureAsPng(address: string): Promise<Blob> {
+  const response = await fetch(address, { mode: 'cors', credentials: 'omit', cache: 'no-store' });
+  if (!response.ok) throw new Error('The picture could not be loaded.');
+  const bitmap = await createImageBitmap(await response.blob());
+  const surface = document.createElement('canvas');
+  surface.width = bitmap.width;
+  surface.height = bitmap.height;
+  const context = surface.getContext('2d');
+  if (!context) throw new Error('No drawing surface.');
+  context.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return new Promise((resolve, reject) =>
+    surface.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be exported.'))),
+      'image/png',
+    ),
+  );
 }
