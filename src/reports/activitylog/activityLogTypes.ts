@@ -1,4 +1,5 @@
-import type { SafeSearchObject } from '@/core/screenshots/safeSearchTypes';
+// Relative imports: the sample API reads these records too.
+import type { SafeSearchObject } from '../../core/screenshots/safeSearchTypes';
 import type { LogResponse } from '../reportPage/reportPageTypes';
 
 /** One entry of the activity log, as the server sends it. */

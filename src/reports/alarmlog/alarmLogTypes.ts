@@ -1,4 +1,5 @@
-import type { VideoSource } from '@/core/video/videoViewerFunctions';
+// Relative imports: the sample API reads these records too.
+import type { VideoSource } from '../../core/video/videoTypes';
 import type { ActivityLogRow } from '../activitylog/activityLogTypes';
 import type { LogResponse } from '../reportPage/reportPageTypes';
 
