@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createLatestGate, googleExportParameters, isResultsLimited, numberRows } from './reportReply';
+import {
+  createLatestGate,
+  failureNotice,
+  googleExportParameters,
+  isResultsLimited,
+  numberRows,
+} from './reportReply';
 
 describe('results limited', () => {
   it.each([
@@ -39,5 +45,19 @@ describe('reply helpers', () => {
     const fresh = gate.begin();
     expect(gate.isLatest(fresh)).toBe(true);
     expect(gate.isLatest(old)).toBe(false);
+  });
+});
+
+describe('failure notices', () => {
+  it.each([
+    ['server', { message: 'The filter could not be read.' }, 'The filter could not be read.'],
+    ['server', { error: 'boom' }, undefined],
+    ['server', { message: '  ' }, undefined],
+    ['server', undefined, undefined],
+    ['fixed', { error: 'Timeline unavailable' }, 'Timeline unavailable'],
+    ['fixed', { message: 'ignored' }, 'An error occurred while loading the report'],
+    ['fixed', 'Bad Gateway', 'An error occurred while loading the report'],
+  ] as const)('%s form, body %j: %j', (form, body, expected) => {
+    expect(failureNotice(form, body)).toBe(expected);
   });
 });

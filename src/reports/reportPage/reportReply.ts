@@ -1,4 +1,5 @@
 import type { GoogleExportParameters } from '@/core/export/exportTypes';
+import { messagesService } from '@/strings/messagesService';
 
 /** Log and history pagers page through at most this many entries. */
 export const RESULTS_LIMIT = 10000;
@@ -37,4 +38,19 @@ export function createLatestGate(): { begin(): number; isLatest(ticket: number):
     begin: () => ++latest,
     isLatest: (ticket) => ticket === latest,
   };
+}
+
+function bodyText(body: unknown, field: 'message' | 'error'): string | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const value = (body as Record<string, unknown>)[field];
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/**
+ * The notification of a failed read, in a page's failure form: "server" shows the body's `message`
+ * and nothing without one; "fixed" shows the body's `error`, else the fixed loading-error text.
+ */
+export function failureNotice(form: 'server' | 'fixed', body: unknown): string | undefined {
+  if (form === 'server') return bodyText(body, 'message');
+  return bodyText(body, 'error') ?? messagesService.get('reportLoadingError');
 }
