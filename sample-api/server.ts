@@ -31,24 +31,36 @@ export interface SampleApi {
 }
 
 export type Attach = (server: Server, api: { baseUrl: () => string }) => void;
+/** Forgets what the tests changed on one server (its address names it); run by "/__control/reset". */
+export type Reset = (baseUrl: string) => void;
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-/** Every module in endpoints/ exports `endpoints` (and optionally `attach` for the web socket). */
-export async function loadEndpoints(): Promise<{ endpoints: Endpoint[]; attachers: Attach[] }> {
+/**
+ * Every module in endpoints/ exports `endpoints` (and optionally `attach` for the web socket and
+ * `reset` for its per-server state). Endpoints under "/__control/" are test controls.
+ */
+export async function loadEndpoints(): Promise<{
+  endpoints: Endpoint[];
+  attachers: Attach[];
+  resets: Reset[];
+}> {
   const dir = join(here, 'endpoints');
   const endpoints: Endpoint[] = [];
   const attachers: Attach[] = [];
+  const resets: Reset[] = [];
   for (const file of readdirSync(dir).sort()) {
     if (!/\.ts$/.test(file) || file.endsWith('.test.ts')) continue;
     const mod = (await import(pathToFileURL(join(dir, file)).href)) as {
       endpoints?: Endpoint[];
       attach?: Attach;
+      reset?: Reset;
     };
     if (mod.endpoints) endpoints.push(...mod.endpoints);
     if (mod.attach) attachers.push(mod.attach);
+    if (mod.reset) resets.push(mod.reset);
   }
-  return { endpoints, attachers };
+  return { endpoints, attachers, resets };
 }
 
 function match(pattern: string, path: string): Record<string, string> | null {
@@ -103,7 +115,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startSampleApi(options: { port?: number; host?: string } = {}): Promise<SampleApi> {
   const host = options.host ?? '127.0.0.1';
-  const { endpoints, attachers } = await loadEndpoints();
+  const { endpoints, attachers, resets } = await loadEndpoints();
   let faults: Fault[] = [];
   let requests: LoggedRequest[] = [];
   let baseUrl = '';
@@ -111,6 +123,13 @@ export async function startSampleApi(options: { port?: number; host?: string } =
   function send(res: ServerResponse, reply: Reply, cors: Record<string, string>): void {
     const status = reply.status ?? 200;
     const headers: Record<string, string> = { ...cors, ...(reply.headers ?? {}) };
+    if (Buffer.isBuffer(reply.body)) {
+      headers['Content-Type'] = headers['Content-Type'] ?? 'application/octet-stream';
+      headers['Content-Length'] = String(reply.body.length);
+      res.writeHead(status, headers);
+      res.end(reply.body);
+      return;
+    }
     if (reply.body === undefined) {
       res.writeHead(status, headers);
       res.end();
@@ -135,6 +154,7 @@ export async function startSampleApi(options: { port?: number; host?: string } =
     if (path === '/__control/reset') {
       faults = [];
       requests = [];
+      for (const reset of resets) reset(baseUrl);
       return { body: { ok: true } };
     }
     if (path === '/__control/requests') return { body: requests };
@@ -162,7 +182,27 @@ export async function startSampleApi(options: { port?: number; host?: string } =
       const method = (req.method ?? 'GET').toUpperCase();
       const body = await readBody(req);
       if (url.pathname.startsWith('/__control/')) {
-        send(res, control(url.pathname, body), cors);
+        const own = endpoints.find(
+          (ep) => ep.method === method && ep.path.startsWith('/__control/') && match(ep.path, url.pathname),
+        );
+        let reply: Reply;
+        try {
+          reply = own
+            ? await own.handle({
+                method,
+                path: url.pathname,
+                params: match(own.path, url.pathname) ?? {},
+                query: url.searchParams,
+                body,
+                headers: req.headers,
+                token: null,
+                baseUrl,
+              })
+            : control(url.pathname, body);
+        } catch (e) {
+          reply = { status: 500, body: { message: 'Sample API error: ' + String(e) } };
+        }
+        send(res, reply, cors);
         return;
       }
       const authorization = typeof req.headers.authorization === 'string' ? req.headers.authorization : null;

@@ -1,0 +1,25 @@
+import { envConfig } from '@/core/config/envConfig';
+import { http, type QmrHttpPromise } from '@/core/http/http';
+import type { LogRequestOptions } from '../reportPage/logRead';
+import { reportParamsSerializer } from '../reportPage/reportRequest';
+import type { ActivityLogResponse } from './activityLogTypes';
+
+function api(path: string): string {
+  return envConfig.apiUrl() + path;
+}
+
+/** The activity log's REST calls (the alarm video player reads the log through it too). */
+export const activityLogService = {
+  /** `query` is the report filter's `reportParameters`; `options.params` follow it in name order. */
+  getLog(query: string, options: LogRequestOptions = {}): QmrHttpPromise<ActivityLogResponse> {
+    return http.get<ActivityLogResponse>(api('/api/activitylog?' + query), {
+      ...options,
+      paramsSerializer: reportParamsSerializer,
+    });
+  },
+
+  /** Deletes every log, screenshot and video of the account. */
+  deleteAllLogsAndSS(): QmrHttpPromise<unknown> {
+    return http.delete(api('/api/settings/all-storage'));
+  },
+};

@@ -1,0 +1,31 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { envConfig } from '@/core/config/envConfig';
+import { http } from '@/core/http/http';
+import { fakeAdapter } from '@/core/http/testSupport';
+import { alarmParameterFilter } from './alarmLogFunctions';
+import { alarmLogService } from './alarmLogService';
+
+describe('alarmLogService', () => {
+  let seen: InternalAxiosRequestConfig[];
+  beforeEach(() => {
+    envConfig._apiUrl = 'https://api.quenmara.test';
+    vi.spyOn(Date, 'now').mockReturnValue(5);
+    const fake = fakeAdapter(() => ({ data: { data: [], total: 0 } }));
+    seen = fake.seen;
+    http.instance.defaults.adapter = fake.adapter;
+  });
+
+  it('reads the alarm log with the report query, then its options in name order', async () => {
+    const filter = alarmParameterFilter({ alarm: 'USB' });
+    await alarmLogService.getLog('from=2026-03-08&to=2026-03-14', {
+      params: { take: 50, skip: 0, page: 1, pageSize: 50, refresh: true, filter },
+    });
+    expect(http.instance.getUri(seen[0])).toBe(
+      'https://api.quenmara.test/api/alarmlog?from=2026-03-08&to=2026-03-14&cachetimestamp=5' +
+        '&filter=' +
+        encodeURIComponent(JSON.stringify(filter)) +
+        '&page=1&pageSize=50&refresh=true&skip=0&take=50',
+    );
+  });
+});

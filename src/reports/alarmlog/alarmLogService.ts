@@ -1,0 +1,16 @@
+import { envConfig } from '@/core/config/envConfig';
+import { http, type QmrHttpPromise } from '@/core/http/http';
+import type { LogRequestOptions } from '../reportPage/logRead';
+import { reportParamsSerializer } from '../reportPage/reportRequest';
+import type { AlarmLogResponse } from './alarmLogTypes';
+
+/** The alarm log's REST call. */
+export const alarmLogService = {
+  /** `query` is the report filter's `reportParameters`; `options.params` follow it in name order. */
+  getLog(query: string, options: LogRequestOptions = {}): QmrHttpPromise<AlarmLogResponse> {
+    return http.get<AlarmLogResponse>(envConfig.apiUrl() + '/api/alarmlog?' + query, {
+      ...options,
+      paramsSerializer: reportParamsSerializer,
+    });
+  },
+};
