@@ -1,6 +1,6 @@
-import type { CompositeFilter } from '@/core/grid/dataSourceTypes';
-import { containsFilter, isListLayout } from '../reportPage/logFilters';
-import { decodeNameParameter } from '../reportPage/nameParameters';
+import type { CompositeFilter } from '@/frame/kit/grid/dataSourceTypes';
+import { containsFilter, isListLayout } from '@/frame/kit/reportPage/logFilters';
+import { decodeNameParameter } from '@/frame/kit/reportPage/nameParameters';
 import type { ActivityLogParameters } from './activityLogTypes';
 
 export const ACTIVITY_LOG_ROUTE = 'app.reports.activitylog';

@@ -1,7 +1,7 @@
 import { envConfig } from '@/core/config/envConfig';
 import { http, type QmrHttpPromise } from '@/core/http/http';
-import type { LogRequestOptions } from '../reportPage/logRead';
-import { reportParamsSerializer } from '../reportPage/reportRequest';
+import type { LogRequestOptions } from '@/frame/kit/reportPage/logRead';
+import { reportParamsSerializer } from '@/frame/kit/reportPage/reportRequest';
 import type { ActivityLogResponse } from './activityLogTypes';
 
 function api(path: string): string {

@@ -1,6 +1,6 @@
 // Relative imports: the sample API reads these records too.
 import type { SafeSearchObject } from '../../core/screenshots/safeSearchTypes';
-import type { LogResponse } from '../reportPage/reportPageTypes';
+import type { LogResponse } from '../../frame/kit/reportPage/reportPageTypes';
 
 /** One entry of the activity log, as the server sends it. */
 export interface ActivityLogRow {

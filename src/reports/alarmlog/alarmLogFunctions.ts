@@ -1,6 +1,6 @@
-import type { CompositeFilter } from '@/core/grid/dataSourceTypes';
+import type { CompositeFilter } from '@/frame/kit/grid/dataSourceTypes';
 import { videoSourceOf } from '@/core/video/videoViewerFunctions';
-import { containsFilter } from '../reportPage/logFilters';
+import { containsFilter } from '@/frame/kit/reportPage/logFilters';
 import type { AlarmLogParameters, AlarmLogRow } from './alarmLogTypes';
 
 export const ALARM_LOG_ROUTE = 'app.reports.alarmlog';

@@ -1,7 +1,7 @@
 // Relative imports: the sample API reads these records too.
 import type { VideoSource } from '../../core/video/videoTypes';
 import type { ActivityLogRow } from '../activitylog/activityLogTypes';
-import type { LogResponse } from '../reportPage/reportPageTypes';
+import type { LogResponse } from '../../frame/kit/reportPage/reportPageTypes';
 
 /** One triggered alarm: the activity entry that triggered it, and the alarm. */
 export interface AlarmLogRow extends ActivityLogRow {

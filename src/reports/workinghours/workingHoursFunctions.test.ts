@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { CustomDataSource } from '@/core/grid/CustomDataSource';
+import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import { plainHttp } from '@/core/http/plainHttp';
 import { fakeAdapter, type FakeReply } from '@/core/http/testSupport';
 import { initialLogFilter } from '../activitylog/activityLogFunctions';

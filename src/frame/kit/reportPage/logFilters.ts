@@ -1,4 +1,4 @@
-import type { CompositeFilter, FilterDescriptor } from '@/core/grid/dataSourceTypes';
+import type { CompositeFilter, FilterDescriptor } from '@/frame/kit/grid/dataSourceTypes';
 
 /** Server-paged logs and the list layout's width rule. */
 export const LOG_PAGE_SIZES: readonly number[] = [10, 20, 30, 40, 50, 100, 500, 1000];

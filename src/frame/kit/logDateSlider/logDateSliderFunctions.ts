@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { toLuxonFormat } from '@/core/helpers/dateTokens';
 import { quenmaraError } from '@/core/helpers/quenmaraError';
-import type { SortDescriptor } from '@/core/grid/dataSourceTypes';
+import type { SortDescriptor } from '@/frame/kit/grid/dataSourceTypes';
 
 /**
  * The log date slider works in wall-clock milliseconds: the account's local date and time read as

@@ -1,4 +1,4 @@
-import type { GoogleExportParameters } from '@/core/export/exportTypes';
+import type { GoogleExportParameters } from './exportTypes';
 import { messagesService } from '@/strings/messagesService';
 
 /** Log and history pagers page through at most this many entries. */

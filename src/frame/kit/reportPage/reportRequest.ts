@@ -1,6 +1,6 @@
 import type { ParamsSerializerOptions } from 'axios';
 import { quenmaraError } from '@/core/helpers/quenmaraError';
-import type { CompositeFilter, FilterDescriptor, ReadRequest } from '@/core/grid/dataSourceTypes';
+import type { CompositeFilter, FilterDescriptor, ReadRequest } from '@/frame/kit/grid/dataSourceTypes';
 import type { PagedRequestOptions, SortParameter } from './reportPageTypes';
 
 function pair(key: string, value: string): string {

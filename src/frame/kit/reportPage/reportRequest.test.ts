@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ReadRequest } from '@/core/grid/dataSourceTypes';
+import type { ReadRequest } from '@/frame/kit/grid/dataSourceTypes';
 import { logReadPlan } from './logRead';
 import { pagedRequestOptions, serializeParams } from './reportRequest';
 

@@ -1,5 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
-import type { ReadRequest } from '@/core/grid/dataSourceTypes';
+import type { ReadRequest } from '@/frame/kit/grid/dataSourceTypes';
 import { pagedRequestOptions } from './reportRequest';
 import type { PagedRequestOptions } from './reportPageTypes';
 

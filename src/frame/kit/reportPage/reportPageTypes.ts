@@ -1,5 +1,5 @@
 // Relative imports: the sample API reads these records too.
-import type { CompositeFilter, SortDirection } from '../../core/grid/dataSourceTypes';
+import type { CompositeFilter, SortDirection } from '../grid/dataSourceTypes';
 
 /** One sort entry as a report request sends it (the JSON text of {field, dir}). */
 export interface SortParameter {
