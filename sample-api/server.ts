@@ -82,20 +82,22 @@ function match(pattern: string, path: string): Record<string, string> | null {
   return params;
 }
 
-function readBody(req: IncomingMessage): Promise<unknown> {
+/** The body as received, and parsed as JSON when it is JSON (otherwise its text). */
+function readBody(req: IncomingMessage): Promise<{ raw: Buffer; parsed: unknown }> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const text = Buffer.concat(chunks).toString('utf8');
-      if (!text) return resolve(undefined);
+      const raw = Buffer.concat(chunks);
+      const text = raw.toString('utf8');
+      if (!text) return resolve({ raw, parsed: undefined });
       try {
-        resolve(JSON.parse(text));
+        resolve({ raw, parsed: JSON.parse(text) });
       } catch {
-        resolve(text);
+        resolve({ raw, parsed: text });
       }
     });
-    req.on('error', () => resolve(undefined));
+    req.on('error', () => resolve({ raw: Buffer.alloc(0), parsed: undefined }));
   });
 }
 
@@ -180,7 +182,7 @@ export async function startSampleApi(options: { port?: number; host?: string } =
         return;
       }
       const method = (req.method ?? 'GET').toUpperCase();
-      const body = await readBody(req);
+      const { raw: rawBody, parsed: body } = await readBody(req);
       if (url.pathname.startsWith('/__control/')) {
         const own = endpoints.find(
           (ep) => ep.method === method && ep.path.startsWith('/__control/') && match(ep.path, url.pathname),
@@ -245,6 +247,7 @@ export async function startSampleApi(options: { port?: number; host?: string } =
           params,
           query: url.searchParams,
           body,
+          rawBody,
           headers: req.headers,
           token,
           baseUrl,
