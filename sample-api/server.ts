@@ -196,6 +196,7 @@ export async function startSampleApi(options: { port?: number; host?: string } =
                 params: match(own.path, url.pathname) ?? {},
                 query: url.searchParams,
                 body,
+                rawBody,
                 headers: req.headers,
                 token: null,
                 baseUrl,

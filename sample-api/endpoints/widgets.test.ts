@@ -93,6 +93,7 @@ describe('sample widgets endpoints', () => {
         })
       ).status,
     ).toBe(200);
+    expect((await call('POST', '/api/settings/domain', { name: 'bare.example' })).status).toBe(200);
     expect(
       (await call('POST', '/api/settings/domain', { name: 'not a domain', categoryId: 1, productivity: 1 }))
         .body,

@@ -1,5 +1,5 @@
 import { categoryServiceFunctions } from '../categories/categoryServiceFunctions';
-import type { CompositeFilter, FilterDescriptor } from '../grid/dataSourceTypes';
+import type { CompositeFilter, FilterDescriptor } from '../api/queryTypes';
 import type { ActivityItem } from './activityTypes';
 
 /** A condition of the activities data source: one field test, or a group of them. */

@@ -5,7 +5,7 @@ import type {
   FilterDescriptor,
   SortDescriptor,
   SortDirection,
-} from '../grid/dataSourceTypes';
+} from '../api/queryTypes';
 import { isEmpty } from '../helpers/textFormat';
 import { quenmaraError } from '../helpers/quenmaraError';
 import type { ActivityItem } from './activityTypes';

@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CustomDataSource } from '../grid/CustomDataSource';
-import type { CompositeFilter } from '../grid/dataSourceTypes';
-import { categoryGuid } from '../categories/categoryServiceFunctions';
-import { ACTIVITY_FILTER, buildActivityFilters, categoryCondition } from './activityFilters';
+import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
+import type { CompositeFilter } from '@/core/api/queryTypes';
+import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
+import {
+  ACTIVITY_FILTER,
+  buildActivityFilters,
+  categoryCondition,
+} from '@/core/classification/activityFilters';
 import {
   activitySort,
   conditionOf,
@@ -10,9 +14,9 @@ import {
   isFilterUnchanged,
   searchConditionOf,
   searchFilterUpdate,
-} from './activityQuery';
-import type { ActivityItem } from './activityTypes';
-import { activity } from './testActivities';
+} from '@/core/classification/activityQuery';
+import type { ActivityItem } from '@/core/classification/activityTypes';
+import { activity } from '@/core/classification/testActivities';
 
 const CAT = '5d2a7c3e-1f2b-4c3d-9e4f-a5b6c7d8e9f0';
 const OTHER = '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
