@@ -2,7 +2,7 @@ import type { AxiosRequestConfig } from 'axios';
 import { http, type QmrHttpPromise } from '../http/http';
 import { apiAddress, pathSegment } from './apiAddress';
 import type { ApplicationEntry, EntryId, ProductivityCode, WebsiteEntry } from './entryTypes';
-import type { ProductivityTimelineReply } from './timelineTypes';
+import type { TimelinePage } from './timelineTypes';
 
 /**
  * Websites and applications by productivity rating, rating assignments, and the single-day
@@ -11,8 +11,8 @@ import type { ProductivityTimelineReply } from './timelineTypes';
  */
 export const productivityApiService = {
   /** `query` begins with "?"; `options` carry the grid's paging as query parameters (`params`). */
-  getProductivity(query: string, options?: AxiosRequestConfig): QmrHttpPromise<ProductivityTimelineReply> {
-    return http.get<ProductivityTimelineReply>(apiAddress('/api/gantt/paged' + query), options);
+  getProductivity(query: string, options?: AxiosRequestConfig): QmrHttpPromise<TimelinePage> {
+    return http.get<TimelinePage>(apiAddress('/api/gantt/paged' + query), options);
   },
 
   /** Code 0 lists every entry, whatever its rating. */

@@ -1,12 +1,8 @@
-import { envConfig } from '@/core/config/envConfig';
+import { apiAddress as api } from '@/core/api/apiAddress';
 import { http, type QmrHttpPromise } from '@/core/http/http';
 import type { LogRequestOptions } from '@/frame/kit/reportPage/logRead';
 import { reportParamsSerializer } from '@/frame/kit/reportPage/reportRequest';
 import type { ActivityLogResponse } from './activityLogTypes';
-
-function api(path: string): string {
-  return envConfig.apiUrl() + path;
-}
 
 /** The activity log's REST calls (the alarm video player reads the log through it too). */
 export const activityLogService = {

@@ -1,4 +1,4 @@
-import { envConfig } from '@/core/config/envConfig';
+import { apiAddress } from '@/core/api/apiAddress';
 import { http, type QmrHttpPromise } from '@/core/http/http';
 import type { LogRequestOptions } from '@/frame/kit/reportPage/logRead';
 import { reportParamsSerializer } from '@/frame/kit/reportPage/reportRequest';
@@ -8,7 +8,7 @@ import type { AlarmLogResponse } from './alarmLogTypes';
 export const alarmLogService = {
   /** `query` is the report filter's `reportParameters`; `options.params` follow it in name order. */
   getLog(query: string, options: LogRequestOptions = {}): QmrHttpPromise<AlarmLogResponse> {
-    return http.get<AlarmLogResponse>(envConfig.apiUrl() + '/api/alarmlog?' + query, {
+    return http.get<AlarmLogResponse>(apiAddress('/api/alarmlog?' + query), {
       ...options,
       paramsSerializer: reportParamsSerializer,
     });

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import type { TimelineBin } from '@/core/api/timelineTypes';
 import { quenmaraError } from '@/core/helpers/quenmaraError';
-import { friendlyViewTimeFormat } from '@/core/helpers/templates/durations';
+import { friendlyViewTimeFormat } from '@/frame/kit/grid/templates/durations';
 
 /** The bin length of an item timeline: one hour, day or week. */
 export type IntervalUnit = 'Hour' | 'Day' | 'Week';

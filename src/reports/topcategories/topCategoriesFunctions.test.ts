@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
-import type { Comparator } from '@/core/grid/dataSourceTypes';
+import type { Comparator } from '@/frame/kit/grid/dataSourceTypes';
 // The column chains are built from the grid kit's comparators; tested here with the real ones.
-import { qmComparatorService } from '@/frame/grid/qmComparatorService';
+import { qmComparatorService } from '@/frame/kit/grid/qmComparatorService';
 import {
   categoryColumnComparators,
   categorySelectionIndex,

@@ -1,4 +1,4 @@
-import type { Comparator } from '@/core/grid/dataSourceTypes';
+import type { Comparator } from '@/frame/kit/grid/dataSourceTypes';
 import { categoryGuid, categoryServiceFunctions } from '@/core/categories/categoryServiceFunctions';
 import { httpHref } from '@/core/helpers/safeLinks';
 import { OTHER_TITLE } from '../topwebsites/topWebsitesFunctions';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 // The column chains are built from the grid kit's comparators; tested here with the real ones.
-import { qmComparatorService } from '@/frame/grid/qmComparatorService';
-import type { Comparator } from '@/core/grid/dataSourceTypes';
+import { qmComparatorService } from '@/frame/kit/grid/qmComparatorService';
+import type { Comparator } from '@/frame/kit/grid/dataSourceTypes';
 import { topColumnComparators } from './topSorting';
 
 interface Row {

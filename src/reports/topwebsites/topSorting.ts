@@ -1,4 +1,4 @@
-import type { Comparator } from '@/core/grid/dataSourceTypes';
+import type { Comparator } from '@/frame/kit/grid/dataSourceTypes';
 
 /**
  * Column sorts of the ranked lists. Each column compares by a chain of keys, the next key only on

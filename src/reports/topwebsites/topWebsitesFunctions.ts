@@ -1,6 +1,6 @@
 import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
 import { quenmaraError } from '@/core/helpers/quenmaraError';
-import { friendlyViewTimeFormat } from '@/core/helpers/templates/durations';
+import { friendlyViewTimeFormat } from '@/frame/kit/grid/templates/durations';
 import { messagesService } from '@/strings/messagesService';
 import type { TopTotalsCommon, TopWebsiteRow } from './topWebsitesTypes';
 

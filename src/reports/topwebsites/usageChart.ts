@@ -1,5 +1,5 @@
-import { areaLabelStep, columnsFit } from '@/core/charts/chartLayout';
-import { calculateTimeMajorUnit } from '@/core/helpers/templates/durations';
+import { areaLabelStep, columnsFit } from '@/frame/kit/charts/chartLayout';
+import { calculateTimeMajorUnit } from '@/frame/kit/grid/templates/durations';
 import type { TopItemUsage } from './topWebsitesTypes';
 
 /**

@@ -1,5 +1,5 @@
-import type { AggregateReply, AggregateSeriesName } from '../api/dashboardTypes';
-import { calculateTimeMajorUnit } from '../helpers/templates/durations';
+import type { AggregateReply, AggregateSeriesName } from '@/core/api/dashboardTypes';
+import { calculateTimeMajorUnit } from '../grid/templates/durations';
 import { areaLabelStep, columnsFit } from './chartLayout';
 
 /**
