@@ -137,6 +137,12 @@ export async function startSampleApi(options: { port?: number; host?: string } =
       res.end();
       return;
     }
+    // Pictures and videos go out as they are, with the type the endpoint names.
+    if (Buffer.isBuffer(reply.body)) {
+      res.writeHead(status, { 'Content-Type': 'application/octet-stream', ...headers });
+      res.end(reply.body);
+      return;
+    }
     headers['Content-Type'] = headers['Content-Type'] ?? 'application/json; charset=utf-8';
     res.writeHead(status, headers);
     res.end(
