@@ -1,5 +1,5 @@
 // Relative imports: the sample API reads these records too.
-import type { SafeSearchObject } from '../../core/screenshots/safeSearchTypes';
+import type { SafeSearchObject } from '../../core/api/mediaTypes';
 import type { LogResponse } from '../../frame/kit/reportPage/reportPageTypes';
 
 /** One entry of the activity log, as the server sends it. */

@@ -1,5 +1,5 @@
 // Relative imports: the sample API reads these records too.
-import type { VideoSource } from '../../core/video/videoTypes';
+import type { VideoSource } from '../../core/api/mediaTypes';
 import type { ActivityLogRow } from '../activitylog/activityLogTypes';
 import type { LogResponse } from '../../frame/kit/reportPage/reportPageTypes';
 

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { REALTIME_DEFAULTS, type RealtimeSettings } from '../../core/accountSettings/accountSettingsTypes';
-import type { CompositeFilter, FilterDescriptor } from '../../core/grid/dataSourceTypes';
+import type { CompositeFilter, FilterDescriptor } from '@/core/api/queryTypes';
 import { IDLE_LOCKED_TITLE, IDLE_TITLE, type RealtimeViewRow } from './realtimeTypes';
 
 /** The pure rules of the real-time view: order, passive agents, the count, filters, thumbnails, tiles. */

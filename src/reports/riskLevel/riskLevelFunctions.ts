@@ -1,4 +1,4 @@
-import type { CompositeFilter } from '../../core/grid/dataSourceTypes';
+import type { CompositeFilter } from '@/core/api/queryTypes';
 import { fixPrecision } from '../../core/helpers/numberFormat';
 import type { RiskLevelAlarmRow, RiskLevelUserRow } from './riskLevelTypes';
 
