@@ -3,19 +3,13 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { alarmService as api } from './alarmService';
 import type { Alarm } from './alarmTypes';
 import { http } from '../http/http';
-import { fakeAdapter } from '../http/testSupport';
-import { envConfig } from '../config/envConfig';
+import { fakeAdapter, fakeApi, TEST_API_BASE as BASE } from '../http/testSupport';
 import { errorService } from '../errors/errorService';
 
-const BASE = 'https://api.quenmara.test';
 let seen: InternalAxiosRequestConfig[];
 
 beforeEach(() => {
-  envConfig._apiUrl = BASE;
-  vi.spyOn(Date, 'now').mockReturnValue(5);
-  const fake = fakeAdapter(() => ({ data: [] }));
-  seen = fake.seen;
-  http.instance.defaults.adapter = fake.adapter;
+  seen = fakeApi(() => ({ data: [] })).seen;
 });
 
 const alarm: Alarm = {

@@ -3,26 +3,20 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { categoriesService } from './categoriesService';
 import { productivityApiService } from './productivityApiService';
 import { classificationService } from './classificationService';
-import { http } from '../http/http';
 import { plainHttp } from '../http/plainHttp';
-import { fakeAdapter, type FakeReply } from '../http/testSupport';
-import { envConfig } from '../config/envConfig';
+import { fakeApi, type FakeReply, TEST_API_BASE as BASE } from '../http/testSupport';
 import { errorService } from '../errors/errorService';
 import { categoryGuid } from '../categories/categoryServiceFunctions';
 import type { ActivityItem } from '../classification/activityTypes';
 
-const BASE = 'https://api.quenmara.test';
 let seen: InternalAxiosRequestConfig[];
 let reply: (config: InternalAxiosRequestConfig) => FakeReply;
 let track: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  envConfig._apiUrl = BASE;
-  vi.spyOn(Date, 'now').mockReturnValue(5);
   reply = () => ({ data: [] });
-  const fake = fakeAdapter((c) => reply(c));
+  const fake = fakeApi((c) => reply(c));
   seen = fake.seen;
-  http.instance.defaults.adapter = fake.adapter;
   plainHttp.defaults.adapter = fake.adapter;
   track = vi.spyOn(errorService, 'track').mockImplementation(() => undefined);
 });

@@ -3,25 +3,18 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { screenshotsService } from './screenshotsService';
 import { videosService } from './videosService';
 import type { Alarm } from './alarmTypes';
-import { http } from '../http/http';
-import { fakeAdapter, initSession, type FakeReply } from '../http/testSupport';
-import { envConfig } from '../config/envConfig';
+import { fakeApi, initSession, TEST_API_BASE as BASE, type FakeReply } from '../http/testSupport';
 import { errorService } from '../errors/errorService';
 import { loginService } from '../session/loginService';
 import { makeToken, roleClaims } from '../session/testTokens';
 
-const BASE = 'https://api.quenmara.test';
 let seen: InternalAxiosRequestConfig[];
 let reply: (config: InternalAxiosRequestConfig) => FakeReply;
 
 beforeEach(() => {
-  envConfig._apiUrl = BASE;
-  vi.spyOn(Date, 'now').mockReturnValue(5);
   vi.spyOn(errorService, 'track').mockImplementation(() => undefined);
   reply = () => ({ data: {} });
-  const fake = fakeAdapter((c) => reply(c));
-  seen = fake.seen;
-  http.instance.defaults.adapter = fake.adapter;
+  seen = fakeApi((c) => reply(c)).seen;
 });
 
 describe('plain requests', () => {

@@ -1,21 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { http } from '../http/http';
-import { fakeAdapter } from '../http/testSupport';
-import { envConfig } from '../config/envConfig';
+import { fakeAdapter, fakeApi, TEST_API_BASE as BASE } from '../http/testSupport';
 import { errorService } from '../errors/errorService';
 import { dashboardApiService } from './dashboardApiService';
 import { topUsersService } from './topUsersService';
 
-const BASE = 'https://api.quenmara.test';
 let seen: InternalAxiosRequestConfig[];
 
 beforeEach(() => {
-  envConfig._apiUrl = BASE;
-  vi.spyOn(Date, 'now').mockReturnValue(5);
-  const fake = fakeAdapter(() => ({ data: {} }));
-  seen = fake.seen;
-  http.instance.defaults.adapter = fake.adapter;
+  seen = fakeApi(() => ({ data: {} })).seen;
 });
 
 describe('report reads shared with the dashboard', () => {

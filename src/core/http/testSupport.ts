@@ -5,11 +5,14 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { vi } from 'vitest';
+import { envConfig } from '../config/envConfig';
 import { loginService } from '../session/loginService';
 import type { LoginServiceDeps } from '../session/loginServiceFunctions';
 import { userServiceFunctions } from '../session/userServiceFunctions';
 import { localStorageService } from '../storage/localStorageService';
 import { initUserService } from '../session/testSession';
+import { http } from './http';
 
 /** Tests only: a stand-in transport and a session, so no request leaves the process. */
 export interface FakeReply {
@@ -46,6 +49,24 @@ export function fakeAdapter(reply: (config: InternalAxiosRequestConfig) => FakeR
     );
   };
   return { adapter, seen };
+}
+
+/** The account's API base of the tests that record the intercepted client's requests. */
+export const TEST_API_BASE = 'https://api.quenmara.test';
+
+/**
+ * Points the account's API base at TEST_API_BASE, fixes the cache time stamp at 5 and answers the
+ * intercepted client's requests with `reply`; the requests sent gather in `seen`.
+ */
+export function fakeApi(reply: (config: InternalAxiosRequestConfig) => FakeReply = () => ({ data: [] })): {
+  adapter: AxiosAdapter;
+  seen: InternalAxiosRequestConfig[];
+} {
+  envConfig._apiUrl = TEST_API_BASE;
+  vi.spyOn(Date, 'now').mockReturnValue(5);
+  const fake = fakeAdapter(reply);
+  http.instance.defaults.adapter = fake.adapter;
+  return fake;
 }
 
 export function initSession(overrides: Partial<LoginServiceDeps> = {}): void {

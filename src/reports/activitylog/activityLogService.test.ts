@@ -1,21 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { envConfig } from '@/core/config/envConfig';
 import { http } from '@/core/http/http';
-import { fakeAdapter } from '@/core/http/testSupport';
+import { fakeApi, TEST_API_BASE as BASE } from '@/core/http/testSupport';
 import { activityLogService } from './activityLogService';
 
-const BASE = 'https://api.quenmara.test';
 let seen: InternalAxiosRequestConfig[];
 
 beforeEach(() => {
-  envConfig._apiUrl = BASE;
-  vi.spyOn(Date, 'now').mockReturnValue(5);
-  const fake = fakeAdapter(() => ({
+  seen = fakeApi(() => ({
     data: { data: [], total: 0, sliderCount: 0, columns: 19, cacheKey: 'k' },
-  }));
-  seen = fake.seen;
-  http.instance.defaults.adapter = fake.adapter;
+  })).seen;
 });
 
 /** The address the browser would ask for. */

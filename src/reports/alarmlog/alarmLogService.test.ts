@@ -1,19 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { envConfig } from '@/core/config/envConfig';
 import { http } from '@/core/http/http';
-import { fakeAdapter } from '@/core/http/testSupport';
+import { fakeApi } from '@/core/http/testSupport';
 import { alarmParameterFilter } from './alarmLogFunctions';
 import { alarmLogService } from './alarmLogService';
 
 describe('alarmLogService', () => {
   let seen: InternalAxiosRequestConfig[];
   beforeEach(() => {
-    envConfig._apiUrl = 'https://api.quenmara.test';
-    vi.spyOn(Date, 'now').mockReturnValue(5);
-    const fake = fakeAdapter(() => ({ data: { data: [], total: 0 } }));
-    seen = fake.seen;
-    http.instance.defaults.adapter = fake.adapter;
+    seen = fakeApi(() => ({ data: { data: [], total: 0 } })).seen;
   });
 
   it('reads the alarm log with the report query, then its options in name order', async () => {

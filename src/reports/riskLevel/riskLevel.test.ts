@@ -1,8 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { http } from '../../core/http/http';
-import { fakeAdapter } from '../../core/http/testSupport';
-import { envConfig } from '../../core/config/envConfig';
+import { fakeApi, TEST_API_BASE as BASE } from '../../core/http/testSupport';
 import { riskLevelService } from './riskLevelService';
 import {
   alarmAction,
@@ -20,16 +18,10 @@ import {
   selectRiskRow,
 } from './riskLevelFunctions';
 
-const BASE = 'https://api.quenmara.test';
-
 describe('riskLevelService', () => {
   let seen: InternalAxiosRequestConfig[];
   beforeEach(() => {
-    envConfig._apiUrl = BASE;
-    vi.spyOn(Date, 'now').mockReturnValue(5);
-    const fake = fakeAdapter(() => ({ data: { data: [] } }));
-    seen = fake.seen;
-    http.instance.defaults.adapter = fake.adapter;
+    seen = fakeApi(() => ({ data: { data: [] } })).seen;
   });
 
   it('reads both lists with the report query and the read options', async () => {

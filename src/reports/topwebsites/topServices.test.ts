@@ -1,22 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { http } from '@/core/http/http';
-import { fakeAdapter } from '@/core/http/testSupport';
-import { envConfig } from '@/core/config/envConfig';
+import { fakeApi, TEST_API_BASE as BASE } from '@/core/http/testSupport';
 import { tobWebsitesService as sites } from './tobWebsitesService';
 import { topApplicationsService as apps } from '../topapplications/topApplicationsService';
 import { topCategoriesService as cats } from '../topcategories/topCategoriesService';
 
-const BASE = 'https://api.quenmara.test';
 const P = 'from=2026-03-01&to=2026-03-08&userId=-1&userType=AllUsers&mode=users';
 let seen: InternalAxiosRequestConfig[];
 
 beforeEach(() => {
-  envConfig._apiUrl = BASE;
-  vi.spyOn(Date, 'now').mockReturnValue(5);
-  const fake = fakeAdapter(() => ({ data: [] }));
-  seen = fake.seen;
-  http.instance.defaults.adapter = fake.adapter;
+  seen = fakeApi(() => ({ data: [] })).seen;
 });
 
 describe('top report services', () => {
