@@ -1,4 +1,3 @@
-import type { Server } from 'node:http';
 import type { Category } from '../src/core/api/categoryTypes';
 import type { ApplicationEntry, EntryId, ProductivityCode, WebsiteEntry } from '../src/core/api/entryTypes';
 import type { ActivityItem } from '../src/core/classification/activityTypes';
@@ -55,11 +54,9 @@ export function classificationOf(ctx: Pick<RequestContext, 'baseUrl' | 'token'>)
   return s;
 }
 
-/** Registers the reset of a server's copies with "/__control/reset". */
-export function attachClassificationReset(server: Server, baseUrl: () => string): void {
-  server.on('request', (req) => {
-    if (req.url?.startsWith('/__control/reset')) states.delete(baseUrl());
-  });
+/** "/__control/reset": the server's copies go back to the sample data. */
+export function resetClassification(baseUrl: string): void {
+  states.delete(baseUrl);
 }
 
 export const fail = (status: number, error: string): Reply => ({ status, body: { error } });

@@ -1,41 +1,72 @@
 import { createHash } from 'node:crypto';
+import { DateTime } from 'luxon';
 import type { UserEntry } from '../src/core/api/types';
+import { toLuxonFormat } from '../src/core/helpers/dateTokens';
+import { settingsOf } from './fixtures/accountSettings';
 import { userEntries } from './fixtures/widgets';
+import type { TokenClaims } from './jwt';
 
 /**
  * What the sample report endpoints read from a request the way the console sends it: the report
- * filter's dates and user, the grid's paging, sorting (one JSON pair per entry) and filter (JSON).
+ * filter's dates and user, the grid's paging, sorting (one JSON pair per entry) and filter (JSON);
+ * and the account's own patterns for the texts a reply sends "ready to show".
  */
 
 const DAY = 86_400_000;
 /** Longer ranges are cut to this many days (the sample data would only thin out). */
 export const MAX_RANGE_DAYS = 366;
 
+/** A request the report cannot read; the server answers it with 400 and the message. */
 export class QueryError extends Error {}
 
 export interface ReportRange {
-  /** Wall-clock milliseconds of midnight starting the first day (the account's local time as UTC). */
+  /** Wall-clock milliseconds (the account's local time as UTC) of the first moment: midnight of "from". */
   start: number;
-  /** Midnight ending the last day. */
+  /** The moment after the last one: midnight ending the "to" day. */
   end: number;
+  /** The days the range touches. */
   days: number;
 }
 
-function day(text: string | null, name: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '');
-  const ms = m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : Number.NaN;
-  if (!m || Number.isNaN(ms) || new Date(ms).getUTCDate() !== Number(m[3])) {
-    throw new QueryError('The report needs "' + name + '" as a date (YYYY-MM-DD).');
+/**
+ * A day "YYYY-MM-DD" as its midnight, or a moment "YYYY-MM-DD HH:mm:ss" (the form the video
+ * player asks its log window in; seconds optional) as itself.
+ */
+function moment(text: string | null, name: string): { ms: number; withTime: boolean } {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text ?? '');
+  const [h, min, sec] = [m?.[4], m?.[5], m?.[6]].map((v) => Number(v ?? 0));
+  const ms = m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), h, min, sec) : Number.NaN;
+  if (
+    !m ||
+    Number.isNaN(ms) ||
+    new Date(ms).getUTCDate() !== Number(m[3]) ||
+    h > 23 ||
+    min > 59 ||
+    sec > 59
+  ) {
+    throw new QueryError(
+      'The report needs "' + name + '" as a date (YYYY-MM-DD) or a time (YYYY-MM-DD HH:mm:ss).',
+    );
   }
-  return ms;
+  return { ms, withTime: m[4] !== undefined };
 }
 
+/** The report filter's range: whole days from "from" to "to", or the moments between two times. */
 export function reportRange(query: URLSearchParams): ReportRange {
-  const from = day(query.get('from'), 'from');
-  const to = day(query.get('to'), 'to');
-  if (to < from) throw new QueryError('The report\'s "to" date lies before its "from" date.');
-  const days = Math.min((to - from) / DAY + 1, MAX_RANGE_DAYS);
-  return { start: from, end: from + days * DAY, days };
+  const from = moment(query.get('from'), 'from');
+  const to = moment(query.get('to'), 'to');
+  const start = from.ms;
+  // A "to" day includes that whole day; a "to" time includes its own second.
+  const last = to.withTime ? to.ms + 1000 : to.ms + DAY;
+  if (last <= start) throw new QueryError('The report\'s "to" lies before its "from".');
+  const days = Math.min(Math.ceil((last - (start - (start % DAY))) / DAY), MAX_RANGE_DAYS);
+  return { start, end: Math.min(last, start - (start % DAY) + days * DAY), days };
+}
+
+/** Every day of the range, as wall-clock midnights. */
+export function rangeDays(range: ReportRange): DateTime[] {
+  const first = range.start - (range.start % DAY);
+  return Array.from({ length: range.days }, (_, i) => DateTime.fromMillis(first + i * DAY, { zone: 'utc' }));
 }
 
 /** The wall-clock time as the server writes it: "yyyy-MM-ddTHH:mm:ss". */
@@ -50,8 +81,17 @@ export function sliderTime(text: string): number {
   return Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]));
 }
 
-/** Who the report is about: everyone, or the entries of one user, computer or group. */
+/**
+ * Who the report is about: everyone, or the entries of one user, computer or group; a `user` name
+ * (the video player's log window) narrows it to that user's entries.
+ */
 export function userScope(query: URLSearchParams): (user: string, computers: readonly string[]) => boolean {
+  const scope = entryScope(query);
+  const name = query.get('user');
+  return name === null ? scope : (u, computers) => u === name && scope(u, computers);
+}
+
+function entryScope(query: URLSearchParams): (user: string, computers: readonly string[]) => boolean {
   const type = query.get('userType') ?? 'AllUsers';
   const id = query.get('userId') ?? '-1';
   if (type === 'AllUsers' || id === '-1') return () => true;
@@ -161,6 +201,32 @@ function whole(text: string | null): number | undefined {
   return Number(text);
 }
 
+const collator = new Intl.Collator('en', { sensitivity: 'base' });
+
+function compareValues(a: unknown, b: unknown): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
+  return collator.compare(lower(a), lower(b));
+}
+
+/** A stable sort by the entries in turn (texts without regard to case or accents). */
+export function sortRows<T>(rows: readonly T[], sort: readonly SortEntry[], value: Value<T>): T[] {
+  return rows
+    .map((row, i) => ({ row, i }))
+    .sort((x, y) => {
+      for (const entry of sort) {
+        const c = compareValues(value(x.row, entry.field), value(y.row, entry.field));
+        if (c !== 0) return entry.dir === 'desc' ? -c : c;
+      }
+      return x.i - y.i;
+    })
+    .map((e) => e.row);
+}
+
+/** A record's own field, for filters and sorts on the record's field names. */
+export const fieldOf = <T>(row: T, field: string): unknown =>
+  Object.prototype.hasOwnProperty.call(row, field) ? (row as Record<string, unknown>)[field] : undefined;
+
 /** The page asked for: `skip` and `take`, else `page` and `pageSize`; at most 1000 rows. */
 export function paging(query: URLSearchParams, defaultSize: number): { skip: number; take: number } {
   const size = whole(query.get('pageSize')) ?? defaultSize;
@@ -170,9 +236,20 @@ export function paging(query: URLSearchParams, defaultSize: number): { skip: num
   return { skip, take };
 }
 
+/** The rows of the page asked for; every row (up to 1000) when the read names no page size. */
+export function pageRows<T>(rows: readonly T[], query: URLSearchParams): T[] {
+  const { skip, take } = paging(query, rows.length);
+  return rows.slice(skip, skip + take);
+}
+
 /** A short key of a result: the query without paging and the cache-busting values. */
 export function resultKey(parts: unknown[]): string {
   return createHash('sha256').update(JSON.stringify(parts)).digest('hex').slice(0, 20);
+}
+
+/** The key of a whole query's result, for export ("cachetimestamp" aside). */
+export function queryKey(prefix: string, query: URLSearchParams): string {
+  return prefix + '-' + resultKey([...query.entries()].filter(([k]) => k !== 'cachetimestamp'));
 }
 
 /** A small per-server memory of results, so that paging through one result does not redo it. */
@@ -196,4 +273,17 @@ export class ResultCache<V> {
   clear(): void {
     this.map.clear();
   }
+}
+
+/** The account's "date time" pattern in Luxon tokens ("MM/dd/yyyy hh:mm:ss a" when unknown). */
+export function accountPattern(token: TokenClaims | null): string {
+  const settings = token ? settingsOf(String(token.AccountId)) : undefined;
+  const date = settings?.dateFormat ?? 'MM/dd/yyyy';
+  const time = settings?.timeFormat ?? 'hh:mm:ss tt';
+  return toLuxonFormat(date + ' ' + time);
+}
+
+/** Wall-clock milliseconds as a text in the pattern. */
+export function formatIn(pattern: string, ms: number): string {
+  return DateTime.fromMillis(ms, { zone: 'utc' }).toFormat(pattern, { locale: 'en-US' });
 }

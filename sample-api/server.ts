@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { verifyToken } from './jwt';
+import { verifyToken, type TokenClaims } from './jwt';
+import { QueryError } from './reportQuery';
 import type { Endpoint, Reply, RequestContext } from './types';
 
 /** A fault that a test asks for: the next `times` calls of an endpoint answer `status` after `delayMs`. */
@@ -115,6 +116,16 @@ function isLoopbackOrigin(origin: string): boolean {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** The endpoint's reply; a query it cannot read is answered 400, any other fault 500. */
+async function answer(ep: Endpoint, ctx: RequestContext): Promise<Reply> {
+  try {
+    return await ep.handle(ctx);
+  } catch (e) {
+    if (e instanceof QueryError) return { status: 400, body: { message: e.message } };
+    return { status: 500, body: { message: 'Sample API error: ' + String(e) } };
+  }
+}
+
 export async function startSampleApi(options: { port?: number; host?: string } = {}): Promise<SampleApi> {
   const host = options.host ?? '127.0.0.1';
   const { endpoints, attachers, resets } = await loadEndpoints();
@@ -125,6 +136,7 @@ export async function startSampleApi(options: { port?: number; host?: string } =
   function send(res: ServerResponse, reply: Reply, cors: Record<string, string>): void {
     const status = reply.status ?? 200;
     const headers: Record<string, string> = { ...cors, ...(reply.headers ?? {}) };
+    // Pictures and videos go out as they are, with the type the endpoint names.
     if (Buffer.isBuffer(reply.body)) {
       headers['Content-Type'] = headers['Content-Type'] ?? 'application/octet-stream';
       headers['Content-Length'] = String(reply.body.length);
@@ -135,12 +147,6 @@ export async function startSampleApi(options: { port?: number; host?: string } =
     if (reply.body === undefined) {
       res.writeHead(status, headers);
       res.end();
-      return;
-    }
-    // Pictures and videos go out as they are, with the type the endpoint names.
-    if (Buffer.isBuffer(reply.body)) {
-      res.writeHead(status, { 'Content-Type': 'application/octet-stream', ...headers });
-      res.end(reply.body);
       return;
     }
     headers['Content-Type'] = headers['Content-Type'] ?? 'application/json; charset=utf-8';
@@ -189,29 +195,22 @@ export async function startSampleApi(options: { port?: number; host?: string } =
       }
       const method = (req.method ?? 'GET').toUpperCase();
       const { raw: rawBody, parsed: body } = await readBody(req);
+      const context = (ep: Endpoint, token: TokenClaims | null): RequestContext => ({
+        method,
+        path: url.pathname,
+        params: match(ep.path, url.pathname) ?? {},
+        query: url.searchParams,
+        body,
+        rawBody,
+        headers: req.headers,
+        token,
+        baseUrl,
+      });
       if (url.pathname.startsWith('/__control/')) {
         const own = endpoints.find(
           (ep) => ep.method === method && ep.path.startsWith('/__control/') && match(ep.path, url.pathname),
         );
-        let reply: Reply;
-        try {
-          reply = own
-            ? await own.handle({
-                method,
-                path: url.pathname,
-                params: match(own.path, url.pathname) ?? {},
-                query: url.searchParams,
-                body,
-                rawBody,
-                headers: req.headers,
-                token: null,
-                baseUrl,
-              })
-            : control(url.pathname, body);
-        } catch (e) {
-          reply = { status: 500, body: { message: 'Sample API error: ' + String(e) } };
-        }
-        send(res, reply, cors);
+        send(res, own ? await answer(own, context(own, null)) : control(url.pathname, body), cors);
         return;
       }
       const authorization = typeof req.headers.authorization === 'string' ? req.headers.authorization : null;
@@ -240,30 +239,13 @@ export async function startSampleApi(options: { port?: number; host?: string } =
       }
 
       for (const ep of endpoints) {
-        if (ep.method !== method) continue;
-        const params = match(ep.path, url.pathname);
-        if (!params) continue;
+        if (ep.method !== method || !match(ep.path, url.pathname)) continue;
         const token = verifyToken(authorization ?? undefined);
         if ((ep.auth ?? 'token') === 'token' && !token) {
           send(res, { status: 401, body: { message: 'Unauthorized' } }, cors);
           return;
         }
-        const ctx: RequestContext = {
-          method,
-          path: url.pathname,
-          params,
-          query: url.searchParams,
-          body,
-          rawBody,
-          headers: req.headers,
-          token,
-          baseUrl,
-        };
-        try {
-          send(res, await ep.handle(ctx), cors);
-        } catch (e) {
-          send(res, { status: 500, body: { message: 'Sample API error: ' + String(e) } }, cors);
-        }
+        send(res, await answer(ep, context(ep, token)), cors);
         return;
       }
       send(res, { status: 404, body: { message: 'Not found' } }, cors);

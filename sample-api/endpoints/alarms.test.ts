@@ -1,26 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Alarm, AlarmDetail, AlarmUsersReply } from '../../src/core/api/alarmTypes';
 import { screenshotWizardAlarms, videoWizardAlarms } from '../../src/core/media/wizardAlarmRules';
-import { startSampleApi, type SampleApi } from '../server';
-import { apiCaller } from '../testCalls';
-import { tokenOf } from '../testSupport';
+import { sampleApiForFile } from '../testSupport';
 
-let api: SampleApi;
-let call: ReturnType<typeof apiCaller>;
-let viewer: ReturnType<typeof apiCaller>;
-
-beforeAll(async () => {
-  api = await startSampleApi();
-  call = apiCaller(api.baseUrl, await tokenOf(api.baseUrl, 'admin@quenmara.example'));
-  viewer = apiCaller(api.baseUrl, await tokenOf(api.baseUrl, 'user@quenmara.example'));
-});
-beforeEach(async () => {
-  await fetch(api.baseUrl + '/__control/reset', { method: 'POST' });
-});
-afterAll(async () => {
-  await api.close();
-});
+const api = sampleApiForFile();
+const call = api.as('admin@quenmara.example');
+const viewer = api.as('user@quenmara.example');
 
 const newVideoAlarm = (active: boolean): Alarm => ({
   alarmid: 0,
@@ -53,9 +39,14 @@ describe('sample alarms', () => {
     expect(stored.status).toBe(200);
     const [created] = (await call<Alarm[]>('GET', '/api/alarms/' + stored.body.id)).body;
     expect(created).toMatchObject({ active: false, type: 'Activity', alarmid: stored.body.id });
+    // The post-login record counts the active video alarms: the limit is reached.
+    const activeVideoAlarms = async () =>
+      (await call<{ videoAlarmsActive: number; videoAlarmsLimit: number }>('GET', '/api/post_login')).body;
+    expect(await activeVideoAlarms()).toMatchObject({ videoAlarmsActive: 5, videoAlarmsLimit: 5 });
     // Switching an active video alarm off makes room for this one.
     const [banking] = (await call<Alarm[]>('GET', '/api/alarms/22')).body;
     expect((await call('PUT', '/api/alarms', { ...banking, active: false })).body).toEqual({ id: 22 });
+    expect((await activeVideoAlarms()).videoAlarmsActive).toBe(4);
     expect((await call('PUT', '/api/alarms', { ...created, active: true })).status).toBe(200);
   });
 

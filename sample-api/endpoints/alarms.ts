@@ -1,8 +1,6 @@
-import type { IncomingMessage, Server } from 'node:http';
 import type { Alarm, AlarmDetail, AlarmUsersReply } from '../../src/core/api/alarmTypes';
 import { ALARM_EDIT_ROLES, refuseUnless } from '../access';
 import { VIDEO_ALARM_LIMIT, alarmUserEntries, sampleAlarms, videoLimitRefusal } from '../fixtures/alarms';
-import type { Attach } from '../server';
 import type { Endpoint, Reply } from '../types';
 
 /**
@@ -57,13 +55,21 @@ function invalid(body: Record<string, unknown>): Reply | null {
   return null;
 }
 
+function activeVideoAlarmCount(s: ServerState): number {
+  return s.alarms.filter((a) => a.active === true && a.video === true).length;
+}
+
+/** The video alarms active on this server now (the post-login record reports them). */
+export function activeVideoAlarms(baseUrl: string): number {
+  return activeVideoAlarmCount(stateOf(baseUrl));
+}
+
 /** Activating one more video alarm than the account's limit is refused. */
 function overLimit(s: ServerState, next: Record<string, unknown>, before?: Alarm): Reply | null {
   const activates =
     next.active === true && next.video === true && !(before?.active === true && before.video === true);
   if (!activates) return null;
-  const active = s.alarms.filter((a) => a.active === true && a.video === true).length;
-  return active >= VIDEO_ALARM_LIMIT
+  return activeVideoAlarmCount(s) >= VIDEO_ALARM_LIMIT
     ? { status: 400, body: { errors: [videoLimitRefusal(VIDEO_ALARM_LIMIT)] } }
     : null;
 }
@@ -170,8 +176,6 @@ export const endpoints: Endpoint[] = [
 ];
 
 /** The server's reset restores the sample alarms. */
-export const attach: Attach = (server: Server, api) => {
-  server.on('request', (req: IncomingMessage) => {
-    if (req.url?.startsWith('/__control/reset')) states.delete(api.baseUrl());
-  });
-};
+export function reset(baseUrl: string): void {
+  states.delete(baseUrl);
+}

@@ -1,7 +1,7 @@
 import { categoryGuid } from '../../src/core/categories/categoryServiceFunctions';
 import {
   addEntry,
-  attachClassificationReset,
+  resetClassification,
   classificationOf,
   classify,
   entriesWithIds,
@@ -16,7 +16,6 @@ import {
 } from '../classificationStore';
 import type { SampleEntry, SampleRating } from '../fixtures/classification';
 import { parseMultipart } from '../multipart';
-import type { Attach } from '../server';
 import type { Endpoint, Reply, RequestContext } from '../types';
 
 /**
@@ -211,4 +210,4 @@ export const endpoints: Endpoint[] = [
   { method: 'POST', path: '/api/settings/application', handle: uploadApplication },
 ];
 
-export const attach: Attach = (server, api) => attachClassificationReset(server, api.baseUrl);
+export const reset = resetClassification;

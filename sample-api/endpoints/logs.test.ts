@@ -126,6 +126,22 @@ describe('sample activity log', () => {
     expect([...new Uint8Array(await picture.arrayBuffer()).slice(0, 2)]).toEqual([0xff, 0xd8]);
   });
 
+  it("answers the video player's log window: one user's entries between two times", async () => {
+    // The form the alarm video player asks in: five minutes either side of the recording.
+    const window =
+      'from=2026-03-14%2009%3A55%3A00&to=2026-03-14%2010%3A06%3A00&user=' +
+      encodeURIComponent("Zoë O'Connor");
+    const r = await get<ActivityLogResponse>('/api/activitylog?' + window + '&take=100&skip=0&' + byTime());
+    expect(r.status).toBe(200);
+    expect(r.body.total).toBe(10001);
+    expect(r.body.data.every((row) => row.user === "Zoë O'Connor")).toBe(true);
+    const times = r.body.data.map((row) => row.time);
+    expect(times[0] >= '2026-03-14T09:55:00' && times.at(-1)! <= '2026-03-14T10:06:00').toBe(true);
+    expect((await get('/api/activitylog?from=2026-03-14%2010%3A00&to=2026-03-14%2009%3A00')).status).toBe(
+      400,
+    );
+  });
+
   it('refuses what it cannot read, with a message', async () => {
     expect((await log('take=5&filter=%7Bbroken')).body).toEqual({ message: 'The filter could not be read.' });
     expect((await get('/api/activitylog?take=5')).status).toBe(400);
@@ -180,44 +196,5 @@ describe('sample storage deletion', () => {
 
     await fetch(api.baseUrl + '/__control/reset', { method: 'POST' });
     expect((await log('take=5&' + byTime())).body.total).toBe(25000);
-  });
-});
-
-describe('sample alarm videos', () => {
-  const register = (body: unknown) =>
-    fetch(api.baseUrl + '/__control/video', { method: 'POST', body: JSON.stringify(body) });
-
-  it('serves the registered video in byte ranges, and a clear 404 without one', async () => {
-    const url = api.baseUrl + '/videos/alarm-capture.webm';
-    const missing = await fetch(url);
-    expect(missing.status).toBe(404);
-    expect(((await missing.json()) as { message: string }).message).toContain('POST /__control/video');
-
-    const bytes = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256));
-    const reply = await register({ contentType: 'video/webm', base64: bytes.toString('base64') });
-    expect(await reply.json()).toEqual({ ok: true, url });
-
-    const whole = await fetch(url);
-    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([
-      200,
-      'video/webm',
-      'bytes',
-    ]);
-    expect(Buffer.from(await whole.arrayBuffer()).equals(bytes)).toBe(true);
-
-    const part = await fetch(url, { headers: { Range: 'bytes=100-199' } });
-    expect([part.status, part.headers.get('content-range')]).toEqual([206, 'bytes 100-199/1000']);
-    expect(Buffer.from(await part.arrayBuffer()).equals(bytes.subarray(100, 200))).toBe(true);
-    const tail = await fetch(url, { headers: { Range: 'bytes=900-' } });
-    expect(tail.headers.get('content-range')).toBe('bytes 900-999/1000');
-    expect((await fetch(url, { headers: { Range: 'bytes=5000-' } })).status).toBe(416);
-
-    await fetch(api.baseUrl + '/__control/reset', { method: 'POST' });
-    expect((await fetch(url)).status).toBe(404);
-  });
-
-  it('refuses a registration without bytes or with a path for a name', async () => {
-    expect((await register({ base64: '' })).status).toBe(400);
-    expect((await register({ name: '../x.webm', base64: 'AAAA' })).status).toBe(400);
   });
 });

@@ -12,12 +12,12 @@ import {
   type AlarmEntry,
   type LogEntry,
 } from '../fixtures/logs';
+import { VIDEO_FILE_PATH } from '../fixtures/videos';
 import { SCREENSHOT_BLUE, SCREENSHOT_ORANGE } from '../fixtures/widgetsScreenshots';
 import {
   gridFilter,
   lower,
   paging,
-  QueryError,
   ResultCache,
   reportRange,
   resultKey,
@@ -32,14 +32,9 @@ import type { Endpoint, Reply, RequestContext } from '../types';
 
 /**
  * The activity and alarm logs (server paging, sorting, filtering, the date slider and the system
- * switch), the deletion of all of an account's logs, screenshots and videos, the logs' screenshot
- * pictures and the alarm videos a test registers.
+ * switch), the deletion of all of an account's logs, screenshots and videos, and the logs'
+ * screenshot pictures. The alarm log's video links play what a test registers (endpoints/videos).
  */
-
-interface StoredVideo {
-  type: string;
-  bytes: Buffer;
-}
 
 interface LogResult {
   /** Matching entries in order, from the slider's time on. */
@@ -50,7 +45,6 @@ interface LogResult {
 interface ServerState {
   /** Accounts whose logs, screenshots and videos were deleted. */
   deleted: Set<string>;
-  videos: Map<string, StoredVideo>;
   results: ResultCache<LogResult>;
 }
 
@@ -60,13 +54,13 @@ const states = new Map<string, ServerState>();
 function stateOf(baseUrl: string): ServerState {
   let s = states.get(baseUrl);
   if (!s) {
-    s = { deleted: new Set(), videos: new Map(), results: new ResultCache() };
+    s = { deleted: new Set(), results: new ResultCache() };
     states.set(baseUrl, s);
   }
   return s;
 }
 
-/** "/__control/reset": the deleted data comes back and registered videos are forgotten. */
+/** "/__control/reset": the deleted data comes back. */
 export function reset(baseUrl: string): void {
   states.delete(baseUrl);
 }
@@ -192,14 +186,9 @@ function row(entry: LogEntry, range: ReportRange, baseUrl: string): ActivityLogR
 function alarmRow(entry: AlarmEntry, range: ReportRange, baseUrl: string): AlarmLogRow {
   const { videoLink, ...rest } = entry;
   const base = row(rest, range, baseUrl) as AlarmLogRow;
-  if (videoLink === 'sample') base.videoUrl = baseUrl + '/videos/' + SAMPLE_VIDEO_NAME;
+  if (videoLink === 'sample') base.videoUrl = baseUrl + VIDEO_FILE_PATH + '/' + SAMPLE_VIDEO_NAME;
   else if (videoLink === 'unsafe') base.videoUrl = UNSAFE_VIDEO_URL;
   return base;
-}
-
-function failure(e: unknown): Reply {
-  if (e instanceof QueryError) return { status: 400, body: { message: e.message } };
-  throw e;
 }
 
 function readLog<E extends LogEntry, R>(
@@ -209,26 +198,22 @@ function readLog<E extends LogEntry, R>(
   columns: number,
   withSystemSwitch: boolean,
 ): Reply {
-  try {
-    const range = reportRange(ctx.query);
-    const { skip, take } = paging(ctx.query, 50);
-    if (storageDeleted(ctx.baseUrl, ctx.token)) {
-      const empty: LogResponse<R> = { data: [], total: 0, sliderCount: 0, columns, cacheKey: 'deleted' };
-      return { body: empty };
-    }
-    const all = entries();
-    const { result, key } = logResult(ctx, all, range, withSystemSwitch);
-    const body: LogResponse<R> = {
-      data: result.list.slice(skip, skip + take).map((i) => toRow(all[i], range, ctx.baseUrl)),
-      total: result.total,
-      sliderCount: result.list.length,
-      columns,
-      cacheKey: key,
-    };
-    return { body };
-  } catch (e) {
-    return failure(e);
+  const range = reportRange(ctx.query);
+  const { skip, take } = paging(ctx.query, 50);
+  if (storageDeleted(ctx.baseUrl, ctx.token)) {
+    const empty: LogResponse<R> = { data: [], total: 0, sliderCount: 0, columns, cacheKey: 'deleted' };
+    return { body: empty };
   }
+  const all = entries();
+  const { result, key } = logResult(ctx, all, range, withSystemSwitch);
+  const body: LogResponse<R> = {
+    data: result.list.slice(skip, skip + take).map((i) => toRow(all[i], range, ctx.baseUrl)),
+    total: result.total,
+    sliderCount: result.list.length,
+    columns,
+    cacheKey: key,
+  };
+  return { body };
 }
 
 /** Only roles that may edit the activity log may delete the account's data. */
@@ -242,23 +227,6 @@ const pictures: Record<string, Buffer> = {
   blue: Buffer.from(SCREENSHOT_BLUE, 'base64'),
   orange: Buffer.from(SCREENSHOT_ORANGE, 'base64'),
 };
-
-/** The bytes asked for by a "Range: bytes=a-b" header (what a video element sends to seek). */
-function ranged(bytes: Buffer, header: string | undefined): { status: number; body: Buffer; range?: string } {
-  const m = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
-  if (!m || (m[1] === '' && m[2] === '')) return { status: 200, body: bytes };
-  const size = bytes.length;
-  let start = m[1] === '' ? size - Number(m[2]) : Number(m[1]);
-  let end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
-  start = Math.max(start, 0);
-  if (start > end || start >= size) return { status: 416, body: Buffer.alloc(0), range: 'bytes */' + size };
-  end = Math.max(end, start);
-  return {
-    status: 206,
-    body: bytes.subarray(start, end + 1),
-    range: 'bytes ' + start + '-' + end + '/' + size,
-  };
-}
 
 export const endpoints: Endpoint[] = [
   {
@@ -294,51 +262,6 @@ export const endpoints: Endpoint[] = [
       const bytes = m ? pictures[m[1]] : undefined;
       if (!bytes) return { status: 404, body: { message: 'No such screenshot.' } };
       return { headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'max-age=3600' }, body: bytes };
-    },
-  },
-  {
-    // A test registers the video that the alarm log's video links play: {name, contentType, base64}.
-    method: 'POST',
-    path: '/__control/video',
-    handle: ({ body, baseUrl }) => {
-      const b = (body ?? {}) as { name?: unknown; contentType?: unknown; base64?: unknown };
-      const name = typeof b.name === 'string' && b.name !== '' ? b.name : SAMPLE_VIDEO_NAME;
-      if (!/^[\w.-]+$/.test(name) || typeof b.base64 !== 'string' || b.base64 === '') {
-        return { status: 400, body: { message: 'A video needs a plain file name and its bytes as base64.' } };
-      }
-      const type = typeof b.contentType === 'string' && b.contentType !== '' ? b.contentType : 'video/webm';
-      stateOf(baseUrl).videos.set(name, { type, bytes: Buffer.from(b.base64, 'base64') });
-      return { body: { ok: true, url: baseUrl + '/videos/' + name } };
-    },
-  },
-  {
-    // The video element asks without the session token, and in byte ranges.
-    method: 'GET',
-    path: '/videos/:name',
-    auth: 'none',
-    handle: ({ params, baseUrl, headers }) => {
-      const video = stateOf(baseUrl).videos.get(params.name ?? '');
-      if (!video) {
-        return {
-          status: 404,
-          body: {
-            message:
-              'No video is registered as "' +
-              (params.name ?? '') +
-              '"; a test registers one with POST /__control/video.',
-          },
-        };
-      }
-      const part = ranged(video.bytes, typeof headers.range === 'string' ? headers.range : undefined);
-      return {
-        status: part.status,
-        headers: {
-          'Content-Type': video.type,
-          'Accept-Ranges': 'bytes',
-          ...(part.range ? { 'Content-Range': part.range } : {}),
-        },
-        body: part.body,
-      };
     },
   },
 ];

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AggregateReply } from '../../src/core/api/dashboardTypes';
 import type { TimelinePage } from '../../src/core/api/timelineTypes';
-import { filterQuery, reportApi } from '../reportTestSupport';
+import { filterQuery, reportApi } from '../testSupport';
 
 const api = reportApi();
 const get = api.get;

@@ -3,8 +3,8 @@ import type { AggregateReply, AggregateSeriesName } from '../../src/core/api/das
 import type { TimelineBin, TimelinePage } from '../../src/core/api/timelineTypes';
 import { accountDay, daySplit, daysOf, selected, type Monitored } from '../fixtures/activity';
 import { activeSeconds, clockTime, dayBins, INTERVALS } from '../fixtures/gantt';
+import { pageRows } from '../reportQuery';
 import type { Endpoint, Reply, RequestContext } from '../types';
-import { page } from './topitems';
 
 /**
  * The Productivity report: the filter's time per day, week, month or year, and the single-day
@@ -92,7 +92,7 @@ function singleDay(ctx: RequestContext): Reply {
     .map((m: Monitored) => ({ m, bins: dayBins(m, day, interval, strict, fromMinute, toMinute) }))
     .filter((r) => r.bins.length > 0)
     .sort((a, b) => score(b.bins) - score(a.bins) || a.m.name.localeCompare(b.m.name));
-  const data: TimelineBin[] = page(rows, q).flatMap(({ m, bins }) =>
+  const data: TimelineBin[] = pageRows(rows, q).flatMap(({ m, bins }) =>
     bins.map((b) => ({
       user: m.name,
       start: clock(b.startMinute),

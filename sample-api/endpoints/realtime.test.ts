@@ -4,8 +4,7 @@ import WebSocket from 'ws';
 import type { RealtimeAgentRow, RealtimeReply } from '../../src/core/api/types';
 import { DELAYED_REPLY_MS, liveScreenshotBehaviour } from '../fixtures/realtimeAgents';
 import { startSampleApi, type SampleApi } from '../server';
-import { apiCaller } from '../testCalls';
-import { tokenOf } from '../testSupport';
+import { apiCaller, tokenOf } from '../testSupport';
 import { WS_PATH } from './websocket';
 
 let api: SampleApi;

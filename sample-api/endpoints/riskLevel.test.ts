@@ -1,20 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RiskLevelAlarmsReply, RiskLevelUsersReply } from '../../src/reports/riskLevel/riskLevelTypes';
-import { startSampleApi, type SampleApi } from '../server';
-import { apiCaller } from '../testCalls';
-import { tokenOf } from '../testSupport';
+import { sampleApiForFile } from '../testSupport';
 
-let api: SampleApi;
-let call: ReturnType<typeof apiCaller>;
-
-beforeAll(async () => {
-  api = await startSampleApi();
-  call = apiCaller(api.baseUrl, await tokenOf(api.baseUrl, 'user@quenmara.example'));
-});
-afterAll(async () => {
-  await api.close();
-});
+const call = sampleApiForFile({ resetEach: false }).as('user@quenmara.example');
 
 const Q = 'from=2026-03-14&to=2026-03-14&userId=-1&userType=AllUsers';
 

@@ -1,6 +1,6 @@
 import type { RiskLevelAlarmsReply, RiskLevelUsersReply } from '../../src/reports/riskLevel/riskLevelTypes';
 import { riskAlarmRows, riskUserRows } from '../fixtures/riskLevel';
-import { applyFilters, applySort, fieldOf, gridQuery } from '../paging';
+import { fieldOf, gridFilter, sortEntries, sortRows } from '../reportQuery';
 import type { Endpoint } from '../types';
 
 /**
@@ -13,11 +13,8 @@ export const endpoints: Endpoint[] = [
     method: 'GET',
     path: '/api/riskLevel/user',
     handle: ({ query }) => {
-      const q = gridQuery(query, 50);
-      if (typeof q === 'string') return { status: 400, body: { error: q } };
-      const body: RiskLevelUsersReply = {
-        data: applySort(applyFilters(riskUserRows(query.get('mode')), q, fieldOf), q.sort, fieldOf),
-      };
+      const rows = riskUserRows(query.get('mode')).filter(gridFilter(query, fieldOf));
+      const body: RiskLevelUsersReply = { data: sortRows(rows, sortEntries(query), fieldOf) };
       return { body };
     },
   },
@@ -25,11 +22,8 @@ export const endpoints: Endpoint[] = [
     method: 'GET',
     path: '/api/riskLevel/alarm',
     handle: ({ query }) => {
-      const q = gridQuery(query, 50);
-      if (typeof q === 'string') return { status: 400, body: { error: q } };
-      const body: RiskLevelAlarmsReply = {
-        data: applySort(applyFilters(riskAlarmRows(query.get('mode')), q, fieldOf), q.sort, fieldOf),
-      };
+      const rows = riskAlarmRows(query.get('mode')).filter(gridFilter(query, fieldOf));
+      const body: RiskLevelAlarmsReply = { data: sortRows(rows, sortEntries(query), fieldOf) };
       return { body };
     },
   },

@@ -1,25 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { LatestScreenshotsReply, ScreenshotsReply } from '../../src/core/api/mediaTypes';
-import { startSampleApi, type SampleApi } from '../server';
-import { apiCaller } from '../testCalls';
-import { tokenOf } from '../testSupport';
+import { sampleApiForFile } from '../testSupport';
 
-let api: SampleApi;
-let call: ReturnType<typeof apiCaller>;
-let viewer: ReturnType<typeof apiCaller>;
-
-beforeAll(async () => {
-  api = await startSampleApi();
-  call = apiCaller(api.baseUrl, await tokenOf(api.baseUrl, 'admin@quenmara.example'));
-  viewer = apiCaller(api.baseUrl, await tokenOf(api.baseUrl, 'user@quenmara.example'));
-});
-beforeEach(async () => {
-  await fetch(api.baseUrl + '/__control/reset', { method: 'POST' });
-});
-afterAll(async () => {
-  await api.close();
-});
+const api = sampleApiForFile();
+const call = api.as('admin@quenmara.example');
+const viewer = api.as('user@quenmara.example');
 
 const DAY = 'from=2026-03-14&to=2026-03-14&userId=-1&userType=AllUsers&mode=users';
 const sort = (field: string, dir: string) => '&sort=' + encodeURIComponent(JSON.stringify({ field, dir }));
@@ -33,7 +19,7 @@ describe('sample screenshots', () => {
     expect([body.total, body.sliderCount, body.data.length]).toEqual([25000, 25000, 32]);
     // Account 1017 writes dates "dd/MM/yyyy HH:mm:ss".
     expect(body.data[0].time).toMatch(/^14\/03\/2026 \d\d:\d\d:\d\d$/);
-    expect(body.cacheKey).toMatch(/^screenshots-[0-9a-f]{16}$/);
+    expect(body.cacheKey).toMatch(/^screenshots-[0-9a-f]{20}$/);
     const desc = (await list('&take=1' + sort('time', 'desc'))).body.data[0].time;
     expect(desc > body.data[0].time).toBe(true);
   });
@@ -74,7 +60,7 @@ describe('sample screenshots', () => {
       const bytes = Buffer.from(await r.arrayBuffer());
       expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
     }
-    expect((await fetch(api.baseUrl + '/sample/images/nothing.png')).status).toBe(404);
+    expect((await fetch(api.baseUrl() + '/sample/images/nothing.png')).status).toBe(404);
   });
 
   it('answers the newest screenshot of each user, paged the dashboard’s way', async () => {

@@ -1,5 +1,3 @@
-import type { IncomingMessage, Server } from 'node:http';
-import { DateTime } from 'luxon';
 import type {
   LatestScreenshotsReply,
   ScreenshotImage,
@@ -8,10 +6,21 @@ import type {
 } from '../../src/core/api/mediaTypes';
 import { DATA_EDIT_ROLES, refuseUnless } from '../access';
 import { SCREENSHOT_COUNT, sampleScreenshots, type SampleScreenshot } from '../fixtures/screenshots';
-import { applyFilters, applySort, cacheKeyOf, fieldOf, gridQuery, type GridQuery } from '../paging';
-import { accountPattern, formatIn, reportRange } from '../reportRange';
-import type { Attach } from '../server';
-import type { Endpoint, Reply, RequestContext } from '../types';
+import {
+  accountPattern,
+  fieldOf,
+  formatIn,
+  gridFilter,
+  paging,
+  queryKey,
+  reportRange,
+  sliderTime,
+  sortEntries,
+  sortRows,
+  type SortEntry,
+} from '../reportQuery';
+import type { Endpoint, RequestContext } from '../types';
+import { storageDeleted } from './logs';
 
 /**
  * The screenshot galleries: GET "/api/screenshots" (paged, sorted, filtered, positioned by the
@@ -19,6 +28,11 @@ import type { Endpoint, Reply, RequestContext } from '../types';
  * screenshots on this server until "/__control/reset".
  */
 const deleted = new Set<string>();
+
+/** "/__control/reset" brings the screenshots back. */
+export function reset(baseUrl: string): void {
+  deleted.delete(baseUrl);
+}
 
 /** The gallery filters `title` and `safeScreenshot`; the records name them `titlebar` and `isSafe`. */
 function read(row: SampleScreenshot, field: string): unknown {
@@ -30,26 +44,25 @@ function read(row: SampleScreenshot, field: string): unknown {
 
 function shown(ctx: RequestContext): (row: SampleScreenshot) => ScreenshotImage {
   const pattern = accountPattern(ctx.token);
-  return ({ at, ...row }) => ({ ...row, time: formatIn(pattern, DateTime.fromMillis(at, { zone: 'utc' })) });
+  return ({ at, ...row }) => ({ ...row, time: formatIn(pattern, at) });
 }
 
-function listed(ctx: RequestContext, q: GridQuery): SampleScreenshot[] {
-  if (deleted.has(ctx.baseUrl)) return [];
-  return applyFilters(sampleScreenshots(reportRange(ctx.query), ctx.baseUrl), q, read);
+function isDeleted(ctx: RequestContext): boolean {
+  return deleted.has(ctx.baseUrl) || storageDeleted(ctx.baseUrl, ctx.token);
 }
 
-/** Where the slider's time ("yyyy-MM-dd HH:mm") falls in a list sorted by time. */
-function sliderStart(list: SampleScreenshot[], q: GridQuery): number {
-  if (!q.slider || q.sort[0]?.field !== 'time') return 0;
-  const at = DateTime.fromFormat(q.slider, 'yyyy-MM-dd HH:mm', { zone: 'utc' });
-  if (!at.isValid) return 0;
-  const ms = at.toMillis();
-  const i = list.findIndex((s) => (q.sort[0].dir === 'desc' ? s.at <= ms : s.at >= ms));
+function listed(ctx: RequestContext): SampleScreenshot[] {
+  if (isDeleted(ctx)) return [];
+  return sampleScreenshots(reportRange(ctx.query), ctx.baseUrl).filter(gridFilter(ctx.query, read));
+}
+
+/** Where the slider's time falls in a list sorted by time. */
+function sliderStart(list: SampleScreenshot[], query: URLSearchParams, sort: SortEntry[]): number {
+  const text = query.get('slider');
+  if (!text || sort[0]?.field !== 'time') return 0;
+  const ms = sliderTime(text);
+  const i = list.findIndex((s) => (sort[0].dir === 'desc' ? s.at <= ms : s.at >= ms));
   return i === -1 ? list.length : i;
-}
-
-function badQuery(message: string): Reply {
-  return { status: 400, body: { error: message } };
 }
 
 export const endpoints: Endpoint[] = [
@@ -57,16 +70,16 @@ export const endpoints: Endpoint[] = [
     method: 'GET',
     path: '/api/screenshots',
     handle: (ctx) => {
-      const q = gridQuery(ctx.query, 32);
-      if (typeof q === 'string') return badQuery(q);
-      const list = q.sort.length ? applySort(listed(ctx, q), q.sort, read) : listed(ctx, q);
-      const start = sliderStart(list, q);
-      const from = start + q.skip;
+      const { skip, take } = paging(ctx.query, 32);
+      const sort = sortEntries(ctx.query);
+      const list = sortRows(listed(ctx), sort, read);
+      const start = sliderStart(list, ctx.query, sort);
+      const from = start + skip;
       const body: ScreenshotsReply = {
-        data: list.slice(from, from + q.take).map(shown(ctx)),
+        data: list.slice(from, from + take).map(shown(ctx)),
         total: list.length,
         sliderCount: list.length - start,
-        cacheKey: cacheKeyOf('screenshots', ctx.query),
+        cacheKey: queryKey('screenshots', ctx.query),
       };
       return { body };
     },
@@ -75,20 +88,16 @@ export const endpoints: Endpoint[] = [
     method: 'GET',
     path: '/api/screenshots/latest',
     handle: (ctx) => {
-      const q = gridQuery(ctx.query, 32);
-      if (typeof q === 'string') return badQuery(q);
+      const { skip, take } = paging(ctx.query, 32);
+      const sort = sortEntries(ctx.query);
       const newest = new Map<string, SampleScreenshot>();
-      for (const s of listed(ctx, q)) {
+      for (const s of listed(ctx)) {
         const known = newest.get(s.user);
         if (!known || s.at > known.at) newest.set(s.user, s);
       }
-      const list = applySort(
-        [...newest.values()],
-        q.sort.length ? q.sort : [{ field: 'user', dir: 'asc' }],
-        read,
-      );
+      const list = sortRows([...newest.values()], sort.length ? sort : [{ field: 'user', dir: 'asc' }], read);
       const body: LatestScreenshotsReply = {
-        data: list.slice(q.skip, q.skip + q.take).map(shown(ctx)),
+        data: list.slice(skip, skip + take).map(shown(ctx)),
         total: list.length,
       };
       return { body };
@@ -97,8 +106,8 @@ export const endpoints: Endpoint[] = [
   {
     method: 'GET',
     path: '/api/screenshots/count',
-    handle: ({ baseUrl }) => {
-      const body: ScreenshotsCountReply = { data: deleted.has(baseUrl) ? 0 : SCREENSHOT_COUNT };
+    handle: (ctx) => {
+      const body: ScreenshotsCountReply = { data: isDeleted(ctx) ? 0 : SCREENSHOT_COUNT };
       return { body };
     },
   },
@@ -113,10 +122,3 @@ export const endpoints: Endpoint[] = [
     },
   },
 ];
-
-/** The server's reset brings the screenshots back, so one test cannot leak into the next. */
-export const attach: Attach = (server: Server, api) => {
-  server.on('request', (req: IncomingMessage) => {
-    if (req.url?.startsWith('/__control/reset')) deleted.delete(api.baseUrl());
-  });
-};

@@ -6,7 +6,7 @@ import type {
   TopCategoryTitleRow,
   TopCategoryUserRow,
 } from '../../src/reports/topcategories/topCategoriesTypes';
-import { filterQuery, reportApi } from '../reportTestSupport';
+import { filterQuery, reportApi } from '../testSupport';
 
 const api = reportApi();
 const get = api.get;

@@ -11,7 +11,7 @@ import type {
   TopWebsiteRow,
   TopWebsiteTotals,
 } from '../../src/reports/topwebsites/topWebsitesTypes';
-import { filterQuery, reportApi } from '../reportTestSupport';
+import { filterQuery, reportApi } from '../testSupport';
 
 const api = reportApi();
 const get = api.get;

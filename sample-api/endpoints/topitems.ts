@@ -26,6 +26,7 @@ import {
   type ActivityItem,
   type Monitored,
 } from '../fixtures/activity';
+import { pageRows } from '../reportQuery';
 import type { Endpoint, Reply, RequestContext } from '../types';
 
 /**
@@ -252,13 +253,6 @@ function personBins(item: ActivityItem, m: Monitored, days: DateTime[], unit: Un
   return [...weeks.values()].map((w) => bin(w.start, w.start.plus({ days: 7 }), w.seconds));
 }
 
-/** Paging of a read: `skip` and `take` (every row without them). */
-export function page<T>(rows: T[], query: URLSearchParams): T[] {
-  const skip = Math.max(0, parseInt(query.get('skip') ?? '0', 10) || 0);
-  const take = parseInt(query.get('take') ?? '', 10);
-  return Number.isFinite(take) && take > 0 ? rows.slice(skip, skip + take) : rows.slice(skip);
-}
-
 function timeline(kind: Kind, ctx: RequestContext): Reply {
   const item = findItem(kind, ctx.params.id);
   if (!item) return { status: 404, body: { message: 'The item was not found.' } };
@@ -274,7 +268,7 @@ function timeline(kind: Kind, ctx: RequestContext): Reply {
     .filter((m) => seconds(item, [m], days) > 0)
     .sort((a, b) => a.name.localeCompare(b.name));
   const body: TimelinePage = {
-    data: page(users, ctx.query).flatMap((m) => personBins(item, m, days, unit)),
+    data: pageRows(users, ctx.query).flatMap((m) => personBins(item, m, days, unit)),
     total: users.length,
   };
   return { body };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { TopUsersReply, UserTimelineReply } from '../../src/core/api/topUsersTypes';
-import { filterQuery, reportApi } from '../reportTestSupport';
+import { filterQuery, reportApi } from '../testSupport';
 
 const api = reportApi();
 const get = api.get;

@@ -16,8 +16,8 @@ import {
   type Monitored,
 } from '../fixtures/activity';
 import { clockTime as time, dayBins, hasDay, INTERVALS } from '../fixtures/gantt';
+import { pageRows } from '../reportQuery';
 import type { Endpoint, Reply, RequestContext } from '../types';
-import { page } from './topitems';
 
 /**
  * Top Users: users, computers or groups ranked by their time, a group's members (the member read
@@ -91,7 +91,7 @@ function userTimeline(ctx: RequestContext): Reply {
   const strict = q.get('strict') === 'true';
   const noEmpty = q.get('noempty') === 'true';
   const days = daysOf(q).filter((d) => !noEmpty || hasDay(person, d));
-  const data: UserTimelineServerBin[] = page(days, q).flatMap((d) => {
+  const data: UserTimelineServerBin[] = pageRows(days, q).flatMap((d) => {
     const bins = dayBins(person, d, interval, strict);
     const date = d.toISODate() ?? '';
     const next = d.plus({ days: 1 }).toISODate() ?? '';

@@ -1,27 +1,42 @@
-import type { IncomingMessage, Server } from 'node:http';
-import { DateTime } from 'luxon';
 import type { AlarmVideo, VideoSettings, VideosReply } from '../../src/core/api/mediaTypes';
 import { DATA_EDIT_ROLES, refuseUnless } from '../access';
 import { VIDEO_FILE_PATH, defaultVideoSettings, sampleVideos, type SampleVideo } from '../fixtures/videos';
-import { applyFilters, applySort, cacheKeyOf, fieldOf, gridQuery } from '../paging';
-import { accountPattern, formatIn, reportRange } from '../reportRange';
-import type { Attach } from '../server';
+import {
+  accountPattern,
+  fieldOf,
+  formatIn,
+  gridFilter,
+  paging,
+  queryKey,
+  reportRange,
+  sortEntries,
+  sortRows,
+} from '../reportQuery';
 import type { Endpoint, Reply } from '../types';
+import { storageDeleted } from './logs';
 
 /**
  * The video gallery: GET "/api/video", DELETE "/api/videos", GET and POST
- * "/api/video/video_settings", and the files. A test registers a WebM with
- * POST "/sample/video" {name?, data: base64}; GET "/videos/:name" serves the file of that name,
- * else the one registered without a name, else 404. Range requests are answered, so players seek.
+ * "/api/video/video_settings", and the video files. The sample has no recordings of its own: a
+ * test registers one with POST "/__control/video" {name?, contentType?, base64}. GET
+ * "/videos/:name" serves the file registered under that name, else the one registered without a
+ * name (so one registration plays every gallery video and every alarm-log link), else 404. Byte
+ * ranges are answered, so players seek.
  */
-export const VIDEO_UPLOAD_PATH = '/sample/video';
+export const VIDEO_CONTROL_PATH = '/__control/video';
 const MAX_VIDEO_BYTES = 20 * 1024 * 1024;
-const FALLBACK = '';
+/** The key of the file registered without a name. */
+const ANY_NAME = '';
+
+interface VideoFile {
+  type: string;
+  bytes: Buffer;
+}
 
 interface ServerState {
   deleted: boolean;
   settings: VideoSettings;
-  files: Map<string, Buffer>;
+  files: Map<string, VideoFile>;
 }
 
 const states = new Map<string, ServerState>();
@@ -35,6 +50,11 @@ function stateOf(baseUrl: string): ServerState {
   return s;
 }
 
+/** "/__control/reset" forgets deletions, settings changes and registered files. */
+export function reset(baseUrl: string): void {
+  states.delete(baseUrl);
+}
+
 function read(row: SampleVideo, field: string): unknown {
   if (field === 'time' || field === 'eventTime' || field === 'startTime') return row.at;
   if (field === 'title') return row.titlebar;
@@ -46,27 +66,26 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The bytes of one "bytes=a-b" range, or the whole file. */
-function rangeReply(file: Buffer, header: string | undefined): Reply {
-  const headers = { 'Content-Type': 'video/webm', 'Accept-Ranges': 'bytes' };
-  const m = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
-  if (!m || (m[1] === '' && m[2] === '')) return { headers, body: file };
-  const size = file.length;
-  let start = m[1] === '' ? size - Number(m[2]) : Number(m[1]);
-  let end = m[1] === '' || m[2] === '' ? size - 1 : Number(m[2]);
-  start = Math.max(0, start);
-  end = Math.min(end, size - 1);
+/** The bytes asked for by a "Range: bytes=a-b" header (what a video element sends to seek). */
+function ranged(file: VideoFile, header: string | undefined): Reply {
+  const headers = { 'Content-Type': file.type, 'Accept-Ranges': 'bytes' };
+  const { bytes } = file;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!m || (m[1] === '' && m[2] === '')) return { headers, body: bytes };
+  const size = bytes.length;
+  const start = Math.max(m[1] === '' ? size - Number(m[2]) : Number(m[1]), 0);
+  const end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
   if (start > end || start >= size) {
     return {
       status: 416,
       headers: { ...headers, 'Content-Range': 'bytes */' + size },
-      body: { error: 'Range' },
+      body: Buffer.alloc(0),
     };
   }
   return {
     status: 206,
     headers: { ...headers, 'Content-Range': 'bytes ' + start + '-' + end + '/' + size },
-    body: file.subarray(start, end + 1),
+    body: bytes.subarray(start, end + 1),
   };
 }
 
@@ -75,24 +94,25 @@ export const endpoints: Endpoint[] = [
     method: 'GET',
     path: '/api/video',
     handle: (ctx) => {
-      const q = gridQuery(ctx.query, 32);
-      if (typeof q === 'string') return { status: 400, body: { error: q } };
-      const all = stateOf(ctx.baseUrl).deleted ? [] : sampleVideos(reportRange(ctx.query), ctx.baseUrl);
-      const filtered = applyFilters(all, q, read);
-      const list = q.sort.length ? applySort(filtered, q.sort, read) : filtered;
+      const { skip, take } = paging(ctx.query, 32);
+      const sort = sortEntries(ctx.query);
+      const filter = gridFilter(ctx.query, read);
+      const range = reportRange(ctx.query);
+      const gone = stateOf(ctx.baseUrl).deleted || storageDeleted(ctx.baseUrl, ctx.token);
+      const matching = gone ? [] : sampleVideos(range, ctx.baseUrl).filter(filter);
+      const list = sortRows(matching, sort, read);
       const pattern = accountPattern(ctx.token);
-      const at = (ms: number) => formatIn(pattern, DateTime.fromMillis(ms, { zone: 'utc' }));
-      const data: AlarmVideo[] = list.slice(q.skip, q.skip + q.take).map(({ at: start, seconds, ...v }) => ({
+      const data: AlarmVideo[] = list.slice(skip, skip + take).map(({ at, seconds, ...v }) => ({
         ...v,
-        eventTime: at(start),
-        startTime: at(start),
-        endTime: at(start + seconds * 1000),
+        eventTime: formatIn(pattern, at),
+        startTime: formatIn(pattern, at),
+        endTime: formatIn(pattern, at + seconds * 1000),
       }));
       const body: VideosReply = {
         data,
         total: list.length,
         sliderCount: list.length,
-        cacheKey: cacheKeyOf('video', ctx.query),
+        cacheKey: queryKey('video', ctx.query),
       };
       return { body };
     },
@@ -129,19 +149,20 @@ export const endpoints: Endpoint[] = [
   },
   {
     method: 'POST',
-    path: VIDEO_UPLOAD_PATH,
-    auth: 'none',
+    path: VIDEO_CONTROL_PATH,
     handle: ({ body, baseUrl }) => {
       const b = isRecord(body) ? body : {};
-      const name = typeof b.name === 'string' ? b.name : FALLBACK;
-      if (name !== FALLBACK && !/^[\w.-]{1,100}$/.test(name))
-        return { status: 400, body: { error: 'Bad name.' } };
-      const file = typeof b.data === 'string' ? Buffer.from(b.data, 'base64') : Buffer.alloc(0);
-      if (file.length === 0 || file.length > MAX_VIDEO_BYTES) {
-        return { status: 400, body: { error: 'data: the file as base64, at most 20 MB.' } };
+      const name = typeof b.name === 'string' ? b.name : ANY_NAME;
+      if (name !== ANY_NAME && !/^[\w.-]{1,100}$/.test(name)) {
+        return { status: 400, body: { message: 'A video name is a plain file name.' } };
       }
-      stateOf(baseUrl).files.set(name, file);
-      return { body: { name, bytes: file.length } };
+      const bytes = typeof b.base64 === 'string' ? Buffer.from(b.base64, 'base64') : Buffer.alloc(0);
+      if (bytes.length === 0 || bytes.length > MAX_VIDEO_BYTES) {
+        return { status: 400, body: { message: 'base64: the file as base64, at most 20 MB.' } };
+      }
+      const type = typeof b.contentType === 'string' && b.contentType !== '' ? b.contentType : 'video/webm';
+      stateOf(baseUrl).files.set(name, { type, bytes });
+      return { body: { ok: true, name: name === ANY_NAME ? null : name, bytes: bytes.length } };
     },
   },
   {
@@ -151,17 +172,16 @@ export const endpoints: Endpoint[] = [
     auth: 'none',
     handle: ({ params, baseUrl, headers }) => {
       const files = stateOf(baseUrl).files;
-      const file = files.get(params.name ?? '') ?? files.get(FALLBACK);
-      if (!file) return { status: 404, body: { error: 'No video registered.' } };
-      const range = typeof headers.range === 'string' ? headers.range : undefined;
-      return rangeReply(file, range);
+      const file = files.get(params.name ?? '') ?? files.get(ANY_NAME);
+      if (!file) {
+        return {
+          status: 404,
+          body: {
+            message: 'No video is registered; a test registers one with POST ' + VIDEO_CONTROL_PATH + '.',
+          },
+        };
+      }
+      return ranged(file, typeof headers.range === 'string' ? headers.range : undefined);
     },
   },
 ];
-
-/** The server's reset forgets deletions, settings changes and registered files. */
-export const attach: Attach = (server: Server, api) => {
-  server.on('request', (req: IncomingMessage) => {
-    if (req.url?.startsWith('/__control/reset')) states.delete(api.baseUrl());
-  });
-};
