@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ActivityLogResponse } from '../../src/reports/activitylog/activityLogTypes';
+import type { ActivityLogResponse } from '../../src/core/api/activityLogTypes';
 import type { AlarmLogResponse } from '../../src/reports/alarmlog/alarmLogTypes';
 import { startSampleApi, type SampleApi } from '../server';
 import { tokenOf } from '../testSupport';

@@ -1,6 +1,6 @@
-import type { ActivityLogRow } from '../../src/reports/activitylog/activityLogTypes';
+import type { ActivityLogRow } from '../../src/core/api/activityLogTypes';
 import type { AlarmLogRow } from '../../src/reports/alarmlog/alarmLogTypes';
-import type { LogResponse } from '../../src/frame/kit/reportPage/reportPageTypes';
+import type { LogResponse } from '../../src/core/api/reportTypes';
 import { routeLevels } from '../../src/core/authorization/routeLevels';
 import { ROLE_CLAIM, type TokenClaims } from '../jwt';
 import {

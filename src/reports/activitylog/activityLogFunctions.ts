@@ -1,7 +1,15 @@
 import type { CompositeFilter } from '@/frame/kit/grid/dataSourceTypes';
 import { containsFilter, isListLayout } from '@/frame/kit/reportPage/logFilters';
 import { decodeNameParameter } from '@/frame/kit/reportPage/nameParameters';
-import type { ActivityLogParameters } from './activityLogTypes';
+
+/** Names another page hands the activity log (plain, URL-encoded or HTML-escaped). */
+export interface ActivityLogParameters {
+  user?: unknown;
+  computer?: unknown;
+  app?: unknown;
+  site?: unknown;
+  title?: unknown;
+}
 
 export const ACTIVITY_LOG_ROUTE = 'app.reports.activitylog';
 export const ACTIVITY_LOG_PAGE_SIZE_KEY = 'activityLog-master';

@@ -1,7 +1,7 @@
 import { apiAddress } from '@/core/api/apiAddress';
 import { http, type QmrHttpPromise } from '@/core/http/http';
-import type { LogRequestOptions } from '@/frame/kit/reportPage/logRead';
-import { reportParamsSerializer } from '@/frame/kit/reportPage/reportRequest';
+import type { LogRequestOptions } from '@/core/api/reportTypes';
+import { reportParamsSerializer } from '@/core/http/reportParams';
 import type { AlarmLogResponse } from './alarmLogTypes';
 
 /** The alarm log's REST call. */

@@ -1,7 +1,7 @@
 // Relative imports: the sample API reads these records too.
 import type { VideoSource } from '../../core/api/mediaTypes';
-import type { ActivityLogRow } from '../activitylog/activityLogTypes';
-import type { LogResponse } from '../../frame/kit/reportPage/reportPageTypes';
+import type { ActivityLogRow } from '../../core/api/activityLogTypes';
+import type { LogResponse } from '../../core/api/reportTypes';
 
 /** One triggered alarm: the activity entry that triggered it, and the alarm. */
 export interface AlarmLogRow extends ActivityLogRow {

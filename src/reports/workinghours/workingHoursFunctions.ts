@@ -2,8 +2,9 @@ import type { AxiosResponse } from 'axios';
 import { plainHttp } from '@/core/http/plainHttp';
 import type { DataSourceTransport } from '@/frame/kit/grid/dataSourceTypes';
 import { htmlEscape } from '@/strings/htmlEscape';
-import { pagedRequestOptions, reportParamsSerializer } from '@/frame/kit/reportPage/reportRequest';
-import type { PagedRequestOptions } from '@/frame/kit/reportPage/reportPageTypes';
+import { reportParamsSerializer } from '@/core/http/reportParams';
+import { pagedRequestOptions } from '@/frame/kit/reportPage/reportRequest';
+import type { PagedRequestOptions } from '@/core/api/reportTypes';
 import type { EscapedNames, WorkingHoursResponse, WorkingHoursRow } from './workingHoursTypes';
 
 export const WORKING_HOURS_ROUTE = 'app.reports.workingHours';

@@ -1,18 +1,6 @@
-import type { AxiosRequestConfig } from 'axios';
 import type { ReadRequest } from '@/frame/kit/grid/dataSourceTypes';
 import { pagedRequestOptions } from './reportRequest';
-import type { PagedRequestOptions } from './reportPageTypes';
-
-/** The query parameters of a log read: the paged options and the log's own keys. */
-export interface LogRequestParams extends PagedRequestOptions {
-  /** The slider's chosen time, "yyyy-MM-dd HH:mm"; the server starts the list there. */
-  slider?: string;
-  /** Activity log only: leave out system users and system events. */
-  excludeSystem?: boolean;
-}
-
-/** The options of a log service's `getLog`: its `params` follow the report query. */
-export type LogRequestOptions = AxiosRequestConfig & { params?: LogRequestParams };
+import type { LogRequestParams } from '@/core/api/reportTypes';
 
 export interface LogReadInput {
   /** The slider's chosen time, if any. */

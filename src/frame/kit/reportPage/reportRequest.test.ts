@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ReadRequest } from '@/frame/kit/grid/dataSourceTypes';
 import { logReadPlan } from './logRead';
-import { pagedRequestOptions, serializeParams } from './reportRequest';
+import { serializeParams } from '@/core/http/reportParams';
+import { pagedRequestOptions } from './reportRequest';
 
 const enc = encodeURIComponent;
 const byTime = { field: 'time', dir: 'asc' as const };

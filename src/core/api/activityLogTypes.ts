@@ -1,6 +1,6 @@
 // Relative imports: the sample API reads these records too.
-import type { SafeSearchObject } from '../../core/api/mediaTypes';
-import type { LogResponse } from '../../frame/kit/reportPage/reportPageTypes';
+import type { SafeSearchObject } from './mediaTypes';
+import type { LogResponse } from './reportTypes';
 
 /** One entry of the activity log, as the server sends it. */
 export interface ActivityLogRow {
@@ -49,12 +49,3 @@ export interface ActivityLogRow {
 export type activityLogRow = ActivityLogRow;
 
 export type ActivityLogResponse = LogResponse<ActivityLogRow>;
-
-/** Names another page hands the activity log (plain, URL-encoded or HTML-escaped). */
-export interface ActivityLogParameters {
-  user?: unknown;
-  computer?: unknown;
-  app?: unknown;
-  site?: unknown;
-  title?: unknown;
-}

@@ -1,7 +1,7 @@
-import { apiAddress as api } from '@/core/api/apiAddress';
-import { http, type QmrHttpPromise } from '@/core/http/http';
-import type { LogRequestOptions } from '@/frame/kit/reportPage/logRead';
-import { reportParamsSerializer } from '@/frame/kit/reportPage/reportRequest';
+import { apiAddress as api } from './apiAddress';
+import { http, type QmrHttpPromise } from '../http/http';
+import type { LogRequestOptions } from './reportTypes';
+import { reportParamsSerializer } from '../http/reportParams';
 import type { ActivityLogResponse } from './activityLogTypes';
 
 /** The activity log's REST calls (the alarm video player reads the log through it too). */

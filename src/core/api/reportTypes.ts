@@ -1,5 +1,6 @@
 // Relative imports: the sample API reads these records too.
-import type { CompositeFilter, SortDirection } from '../grid/dataSourceTypes';
+import type { AxiosRequestConfig } from 'axios';
+import type { CompositeFilter, SortDirection } from './queryTypes';
 
 /** One sort entry as a report request sends it (the JSON text of {field, dir}). */
 export interface SortParameter {
@@ -37,3 +38,14 @@ export interface LogResponse<Row> extends PagedReportResponse<Row> {
   columns: number;
   cacheKey: string;
 }
+
+/** The query parameters of a log read: the paged options and the log's own keys. */
+export interface LogRequestParams extends PagedRequestOptions {
+  /** The slider's chosen time, "yyyy-MM-dd HH:mm"; the server starts the list there. */
+  slider?: string;
+  /** Activity log only: leave out system users and system events. */
+  excludeSystem?: boolean;
+}
+
+/** The options of a log service's `getLog`: its `params` follow the report query. */
+export type LogRequestOptions = AxiosRequestConfig & { params?: LogRequestParams };
