@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { createMemoryHistory, createRouter, isNavigationFailure, type Router } from 'vue-router';
 import { accountApiHelper } from '@/core/accountSettings/accountApiHelper';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
-import { broadcast, on, resetEventsForTests } from '@/core/events/events';
+import { broadcast, on } from '@/core/events/events';
 import { appRoutes } from './routeTable';
-import { makeToken, roleClaims } from '@/core/session/testTokens';
 import { userServiceFunctions } from '@/core/session/userServiceFunctions';
 import {
   accountLoadEnded,
@@ -12,6 +11,7 @@ import {
   installAuthorizationGuard,
 } from '@/core/authorization/authorizationService';
 import type { AuthorizationSettings } from '@/core/authorization/authorizationTypes';
+import { makeToken, resetModuleState, roleClaims } from '@/core/testSupport';
 
 let router: Router;
 let uninstall: () => void;
@@ -49,9 +49,9 @@ const current = () => router.currentRoute.value.name;
 const errorTexts = () => errors.mock.calls.map((c) => String(c[0]));
 
 beforeEach(() => {
-  auth.resetForTests();
-  userServiceFunctions.resetForTests();
-  resetEventsForTests();
+  resetModuleState('authorization');
+  resetModuleState('userService');
+  resetModuleState('events');
   setWindow(1280);
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -221,9 +221,10 @@ describe('listeners', () => {
     on('authorizationServiceUpdated', updated);
     expect(auth.hasFeature('realtimeScreenshots')).toBe(true);
     held.realtimeSettings = { screenshotFeatureFlag: false };
-    broadcast('RealtimeSettingsSet', held.realtimeSettings);
+    broadcast('RealtimeSettingsSet', { screenshotFeatureFlag: false });
     expect(auth.hasFeature('realtimeScreenshots')).toBe(false);
-    for (const name of ['RedactionInfoSet', 'SafeSearchInfoSet', 'WebsocketSettingsSet']) broadcast(name, {});
+    for (const name of ['RedactionInfoSet', 'SafeSearchInfoSet', 'WebsocketSettingsSet'] as const)
+      broadcast(name, {});
     expect(updated).toHaveBeenCalledTimes(4);
   });
 

@@ -2,12 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, type Router } from 'vue-router';
 import { createAppRouter } from '@/core/routing/router';
 import { appRoutes } from './routeTable';
-import { loginServiceFunctions } from '@/core/session/loginServiceFunctions';
-import { makeToken, roleClaims } from '@/core/session/testTokens';
-import { userServiceFunctions } from '@/core/session/userServiceFunctions';
 import { runStartupSteps } from '@/core/startup/startupSteps';
 import { wireServices } from './wiring';
-import { resetEventsForTests } from '@/core/events/events';
 import { accountApiHelper } from '@/core/accountSettings/accountApiHelper';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
 import {
@@ -15,6 +11,7 @@ import {
   authorizationService,
   installAuthorizationGuard,
 } from '@/core/authorization/authorizationService';
+import { makeToken, resetModuleState, roleClaims } from '@/core/testSupport';
 
 /** The console's own start-up order, on a memory router, with a stored session for these roles. */
 let router: Router;
@@ -44,10 +41,10 @@ async function open(address: string): Promise<string> {
 
 beforeEach(() => {
   localStorage.clear();
-  authorizationService.resetForTests();
-  userServiceFunctions.resetForTests();
-  loginServiceFunctions.resetForTests();
-  resetEventsForTests();
+  resetModuleState('authorization');
+  resetModuleState('userService');
+  resetModuleState('loginService');
+  resetModuleState('events');
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1280);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

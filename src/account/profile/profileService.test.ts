@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { profileService } from './profileService';
+import { resetModuleState } from '@/core/testSupport';
 
 const { get, post, hasRole, showNotification, identify, updateIntercom, open, account } = vi.hoisted(() => {
   const record: Record<string, unknown> = {};
@@ -46,7 +47,7 @@ describe('profileService', () => {
     });
     profileService.setFirstLoginDialog(FirstLogin);
   });
-  afterEach(() => profileService.resetForTests());
+  afterEach(() => resetModuleState('profile'));
 
   it('replaces the profile with the answer and identifies the person', async () => {
     get.mockReturnValue(

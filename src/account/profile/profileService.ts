@@ -14,6 +14,8 @@ import {
   type ProfileInfo,
   type ProfileReply,
 } from '@/core/profile/profileTypes';
+import { registerModuleState } from '@/core/moduleState';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
 
 const state = reactive<{ profileInfo: ProfileInfo }>({ profileInfo: emptyProfile() });
 /** The first-login dialog's content, handed over by the pages that own that dialog. */
@@ -86,7 +88,7 @@ export const profileService = {
     try {
       completeProfile();
     } catch (err) {
-      console.error('Quenmara Error: the profile could not be completed', err);
+      quenmaraError('the profile could not be completed', err);
     }
     return state.profileInfo;
   },
@@ -114,12 +116,13 @@ export const profileService = {
   setFirstLoginDialog(component: Component | null): void {
     firstLoginDialog = component;
   },
+};
 
-  /** Tests only. */
-  resetForTests(): void {
+registerModuleState('profile', {
+  reset: () => {
     state.profileInfo = emptyProfile();
     firstLoginDialog = null;
   },
-};
+});
 
 export type ProfileService = typeof profileService;

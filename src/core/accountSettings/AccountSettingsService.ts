@@ -97,8 +97,13 @@ function emptyData(): PostLoginData {
 
 const data = shallowReactive(emptyData());
 
+/** The held filter is reactive in its own fields too: pages write `users`, `range` and the dates in place. */
+function heldFilters(value: GlobalFilters): GlobalFilters {
+  return shallowReactive(value);
+}
+
 const held = shallowReactive({
-  globalFilters: defaultGlobalFilters(),
+  globalFilters: heldFilters(defaultGlobalFilters()),
   redactionInfo: null as RedactionInfo | null,
   safeSearchInfo: null as SafeSearchInfo | null,
   safeSearchThresholds: null as SafeSearchThresholds | null,
@@ -127,7 +132,7 @@ const service = {
       quenmaraError('Cannot set the report filter to a value that is not a record.', value);
       return;
     }
-    held.globalFilters = value;
+    held.globalFilters = heldFilters(value);
   },
 
   // Plain writes are kept (a page may replace a record); only the set* operations tell every page.
@@ -184,12 +189,14 @@ const service = {
     authorizationService.initialize(AccountSettingsService);
     const username = typeof data.username === 'string' ? data.username : '';
     versionUpdateService.initialize(username);
-    held.globalFilters = restoreGlobalFilters({
-      current: held.globalFilters,
-      username,
-      zone: filterZone(data.currentIanaTimeZone),
-      queryValue: (name) => url.Query(name),
-    });
+    held.globalFilters = heldFilters(
+      restoreGlobalFilters({
+        current: held.globalFilters,
+        username,
+        zone: filterZone(data.currentIanaTimeZone),
+        queryValue: (name) => url.Query(name),
+      }),
+    );
     qmHelperFunctions.setDateTimeFormats(data.dateFormat, data.timeFormat, data.currentIanaTimeZone);
     broadcast('AccountSettingsInitialized');
   },
@@ -202,7 +209,7 @@ const service = {
     held.realtimeSettings = null;
     held.safeSearchThresholds = null;
     held.websocketSettings = null;
-    held.globalFilters = defaultGlobalFilters();
+    held.globalFilters = heldFilters(defaultGlobalFilters());
   },
 
   setRedactionInfo(record: RedactionInfo | null): void {

@@ -3,17 +3,16 @@ import { AxiosError, type AxiosResponse } from 'axios';
 import type { Router } from 'vue-router';
 import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
 import { envConfig } from '../config/envConfig';
-import { on, resetEventsForTests } from '../events/events';
+import { on } from '../events/events';
 import { dateSettings } from '../helpers/dateSettings';
 import { setAppRouter } from '../routing/appRouter';
 import { loginService } from '../session/loginService';
-import { makeToken, roleClaims } from '../session/testTokens';
 import { userServiceFunctions } from '../session/userServiceFunctions';
 import { ACCOUNT_LOCKED_MESSAGE } from './accountLoadFailure';
-import { accountApiHelper, FailedResponse, resetAccountApiHelperForTests } from './accountApiHelper';
+import { accountApiHelper, FailedResponse } from './accountApiHelper';
 import { AccountSettingsService } from './AccountSettingsService';
 import { helpStatus } from './helpStatus';
-import { initUserService } from '../session/testSession';
+import { initUserService, makeToken, resetModuleState, roleClaims } from '@/core/testSupport';
 
 const { get } = vi.hoisted(() => ({ get: vi.fn() }));
 vi.mock('../http/http', () => ({ http: { get } }));
@@ -131,8 +130,8 @@ beforeEach(() => {
   log = [];
   answers = defaultAnswers();
   localStorage.clear();
-  resetEventsForTests();
-  resetAccountApiHelperForTests();
+  resetModuleState('events');
+  resetModuleState('accountLoad');
   initUserService();
   envConfig._apiUrl = '';
   get.mockImplementation(fakeGet);
@@ -150,7 +149,7 @@ beforeEach(() => {
     'RedactionInfoSet',
     'SafeSearchInfoSet',
     'SafeSearchThresholdsSet',
-  ]) {
+  ] as const) {
     on(name, () => log.push(name));
   }
 });

@@ -18,6 +18,7 @@ import type {
 } from './accountSettingsTypes';
 import { helpStatus } from './helpStatus';
 import { thresholdsFrom, withRedactionLabels, withSafeSearchLabels } from './satelliteLabels';
+import { registerModuleState } from '../moduleState';
 
 export { FailedResponse } from './accountLoadFailure';
 
@@ -199,7 +200,8 @@ export const accountApiHelper = {
   },
 };
 
-/** Tests only: forget the load under way. */
-export function resetAccountApiHelperForTests(): void {
-  running = null;
-}
+registerModuleState('accountLoad', {
+  reset: () => {
+    running = null;
+  },
+});

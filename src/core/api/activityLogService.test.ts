@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { http } from '@/core/http/http';
-import { fakeApi, TEST_API_BASE as BASE } from '@/core/http/testSupport';
+import { fakeApi, TEST_API_BASE as BASE } from '@/core/testSupport';
 import { activityLogService } from './activityLogService';
 
 let seen: InternalAxiosRequestConfig[];

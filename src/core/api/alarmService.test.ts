@@ -3,7 +3,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { alarmService as api } from './alarmService';
 import type { Alarm } from './alarmTypes';
 import { http } from '../http/http';
-import { fakeAdapter, fakeApi, TEST_API_BASE as BASE } from '../http/testSupport';
+import { fakeAdapter, fakeApi, TEST_API_BASE as BASE } from '../testSupport';
 import { errorService } from '../errors/errorService';
 
 let seen: InternalAxiosRequestConfig[];

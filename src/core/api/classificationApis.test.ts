@@ -4,7 +4,7 @@ import { categoriesService } from './categoriesService';
 import { productivityApiService } from './productivityApiService';
 import { classificationService } from './classificationService';
 import { plainHttp } from '../http/plainHttp';
-import { fakeApi, type FakeReply, TEST_API_BASE as BASE } from '../http/testSupport';
+import { fakeApi, type FakeReply, TEST_API_BASE as BASE } from '../testSupport';
 import { errorService } from '../errors/errorService';
 import { categoryGuid } from '../categories/categoryServiceFunctions';
 import type { ActivityItem } from '../classification/activityTypes';

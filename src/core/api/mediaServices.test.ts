@@ -3,10 +3,16 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { screenshotsService } from './screenshotsService';
 import { videosService } from './videosService';
 import type { Alarm } from './alarmTypes';
-import { fakeApi, initSession, TEST_API_BASE as BASE, type FakeReply } from '../http/testSupport';
+import {
+  fakeApi,
+  initSession,
+  makeToken,
+  roleClaims,
+  TEST_API_BASE as BASE,
+  type FakeReply,
+} from '../testSupport';
 import { errorService } from '../errors/errorService';
 import { loginService } from '../session/loginService';
-import { makeToken, roleClaims } from '../session/testTokens';
 
 let seen: InternalAxiosRequestConfig[];
 let reply: (config: InternalAxiosRequestConfig) => FakeReply;

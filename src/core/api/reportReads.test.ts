@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { http } from '../http/http';
-import { fakeAdapter, fakeApi, TEST_API_BASE as BASE } from '../http/testSupport';
+import { fakeAdapter, fakeApi, TEST_API_BASE as BASE } from '../testSupport';
 import { errorService } from '../errors/errorService';
 import { dashboardApiService } from './dashboardApiService';
 import { topUsersService } from './topUsersService';

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { widgetsApiService as api } from './widgetsApiService';
 import { http } from '../http/http';
-import { fakeAdapter } from '../http/testSupport';
 import { envConfig } from '../config/envConfig';
 import { errorService } from '../errors/errorService';
+import { fakeAdapter } from '@/core/testSupport';
 
 const BASE = 'https://api.quenmara.test';
 let seen: InternalAxiosRequestConfig[];

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { makeToken, roleClaims } from '../session/testTokens';
 import { userServiceFunctions } from '../session/userServiceFunctions';
 import type { AuthorizationSettings } from './authorizationTypes';
 import { authorizationServiceFunctions as auth } from './authorizationServiceFunctions';
 import { logicValidator, processConditional } from './conditionalEvaluator';
-import { initUserService } from '../session/testSession';
+import { initUserService, makeToken, resetModuleState, roleClaims } from '@/core/testSupport';
 
 const allOn: AuthorizationSettings = {
   videoAlarmsFeatureFlag: true,
@@ -30,8 +29,8 @@ function signIn(roleNames: string[], settings: AuthorizationSettings | null = {}
 
 let errors: MockInstance<typeof console.error>;
 beforeEach(() => {
-  auth.resetForTests();
-  userServiceFunctions.resetForTests();
+  resetModuleState('authorization');
+  resetModuleState('userService');
   initUserService();
   setWindow(1280);
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);

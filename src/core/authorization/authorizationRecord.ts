@@ -1,5 +1,6 @@
 import type { TokenClaim } from '../session/types';
 import type { AuthorizationSettings, Authorizations } from './authorizationTypes';
+import { quenmaraError } from '../helpers/quenmaraError';
 
 /** This is the phone build. */
 export const BUILD_FLAGS = { webBuild: false, mobileBuild: true } as const;
@@ -16,7 +17,7 @@ function isAbsent(value: unknown): boolean {
 /** The `Value` of every role claim, in claim order and letter case; null (with a console line) when none. */
 export function roleClaimValues(claims: unknown): string[] | null {
   if (!Array.isArray(claims)) {
-    console.error('Quenmara Error: Cannot generate user roles due to missing claims.', claims);
+    quenmaraError('Cannot generate user roles due to missing claims.', claims);
     return null;
   }
   const found: string[] = [];
@@ -30,7 +31,7 @@ export function roleClaimValues(claims: unknown): string[] | null {
       found.push(claim.Value);
   }
   if (found.length === 0) {
-    console.error('Quenmara Error: User does not have any defined roles.', claims);
+    quenmaraError('User does not have any defined roles.', claims);
     return null;
   }
   return found;

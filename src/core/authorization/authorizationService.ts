@@ -1,7 +1,6 @@
 import type { RouteLocationNormalized, Router } from 'vue-router';
 import { envService } from '../config/envConfig';
-import { broadcast, on } from '../events/events';
-import type { WindowResizeRecord } from '../startup/resizeBroadcast';
+import { broadcast, on, type WindowResizeRecord } from '../events/events';
 import type { RouteChangeEvent, RouteDefinition } from './authorizationTypes';
 import { authorizationServiceFunctions } from './authorizationServiceFunctions';
 
@@ -13,7 +12,7 @@ const SETTINGS_EVENTS = [
   'SafeSearchInfoSet',
   'RealtimeSettingsSet',
   'WebsocketSettingsSet',
-];
+] as const;
 
 interface Installed {
   router: Router;
@@ -102,10 +101,7 @@ export function installAuthorizationGuard(router: Router): () => void {
     }),
   );
   for (const name of SETTINGS_EVENTS) self.remove.push(on(name, () => fns.initialize()));
-  self.remove.push(
-    on<WindowResizeRecord>('qmWindowResizing', onWindowSize),
-    on<WindowResizeRecord>('qmWindowResized', onWindowSize),
-  );
+  self.remove.push(on('qmWindowResizing', onWindowSize), on('qmWindowResized', onWindowSize));
   self.remove.push(() => {
     fns.removeStateChangeSuccessListener();
     if (installed === self) installed = null;

@@ -1,3 +1,4 @@
+import { shallowReactive } from 'vue';
 import type { TokenClaim } from '../session/types';
 import { userServiceFunctions } from '../session/userServiceFunctions';
 import { buildAuthorizations } from './authorizationRecord';
@@ -15,8 +16,12 @@ import { processConditional } from './conditionalEvaluator';
 import { featureRules } from './featureRules';
 import { routeLevels } from './routeLevels';
 import { grantsAny, isRouteRestricted, routeLevelsFor, routeUrlByName } from './routeAccess';
+import { registerModuleState } from '../moduleState';
+import { quenmaraError } from '../helpers/quenmaraError';
 
-const state = {
+// Reactive, so that a view or computed value reading `hasRoute`, `hasFeature` or a level follows
+// every rebuild of the record by itself.
+const state = shallowReactive({
   environment: null as string | null,
   stateService: null as StateService | null,
   broadcastService: null as BroadcastFn | null,
@@ -24,7 +29,7 @@ const state = {
   stateChangeSuccessListener: null as (() => void) | null,
   accountSettings: null as AuthorizationSettings | null,
   authorizations: null as Authorizations | null,
-};
+});
 
 function userRoles(): string[] | null {
   const r = state.authorizations?.roles;
@@ -69,9 +74,7 @@ function isTokenClaims(value: unknown): boolean {
 }
 
 function pushRoute(router: StateService, name: string): void {
-  router
-    .push({ name })
-    .catch((e: unknown) => console.error('Quenmara Error: Cannot move to route ' + name, e));
+  router.push({ name }).catch((e: unknown) => quenmaraError('Cannot move to route ' + name, e));
 }
 
 export const authorizationServiceFunctions = {
@@ -115,7 +118,7 @@ export const authorizationServiceFunctions = {
     const asked = typeof toCheck === 'string' ? [toCheck] : Array.isArray(toCheck) ? toCheck : null;
     const list = userRoles();
     if (!asked || asked.length === 0 || !list) {
-      console.error('Quenmara Error: Undefined roles to check or user roles.', toCheck, list);
+      quenmaraError('Undefined roles to check or user roles.', toCheck, list);
       return false;
     }
     return list.some((r) => asked.includes(String(r).toLowerCase()));
@@ -123,17 +126,17 @@ export const authorizationServiceFunctions = {
 
   hasFeature(featureName: string): boolean {
     if (typeof featureName !== 'string' || featureName === '') {
-      console.error('Quenmara Error: Feature name must be provided.', featureName);
+      quenmaraError('Feature name must be provided.', featureName);
       return false;
     }
     const record = state.authorizations;
     if (!record) {
-      console.error('Quenmara Error: Authorizations must be provided.', featureName);
+      quenmaraError('Authorizations must be provided.', featureName);
       return false;
     }
     const rule = featureRules.find((r) => r.featureName === featureName);
     if (!rule) {
-      console.error('Quenmara Error: Feature not found.', featureName);
+      quenmaraError('Feature not found.', featureName);
       return false;
     }
     return rule.requirements.every((term) => processConditional(term, record));
@@ -143,11 +146,7 @@ export const authorizationServiceFunctions = {
   getAuthorizationLevel(routeName: string, featureName?: string | null): GrantedLevel | undefined {
     const badFeature = featureName !== undefined && featureName !== null && typeof featureName !== 'string';
     if (typeof routeName !== 'string' || routeName === '' || badFeature) {
-      console.error(
-        'Quenmara Error: Cannot get authorization level due to invalid inputs.',
-        routeName,
-        featureName,
-      );
+      quenmaraError('Cannot get authorization level due to invalid inputs.', routeName, featureName);
       return undefined;
     }
     const list = userRoles();
@@ -167,11 +166,7 @@ export const authorizationServiceFunctions = {
   ): boolean {
     const asked = typeof levels === 'string' ? [levels] : Array.isArray(levels) ? levels : [];
     if (asked.length === 0 || (typeof levels === 'string' && levels === '')) {
-      console.error(
-        'Quenmara Error: Cannot determine authorization level due to invalid inputs.',
-        levels,
-        routeName,
-      );
+      quenmaraError('Cannot determine authorization level due to invalid inputs.', levels, routeName);
       return false;
     }
     return grantsAny(authorizationServiceFunctions.getAuthorizationLevel(routeName, featureName), asked);
@@ -180,7 +175,7 @@ export const authorizationServiceFunctions = {
   /** Whether the user may go to the named route. */
   hasRouteByName(routeName: string): boolean {
     if (typeof routeName !== 'string' || routeName === '') {
-      console.error('Quenmara Error: Cannot determine route access due to invalid inputs.', routeName);
+      quenmaraError('Cannot determine route access due to invalid inputs.', routeName);
       return false;
     }
     return isRouteAllowed(routeUrlByName(routeName));
@@ -205,8 +200,8 @@ export const authorizationServiceFunctions = {
 
     event?.preventDefault();
     if (fromState?.name !== 'login') {
-      console.error(
-        'Quenmara Error: Unauthorized route change.  toStateName:',
+      quenmaraError(
+        'Unauthorized route change.  toStateName:',
         toName,
         '; fromStateName:',
         fromState?.name,
@@ -221,7 +216,7 @@ export const authorizationServiceFunctions = {
       } else {
         console.warn('Authorizations:', authorizationServiceFunctions.getAuthorizations());
         console.warn('Unauthorized redirect values. Redirect state name:', target, '; toState: ', toName);
-        console.error('Quenmara Error: Unauthorized redirect attempting to redirect to unauthorized route');
+        quenmaraError('Unauthorized redirect attempting to redirect to unauthorized route');
         // The landing route is closed to this user as well: leave for the first route that is open,
         // so that a refused page never stays on screen.
         const open = routeLevels.find((row) => row.routeName !== toName && isRouteAllowed(row.routeUrl));
@@ -236,23 +231,20 @@ export const authorizationServiceFunctions = {
     const width = size?.width;
     const height = size?.height;
     if (typeof width !== 'number' || typeof height !== 'number') {
-      console.error(
-        'Quenmara Error: Cannot set authorizations screen size due to missing information.',
-        size,
-      );
+      quenmaraError('Cannot set authorizations screen size due to missing information.', size);
       return;
     }
     if (!state.authorizations) {
-      console.error('Quenmara Error: Authorization object is ill defined.', state.authorizations);
+      quenmaraError('Authorization object is ill defined.', state.authorizations);
       return;
     }
-    state.authorizations.screenWidth = width;
-    state.authorizations.screenHeight = height;
+    // A new record, so that readers of the window-size restrictions follow.
+    state.authorizations = { ...state.authorizations, screenWidth: width, screenHeight: height };
   },
 
   setEnvironment(name: string): void {
     if (typeof name !== 'string' || name === '') {
-      console.error('Quenmara Error: Cannot set environment local variable due to invalid input.', name);
+      quenmaraError('Cannot set environment local variable due to invalid input.', name);
       return;
     }
     state.environment = name;
@@ -260,7 +252,7 @@ export const authorizationServiceFunctions = {
 
   setStateService(router: StateService): void {
     if (!router || typeof router !== 'object') {
-      console.error('Quenmara Error: Cannot set stateService local variable due to invalid input.', router);
+      quenmaraError('Cannot set stateService local variable due to invalid input.', router);
       return;
     }
     state.stateService = router;
@@ -268,7 +260,7 @@ export const authorizationServiceFunctions = {
 
   setBroadcastService(fn: BroadcastFn): void {
     if (typeof fn !== 'function') {
-      console.error('Quenmara Error: Cannot set broadcastService local variable due to invalid input.', fn);
+      quenmaraError('Cannot set broadcastService local variable due to invalid input.', fn);
       return;
     }
     state.broadcastService = fn;
@@ -276,10 +268,7 @@ export const authorizationServiceFunctions = {
 
   setStateChangeSuccessListener(off: () => void): void {
     if (typeof off !== 'function') {
-      console.error(
-        'Quenmara Error: Cannot set stateChangeSuccessListener local variable due to invalid input.',
-        off,
-      );
+      quenmaraError('Cannot set stateChangeSuccessListener local variable due to invalid input.', off);
       return;
     }
     state.stateChangeSuccessListener = off;
@@ -312,9 +301,10 @@ export const authorizationServiceFunctions = {
   holdsRecord(): boolean {
     return !!state.authorizations && Object.keys(state.authorizations).length > 0;
   },
+};
 
-  /** Tests only: back to the state at start. */
-  resetForTests(): void {
+registerModuleState('authorization', {
+  reset: () => {
     state.stateChangeSuccessListener?.();
     Object.assign(state, {
       environment: null,
@@ -325,6 +315,6 @@ export const authorizationServiceFunctions = {
       authorizations: null,
     });
   },
-};
+});
 
 export type AuthorizationServiceFunctions = typeof authorizationServiceFunctions;

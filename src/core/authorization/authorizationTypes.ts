@@ -119,4 +119,4 @@ export interface StateService {
   push(to: RouteLocationRaw): Promise<unknown>;
 }
 
-export type BroadcastFn = (name: string, payload?: unknown) => void;
+export type BroadcastFn = (name: 'authorizationServiceUpdated') => void;

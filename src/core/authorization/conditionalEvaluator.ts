@@ -1,4 +1,5 @@
 import type { Authorizations, ConditionalOperator, ConditionalTerm } from './authorizationTypes';
+import { quenmaraError } from '../helpers/quenmaraError';
 
 export const operators: Readonly<Record<ConditionalOperator, ConditionalOperator>> = {
   greaterThan: 'greaterThan',
@@ -69,18 +70,14 @@ export function processConditional(
   record: Authorizations | null | undefined,
 ): boolean {
   if (!term || typeof term !== 'object' || !record) {
-    console.error(
-      'Quenmara Error: Cannot process conditional branch due to missing branch or checks.',
-      term,
-      record,
-    );
+    quenmaraError('Cannot process conditional branch due to missing branch or checks.', term, record);
     return false;
   }
   if (isGroup(term)) {
     const tests = term.tests;
     if (term.operator === 'or') return tests.some((t) => processConditional(t, record));
     if (term.operator === 'and') return tests.every((t) => processConditional(t, record));
-    console.error('Quenmara Error: Unknown conditional operator. ', term.operator);
+    quenmaraError('Unknown conditional operator. ', term.operator);
     return false;
   }
   const test = term as { name?: unknown; value?: unknown; operator?: string; notCaseSensitive?: boolean };
@@ -88,6 +85,6 @@ export function processConditional(
     const field = (record as Record<string, unknown>)[test.name];
     return logicValidator(field, test.value, test.operator, test.notCaseSensitive);
   }
-  console.error('Quenmara Error: Conditional branch missing name or value.', term);
+  quenmaraError('Conditional branch missing name or value.', term);
   return false;
 }

@@ -1,6 +1,7 @@
 import { authorizationLevel, type GrantedLevel, type RoleName } from './authorizationTypes';
 import { routeLevels } from './routeLevels';
 import { routeRestrictions } from './routeRestrictions';
+import { quenmaraError } from '../helpers/quenmaraError';
 
 const GRANTS: Record<GrantedLevel, GrantedLevel[]> = {
   edit: ['preview', 'view', 'edit'],
@@ -19,7 +20,7 @@ export function routeUrlByName(routeName: string): string | undefined {
  */
 export function routeLevelsFor(url: unknown, userRoles: unknown): GrantedLevel[] {
   if (typeof url !== 'string' || !Array.isArray(userRoles)) {
-    console.error('Quenmara Error: Missing URL or roles array while getting route levels.', url, userRoles);
+    quenmaraError('Missing URL or roles array while getting route levels.', url, userRoles);
     return [];
   }
   const q = url.indexOf('?');
@@ -37,7 +38,7 @@ export function routeLevelsFor(url: unknown, userRoles: unknown): GrantedLevel[]
 /** Whether the window width or the build keeps a route address from being shown. */
 export function isRouteRestricted(url: unknown, width: unknown, mobileBuild: unknown): boolean {
   if (typeof url !== 'string' || typeof width !== 'number' || Number.isNaN(width)) {
-    console.error('Quenmara Error: Missing URL or screen width', url, width);
+    quenmaraError('Missing URL or screen width', url, width);
     return false;
   }
   const row = routeRestrictions.find((r) => url.includes(r.routeUrl));

@@ -8,6 +8,7 @@ import {
   type ErrorTrackingAgent,
   type OutgoingFilter,
 } from '@/platform/errorTracking';
+import { resetModuleState } from '@/core/testSupport';
 
 let sentMessages: string[];
 let records: [string, string, unknown][];
@@ -29,11 +30,11 @@ beforeEach(() => {
   users = [];
   buildSettings.errorTrackingKey = 'test-key';
   installErrorTrackingAgent(agent);
-  errorService.resetForTests();
+  resetModuleState('errorService');
 });
 
 afterEach(() => {
-  errorService.resetForTests();
+  resetModuleState('errorService');
   installErrorTrackingAgent(null);
   buildSettings.errorTrackingKey = '';
   AccountSettingsService.resetAccountSettings();

@@ -3,6 +3,7 @@ import { errorTracking } from '@/platform/errorTracking';
 import { accountData, stateData } from './reportContext';
 import { outgoingFilter, scrubRecord } from './scrub';
 import type { TrackReport } from './types';
+import { registerModuleState } from '../moduleState';
 
 /** A repeat within this many ms of the last one is counted, not sent. */
 export const REPEAT_WINDOW_MS = 30000;
@@ -110,11 +111,12 @@ export const errorService = {
     else if (level === 'log') errorTracking.record('log', name, clean);
     else errorTracking.record('info', name, clean);
   },
+};
 
-  /** Tests only. */
-  resetForTests(): void {
+registerModuleState('errorService', {
+  reset: () => {
     for (const p of pending) if (p.timer) clearTimeout(p.timer);
     pending = [];
     configured = false;
   },
-};
+});

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import type { Router } from 'vue-router';
 import { AccountSettingsService } from '../accountSettings/AccountSettingsService';
 import { widgetsApiService } from '../api/widgetsApiService';
@@ -6,11 +7,10 @@ import type { UsersReply } from '../api/types';
 import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
 import { broadcast, onFrame } from '../events/events';
 import { setAppRouter } from '../routing/appRouter';
-import { makeToken, roleClaims } from '../session/testTokens';
 import { userServiceFunctions } from '../session/userServiceFunctions';
-import { filterState, resetFilterStateForTests } from './filterState';
+import { filterState } from './filterState';
 import { defaultGlobalFilters } from './globalFilters';
-import { initUserService } from '../session/testSession';
+import { initUserService, makeToken, resetModuleState, roleClaims } from '@/core/testSupport';
 
 const ZONE = 'America/Los_Angeles';
 
@@ -41,7 +41,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2020-02-13T20:00:00Z')); // Thursday 13 February, noon in Los Angeles
   localStorage.clear();
-  resetFilterStateForTests();
+  resetModuleState('filterState');
   initUserService();
   authorizationServiceFunctions.clearAuthorizations();
   AccountSettingsService.resetAccountSettings();
@@ -207,7 +207,7 @@ describe('working copy and stored filter', () => {
     expect(saved).toMatchObject({ range: 'Custom_Date_Range', productivityLevel: 'Unproductive' });
     expect(saved.users).toEqual([{ userId: 9, userName: 'Zoë', userType: 'User', filterMode: 'users' }]);
     const query = filterState.generateParameters();
-    resetFilterStateForTests();
+    resetModuleState('filterState');
     filterState.loadFilter();
     expect(filterState.generateParameters()).toBe(query);
     expect(query).toMatch(/^from=2020-02-02&to=2020-02-08&userId=9&userType=User&/);
@@ -301,5 +301,27 @@ describe('user detection for restricted viewers', () => {
     answer({ data: { data: [{ userType: 'Computer' }] } });
     await settle();
     expect(filterState.user).toBeNull();
+  });
+});
+
+describe('reactivity', () => {
+  it('a computed value follows the working copy, the flags, the dates and the held filter', () => {
+    filterState.loadFilter();
+    const seen = computed(() =>
+      [
+        filterState.user?.userId,
+        filterState.range,
+        filterState.showResultsLimited(),
+        filterState.reportDates.from.toISODate(),
+        AccountSettingsService.globalFilters.users?.[0]?.userName,
+      ].join(' '),
+    );
+    expect(seen.value).toBe('-1 Today false 2020-02-13 All Users');
+    filterState.user = { userId: 3, userType: 'User', name: 'Bob' };
+    filterState.range = 'Custom_Date_Range';
+    filterState.setResultsLimited(true);
+    filterState.reportDates.from = '2020-02-01';
+    AccountSettingsService.globalFilters.users = [{ userId: 3, userType: 'User', userName: 'Bob' }];
+    expect(seen.value).toBe('3 Custom_Date_Range true 2020-02-01 Bob');
   });
 });

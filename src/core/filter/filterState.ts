@@ -1,4 +1,5 @@
 import { DateTime } from 'luxon';
+import { shallowReactive } from 'vue';
 import { AccountSettingsService } from '../accountSettings/AccountSettingsService';
 import { widgetsApiService } from '../api/widgetsApiService';
 import type { UserEntry } from '../api/types';
@@ -17,6 +18,7 @@ import {
   type ReportDates,
 } from './filterTypes';
 import { buildReportParameters } from './reportParameters';
+import { registerModuleState } from '../moduleState';
 
 export type { FilterDateInput, FilterUser, GlobalFilters, ReportDates } from './filterTypes';
 
@@ -29,16 +31,24 @@ function allUsersFallback(): FilterUser {
   return { userId: -1, userType: 'AllUsers', name: ALL_USERS_NAME };
 }
 
-const flags = {
+// The flags, the held dates and the working copy below are reactive: the report header and the
+// pages that read them follow every change by themselves.
+const flags = shallowReactive<{
+  productivityShown: boolean;
+  resultsLimited: boolean;
+  detecting: boolean;
+  usersHidden: boolean;
+  groupBy: unknown;
+}>({
   productivityShown: false,
   resultsLimited: false,
   detecting: false,
   usersHidden: true,
-  groupBy: undefined as unknown,
-};
+  groupBy: undefined,
+});
 
 /** The held range; a named range replaces a held date whose calendar day has gone stale. */
-const held: { from: DateTime; to: DateTime } = { from: DateTime.now(), to: DateTime.now() };
+const held = shallowReactive<{ from: DateTime; to: DateTime }>({ from: DateTime.now(), to: DateTime.now() });
 
 function current(which: keyof DateRange): DateTime {
   const range = filterState.range;
@@ -126,7 +136,7 @@ async function detectUsers(): Promise<void> {
 }
 
 /** The shared report filter: the working copy, named ranges and the query of every report request. */
-export const filterState = {
+export const filterState = shallowReactive({
   /** The working user; null after logout. */
   user: null as FilterUser | null,
   productivity: '',
@@ -230,23 +240,24 @@ export const filterState = {
 
   /** Whether a range key is one that keeps itself current (the header offers only these). */
   isComputedRange,
-};
+});
 
 // One listener for the life of the application.
 on('AccountSettingsInitialized', () => {
   void detectUsers();
 });
 
-/** Tests only: the flags and held dates as at start. */
-export function resetFilterStateForTests(): void {
-  Object.assign(flags, {
-    productivityShown: false,
-    resultsLimited: false,
-    detecting: false,
-    usersHidden: true,
-    groupBy: undefined,
-  });
-  held.from = DateTime.now();
-  held.to = DateTime.now();
-  Object.assign(filterState, { user: null, productivity: '', range: '', refresh: false });
-}
+registerModuleState('filterState', {
+  reset: () => {
+    Object.assign(flags, {
+      productivityShown: false,
+      resultsLimited: false,
+      detecting: false,
+      usersHidden: true,
+      groupBy: undefined,
+    });
+    held.from = DateTime.now();
+    held.to = DateTime.now();
+    Object.assign(filterState, { user: null, productivity: '', range: '', refresh: false });
+  },
+});

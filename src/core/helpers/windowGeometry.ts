@@ -1,9 +1,11 @@
+import { shallowReactive } from 'vue';
 import { quenmaraError } from './quenmaraError';
 
 /** An element, or a wrapped list of elements whose first one is meant. */
 export type ElementRef = Element | ArrayLike<Element> | null | undefined;
 
-export const layoutState = { sidebarOpen: false };
+/** Whether the sidebar is open; reactive, so that readers follow it. */
+export const layoutState = shallowReactive({ sidebarOpen: false });
 
 export function setSidebarOpen(open: boolean): boolean {
   layoutState.sidebarOpen = open === true;

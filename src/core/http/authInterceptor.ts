@@ -7,6 +7,7 @@ import { requestAddress } from './requestAddress';
 import { responseErrorService } from './responseErrorService';
 import { mayCarryToken } from './tokenHosts';
 import './requestConfig';
+import { quenmaraError } from '../helpers/quenmaraError';
 
 const CACHED_PATHS = ['/api/', '/account/', '/download/invoice/'];
 
@@ -37,7 +38,7 @@ export const authInterceptor = {
       try {
         loginService.setUserToken(token);
       } catch (e) {
-        console.error('Quenmara Error: the refreshed token could not be kept', e);
+        quenmaraError('the refreshed token could not be kept', e);
       }
     }
     return response;

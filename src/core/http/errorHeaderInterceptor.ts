@@ -2,6 +2,7 @@ import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axio
 import { errorService } from '../errors/errorService';
 import { failureResponse, failureStatus, headerOf } from './failure';
 import { withoutQuery } from './requestAddress';
+import { quenmaraError } from '../helpers/quenmaraError';
 
 /** What a failed call reports: never the request's headers or body, never the address's query. */
 export interface FailedCallData {
@@ -65,7 +66,7 @@ export const errorHeaderInterceptor = {
       // -1: no answer arrived (offline, aborted); nothing worth reporting.
       if (status !== -1) report(error, status);
     } catch (e) {
-      console.error('Quenmara Error: a failed request could not be handled', e);
+      quenmaraError('a failed request could not be handled', e);
     }
     throw error;
   },

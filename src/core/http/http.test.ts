@@ -2,17 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { http, authInterceptor, errorHeaderInterceptor, httpLoading } from './http';
 import { plainHttp, setPlainHttpTokenReader } from './plainHttp';
-import { fakeAdapter, initSession, type FakeReply } from './testSupport';
 import { envConfig, loginServiceUrl } from '../config/envConfig';
 import { loginService } from '../session/loginService';
-import { makeToken, roleClaims } from '../session/testTokens';
 import { errorService } from '../errors/errorService';
 import { AccountSettingsService } from '../accountSettings/AccountSettingsService';
-import { onFrame, resetEventsForTests } from '../events/events';
+import { onFrame } from '../events/events';
 import { rootState } from '../startup/viewState';
 import { widgetsApiService } from '../api/widgetsApiService';
 import { recoverDeletedFilterUser } from '../filter/deletedFilterUser';
 import { setFilterUserMissingHandler } from './errorHeaderInterceptor';
+import {
+  type FakeReply,
+  fakeAdapter,
+  initSession,
+  makeToken,
+  resetModuleState,
+  roleClaims,
+} from '@/core/testSupport';
 
 const API = 'https://api.quenmara.test';
 const SIGNIN = 'https://signin.quenmara.test';
@@ -37,8 +43,8 @@ beforeEach(() => {
   seen = fake.seen;
   http.instance.defaults.adapter = fake.adapter;
   plainHttp.defaults.adapter = fake.adapter;
-  httpLoading.resetForTests();
-  resetEventsForTests();
+  resetModuleState('httpLoading');
+  resetModuleState('events');
   rootState.showPleaseReloadMessage = false;
   // As start-up wires it.
   setFilterUserMissingHandler(recoverDeletedFilterUser);

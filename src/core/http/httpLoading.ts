@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue';
 import type { AxiosRequestConfig } from 'axios';
 import './requestConfig';
+import { registerModuleState } from '../moduleState';
 
 const pending = ref(0);
 
@@ -26,9 +27,10 @@ export const httpLoading = {
     config.qmLoadingCounted = false;
     pending.value = Math.max(0, pending.value - 1);
   },
+};
 
-  /** Tests only. */
-  resetForTests(): void {
+registerModuleState('httpLoading', {
+  reset: () => {
     pending.value = 0;
   },
-};
+});

@@ -3,6 +3,7 @@ import { loginService } from '../session/loginService';
 import { failureStatus } from './failure';
 import { pageControl } from './pageControl';
 import { routeChangeInProgress } from './routeChange';
+import { quenmaraError } from '../helpers/quenmaraError';
 
 /** Routes whose pages show their own message for a 401 (a failed sign-in, the biometric settings). */
 function pageHandlesUnauthorized(): boolean {
@@ -15,7 +16,7 @@ function endSession(): void {
   try {
     loginService.clearScope();
   } catch (e) {
-    console.error('Quenmara Error: the session could not be cleared', e);
+    quenmaraError('the session could not be cleared', e);
   }
   // Without a session the reload lands on the login page with "next" set to this address.
   pageControl.reload();

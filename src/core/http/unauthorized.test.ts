@@ -4,11 +4,10 @@ import { defineComponent } from 'vue';
 import { http } from './http';
 import { pageControl } from './pageControl';
 import { trackRouteChanges } from './routeChange';
-import { fakeAdapter, initSession } from './testSupport';
 import { setAppRouter } from '../routing/appRouter';
 import { loginService } from '../session/loginService';
-import { makeToken, roleClaims } from '../session/testTokens';
 import { errorService } from '../errors/errorService';
+import { fakeAdapter, initSession, makeToken, roleClaims } from '@/core/testSupport';
 
 const API = 'https://api.quenmara.test';
 const Page = defineComponent({ render: () => null });

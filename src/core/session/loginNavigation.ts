@@ -1,5 +1,6 @@
 import type { Router } from 'vue-router';
 import type { LogoutReason } from './types';
+import { quenmaraError } from '../helpers/quenmaraError';
 
 /** Reason fields that belong in the login address; the rest travel in history state. */
 const QUERY_FIELDS = ['next', 'email'] as const;
@@ -20,7 +21,5 @@ export function loginLocation(reason: LogoutReason): {
 }
 
 export function goToLogin(router: Router, reason: LogoutReason): void {
-  router
-    .push(loginLocation(reason))
-    .catch((e: unknown) => console.error('Quenmara Error: cannot open the login page', e));
+  router.push(loginLocation(reason)).catch((e: unknown) => quenmaraError('cannot open the login page', e));
 }

@@ -1,7 +1,10 @@
+import { ref, shallowRef, triggerRef } from 'vue';
 import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
 import { userServiceFunctions } from './userServiceFunctions';
 import { decodedQueryParam, escapeAmpersands, isPublicPath, loginAddressFor, withPath } from './addressRules';
 import type { Globals, LogoutReason } from './types';
+import { registerModuleState } from '../moduleState';
+import { quenmaraError } from '../helpers/quenmaraError';
 
 export interface LoginStorage {
   get<T>(key: string): T | null;
@@ -46,8 +49,9 @@ export interface UpgradeParams {
 }
 
 let deps: LoginServiceDeps | null = null;
-let globals: Globals | null = null;
-let impersonate = false;
+// Reactive, so that a view reading the signed-in user follows sign-in and logout.
+const globals = shallowRef<Globals | null>(null);
+const impersonate = ref(false);
 const cleanups = new Map<string, () => void>();
 
 function isGlobals(value: unknown): value is Globals {
@@ -67,21 +71,21 @@ export const loginServiceFunctions = {
   },
 
   getGlobals(): Globals | null {
-    return globals;
+    return globals.value;
   },
 
   isLoggedIn(): boolean {
-    return !!globals?.currentUser;
+    return !!globals.value?.currentUser;
   },
 
   getUsername(): string | undefined {
-    return globals?.currentUser?.username;
+    return globals.value?.currentUser?.username;
   },
 
   setGlobals(record: Globals, skipStoring?: boolean): void {
     if (!skipStoring) need().storage.set('globals', record);
     userServiceFunctions.setUserToken(record?.currentUser?.token);
-    globals = record;
+    globals.value = record;
   },
 
   loadGlobals(): void {
@@ -97,24 +101,26 @@ export const loginServiceFunctions = {
       loginServiceFunctions.logout({ logoutReason: 'An error occurred while loading the application.' });
       return;
     }
-    globals = parsed;
+    globals.value = parsed;
     userServiceFunctions.setUserToken(parsed.currentUser.token);
   },
 
   /** A refreshed token: kept in memory and always stored, also when the session was in memory only. */
   setUserToken(token: string): void {
-    if (!globals) return;
-    globals.currentUser.token = token;
+    const held = globals.value;
+    if (!held) return;
+    held.currentUser.token = token;
+    triggerRef(globals);
     userServiceFunctions.setUserToken(token);
-    need().storage.set('globals', globals);
+    need().storage.set('globals', held);
   },
 
   getImpersonate(): boolean {
-    return impersonate;
+    return impersonate.value;
   },
 
   setImpersonate(flag: boolean): void {
-    impersonate = !!flag;
+    impersonate.value = !!flag;
   },
 
   addEventListener(name: string, fn: () => void): void {
@@ -128,18 +134,18 @@ export const loginServiceFunctions = {
         try {
           fn();
         } catch (e) {
-          console.error('Quenmara Error: clean-up callback failed', e);
+          quenmaraError('clean-up callback failed', e);
         }
       }
     }
-    globals = null;
+    globals.value = null;
     need().storage.remove('globals');
   },
 
   logout(reason?: LogoutReason): void {
     const d = need();
     d.goToLogin(reason ?? {});
-    impersonate = false;
+    impersonate.value = false;
     d.filterState.clearUserFilter();
     d.notificationService.cancelPolling();
     d.analyticsService.accountLogout();
@@ -216,13 +222,14 @@ export const loginServiceFunctions = {
     }
     return undefined;
   },
+};
 
-  /** Tests only. */
-  resetForTests(): void {
-    globals = null;
-    impersonate = false;
+registerModuleState('loginService', {
+  reset: () => {
+    globals.value = null;
+    impersonate.value = false;
     cleanups.clear();
   },
-};
+});
 
 export type LoginServiceFunctions = typeof loginServiceFunctions;

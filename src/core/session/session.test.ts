@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import {
   loginServiceFunctions as login,
   type AccountDialogOptions,
@@ -7,8 +8,8 @@ import {
 import { userServiceFunctions as users } from './userServiceFunctions';
 import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
 import { localStorageService } from '../storage/localStorageService';
-import { makeToken, roleClaims } from './testTokens';
 import type { LogoutReason } from './types';
+import { makeToken, resetModuleState, roleClaims } from '@/core/testSupport';
 
 const adminToken = makeToken({ Claims: roleClaims('Admin'), AccountId: '17' });
 
@@ -51,8 +52,8 @@ beforeEach(() => {
   loginReasons = [];
   opened = [];
   browserPath = '/';
-  login.resetForTests();
-  users.resetForTests();
+  resetModuleState('loginService');
+  resetModuleState('userService');
   authorizationServiceFunctions.clearAuthorizations();
   login.initialize(deps());
   users.initialize({
@@ -80,6 +81,19 @@ describe('session record', () => {
     });
   });
 
+  it('is reactive: a computed value follows sign-in, a refreshed token and logout', () => {
+    const seen = computed(
+      () => `${login.getUsername() ?? '-'} ${users.getUserToken()?.decoded.AccountId ?? '-'}`,
+    );
+    expect(seen.value).toBe('- -');
+    login.setGlobals({ currentUser: { token: adminToken, username: 'a@b.example' } });
+    expect(seen.value).toBe('a@b.example 17');
+    login.setUserToken(makeToken({ Claims: roleClaims('Admin'), AccountId: '18' }));
+    expect(seen.value).toBe('a@b.example 18');
+    login.logout();
+    expect(seen.value).toBe('- -');
+  });
+
   it('loads a stored record, and logs out with the reason when it cannot be read', () => {
     localStorage.setItem(
       'quenmara.globals',
@@ -89,7 +103,7 @@ describe('session record', () => {
     expect(login.isLoggedIn()).toBe(true);
     expect(login.getUsername()).toBe('x');
 
-    login.resetForTests();
+    resetModuleState('loginService');
     localStorage.setItem('quenmara.globals', '{not json');
     login.loadGlobals();
     expect(loginReasons).toEqual([{ logoutReason: 'An error occurred while loading the application.' }]);

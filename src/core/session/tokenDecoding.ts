@@ -12,17 +12,17 @@ export function decodeBase64Url(part: string): string {
 
 export type DecodeResult = { ok: true; payload: TokenPayload } | { ok: false; message: string };
 
-/** Decodes the payload of a JSON Web Token, with the console texts that each failure gets. */
+/** Decodes the payload of a JSON Web Token, with the console text (after the error prefix) of each failure. */
 export function decodeTokenPayload(token: string): DecodeResult {
   const part = token.split('.')[1];
   if (part === undefined) {
-    return { ok: false, message: 'Quenmara Error: Cannot set user token due to invalid token string split.' };
+    return { ok: false, message: 'Cannot set user token due to invalid token string split.' };
   }
   let text: string;
   try {
     text = decodeBase64Url(part);
   } catch (e) {
-    return { ok: false, message: 'Quenmara Error: ' + String(e) };
+    return { ok: false, message: String(e) };
   }
   try {
     const payload: unknown = JSON.parse(text);
@@ -33,7 +33,7 @@ export function decodeTokenPayload(token: string): DecodeResult {
   } catch (e) {
     return {
       ok: false,
-      message: 'Quenmara Error: Cannot set user token due to invalid Json Object. ' + String(e),
+      message: 'Cannot set user token due to invalid Json Object. ' + String(e),
     };
   }
 }

@@ -1,6 +1,9 @@
 import type { AxiosInstance } from 'axios';
+import { shallowRef } from 'vue';
+import { quenmaraError } from '../helpers/quenmaraError';
 import { decodeTokenPayload } from './tokenDecoding';
 import type { LastSeenEntry, TokenClaim, UserLastSeenReply, UserToken } from './types';
+import { registerModuleState } from '../moduleState';
 
 export interface UserServiceDeps {
   loginService: { getGlobals(): unknown; getImpersonate(): boolean };
@@ -16,7 +19,8 @@ export interface UserServiceDeps {
 const SUPPORT_ROLES = ['superadmin', 'supportbasic', 'supportintermediate', 'supportadvanced'];
 
 let deps: UserServiceDeps | null = null;
-let userToken: UserToken | null = null;
+/** Reactive: views and computed values that read the session follow a new or cleared token. */
+const userToken = shallowRef<UserToken | null>(null);
 let lastSeen: LastSeenEntry[] = [];
 let unloadListener: (() => void) | null = null;
 
@@ -34,27 +38,27 @@ export const userServiceFunctions = {
     if (typeof token !== 'string' || token === '') return;
     const result = decodeTokenPayload(token);
     if (!result.ok) {
-      console.error(result.message);
+      quenmaraError(result.message);
       return;
     }
-    userToken = { encoded: token, decoded: result.payload };
+    userToken.value = { encoded: token, decoded: result.payload };
     deps?.authorizationServiceFunctions.initialize(result.payload.Claims);
   },
 
   getUserToken(): UserToken | null {
-    return userToken;
+    return userToken.value;
   },
 
   getUserTokenClaims(): TokenClaim[] | null {
-    return userToken?.decoded.Claims ?? null;
+    return userToken.value?.decoded.Claims ?? null;
   },
 
   getEncodedUserToken(): string {
-    return userToken?.encoded ?? '';
+    return userToken.value?.encoded ?? '';
   },
 
   clearUserToken(): void {
-    userToken = null;
+    userToken.value = null;
   },
 
   /**
@@ -98,12 +102,13 @@ export const userServiceFunctions = {
     );
     return reply.data;
   },
+};
 
-  /** Tests only. */
-  resetForTests(): void {
-    userToken = null;
+registerModuleState('userService', {
+  reset: () => {
+    userToken.value = null;
     lastSeen = [];
     if (unloadListener) window.removeEventListener('beforeunload', unloadListener);
     unloadListener = null;
   },
-};
+});

@@ -1,11 +1,4 @@
-import { broadcast } from '../events/events';
-
-export interface WindowResizeRecord {
-  newWidth: number;
-  newHeight: number;
-  oldWidth: number;
-  oldHeight: number;
-}
+import { broadcast, type WindowResizeRecord } from '../events/events';
 
 const QUIET_MS = 500;
 
@@ -30,10 +23,10 @@ export function createResizeBroadcast(
         oldHeight: settled.height,
       };
       onResizing?.(win.innerWidth);
-      broadcast<WindowResizeRecord>('qmWindowResizing', { ...record });
+      broadcast('qmWindowResizing', { ...record });
       pending = setTimeout(() => {
         pending = null;
-        broadcast<WindowResizeRecord>('qmWindowResized', { ...record });
+        broadcast('qmWindowResized', { ...record });
         settled = { width: win.innerWidth, height: win.innerHeight };
       }, QUIET_MS);
     },

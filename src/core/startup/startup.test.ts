@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { on, resetEventsForTests } from '../events/events';
-import { createResizeBroadcast, type WindowResizeRecord } from './resizeBroadcast';
+import { on, type WindowResizeRecord } from '../events/events';
+import { createResizeBroadcast } from './resizeBroadcast';
 import { isUnsupportedBrowser } from './browserTest';
 import { versionUpdateService } from './versionUpdateService';
 import { bindBodyClasses, rootState } from './viewState';
 import { handleUncaughtError, setUncaughtErrorFilter } from './uncaughtErrors';
 import { errorService } from '../errors/errorService';
 import { isScrolledDown } from './startupSteps';
+import { resetModuleState } from '@/core/testSupport';
 
 function fakeWindow(width: number, height = 700) {
   return { innerWidth: width, innerHeight: height } as Window;
@@ -16,15 +17,15 @@ function fakeWindow(width: number, height = 700) {
 describe('resize broadcast', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    resetEventsForTests();
+    resetModuleState('events');
   });
   afterEach(() => vi.useRealTimers());
 
   it('broadcasts every resize at once and the settled one after 500 ms of quiet', () => {
     const resizing: WindowResizeRecord[] = [];
     const resized: WindowResizeRecord[] = [];
-    on<WindowResizeRecord>('qmWindowResizing', (r) => resizing.push(r));
-    on<WindowResizeRecord>('qmWindowResized', (r) => resized.push(r));
+    on('qmWindowResizing', (r) => resizing.push(r));
+    on('qmWindowResized', (r) => resized.push(r));
     const win = fakeWindow(1000);
     const b = createResizeBroadcast(win);
     for (const w of [1000, 900, 800]) {
@@ -43,7 +44,7 @@ describe('resize broadcast', () => {
 
   it('hands the new width over before the first broadcast', () => {
     const seen: string[] = [];
-    on<WindowResizeRecord>('qmWindowResizing', (r) => seen.push('broadcast ' + String(r.newWidth)));
+    on('qmWindowResizing', (r) => seen.push('broadcast ' + String(r.newWidth)));
     createResizeBroadcast(fakeWindow(900), (width) => seen.push('width ' + String(width))).onResize();
     expect(seen).toEqual(['width 900', 'broadcast 900']);
   });

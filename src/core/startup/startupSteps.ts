@@ -1,14 +1,12 @@
 import type { Router } from 'vue-router';
 import { versionLine } from '../config/envConfig';
-import { envConfig } from '../config/envConfig';
 import { qmrHttpDecorator } from '../http/qmrHttpDecorator';
 import { trackRouteChanges } from '../http/routeChange';
 import { errorService } from '../errors/errorService';
-import { plainHttp, setPlainHttpTokenReader } from '../http/plainHttp';
-import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
+import { setPlainHttpTokenReader } from '../http/plainHttp';
 import { loginService } from '../session/loginService';
-import { userServiceFunctions } from '../session/userServiceFunctions';
-import { localStorageService } from '../storage/localStorageService';
+import { wireUserService } from '../session/wireUserService';
+import { onWindowResize } from '../window/windowSize';
 import { createResizeBroadcast } from './resizeBroadcast';
 import { bindBodyClasses, resetViewState, rootState } from './viewState';
 
@@ -33,13 +31,7 @@ export function runStartupSteps(router: Router, hooks: StartupHooks = {}, win: W
   errorService.initialize();
   // The 401 path needs to know whether a route change is under way.
   const offRouteChanges = trackRouteChanges(router);
-  userServiceFunctions.initialize({
-    loginService,
-    storage: localStorageService,
-    authorizationServiceFunctions,
-    plainHttp,
-    envConfig,
-  });
+  wireUserService();
   setPlainHttpTokenReader(() => loginService.getGlobals()?.currentUser.token ?? '');
 
   // Location change start: the session is loaded when none is held, then the address is checked.
@@ -67,7 +59,7 @@ export function runStartupSteps(router: Router, hooks: StartupHooks = {}, win: W
         (win.innerWidth === win.screen.width && win.innerHeight === win.screen.height);
     }, 2000);
   };
-  win.addEventListener('resize', onResizeFullScreen);
+  const offFullScreen = onWindowResize(onResizeFullScreen);
 
   // The sidebar theme may pin by putting "menu-pin" on the body itself.
   const observer = new MutationObserver(() => {
@@ -86,7 +78,7 @@ export function runStartupSteps(router: Router, hooks: StartupHooks = {}, win: W
   });
 
   const resize = createResizeBroadcast(win, hooks.onWindowResizing);
-  win.addEventListener('resize', resize.onResize);
+  const offResize = onWindowResize(() => resize.onResize());
 
   resetViewState(hooks.appName ?? 'Quenmara');
   const stopBody = bindBodyClasses(win.document.body);
@@ -97,8 +89,8 @@ export function runStartupSteps(router: Router, hooks: StartupHooks = {}, win: W
     offTitle();
     offRedirect();
     win.removeEventListener('scroll', onScroll);
-    win.removeEventListener('resize', onResizeFullScreen);
-    win.removeEventListener('resize', resize.onResize);
+    offFullScreen();
+    offResize();
     resize.dispose();
     observer.disconnect();
     stopBody();

@@ -1,3 +1,4 @@
+import { quenmaraError } from '../helpers/quenmaraError';
 /**
  * Browser local storage under the "quenmara." prefix. Values are stored as JSON text, so a stored
  * boolean reads back as a boolean. Storage that is missing or full never breaks the caller.
@@ -45,7 +46,7 @@ export const localStorageService = {
       store()?.setItem(PREFIX + key, text);
       return true;
     } catch (e) {
-      console.error('Quenmara Error: cannot write local storage key ' + key, e);
+      quenmaraError('cannot write local storage key ' + key, e);
       return false;
     }
   },

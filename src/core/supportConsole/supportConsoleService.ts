@@ -1,9 +1,6 @@
 import { envConfig } from '@/core/config/envConfig';
 import { http, type QmrHttpPromise } from '@/core/http/http';
 
-/** Broadcast after the support actions have set or cleared the account's maintenance message. */
-export const SUPPORT_MAINTENANCE_MODE_SET = 'SupportMaintenanceModeSet';
-
 export const supportConsoleService = {
   /** The body is the account's maintenance message as text; empty when it is not in maintenance. */
   getMaintenanceMode(): QmrHttpPromise<string> {

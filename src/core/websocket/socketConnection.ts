@@ -1,3 +1,4 @@
+import { quenmaraError } from '../helpers/quenmaraError';
 /** What the service needs of the platform's web socket (the browser's, or `ws` in Node). */
 export interface SocketEventLike {
   type: string;
@@ -72,7 +73,7 @@ export class SocketConnection {
     try {
       this.raw.close(code);
     } catch (e) {
-      console.error('Quenmara Error: the web socket could not be closed', e);
+      quenmaraError('the web socket could not be closed', e);
     }
   }
 

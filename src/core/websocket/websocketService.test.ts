@@ -8,9 +8,9 @@ import { websocketService } from './websocketService';
 import type { WebsocketMessage, WebsocketSettings } from './types';
 import { envConfig } from '../config/envConfig';
 import { AccountSettingsService } from '../accountSettings/AccountSettingsService';
-import { broadcast, resetEventsForTests } from '../events/events';
+import { broadcast } from '../events/events';
 import { userServiceFunctions } from '../session/userServiceFunctions';
-import { makeToken } from '../session/testTokens';
+import { makeToken, resetModuleState, websocketSchedule } from '@/core/testSupport';
 
 interface Envelope {
   Type: string;
@@ -73,8 +73,8 @@ const settings = (websocketSettings: WebsocketSettings) =>
 const last = () => server.connections.at(-1) as { socket: WebSocket; received: Envelope[] };
 
 beforeEach(async () => {
-  resetEventsForTests();
-  websocketService.resetForTests();
+  resetModuleState('events');
+  resetModuleState('websocket');
   AccountSettingsService.resetAccountSettings();
   server = await startServer();
   const { port } = server.wss.address() as AddressInfo;
@@ -85,7 +85,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   websocketService.close();
-  websocketService.resetForTests();
+  resetModuleState('websocket');
   for (const c of server.connections) c.socket.terminate();
   await new Promise<void>((resolve) => server.wss.close(() => resolve()));
   envConfig._websocketUrl = '';
@@ -152,7 +152,7 @@ describe('connect and commands', () => {
       Parameters: null,
       CallbackId: expect.any(String) as unknown,
     });
-    expect(websocketService.inspectForTests().replyIds).toHaveLength(1);
+    expect(websocketSchedule().replyIds).toHaveLength(1);
   });
 });
 
@@ -177,7 +177,7 @@ describe('reconnect schedule', () => {
 
     // Authenticated: the next abnormal close waits the first delay again.
     await vi.waitFor(() => expect(last().received).toHaveLength(1));
-    expect(websocketService.inspectForTests().currentDelay).toBe(40);
+    expect(websocketSchedule().currentDelay).toBe(40);
     last().socket.terminate();
     await vi.waitFor(() => expect(server.connections).toHaveLength(2), { timeout: 3000 });
     const gap = (server.attempts.at(-1) as number) - (server.attempts.at(-2) as number);
@@ -230,7 +230,7 @@ describe('reconnect schedule', () => {
       reconnectDelayStart: 0,
       reconnectDelayMax: 9000,
     });
-    expect(websocketService.inspectForTests()).toMatchObject({
+    expect(websocketSchedule()).toMatchObject({
       pingInterval: 5000,
       currentDelay: 1000,
       delayMax: 9000,

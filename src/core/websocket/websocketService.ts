@@ -11,6 +11,8 @@ import type {
   WebsocketReplyListener,
   WebsocketSettings,
 } from './types';
+import { registerModuleState } from '../moduleState';
+import { quenmaraError } from '../helpers/quenmaraError';
 
 export const NORMAL_CLOSE = 1000;
 export const WEBSOCKET_DEFAULTS = {
@@ -103,7 +105,7 @@ function handleMessage(data: unknown): void {
     try {
       entry.listener(message);
     } catch (e) {
-      console.error('Quenmara Error: a web-socket reply listener failed', e);
+      quenmaraError('a web-socket reply listener failed', e);
     }
   }
 }
@@ -125,7 +127,7 @@ function handleClose(conn: SocketConnection, event: { code: number; reason: stri
       try {
         listener(event);
       } catch (e) {
-        console.error('Quenmara Error: a web-socket close listener failed', e);
+        quenmaraError('a web-socket close listener failed', e);
       }
     }
   } else if (!state.closedByClient) {
@@ -137,9 +139,7 @@ function handleClose(conn: SocketConnection, event: { code: number; reason: stri
 function listenForSettings(): void {
   if (state.offSettings) return;
   // The settings of a later account load apply from then on; a running ping keeps its interval.
-  state.offSettings = on<WebsocketSettings | null>('WebsocketSettingsSet', (settings) =>
-    applySettings(settings),
-  );
+  state.offSettings = on('WebsocketSettingsSet', (settings) => applySettings(settings));
 }
 
 function sendText(command: WebsocketCommand): Promise<void> {
@@ -171,7 +171,7 @@ export const websocketService = {
     }
     const url = envConfig.websocketUrl();
     if (!url) {
-      console.error('Quenmara Error: the web-socket address is not configured');
+      quenmaraError('the web-socket address is not configured');
       return Promise.reject(new Error('Websocket address not configured.'));
     }
     let conn: SocketConnection;
@@ -181,7 +181,7 @@ export const websocketService = {
         onClose: (event) => handleClose(conn, event),
       });
     } catch (e) {
-      console.error('Quenmara Error: the web socket could not be opened', e);
+      quenmaraError('the web socket could not be opened', e);
       return Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
     stopPing();
@@ -242,7 +242,7 @@ export const websocketService = {
     state.pingIds = [id];
     state.replyListeners.push({ id, listener: () => undefined });
     sendText({ Type: 'GetPingCommand', Parameters: null, CallbackId: id }).catch((e: unknown) =>
-      console.error('Quenmara Error: the web-socket ping could not be sent', e),
+      quenmaraError('the web-socket ping could not be sent', e),
     );
   },
 
@@ -261,19 +261,18 @@ export const websocketService = {
   setSocketFactory(factory: SocketFactory): void {
     socketFactory = factory;
   },
+};
 
-  /** Tests only: what the schedule holds now. */
-  inspectForTests(): { currentDelay: number; pingInterval: number; delayMax: number; replyIds: string[] } {
-    return {
-      currentDelay: state.currentDelay,
-      pingInterval: state.pingInterval,
-      delayMax: state.delayMax,
-      replyIds: state.replyListeners.map((e) => e.id),
-    };
-  },
+/** What the schedule holds now: the reconnect delay, the ping interval, the ceiling, awaited replies. */
+export interface WebsocketSchedule {
+  currentDelay: number;
+  pingInterval: number;
+  delayMax: number;
+  replyIds: string[];
+}
 
-  /** Tests only. */
-  resetForTests(): void {
+registerModuleState('websocket', {
+  reset: () => {
     stopPing();
     cancelReconnect();
     state.offSettings?.();
@@ -286,4 +285,10 @@ export const websocketService = {
     state.pingIds = [];
     applySettings(null);
   },
-};
+  inspect: (): WebsocketSchedule => ({
+    currentDelay: state.currentDelay,
+    pingInterval: state.pingInterval,
+    delayMax: state.delayMax,
+    replyIds: state.replyListeners.map((e) => e.id),
+  }),
+});

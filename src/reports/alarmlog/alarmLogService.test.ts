@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { http } from '@/core/http/http';
-import { fakeApi } from '@/core/http/testSupport';
+import { fakeApi } from '@/core/testSupport';
 import { alarmParameterFilter } from './alarmLogFunctions';
 import { alarmLogService } from './alarmLogService';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { fakeApi, TEST_API_BASE as BASE } from '../../core/http/testSupport';
+import { fakeApi, TEST_API_BASE as BASE } from '../../core/testSupport';
 import { riskLevelService } from './riskLevelService';
 import {
   alarmAction,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import { plainHttp } from '@/core/http/plainHttp';
-import { fakeAdapter, type FakeReply } from '@/core/http/testSupport';
+import { fakeAdapter, type FakeReply } from '@/core/testSupport';
 import { initialLogFilter } from '../activitylog/activityLogFunctions';
 import { WORKING_HOURS_LOAD_ERROR, workingHoursFunctions as wh } from './workingHoursFunctions';
 import type { WorkingHoursRow } from './workingHoursTypes';

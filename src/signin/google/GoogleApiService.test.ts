@@ -5,6 +5,7 @@ import type { GooglePhoneOptions, GooglePhoneResult } from '@/platform/google';
 import { GoogleApiService } from './GoogleApiService';
 import { rejectWith } from '../login/loginTestSupport';
 import { GoogleSignIn, GoogleSignInProvider } from './GoogleSignIn';
+import { resetModuleState } from '@/core/testSupport';
 
 const CLIENT_ID = '123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com';
 const shellHolder = globalThis as unknown as { quenmaraShell?: unknown };
@@ -32,7 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   delete shellHolder.quenmaraShell;
-  GoogleSignIn.resetForTests();
+  resetModuleState('googleSignIn');
   buildSettings.googlePhoneClientId = '';
   buildSettings.googleAppClientId = '';
 });

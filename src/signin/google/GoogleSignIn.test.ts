@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GOOGLE_LIBRARY_URL } from '@/platform/google';
 import { GoogleSignIn, GoogleSignInProvider } from './GoogleSignIn';
+import { resetModuleState } from '@/core/testSupport';
 
 const holder = globalThis as unknown as { gapi?: unknown };
 
@@ -11,7 +12,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   delete holder.gapi;
-  GoogleSignIn.resetForTests();
+  resetModuleState('googleSignIn');
   document.querySelectorAll('script').forEach((s) => s.remove());
 });
 

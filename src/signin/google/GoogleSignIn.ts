@@ -6,6 +6,8 @@ import {
   type GoogleBasicProfile,
 } from '@/platform/google';
 import type { GoogleSignInSettings } from './googleTypes';
+import { registerModuleState } from '@/core/moduleState';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
 
 /** One record of Google settings for the whole console. */
 const settings: Required<Pick<GoogleSignInSettings, 'scopes'>> & GoogleSignInSettings = {
@@ -66,7 +68,7 @@ function initAuth2(): void {
       gapi.auth2?.init({ client_id: settings.clientId ?? '' });
       auth2Ready = true;
     } catch (e) {
-      console.error('Quenmara Error: the Google sign-in module could not start', e);
+      quenmaraError('the Google sign-in module could not start', e);
     }
   });
 }
@@ -121,9 +123,10 @@ export const GoogleSignIn = {
   setScopes(scopes: string): void {
     settings.scopes = scopes;
   },
+};
 
-  /** Tests only. */
-  resetForTests(): void {
+registerModuleState('googleSignIn', {
+  reset: () => {
     if (pollTimer) clearTimeout(pollTimer);
     pollTimer = null;
     started = false;
@@ -134,7 +137,7 @@ export const GoogleSignIn = {
     settings.scopes = GOOGLE_PROFILE_SCOPE;
     onScreenUpdate = () => undefined;
   },
-};
+});
 
 /**
  * How the web sign-in ends without a result: with the text "googleIsUnreachable" or "authCancelled"

@@ -21,6 +21,7 @@ import type { LoginParams } from './loginTypes';
 import { safeNextAddress } from './nextAddress';
 import { confirmPasswordError, isResetFormValid, newPasswordError } from './resetForm';
 import { verificationHelp } from './verificationDialog';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
 
 // The controller's module stays the one place to import the page's types and helpers from.
 export type { LoginDeps } from './loginDeps';
@@ -92,7 +93,7 @@ export function LoginController(params: LoginParams, given: Partial<LoginDeps> &
     try {
       deps.errorService.track(value);
     } catch (e) {
-      console.error('Quenmara Error: a login failure could not be reported', e);
+      quenmaraError('a login failure could not be reported', e);
     }
   }
 
@@ -352,7 +353,7 @@ export function LoginController(params: LoginParams, given: Partial<LoginDeps> &
   try {
     deps.errorService.initialize();
   } catch (e) {
-    console.error('Quenmara Error: error tracking could not start', e);
+    quenmaraError('error tracking could not start', e);
   }
   const tempcode = textParam(arrival.tempcode);
   if (tempcode === null && deps.loginService.isLoggedIn()) {

@@ -3,7 +3,7 @@ import { emitToFrame } from '@/core/events/events';
 import { failureBody } from '@/core/http/failure';
 import { loginService } from '@/core/session/loginService';
 import { localStorageService } from '@/core/storage/localStorageService';
-import type { ShowNotificationPayload } from '@/frame/shell/notifications/notificationTypes';
+import type { ShowNotificationPayload } from '@/core/events/events';
 import type { FailureBody } from '../login/loginTypes';
 import { touchIdApiService } from './touchIdApiService';
 import { touchIdService } from './touchIdService';

@@ -1,5 +1,7 @@
 import { biometricsOffered, keychain, type KeychainPlugin } from '@/platform/keychain';
 import { decodeEntry, encodeEntry, KEYCHAIN_KEY, type KeychainCredentials } from './keychainEntry';
+import { registerModuleState } from '@/core/moduleState';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
 
 /**
  * The biometric keychain for sign-in. Without the phone shell's keychain every operation does
@@ -20,7 +22,7 @@ async function available(): Promise<KeychainPlugin | null> {
 
 function report(what: string, e: unknown): void {
   // The entry's content never goes into the line.
-  console.error('Quenmara Error: keychain ' + what + ' failed', e instanceof Error ? e.message : '');
+  quenmaraError('keychain ' + what + ' failed', e instanceof Error ? e.message : '');
 }
 
 export const touchIdService = {
@@ -98,9 +100,10 @@ export const touchIdService = {
       return null;
     }
   },
+};
 
-  /** Tests only. */
-  resetForTests(): void {
+registerModuleState('touchId', {
+  reset: () => {
     bioType = '';
   },
-};
+});

@@ -5,10 +5,11 @@ import { TouchIdSettingsCtrl } from './TouchIdSettingsCtrl';
 import { touchIdService } from './touchIdService';
 import { touchidLogin } from './touchidLogin';
 import { flush, installFakeShell, removeFakeShell } from './touchIdTestSupport';
+import { resetModuleState } from '@/core/testSupport';
 
 afterEach(() => {
   removeFakeShell();
-  touchIdService.resetForTests();
+  resetModuleState('touchId');
 });
 
 function settingsPage(api: { checkPassword: ReturnType<typeof vi.fn> }) {

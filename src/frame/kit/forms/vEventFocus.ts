@@ -1,4 +1,5 @@
 import type { Directive } from 'vue';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
 
 /**
  * `v-event-focus="{ event: 'click', element: '#filter-user' }"`: when the event happens on this
@@ -16,7 +17,7 @@ function focusTarget(selector: string): void {
   try {
     target = document.querySelector(selector);
   } catch {
-    console.error('Quenmara Error: event-focus has an invalid selector: ' + selector);
+    quenmaraError('event-focus has an invalid selector: ' + selector);
     return;
   }
   if (target instanceof HTMLElement) target.focus();

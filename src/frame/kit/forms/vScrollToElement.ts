@@ -1,6 +1,7 @@
 import { nextTick, type Directive } from 'vue';
 import { PAGE_HEADER_SELECTOR } from '@/frame/kit/dialogs/pageFreeze';
 import { animateWindowScroll } from './scrollAnimation';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
 
 /**
  * `v-scroll-to-element="'#section'"` (read once): scrolls the page so that the named element
@@ -27,7 +28,7 @@ function attempt(el: HTMLElement, selector: string): void {
   try {
     target = el.querySelector(selector);
   } catch {
-    console.error('Quenmara Error: scroll-to-element has an invalid selector: ' + selector);
+    quenmaraError('scroll-to-element has an invalid selector: ' + selector);
     return;
   }
   if (!target) return;

@@ -1,10 +1,11 @@
 import { markRaw } from 'vue';
+import { Emitter, type Listener } from '@/core/events/emitter';
 import { quenmaraError } from '@/core/helpers/quenmaraError';
 import type {
   CompositeFilter,
   DataItem,
-  DataSourceEvent,
   DataSourceEventName,
+  DataSourceEvents,
   DataSourceOptions,
   QueryOptions,
   ReadRequest,
@@ -12,8 +13,6 @@ import type {
 } from './dataSourceTypes';
 import { fieldValue, filterRows, normalizeFilter, normalizeSort, sortRows } from './localOperations';
 import { dataSourceTotalPages, pagedEntries } from './pageCount';
-
-type Listener<Row extends object> = (e: DataSourceEvent<Row>) => void;
 
 let uidCounter = 0;
 let sourceCounter = 0;
@@ -55,7 +54,9 @@ export class CustomDataSource<Row extends object = object> {
   qmFilterCellsWatched?: boolean;
 
   private readonly options: DataSourceOptions<Row>;
-  private readonly listeners = new Map<DataSourceEventName, Set<Listener<Row>>>();
+  private readonly events = new Emitter<DataSourceEvents<Row>>(
+    (name) => 'data source ' + name + ' handler failed',
+  );
   private skipValue = 0;
   private pageSizeValue: number | undefined;
   private sortValue: SortDescriptor<Row>[];
@@ -92,30 +93,12 @@ export class CustomDataSource<Row extends object = object> {
 
   // ---- events ----
 
-  on(name: DataSourceEventName, fn: Listener<Row>): () => void {
-    let set = this.listeners.get(name);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(name, set);
-    }
-    set.add(fn);
-    return () => {
-      set.delete(fn);
-    };
+  on<K extends DataSourceEventName>(name: K, fn: Listener<DataSourceEvents<Row>[K]>): () => void {
+    return this.events.on(name, fn);
   }
 
-  bind(name: DataSourceEventName, fn: Listener<Row>): () => void {
+  bind<K extends DataSourceEventName>(name: K, fn: Listener<DataSourceEvents<Row>[K]>): () => void {
     return this.on(name, fn);
-  }
-
-  private emit(name: DataSourceEventName, e: DataSourceEvent<Row>): void {
-    for (const fn of [...(this.listeners.get(name) ?? [])]) {
-      try {
-        fn(e);
-      } catch (err) {
-        quenmaraError('data source ' + name + ' handler failed', err);
-      }
-    }
   }
 
   // ---- state ----
@@ -249,7 +232,7 @@ export class CustomDataSource<Row extends object = object> {
     if (!transport) return this.readLocal(request);
     const seq = ++this.sequence;
     this.pending += 1;
-    this.emit('requestStart', { request });
+    this.events.emit('requestStart', { request });
     return new Promise<void>((resolve, reject) => {
       let settled = false;
       const done = (): void => {
@@ -264,8 +247,8 @@ export class CustomDataSource<Row extends object = object> {
           return;
         }
         // The pager total and rows stay as they were.
-        this.emit('requestEnd', { request, error: reason });
-        this.emit('error', { request, error: reason });
+        this.events.emit('requestEnd', { request, error: reason });
+        this.events.emit('error', { request, error: reason });
         reject(reason instanceof Error ? reason : new Error(describe(reason), { cause: reason }));
       };
       const succeed = (response: unknown): void => {
@@ -284,8 +267,8 @@ export class CustomDataSource<Row extends object = object> {
         }
         settled = true;
         done();
-        this.emit('requestEnd', { request, response });
-        this.emit('change', { request, response });
+        this.events.emit('requestEnd', { request, response });
+        this.events.emit('change', { request, response });
         resolve();
       };
       try {
@@ -306,12 +289,12 @@ export class CustomDataSource<Row extends object = object> {
 
   private readLocal(request: ReadRequest<Row>): Promise<void> {
     this.sequence += 1;
-    this.emit('requestStart', { request });
+    this.events.emit('requestStart', { request });
     // Local rows are changed in place, so a read with `cache` only works out the view again.
     this.fetched = true;
     this.process();
-    this.emit('requestEnd', { request });
-    this.emit('change', { request });
+    this.events.emit('requestEnd', { request });
+    this.events.emit('change', { request });
     return Promise.resolve();
   }
 

@@ -6,15 +6,21 @@ import type {
   GridApi,
   GridOptions,
 } from 'ag-grid-community';
+import { Emitter } from '@/core/events/emitter';
 import { quenmaraError } from '@/core/helpers/quenmaraError';
 import type { CustomDataSource } from './CustomDataSource';
 import type { DataItem, SortDescriptor } from './dataSourceTypes';
-import type { CustomGridOptions, GridColumn, GridEventName, GridHandle, GridPageEvent } from './gridTypes';
+import type {
+  CustomGridOptions,
+  GridColumn,
+  GridEventName,
+  GridEvents,
+  GridHandle,
+  GridPageEvent,
+} from './gridTypes';
 import { MarkupCellRenderer } from './MarkupCellRenderer';
 import { gridTheme, registerGridModules } from './agModules';
 import { DEFAULT_COLUMN_WIDTH, columnStateOf, pxWidth, toColDef, usableColumns } from './columnDefs';
-
-type Handler = (e?: unknown) => void;
 
 // Column changes that come from the user save a layout; the kit's own set-up and our calls (source
 // "api") do not. The kit reports its events after the call that caused them, so the source tells.
@@ -44,7 +50,7 @@ export class CustomGridController<Row extends object = object> implements GridHa
   private columns: GridColumn<Row>[];
   /** Widths set by the columns or by the user; a column without one reports none. */
   private readonly widths = new Map<string, number | string | undefined>();
-  private readonly listeners = new Map<GridEventName, Set<Handler>>();
+  private readonly events = new Emitter<GridEvents<Row>>((name) => 'grid ' + name + ' handler failed');
   private sourceOffs: (() => void)[] = [];
   private moveUnfinished = false;
   private destroyed = false;
@@ -131,33 +137,15 @@ export class CustomGridController<Row extends object = object> implements GridHa
     this.destroyed = true;
     for (const off of this.sourceOffs) off();
     this.sourceOffs = [];
-    this.listeners.clear();
+    this.events.clear();
     this.api = null;
     this.element = null;
   }
 
   // ---- events ----
 
-  bind(event: GridEventName, fn: Handler): () => void {
-    let set = this.listeners.get(event);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(event, set);
-    }
-    set.add(fn);
-    return () => {
-      set.delete(fn);
-    };
-  }
-
-  private emit(event: GridEventName, payload?: unknown): void {
-    for (const fn of [...(this.listeners.get(event) ?? [])]) {
-      try {
-        fn(payload);
-      } catch (err) {
-        quenmaraError('grid ' + event + ' handler failed', err);
-      }
-    }
+  bind<K extends GridEventName>(event: K, fn: (e: GridEvents<Row>[K]) => void): () => void {
+    return this.events.on(event, fn);
   }
 
   /** The pager's page change: the page's handler and the grid's listeners may cancel it. */
@@ -167,7 +155,7 @@ export class CustomGridController<Row extends object = object> implements GridHa
     } catch (err) {
       quenmaraError('grid page handler failed', err);
     }
-    this.emit('page', e);
+    this.events.emit('page', e);
   }
 
   private columnMoved(e: ColumnMovedEvent): void {
@@ -177,24 +165,24 @@ export class CustomGridController<Row extends object = object> implements GridHa
       return;
     }
     this.moveUnfinished = false;
-    this.emit('columnReorder');
+    this.events.emit('columnReorder');
   }
 
   private dragStopped(): void {
     if (!this.moveUnfinished) return;
     this.moveUnfinished = false;
-    this.emit('columnReorder');
+    this.events.emit('columnReorder');
   }
 
   private columnResized(e: ColumnResizedEvent): void {
     if (!e.finished || !RESIZE_SOURCES.has(e.source)) return;
     for (const col of e.columns ?? []) this.widths.set(col.getColId(), col.getActualWidth());
-    this.emit('columnResize');
+    this.events.emit('columnResize');
   }
 
   private columnVisible(e: ColumnVisibleEvent): void {
     if (VISIBLE_IGNORED.has(e.source)) return;
-    this.emit(e.visible === false ? 'columnHide' : 'columnShow');
+    this.events.emit(e.visible === false ? 'columnHide' : 'columnShow');
   }
 
   private sortChanged(): void {
@@ -238,7 +226,7 @@ export class CustomGridController<Row extends object = object> implements GridHa
     if (!api || this.destroyed) return;
     api.setGridOption('rowData', this.dataSource.view());
     this.showSort();
-    this.emit('dataBound', { grid: this });
+    this.events.emit('dataBound', { grid: this });
     try {
       this.options.dataBound?.({ grid: this });
     } catch (err) {
@@ -307,7 +295,7 @@ export class CustomGridController<Row extends object = object> implements GridHa
     if (!api || !api.getColumn(field)) return;
     if (api.getColumn(field)?.isVisible() === visible) return;
     api.setColumnsVisible([field], visible);
-    this.emit(visible ? 'columnShow' : 'columnHide');
+    this.events.emit(visible ? 'columnShow' : 'columnHide');
   }
 
   setColumnWidth(field: string, width: number | 'auto'): void {

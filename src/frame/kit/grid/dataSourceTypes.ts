@@ -55,6 +55,9 @@ export interface DataSourceSchema<Row extends object = object> {
 
 export type DataSourceEventName = 'change' | 'requestStart' | 'requestEnd' | 'error';
 
+/** The data source's events and their payloads. */
+export type DataSourceEvents<Row extends object = object> = Record<DataSourceEventName, DataSourceEvent<Row>>;
+
 export interface DataSourceEvent<Row extends object = object> {
   request: ReadRequest<Row>;
   response?: unknown;

@@ -17,8 +17,6 @@ export interface GridColumnDropdownOptions {
   selectionUpdateCallback?: unknown;
 }
 
-export const GRID_UPDATED_EVENT = 'grid-updated';
-
 export interface DropdownLabel {
   text: string;
   /** "text-success" (productive), "text-danger" (unproductive) or "". */
@@ -61,6 +59,6 @@ export function gridColumnDropdownControl(options: () => GridColumnDropdownOptio
   const update = (): void => {
     label.value = dropdownLabel(options());
   };
-  useBroadcast(GRID_UPDATED_EVENT, update);
+  useBroadcast('grid-updated', update);
   return { label, update };
 }

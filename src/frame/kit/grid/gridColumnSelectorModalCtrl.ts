@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue';
 import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
 import type { GridColumn } from '@/frame/kit/grid/gridTypes';
 import { gridPropertiesService } from './gridPropertiesService';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
 
 export interface ColumnChoice {
   checked: boolean;
@@ -26,7 +27,7 @@ function choicesOf(grid: SelectableColumnsGrid | null | undefined): ColumnChoice
       field: c.field,
     }));
   } catch (err) {
-    console.error('Quenmara Error: cannot list the columns of the grid', err);
+    quenmaraError('cannot list the columns of the grid', err);
     return [];
   }
 }

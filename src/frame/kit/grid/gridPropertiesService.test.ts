@@ -4,11 +4,11 @@ import {
   FILTER_CLEAR_SELECTOR,
   SUGGESTION_SEARCH_EVENT,
   gridPropertiesService,
-  resetGridPropertiesForTests,
 } from './gridPropertiesService';
+import { resetModuleState } from '@/core/testSupport';
 
 afterEach(() => {
-  resetGridPropertiesForTests();
+  resetModuleState('gridProperties');
   vi.useRealTimers();
   document.body.innerHTML = '';
 });

@@ -1,6 +1,8 @@
 import { quenmaraError } from '@/core/helpers/quenmaraError';
 import type { GridColumn, GridHandle } from '@/frame/kit/grid/gridTypes';
 import { GRID_CLASS } from '@/frame/kit/grid/registry';
+import { registerModuleState } from '@/core/moduleState';
+import { onWindowResize } from '@/core/window/windowSize';
 
 /**
  * The filter row's suggestion boxes: a box (`.qm-suggestion-box` inside `.qm-filter-row`) sends a
@@ -21,7 +23,8 @@ interface MinWidthTarget {
 }
 let lastTarget: MinWidthTarget | null = null;
 let resizeTimer: ReturnType<typeof setTimeout> | null = null;
-let resizeListening = false;
+/** Removes the resize listener; set while one is held. */
+let offResize: (() => void) | null = null;
 
 function applyNow(target: MinWidthTarget): void {
   const { columns, grid } = target;
@@ -34,7 +37,7 @@ function applyNow(target: MinWidthTarget): void {
   }
 }
 
-function onWindowResize(): void {
+function onResized(): void {
   if (resizeTimer) clearTimeout(resizeTimer);
   resizeTimer = setTimeout(() => {
     resizeTimer = null;
@@ -50,10 +53,7 @@ function applyMinColWidths<Row extends object>(columns: GridColumn<Row>[], grid:
   }
   lastTarget = { columns, grid } as unknown as MinWidthTarget;
   applyNow(lastTarget);
-  if (!resizeListening && typeof window !== 'undefined') {
-    window.addEventListener('resize', onWindowResize);
-    resizeListening = true;
-  }
+  offResize ??= onWindowResize(onResized);
 }
 
 const boundGrids = new WeakSet<object>();
@@ -117,11 +117,12 @@ export const gridPropertiesService = {
   hideLeftBorder,
 };
 
-/** Tests only. */
-export function resetGridPropertiesForTests(): void {
-  lastTarget = null;
-  if (resizeTimer) clearTimeout(resizeTimer);
-  resizeTimer = null;
-  if (resizeListening && typeof window !== 'undefined') window.removeEventListener('resize', onWindowResize);
-  resizeListening = false;
-}
+registerModuleState('gridProperties', {
+  reset: () => {
+    lastTarget = null;
+    if (resizeTimer) clearTimeout(resizeTimer);
+    resizeTimer = null;
+    offResize?.();
+    offResize = null;
+  },
+});

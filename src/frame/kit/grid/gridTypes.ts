@@ -100,7 +100,17 @@ export interface CustomGridOptions<Row extends object = object> {
 
 /** The column events a layout is saved on. */
 export type GridLayoutEvent = 'columnReorder' | 'columnResize' | 'columnHide' | 'columnShow';
-export type GridEventName = GridLayoutEvent | 'dataBound' | 'page';
+
+/** The grid's events and their payloads. */
+export interface GridEvents<Row extends object = object> {
+  columnReorder: void;
+  columnResize: void;
+  columnHide: void;
+  columnShow: void;
+  dataBound: { grid: GridHandle<Row> };
+  page: GridPageEvent;
+}
+export type GridEventName = keyof GridEvents;
 
 /** What layout saving needs of a grid. */
 export interface LayoutGrid<C extends LayoutColumn = LayoutColumn> {
@@ -117,7 +127,7 @@ export interface GridHandle<Row extends object = object> extends LayoutGrid<Grid
   readonly dataSource: CustomDataSource<Row>;
   getOptions(): CustomGridOptions<Row>;
   setOptions(options: Partial<CustomGridOptions<Row>> & { columns: GridColumn<Row>[] }): void;
-  bind(event: GridEventName, fn: (e?: unknown) => void): () => void;
+  bind<K extends GridEventName>(event: K, fn: (e: GridEvents<Row>[K]) => void): () => void;
   showColumn(field: string): void;
   hideColumn(field: string): void;
   /** A width in px, or "auto" for the grid's default width. */

@@ -49,7 +49,6 @@ export { default as GridColumnDropdownControl } from './GridColumnDropdownContro
 export {
   gridColumnDropdownControl,
   dropdownLabel,
-  GRID_UPDATED_EVENT,
   type DropdownEntry,
   type GridColumnDropdownOptions,
 } from './gridColumnDropdownControl';

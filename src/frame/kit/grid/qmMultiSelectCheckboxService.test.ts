@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
-import {
-  qmMultiSelectCheckboxService as service,
-  resetMultiSelectForTests,
-} from './qmMultiSelectCheckboxService';
+import { qmMultiSelectCheckboxService as service } from './qmMultiSelectCheckboxService';
 import QmMultiSelectCheckbox from './QmMultiSelectCheckbox.vue';
+import { resetModuleState } from '@/core/testSupport';
 
 interface Row {
   id: number;
@@ -38,7 +36,7 @@ function ticked(ds: CustomDataSource<Row>): number[] {
     .map((r) => r.id);
 }
 
-beforeEach(() => resetMultiSelectForTests());
+beforeEach(() => resetModuleState('multiSelect'));
 afterEach(() => vi.restoreAllMocks());
 
 describe('qmMultiSelectCheckboxService', () => {

@@ -1,4 +1,5 @@
 import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { registerModuleState } from '@/core/moduleState';
 
 /** What range selection needs of a data source. */
 export interface SelectableSource {
@@ -124,7 +125,8 @@ export const qmMultiSelectCheckboxServiceFunctions = {
 
 export const qmMultiSelectCheckboxService = qmMultiSelectCheckboxServiceFunctions;
 
-/** Tests only. */
-export function resetMultiSelectForTests(): void {
-  current = blank();
-}
+registerModuleState('multiSelect', {
+  reset: () => {
+    current = blank();
+  },
+});

@@ -2,6 +2,8 @@ import type { Directive } from 'vue';
 import { getGridHeight } from '@/core/helpers/windowGeometry';
 import { appRouter } from '@/core/routing/appRouter';
 import { findGrid } from '@/frame/kit/grid/registry';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { onWindowResize } from '@/core/window/windowSize';
 
 type NumberSource = number | (() => number) | null | undefined;
 
@@ -21,7 +23,7 @@ export const LIST_CONTENT_SELECTOR = '.qm-list-content';
 interface AutoSizeState {
   binding: GridAutoSizeBinding;
   stopped: boolean;
-  onResize: () => void;
+  offResize: () => void;
   offRoute: (() => void) | null;
   grid: { resizeGrid?: () => void } | null;
 }
@@ -57,7 +59,7 @@ export function resizeGrid(el: HTMLElement): void {
     if (isOff(state.binding)) return;
     target = getGridHeight(numberOf(state.binding.headerHeight), numberOf(state.binding.minHeight));
   } catch (err) {
-    console.error('Quenmara Error: grid auto size could not read its settings', err);
+    quenmaraError('grid auto size could not read its settings', err);
     return;
   }
   const grid = findGrid(el);
@@ -80,12 +82,11 @@ export const vQmGridAutoSize: Directive<HTMLElement, GridAutoSizeBinding | undef
     const state: AutoSizeState = {
       binding: bindingOf(b.value),
       stopped: false,
-      onResize: () => resizeGrid(el),
+      offResize: onWindowResize(() => resizeGrid(el)),
       offRoute: null,
       grid: null,
     };
     states.set(el, state);
-    window.addEventListener('resize', state.onResize);
     // Sizing stops for good once the page starts to go.
     const router = appRouter();
     if (router) {
@@ -109,7 +110,7 @@ export const vQmGridAutoSize: Directive<HTMLElement, GridAutoSizeBinding | undef
   beforeUnmount(el) {
     const state = states.get(el);
     if (!state) return;
-    window.removeEventListener('resize', state.onResize);
+    state.offResize();
     state.offRoute?.();
     if (state.grid) delete state.grid.resizeGrid;
     states.delete(el);

@@ -3,9 +3,10 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import HttpLoadingBar from './HttpLoadingBar.vue';
 import { httpLoading } from '@/core/http/httpLoading';
+import { resetModuleState } from '@/core/testSupport';
 
 afterEach(() => {
-  httpLoading.resetForTests();
+  resetModuleState('httpLoading');
   vi.useRealTimers();
 });
 

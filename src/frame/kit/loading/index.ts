@@ -2,4 +2,4 @@ export { default as QmElementLoading } from './QmElementLoading.vue';
 export { default as QmPageLoading } from './QmPageLoading.vue';
 export { default as QmTag, type QmTagOptions } from './QmTag.vue';
 export { qmPageLoadingCtrl, type PageLoadingDeps, type PageLoadingState } from './qmPageLoadingCtrl';
-export { PAGE_LOADING_EVENT, sendPageLoading, type PageLoadingEvent } from './pageLoadingEvent';
+export { sendPageLoading, type PageLoadingEvent } from './pageLoadingEvent';

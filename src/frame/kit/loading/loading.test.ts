@@ -7,11 +7,12 @@ import QmPageLoading from './QmPageLoading.vue';
 import QmTag from './QmTag.vue';
 import { qmPageLoadingCtrl } from './qmPageLoadingCtrl';
 import { sendPageLoading } from './pageLoadingEvent';
-import { broadcast, emitToFrame, resetEventsForTests } from '@/core/events/events';
+import { broadcast, emitToFrame } from '@/core/events/events';
 import { tooltipOf } from '@/frame/kit/tooltips/vQmTooltip';
+import { resetModuleState } from '@/core/testSupport';
 
 afterEach(() => {
-  resetEventsForTests();
+  resetModuleState('events');
   document.body.innerHTML = '';
 });
 

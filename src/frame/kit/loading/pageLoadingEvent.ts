@@ -1,15 +1,9 @@
-import { broadcast } from '@/core/events/events';
+import { broadcast, type PageLoadingEvent } from '@/core/events/events';
 
-/** The page-wide loading cover: (flag, message); "Loading" stands in for a missing message. */
-export const PAGE_LOADING_EVENT = 'pageLoading';
-
-export interface PageLoadingEvent {
-  isLoading: boolean;
-  message?: string;
-}
+export type { PageLoadingEvent } from '@/core/events/events';
 
 export function sendPageLoading(isLoading: boolean, message?: string): void {
-  broadcast<PageLoadingEvent>(PAGE_LOADING_EVENT, { isLoading, message });
+  broadcast('pageLoading', { isLoading, message });
 }
 
 /** Reads the payload; also accepts a bare flag or a [flag, message] pair. null when it is neither. */

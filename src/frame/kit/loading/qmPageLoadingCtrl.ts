@@ -1,6 +1,7 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { useBroadcast, useFrameEvent } from '@/core/events/events';
-import { PAGE_LOADING_EVENT, readPageLoading } from './pageLoadingEvent';
+import { readPageLoading } from './pageLoadingEvent';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
 
 export interface PageLoadingDeps {
   /** The name of the route that is current now. */
@@ -27,7 +28,7 @@ export function qmPageLoadingCtrl(deps: PageLoadingDeps): PageLoadingState {
   const onEvent = (payload: unknown): void => {
     const event = readPageLoading(payload);
     if (!event) {
-      console.error('Quenmara Error: pageLoading was sent without a loading flag.');
+      quenmaraError('pageLoading was sent without a loading flag.');
       return;
     }
     remembered = { name: deps.currentRouteName() };
@@ -35,8 +36,8 @@ export function qmPageLoadingCtrl(deps: PageLoadingDeps): PageLoadingState {
     state.message = event.message ? event.message : DEFAULT_MESSAGE;
   };
   // Pages broadcast it; the frame channel is heard too, for code that sends it up to the frame.
-  useBroadcast(PAGE_LOADING_EVENT, onEvent);
-  useFrameEvent(PAGE_LOADING_EVENT, onEvent);
+  useBroadcast('pageLoading', onEvent);
+  useFrameEvent('pageLoading', onEvent);
 
   const off = deps.onRouteChangeStart?.((toName) => {
     if (remembered && toName !== remembered.name) {

@@ -2,6 +2,7 @@ import { isTrustedHtml } from '@/strings/trustedHtml';
 import { tooltipService } from './tooltipService';
 import { TooltipWidget, contentMarkup, visibleTooltips } from './tooltipWidget';
 import { toPosition, type TooltipContent } from './tooltipTypes';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
 
 /** What an element's tooltip is built from. */
 export interface QmTooltipOptions {
@@ -42,7 +43,7 @@ function functionResult(fn: QmTooltipOptions['contentFunction']): TooltipContent
     const r = fn.get(fn.params);
     return typeof r === 'string' || isTrustedHtml(r) ? r : null;
   } catch (err) {
-    console.error('Quenmara Error: tooltip content function failed', err);
+    quenmaraError('tooltip content function failed', err);
     return null;
   }
 }
@@ -64,7 +65,7 @@ export function createQmTooltip(el: HTMLElement, options: QmTooltipOptions): Too
     try {
       allowed = options.condition(el) === true;
     } catch (err) {
-      console.error('Quenmara Error: tooltip condition failed', err);
+      quenmaraError('tooltip condition failed', err);
     }
     if (!allowed) return null;
   }

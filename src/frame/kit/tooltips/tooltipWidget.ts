@@ -3,6 +3,7 @@ import { qmHelperFunctions } from '@/core/helpers/qmHelperFunctions';
 import { sanitizeMarkup } from './sanitizeMarkup';
 import type { PositionedTooltip, TooltipContent, TooltipPosition } from './tooltipTypes';
 import './tooltips.css';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
 
 export interface TooltipWidgetOptions {
   /** Read at every show, so a tooltip always shows its current content. */
@@ -103,7 +104,7 @@ export class TooltipWidget implements PositionedTooltip {
     try {
       given = this.options.content();
     } catch (err) {
-      console.error('Quenmara Error: tooltip content could not be built', err);
+      quenmaraError('tooltip content could not be built', err);
     }
     const markup = contentMarkup(given);
     this.content.replaceChildren();

@@ -1,5 +1,6 @@
 import type { Directive } from 'vue';
 import { htmlOf, isTrustedHtml, type TrustedHtml } from '@/strings/trustedHtml';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
 
 /**
  * `v-compile-html="{ html, actions }"` (or just the markup): puts trusted markup into the element
@@ -54,13 +55,13 @@ function runAction(el: HTMLElement, event: Event): void {
   const name = link.getAttribute('data-qm-action') ?? '';
   const action = states.get(el)?.actions[name];
   if (typeof action !== 'function') {
-    console.error('Quenmara Error: no page action "' + name + '" for a link in compiled markup.');
+    quenmaraError('no page action "' + name + '" for a link in compiled markup.');
     return;
   }
   try {
     action();
   } catch (err) {
-    console.error('Quenmara Error: page action "' + name + '" failed', err);
+    quenmaraError('page action "' + name + '" failed', err);
   }
 }
 

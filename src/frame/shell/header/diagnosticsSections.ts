@@ -3,6 +3,7 @@ import { htmlEscape } from '@/strings/htmlEscape';
 import { constantsService } from '@/strings/constantsService';
 import type { FrameAccountSettings } from '@/frame/shell/main/frameAccount';
 import { timeZoneText } from './timeZoneText';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
 
 /** A value, or an operation that gives it when the list is shown. */
 export type FieldValue = unknown;
@@ -87,7 +88,7 @@ export function fieldValue(field: DiagnosticsField): unknown {
     try {
       value = (value as () => unknown)();
     } catch (err) {
-      console.error('Quenmara Error: a diagnostics value could not be read', err);
+      quenmaraError('a diagnostics value could not be read', err);
       value = undefined;
     }
   }

@@ -1,4 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { nextTick, shallowReactive } from 'vue';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { fakeFrame, frameProvides } from '@/frame/shell/testSupport';
+import Header from './Header.vue';
 import { DateTime } from 'luxon';
 import { breadcrumbsTitle, stageTags } from './breadcrumbsTitle';
 import { buildDiagnosticsSections, diagnosticsMarkup, fieldValue, versionText } from './diagnosticsSections';
@@ -184,5 +189,47 @@ describe('the count link’s hidden view', () => {
     expect(options.openDiagnostics).toHaveBeenCalledTimes(1);
     expect(options.openStorage).not.toHaveBeenCalled();
     view.destroy();
+  });
+});
+
+async function mountHeader(width: number, frame = fakeFrame()) {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/', name: 'app.dashboard', component: { render: () => null } }],
+  });
+  await router.push('/');
+  const wrapper = mount(Header, { global: { plugins: [router], provide: frameProvides(frame) } });
+  await nextTick();
+  return wrapper;
+}
+
+describe('Header', () => {
+  it('greets the user, marks support and follows the storage right as it changes', async () => {
+    const allowed = shallowReactive({ storage: false });
+    const frame = fakeFrame({
+      access: { supportRole: true, hasRoute: (name) => name === 'app.account.storage' && allowed.storage },
+      user: { getUserString: () => 'Hello Ann (ann@example.com)', accountSettings: { usedLicenses: 7 } },
+    });
+    const wrapper = await mountHeader(1440, frame);
+    expect(wrapper.find('[data-testid="user-line"]').text()).toBe(
+      '(Support)\u00a0Hello Ann (ann@example.com)',
+    );
+    const count = wrapper.find('[data-testid="count-link"]');
+    expect(count.text()).toBe('7');
+    expect(count.classes()).toContain('plain');
+    allowed.storage = true;
+    await nextTick();
+    expect(count.classes()).not.toContain('plain');
+    wrapper.unmount();
+  });
+
+  it('below 992 px the menu button opens the sidebar through the frame', async () => {
+    const toggleSidebar = vi.fn();
+    const wrapper = await mountHeader(800, fakeFrame({ layout: { toggleSidebar } }));
+    expect(wrapper.find('[data-testid="user-line"]').exists()).toBe(false);
+    await wrapper.find('[data-testid="menu-button"]').trigger('click');
+    expect(toggleSidebar).toHaveBeenCalledTimes(1);
+    wrapper.unmount();
   });
 });

@@ -2,7 +2,7 @@ import type { Router } from 'vue-router';
 import { envConfig } from '@/core/config/envConfig';
 import { dataCenterService } from '@/core/dataCenter/dataCenterService';
 import { customUibModal } from '@/frame/kit/dialogs/customUibModal';
-import type { FrameScope } from '@/frame/shell/main/frameScope';
+import type { FrameAccess } from '@/frame/shell/main/frameContext';
 import { frameAccount } from '@/frame/shell/main/frameAccount';
 import { frameServices } from '@/frame/shell/main/frameServices';
 import { buildDiagnosticsSections, type DiagnosticsSection } from './diagnosticsSections';
@@ -26,7 +26,7 @@ export function buildSections(): DiagnosticsSection[] {
 
 /** The count link's hidden view on the real services. */
 export function headerHiddenView(
-  frame: FrameScope,
+  access: Pick<FrameAccess, 'hasRoute'>,
   router: Router,
   hasRole: (role: string) => boolean,
 ): HiddenViewOptions {
@@ -44,7 +44,7 @@ export function headerHiddenView(
         resolve: { modalSettings: { account: sections, refresh: buildSections } },
       });
     },
-    canOpenStorage: () => frame.hasRoute('app.account.storage'),
+    canOpenStorage: () => access.hasRoute('app.account.storage'),
     openStorage: () => {
       router.push({ name: 'app.account.storage' }).catch(() => undefined);
     },

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
-import { broadcast, resetEventsForTests } from '@/core/events/events';
 import { rootState } from '@/core/startup/viewState';
 import { emptyProfile, type ProfileInfo } from '@/core/profile/profileTypes';
 import { menuState } from '@/frame/shell/sidebar/menuState';
 import { MainCtrl } from './MainCtrl';
 import type { LocalStorageLike, MainDeps } from './mainTypes';
+import { resetModuleState } from '@/core/testSupport';
 
 const Page = { render: () => null };
 
@@ -144,11 +144,11 @@ async function setup(options: Setup = {}) {
 
 describe('MainCtrl', () => {
   beforeEach(() => {
-    resetEventsForTests();
-    menuState.resetForTests();
+    resetModuleState('events');
+    resetModuleState('menuState');
     rootState.isAccountCreationMode = true;
   });
-  afterEach(() => resetEventsForTests());
+  afterEach(() => resetModuleState('events'));
 
   it('runs the start steps in their order', async () => {
     const { calls, runTurns } = await setup();
@@ -200,20 +200,20 @@ describe('MainCtrl', () => {
   });
 
   it('greets by first name, and otherwise names the login', async () => {
-    expect((await setup({ profile: { firstName: 'Zoë' } })).frame.getUserString()).toBe(
+    expect((await setup({ profile: { firstName: 'Zoë' } })).frame.user.getUserString()).toBe(
       'Hello Zoë (ann@example.com)',
     );
-    expect((await setup()).frame.getUserString()).toBe('ann@example.com');
+    expect((await setup()).frame.user.getUserString()).toBe('ann@example.com');
   });
 
   it('keeps the frame values the pages read', async () => {
     const { frame, calls, runTurns } = await setup({ roles: ['supportbasic', 'admin'] });
     runTurns();
-    expect(frame.supportRole).toBe(true);
-    expect(frame.getAccountNumber()).toBe(1017);
-    expect(frame.upgradeParams).toMatchObject({ oid: '1017' });
-    expect(frame.showFilter()).toBe(true);
-    frame.hasViewLevel('edit');
+    expect(frame.access.supportRole).toBe(true);
+    expect(frame.user.getAccountNumber()).toBe(1017);
+    expect(frame.user.upgradeParams).toMatchObject({ oid: '1017' });
+    expect(frame.layout.showFilter()).toBe(true);
+    frame.access.hasViewLevel('edit');
     expect(calls).toContain('level:edit@app.videos.config');
   });
 
@@ -223,7 +223,7 @@ describe('MainCtrl', () => {
     const { on } = await import('@/core/events/events');
     on('latestUpdatesUpdated', () => heard++);
     latest()?.(true);
-    expect(frame.newLatestUpdates).toBe(true);
+    expect(frame.updates.newLatestUpdates).toBe(true);
     expect(heard).toBe(1);
   });
 
@@ -238,13 +238,9 @@ describe('MainCtrl', () => {
     expect(calls.filter((c) => c === 'sidebarService.contentTouched')).toHaveLength(2);
   });
 
-  it('rebuilds menus on a new authorization record, and its hooks go with the frame', async () => {
-    const { frame, scope, router, calls } = await setup();
-    broadcast('authorizationServiceUpdated');
-    expect(frame.authRevision).toBe(1);
+  it('its route hooks go with the frame', async () => {
+    const { scope, router, calls } = await setup();
     scope.stop();
-    broadcast('authorizationServiceUpdated');
-    expect(frame.authRevision).toBe(1);
     calls.length = 0;
     await router.push('/app.reports.topusers');
     expect(calls).toEqual([]);
@@ -253,7 +249,7 @@ describe('MainCtrl', () => {
   it('logout cancels the link and signs out without a reason', async () => {
     const { frame, deps } = await setup();
     const event = new Event('click', { cancelable: true });
-    frame.logout(event);
+    frame.user.logout(event);
     expect(event.defaultPrevented).toBe(true);
     expect(deps.loginService.logout).toHaveBeenCalledWith();
   });

@@ -1,76 +1,83 @@
-import { computed, getCurrentScope, markRaw, onScopeDispose, reactive } from 'vue';
-import { broadcast, on } from '@/core/events/events';
-import { qmHelperFunctions } from '@/core/helpers/qmHelperFunctions';
+import { getCurrentScope, onScopeDispose, shallowReactive } from 'vue';
+import { broadcast } from '@/core/events/events';
+import type { ProfileInfo } from '@/core/profile/profileTypes';
+import type { UpgradeParams } from '@/core/session/loginServiceFunctions';
 import { rootState } from '@/core/startup/viewState';
 import { menuState } from '@/frame/shell/sidebar/menuState';
 import { createAgentDownload } from './agentDownload';
 import { checkBuildMarker } from './buildMarker';
+import type {
+  FrameAccess,
+  FrameContext,
+  FrameDownload,
+  FrameLayout,
+  FrameUser,
+  ViewLevel,
+} from './frameContext';
 import { frameRoot } from './frameRoot';
-import { convertLogToScreenshot, isInDom, loadImage, shortLabelsFilter, userString } from './frameHelpers';
+import { isInDom, userString } from './frameHelpers';
 import type { MainDeps } from './mainTypes';
-import type { FrameScope, ViewLevel } from './frameScope';
 import { rootScopeConfig } from './rootScopeConfig';
-
-export const LATEST_UPDATES_UPDATED = 'latestUpdatesUpdated';
-export const AUTHORIZATION_UPDATED = 'authorizationServiceUpdated';
-export const ACCOUNT_SETTINGS_INITIALIZED = 'AccountSettingsInitialized';
 
 /**
  * The page frame's controller: the start-of-work steps of a signed-in user, in their order, and the
- * values and operations the sidebar, the header and the pages use. Its hooks live as long as the
- * effect scope it runs in (the frame component).
+ * values and operations the sidebar, the header and the pages use, one part per concern. Its hooks
+ * live as long as the effect scope it runs in (the frame component).
  */
-export function MainCtrl(deps: MainDeps): FrameScope {
+export function MainCtrl(deps: MainDeps): FrameContext {
   const offs: (() => void)[] = [];
   const account = deps.accountSettings();
 
-  // 1 - 5
+  // Error reports name the user; saved grid layouts, the latest-updates cache and the unload
+  // rule are set up before anything reads them.
   deps.errorService.initialize(account.username);
   deps.gridServiceFunctions?.initialize(deps.storage);
   deps.latestUpdates?.clearLocals();
   deps.userServiceFunctions.createWindowUnloadListener();
 
-  const profile = computed(() => deps.profileService.profileInfo);
   let lastHighlighted: string | null = null;
 
-  const frame: FrameScope = reactive({
-    // Services, not view state: their own fields are reactive where they need to be.
-    accountSettings: markRaw(account),
-    helpers: markRaw(qmHelperFunctions),
-    profileInfo: profile,
+  const access: FrameAccess = {
     supportRole: deps.authorizationService.hasRole('supportbasic'),
-    isIeOrEdgeBrowser: deps.isIeOrEdgeBrowser(),
-    downloading: false,
-    newLatestUpdates: false,
-    upgradeParams: undefined,
-    authRevision: 0,
-    getUsername: () => deps.loginService.getUsername() ?? '',
-    getUserString: () => userString(profile.value?.firstName, deps.loginService.getUsername()),
-    getAccountNumber: () => deps.accountSettings().account,
     hasRoute: (name: string) => deps.authorizationService.hasRouteByName(name),
     hasFeature: (name: string) => deps.authorizationService.hasFeature(name),
     hasViewLevel: (level: ViewLevel | readonly ViewLevel[]) =>
       deps.authorizationService.hasAuthorizationLevel(level, 'app.videos.config'),
-    logout: (event?: Event) => {
-      event?.preventDefault?.();
-      deps.loginService.logout();
-    },
-    showFilter: () => deps.router.currentRoute.value.meta?.filter !== undefined,
+  };
+  const layout: FrameLayout = {
     toggleSidebar: () => {
       deps.sidebarService.toggleSidebar();
     },
     togglePinSidebar: () => deps.sidebarService.togglePinSidebar(),
     contentTouched: () => deps.sidebarService.contentTouched(),
-    getAgentDownloadUrl: (os: string, onUrl?: (url: string) => void) => agent.getAgentDownloadUrl(os, onUrl),
     setActiveMenuItem: (stateName: string) => {
       menuState.setActiveMenuItem(stateName);
     },
-    convertLogToScreenshot,
-    shortLabelsFilter,
-    loadImage,
-  }) as FrameScope;
+    showFilter: () => deps.router.currentRoute.value.meta?.filter !== undefined,
+  };
+  const user = shallowReactive({
+    accountSettings: account,
+    get profileInfo(): ProfileInfo {
+      return deps.profileService.profileInfo;
+    },
+    upgradeParams: undefined as UpgradeParams | undefined,
+    getUsername: () => deps.loginService.getUsername() ?? '',
+    getUserString: () =>
+      userString(deps.profileService.profileInfo?.firstName, deps.loginService.getUsername()),
+    getAccountNumber: () => deps.accountSettings().account,
+    logout: (event?: Event) => {
+      event?.preventDefault?.();
+      deps.loginService.logout();
+    },
+  }) satisfies FrameUser;
+  const updates = shallowReactive<{ newLatestUpdates: boolean }>({ newLatestUpdates: false });
+  const download = shallowReactive({
+    downloading: false,
+    isIeOrEdgeBrowser: deps.isIeOrEdgeBrowser(),
+    getAgentDownloadUrl: (os: string, onUrl?: (url: string) => void) => agent.getAgentDownloadUrl(os, onUrl),
+  }) satisfies FrameDownload;
 
-  const agent = createAgentDownload(frame, {
+  const agent = createAgentDownload(download, {
     ...deps.download,
     accountNumber: () => deps.accountSettings().account,
   });
@@ -79,29 +86,26 @@ export function MainCtrl(deps: MainDeps): FrameScope {
     const latest = deps.latestUpdates;
     latest.getUserLastSeen().catch(() => undefined);
     latest.setLatestUpdatesCallback((isNew: boolean) => {
-      frame.newLatestUpdates = isNew === true;
-      broadcast(LATEST_UPDATES_UPDATED);
+      updates.newLatestUpdates = isNew === true;
+      broadcast('latestUpdatesUpdated');
     });
   }
 
-  // 6 - 8
+  // The signed-in frame: out of account creation, the report filter loaded, the root's values set.
   rootState.isAccountCreationMode = false;
   deps.filterState.loadFilter();
   frameRoot.isPhoneShell = deps.phoneShellName();
   frameRoot.usedLicenses = account.usedLicenses;
   frameRoot.download = (os?: string) => agent.download(os);
   frameRoot.isInDom = isInDom;
-  const bump = () => {
-    frame.authRevision++;
-  };
-  offs.push(on(AUTHORIZATION_UPDATED, bump), on(ACCOUNT_SETTINGS_INITIALIZED, bump));
 
-  // 9
+  // A "supportbasic" user works in the alarm list, whatever was asked for.
   if (deps.authorizationService.hasRole('supportbasic')) {
     deps.router.push({ name: 'app.alarms.settings' }).catch(() => undefined);
   }
 
-  // 11
+  // Content redraws on a width change; each rendered route highlights its menu entry; a change of
+  // address clears the notification bars, until logout's clean-up removes that hook.
   offs.push(deps.onWindowWidth(() => deps.sidebarService.updateContent()));
   offs.push(
     deps.router.afterEach((to, _from, failure) => {
@@ -118,21 +122,22 @@ export function MainCtrl(deps: MainDeps): FrameScope {
   function highlight(name: unknown): void {
     if (typeof name !== 'string' || name === lastHighlighted) return;
     lastHighlighted = name;
-    frame.setActiveMenuItem(name);
+    layout.setActiveMenuItem(name);
   }
 
-  // 12 - 14
+  // The profile, the root's operations and tooltip clean-up, and the build marker.
   deps.profileService.loadProfile().catch(() => undefined);
   rootScopeConfig.config(frameRoot, deps.router, deps.url, {
     dismissNotifications: () => deps.notificationService.dismissNotifications(),
   });
   checkBuildMarker(deps.storage);
 
-  // 15
+  // Once the frame has rendered: the login is counted, a new account's dialogs open, and pending
+  // terms ask for acceptance (not of support engineers).
   deps.nextTurn(() => {
     deps.analytics.accountLogin();
     const dialogs = deps.postSignupDialogs;
-    frame.upgradeParams = deps.loginService.appLoaded(
+    user.upgradeParams = deps.loginService.appLoaded(
       String(deps.accountSettings().account ?? ''),
       dialogs?.invitation,
       dialogs?.welcome,
@@ -143,7 +148,7 @@ export function MainCtrl(deps: MainDeps): FrameScope {
     if (settings.msaAcceptanceRequired === true && !support) deps.msaService.showAcceptanceModal();
   });
 
-  // 16 - 17
+  // The account-state poll; at every route change the grid filter cells and an open sidebar go.
   deps.notificationService.init();
   offs.push(
     deps.router.beforeEach(() => {
@@ -160,5 +165,5 @@ export function MainCtrl(deps: MainDeps): FrameScope {
       for (const off of offs) off();
     });
   }
-  return frame;
+  return { access, layout, user, updates, download };
 }

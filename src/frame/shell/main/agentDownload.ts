@@ -3,7 +3,7 @@ import { isHttpUrl } from '@/strings/links';
 import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
 import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
 import type { StockDialogOptions } from '@/frame/kit/dialogs/openers';
-import type { ShowNotificationPayload } from '@/frame/shell/notifications/notificationTypes';
+import type { ShowNotificationPayload } from '@/core/events/events';
 import type { AgentDownloadReply, ChromeRegistrationFailure } from './agentApiService';
 import { asError } from './asError';
 

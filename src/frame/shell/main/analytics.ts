@@ -1,4 +1,5 @@
 import { analyticsService } from '@/core/analytics/analyticsService';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
 
 /** The usage-analytics calls the frame makes; `showIntercom` takes the widget's data. */
 interface FrameAnalytics {
@@ -19,7 +20,7 @@ function call<K extends keyof FrameAnalytics>(name: K, ...args: Parameters<Frame
   try {
     (fn as (...a: unknown[]) => void).apply(analyticsService, args);
   } catch (err) {
-    console.error('Quenmara Error: analytics call ' + name + ' failed', err);
+    quenmaraError('analytics call ' + name + ' failed', err);
   }
 }
 

@@ -13,6 +13,7 @@ import { userServiceFunctions } from '@/core/session/userServiceFunctions';
 import { localStorageService } from '@/core/storage/localStorageService';
 import { url } from '@/core/url/url';
 import { emitToFrame } from '@/core/events/events';
+import { onWindowResize, windowSize } from '@/core/window/windowSize';
 import { isPhone, openInSystemBrowser } from '@/platform/phoneShell';
 import { isHttpUrl } from '@/strings/links';
 import { openMessageModal } from '@/frame/kit/dialogs/openers';
@@ -77,14 +78,14 @@ export function mainDeps(router: Router): MainDeps {
     isIeOrEdgeBrowser: () => browserServiceFunctions.isIeOrEdgeBrowser(),
     phoneShellName: () => (isPhone() ? envService.get() : ''),
     onWindowWidth(fn) {
-      let width = window.innerWidth;
-      const listener = () => {
-        if (window.innerWidth === width) return;
-        width = window.innerWidth;
+      let width: number | null = null;
+      const off = onWindowResize((size) => {
+        if (size.width === width) return;
+        width = size.width;
         fn();
-      };
-      window.addEventListener('resize', listener);
-      return () => window.removeEventListener('resize', listener);
+      });
+      width = windowSize.width;
+      return off;
     },
     nextTurn: (fn) => {
       setTimeout(fn, 0);

@@ -3,11 +3,12 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import NotificationBars from './NotificationBars.vue';
 import { notificationBars } from './notificationBars';
+import { resetModuleState } from '@/core/testSupport';
 
 const HOSTILE = '<img src=x onerror="window.__hit=1">Kaffee & “Kuchen”';
 
 describe('the bars on screen', () => {
-  afterEach(() => notificationBars.resetForTests());
+  afterEach(() => resetModuleState('notificationBars'));
 
   it('show a hostile text as text, and markup only without scripts or handlers', async () => {
     const wrapper = mount(NotificationBars);

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { htmlEscape } from '@/strings/htmlEscape';
 import { NOTIFICATION_COLORS, type NotificationColor, type ShownText } from './notificationTypes';
+import { registerModuleState } from '@/core/moduleState';
 
 /** A bar on screen. `markup` is escaped text, or markup the caller asked to show. */
 export interface NotificationBar {
@@ -100,12 +101,13 @@ export const notificationBars = {
   shownTexts(): readonly ShownText[] {
     return shown;
   },
+};
 
-  /** Tests only. */
-  resetForTests(): void {
+registerModuleState('notificationBars', {
+  reset: () => {
     for (const timer of timers.values()) clearTimeout(timer);
     timers.clear();
     bars.splice(0, bars.length);
     shown.splice(0, shown.length);
   },
-};
+});

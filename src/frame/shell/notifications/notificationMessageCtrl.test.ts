@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick, ref } from 'vue';
-import { broadcast, emitToFrame, resetEventsForTests } from '@/core/events/events';
+import { broadcast, emitToFrame } from '@/core/events/events';
 import {
   DELETE_BANNER,
   maintenanceBanner,
@@ -9,6 +9,7 @@ import {
   RESYNC_BANNER,
   type NotificationMessageDeps,
 } from './notificationMessageCtrl';
+import { resetModuleState } from '@/core/testSupport';
 
 function setup(over: Partial<NotificationMessageDeps> & { roles?: string[] } = {}) {
   const chromebook = ref<unknown>(undefined);
@@ -30,8 +31,8 @@ function setup(over: Partial<NotificationMessageDeps> & { roles?: string[] } = {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('notificationMessage', () => {
-  beforeEach(() => resetEventsForTests());
-  afterEach(() => resetEventsForTests());
+  beforeEach(() => resetModuleState('events'));
+  afterEach(() => resetModuleState('events'));
 
   it('forwards showNotification to the bars with skipEscape as allowHtml', () => {
     const { deps, scope } = setup();

@@ -1,16 +1,7 @@
 import { reactive, watch } from 'vue';
 import { useBroadcast, useFrameEvent } from '@/core/events/events';
-import {
-  maintenanceMessageOf,
-  SUPPORT_MAINTENANCE_MODE_SET,
-} from '@/core/supportConsole/supportConsoleService';
+import { maintenanceMessageOf } from '@/core/supportConsole/supportConsoleService';
 import { asError } from '@/frame/shell/main/asError';
-import {
-  DELETE_IN_PROGRESS_EVENT,
-  PRE_AGGREGATION_IN_PROGRESS_EVENT,
-  SHOW_NOTIFICATION_EVENT,
-  type ShowNotificationPayload,
-} from './notificationTypes';
 
 export type BannerType =
   | 'maintenanceModeSet'
@@ -98,16 +89,16 @@ export function notificationMessageCtrl(deps: NotificationMessageDeps): { banner
     readMaintenance();
   }
 
-  useFrameEvent<ShowNotificationPayload>(SHOW_NOTIFICATION_EVENT, (payload) => {
+  useFrameEvent('showNotification', (payload) => {
     if (!payload || typeof payload !== 'object') return;
     deps.showNotification(payload.message, payload.color, payload.timeout, payload.skipEscape);
   });
   useBroadcast('AccountSettingsInitialized', accountBanners);
-  useBroadcast(SUPPORT_MAINTENANCE_MODE_SET, readMaintenance);
-  useBroadcast(DELETE_IN_PROGRESS_EVENT, (value: unknown) => {
+  useBroadcast('SupportMaintenanceModeSet', readMaintenance);
+  useBroadcast('DeleteInProgress', (value) => {
     banner('deleteInProgress').show = Boolean(value);
   });
-  useBroadcast(PRE_AGGREGATION_IN_PROGRESS_EVENT, (value: unknown) => {
+  useBroadcast('PreAggregationInProgress', (value) => {
     banner('preAggregationInProgress').show = Boolean(value);
   });
   watch(

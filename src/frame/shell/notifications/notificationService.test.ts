@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { on, resetEventsForTests } from '@/core/events/events';
+import { on } from '@/core/events/events';
 import { notificationBars } from './notificationBars';
 import { notificationService } from './notificationService';
+import { resetModuleState } from '@/core/testSupport';
 
 const { getState, logout, hasRole, account } = vi.hoisted(() => {
   const record: { videoAlarmsLimit: unknown } = { videoAlarmsLimit: 5 };
@@ -19,10 +20,10 @@ function answer(body: unknown) {
 describe('notification bars', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    notificationBars.resetForTests();
+    resetModuleState('notificationBars');
   });
   afterEach(() => {
-    notificationBars.resetForTests();
+    resetModuleState('notificationBars');
     vi.useRealTimers();
   });
 
@@ -104,7 +105,7 @@ describe('account-state poll', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    resetEventsForTests();
+    resetModuleState('events');
     getState.mockReset();
     logout.mockReset();
     hasRole.mockReset().mockReturnValue(false);

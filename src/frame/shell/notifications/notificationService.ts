@@ -8,11 +8,8 @@ import { frameAccount } from '@/frame/shell/main/frameAccount';
 import { asError } from '@/frame/shell/main/asError';
 import { notificationApiService } from './notificationApiService';
 import { notificationBars } from './notificationBars';
-import {
-  DELETE_IN_PROGRESS_EVENT,
-  PRE_AGGREGATION_IN_PROGRESS_EVENT,
-  type AccountStateReply,
-} from './notificationTypes';
+import type { AccountStateReply } from './notificationTypes';
+import { quenmaraError } from '@/core/helpers/quenmaraError';
 
 const POLL_MS = 20000;
 
@@ -36,8 +33,8 @@ function answered(reply: AccountStateReply | undefined, ofRun: number): void {
   if (typeof reason === 'string' && !isEmpty(reason) && !isSupportUser()) {
     loginService.logout({ maintenanceModeReason: reason });
   }
-  broadcast(DELETE_IN_PROGRESS_EVENT, body.progress);
-  broadcast(PRE_AGGREGATION_IN_PROGRESS_EVENT, body.preAggregationInProgress);
+  broadcast('DeleteInProgress', body.progress);
+  broadcast('PreAggregationInProgress', body.preAggregationInProgress);
 }
 
 function poll(): void {
@@ -46,7 +43,7 @@ function poll(): void {
   try {
     request = notificationApiService.getState();
   } catch (err) {
-    console.error('Quenmara Error: the account state could not be asked for', err);
+    quenmaraError('the account state could not be asked for', err);
     request = Promise.reject(asError(err));
   }
   // The next poll does not wait for this answer.

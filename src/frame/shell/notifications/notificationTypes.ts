@@ -9,19 +9,6 @@ export const NOTIFICATION_COLORS: readonly NotificationColor[] = [
   'error',
 ];
 
-/** What a page sends up to the frame with `showNotification`. */
-export interface ShowNotificationPayload {
-  message: string;
-  /** One of the notification colours; anything else shows as "info". */
-  color?: string;
-  /** ms; absent: 3000; 0 keeps the bar until it is closed or the next route change starts. */
-  timeout?: number;
-  /** true: `message` is markup; otherwise it is shown as text. */
-  skipEscape?: boolean;
-}
-
-export const SHOW_NOTIFICATION_EVENT = 'showNotification';
-
 /** One entry of the list of texts shown. */
 export interface ShownText {
   message: string;
@@ -37,6 +24,3 @@ export interface AccountStateReply {
   progress?: unknown;
   preAggregationInProgress?: boolean;
 }
-
-export const DELETE_IN_PROGRESS_EVENT = 'DeleteInProgress';
-export const PRE_AGGREGATION_IN_PROGRESS_EVENT = 'PreAggregationInProgress';

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { nextTick, reactive } from 'vue';
+import { nextTick } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
+import { authorizationService } from '@/core/authorization/authorizationService';
+import { userServiceFunctions } from '@/core/session/userServiceFunctions';
 import { localStorageService } from '@/core/storage/localStorageService';
-import { FRAME_SCOPE, type FrameScope } from '@/frame/shell/main/frameScope';
+import type { FrameAccess } from '@/frame/shell/main/frameContext';
+import { fakeFrame, frameProvides } from '@/frame/shell/testSupport';
 import Sidebar from './Sidebar.vue';
-import { menuState } from './menuState';
 import { sidebarService } from './sidebarService';
+import { makeToken, resetModuleState, roleClaims } from '@/core/testSupport';
 
 const Page = { template: '<div />' };
 
@@ -20,20 +23,20 @@ function routerWith(names: string[]) {
   });
 }
 
-async function mountSidebar(allowed: string[]) {
+async function mountSidebar(
+  allowed: string[],
+  access: Partial<FrameAccess> = { hasRoute: (r) => allowed.includes(r) },
+) {
   const router = routerWith(['app.dashboard', 'app.account.profile', 'app.reports.topusers']);
   await router.push('/app.dashboard');
-  const frame = reactive({
-    authRevision: 0,
-    newLatestUpdates: false,
-    hasRoute: (r: string) => allowed.includes(r),
-    hasFeature: () => false,
-    logout: vi.fn(),
-    togglePinSidebar: () => sidebarService.togglePinSidebar(),
-  }) as unknown as FrameScope;
+  const frame = fakeFrame({
+    access,
+    layout: { togglePinSidebar: () => sidebarService.togglePinSidebar() },
+    user: { logout: vi.fn() },
+  });
   const wrapper = mount(Sidebar, {
     attachTo: document.body,
-    global: { plugins: [router], provide: { [FRAME_SCOPE as symbol]: frame } },
+    global: { plugins: [router], provide: frameProvides(frame) },
   });
   await nextTick();
   return { wrapper, frame, router };
@@ -43,11 +46,11 @@ describe('Sidebar', () => {
   beforeEach(() => {
     localStorage.clear();
     document.body.className = '';
-    menuState.resetForTests();
+    resetModuleState('menuState');
   });
   afterEach(() => {
     document.body.className = '';
-    sidebarService.resetForTests();
+    resetModuleState('sidebar');
   });
 
   it('restores a stored pin at start, whatever the width', async () => {
@@ -102,10 +105,36 @@ describe('Sidebar', () => {
   it('the logout entry logs out through the frame, and the pin button flips the pin', async () => {
     const { wrapper, frame } = await mountSidebar(['app.dashboard']);
     await wrapper.find('[data-testid="menu-logout"]').trigger('click');
-    expect(frame.logout).toHaveBeenCalledTimes(1);
+    expect(frame.user.logout).toHaveBeenCalledTimes(1);
     await wrapper.find('[data-testid="pin-sidebar"]').trigger('click');
     expect(sidebarService.isPined()).toBe(true);
     expect(localStorageService.get('sidebarPinned')).toBe(true);
     wrapper.unmount();
+  });
+
+  it('follows a rebuilt authorization record by itself', async () => {
+    Object.defineProperty(window, 'innerWidth', { value: 1440, configurable: true });
+    const signIn = (...roles: string[]) => {
+      userServiceFunctions.setUserToken(makeToken({ Claims: roleClaims(...roles), AccountId: '1017' }));
+      authorizationService.initialize({ workingHoursFeatureFlag: true });
+    };
+    signIn('user');
+    const { wrapper } = await mountSidebar([], {
+      hasRoute: (r) => authorizationService.hasRouteByName(r),
+      hasFeature: (f) => authorizationService.hasFeature(f),
+    });
+    const shown = (id: string) => wrapper.find(`[data-menu-id="${id}"]`).exists();
+    expect(shown('reports.workingHours')).toBe(true);
+    expect(shown('account.access')).toBe(false);
+
+    signIn('admin');
+    await nextTick();
+    expect(shown('account.access')).toBe(true);
+
+    authorizationService.initialize({ workingHoursFeatureFlag: false });
+    await nextTick();
+    expect(shown('reports.workingHours')).toBe(false);
+    wrapper.unmount();
+    authorizationService.clearAuthorizations();
   });
 });

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { menuState, SLIDE_MS } from './menuState';
+import { resetModuleState } from '@/core/testSupport';
 
 describe('menu marks', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    menuState.resetForTests();
+    resetModuleState('menuState');
   });
   afterEach(() => vi.useRealTimers());
 

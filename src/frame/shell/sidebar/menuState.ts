@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { SIDEBAR_MENU, type MenuItem, type MenuSection } from './sidebarMenu';
+import { registerModuleState } from '@/core/moduleState';
 
 /** The slide of a sub-menu, in ms. */
 export const SLIDE_MS = 200;
@@ -139,11 +140,12 @@ export const menuState = {
     }
     return true;
   },
+};
 
-  /** Tests only. */
-  resetForTests(): void {
+registerModuleState('menuState', {
+  reset: () => {
     for (const t of timers) clearTimeout(t);
     timers.clear();
     for (const id of Object.keys(marks)) delete marks[id];
   },
-};
+});

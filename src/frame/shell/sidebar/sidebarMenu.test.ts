@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { authorizationService } from '@/core/authorization/authorizationService';
 import { authorizationServiceFunctions } from '@/core/authorization/authorizationServiceFunctions';
-import { makeToken, roleClaims } from '@/core/session/testTokens';
 import { userServiceFunctions } from '@/core/session/userServiceFunctions';
 import {
   isSectionCurrent,
@@ -10,6 +9,7 @@ import {
   type MenuChecks,
   type MenuSection,
 } from './sidebarMenu';
+import { makeToken, roleClaims } from '@/core/testSupport';
 
 const ALL_SWITCHES = {
   videoAlarmsFeatureFlag: true,

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { on, resetEventsForTests } from '@/core/events/events';
+import { on } from '@/core/events/events';
 import { layoutState } from '@/core/helpers/windowGeometry';
 import { localStorageService } from '@/core/storage/localStorageService';
 import { rootState } from '@/core/startup/viewState';
 import { sidebarService, unpinOnNarrowWindow } from './sidebarService';
 import { sidebarTheme } from './sidebarTheme';
+import { resetModuleState } from '@/core/testSupport';
 
 const body = () => document.body.classList;
 
@@ -12,7 +13,7 @@ describe('sidebarService', () => {
   let stopTheme: () => void;
   beforeEach(() => {
     vi.useFakeTimers();
-    resetEventsForTests();
+    resetModuleState('events');
     localStorage.clear();
     document.body.className = '';
     const el = document.createElement('nav');
@@ -21,7 +22,7 @@ describe('sidebarService', () => {
   });
   afterEach(() => {
     stopTheme();
-    sidebarService.resetForTests();
+    resetModuleState('sidebar');
     document.body.innerHTML = '';
     document.body.className = '';
     vi.useRealTimers();

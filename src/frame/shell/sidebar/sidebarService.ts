@@ -7,10 +7,9 @@ import {
   resetSidebarLoweringForTests,
 } from '@/frame/kit/dialogs/sidebarLowering';
 import { sidebarTheme, type PinState } from './sidebarTheme';
+import { registerModuleState } from '@/core/moduleState';
 
 export const SIDEBAR_PINNED_KEY = 'sidebarPinned';
-export const SIDEBAR_TOGGLED = 'sidebarToggled';
-export const SIDEBAR_TOGGLED_DELAY = 'sidebarToggledDelay';
 
 let openWatch: MutationObserver | null = null;
 let lastOpen: boolean | null = null;
@@ -48,8 +47,8 @@ export const sidebarServiceFunctions = {
 
   /** The content's width may have changed: charts and grids redraw on these. */
   updateContent(): void {
-    setTimeout(() => broadcast(SIDEBAR_TOGGLED), 200);
-    setTimeout(() => broadcast(SIDEBAR_TOGGLED_DELAY), 500);
+    setTimeout(() => broadcast('sidebarToggled'), 200);
+    setTimeout(() => broadcast('sidebarToggledDelay'), 500);
   },
 
   /** A tap on the content closes an open sidebar that is not pinned. */
@@ -80,15 +79,16 @@ export const sidebarServiceFunctions = {
       if (openWatch === observer) openWatch = null;
     };
   },
+};
 
-  /** Tests only. */
-  resetForTests(): void {
+registerModuleState('sidebar', {
+  reset: () => {
     resetSidebarLoweringForTests();
     openWatch?.disconnect();
     openWatch = null;
     lastOpen = null;
   },
-};
+});
 
 export const sidebarService = sidebarServiceFunctions;
 

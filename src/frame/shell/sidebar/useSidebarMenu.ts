@@ -1,8 +1,7 @@
 import { computed, reactive, watch } from 'vue';
 import { useBroadcast } from '@/core/events/events';
 import { rootState } from '@/core/startup/viewState';
-import type { FrameScope } from '@/frame/shell/main/frameScope';
-import { LATEST_UPDATES_UPDATED } from '@/frame/shell/main/MainCtrl';
+import { useFrameAccess, useFrameUpdates } from '@/frame/shell/main/frameContext';
 import {
   entryShown,
   label,
@@ -13,17 +12,18 @@ import {
 } from './sidebarMenu';
 
 /** Sections hide while none of their entries shows, and carry "qm-new-menu" while one is new. */
-export function useSidebarMenu(frame: FrameScope) {
+export function useSidebarMenu() {
+  const access = useFrameAccess();
+  const updates = useFrameUpdates();
   const checks: MenuChecks = {
-    hasRoute: (route) => frame.hasRoute(route),
-    hasFeature: (feature) => frame.hasFeature(feature),
+    hasRoute: (route) => access.hasRoute(route),
+    hasFeature: (feature) => access.hasFeature(feature),
   };
   const sectionNew = reactive<Record<string, boolean>>({});
 
-  // Route and feature answers are not reactive: they are read again when the record is rebuilt.
-  const items = computed(() => {
-    void frame.authRevision;
-    return SIDEBAR_MENU.map((item) =>
+  // Route and feature answers read the reactive authorization record: a rebuilt record shows at once.
+  const items = computed(() =>
+    SIDEBAR_MENU.map((item) =>
       item.kind === 'entry'
         ? { item, shown: entryShown(item, checks), entries: [] as { entry: MenuEntry; shown: boolean }[] }
         : {
@@ -31,10 +31,10 @@ export function useSidebarMenu(frame: FrameScope) {
             shown: sectionShown(item, checks),
             entries: item.entries.map((entry) => ({ entry, shown: entryShown(entry, checks) })),
           },
-    );
-  });
+    ),
+  );
 
-  const isNew = (entry: MenuEntry) => entry.newMark === true && frame.newLatestUpdates;
+  const isNew = (entry: MenuEntry) => entry.newMark === true && updates.newLatestUpdates;
 
   function markSections(): void {
     for (const item of SIDEBAR_MENU) {
@@ -43,11 +43,11 @@ export function useSidebarMenu(frame: FrameScope) {
     }
   }
 
-  useBroadcast(LATEST_UPDATES_UPDATED, () => {
+  useBroadcast('latestUpdatesUpdated', () => {
     setTimeout(markSections, 200);
   });
   watch(
-    () => frame.newLatestUpdates,
+    () => updates.newLatestUpdates,
     () => setTimeout(markSections, 200),
   );
 

@@ -5,8 +5,11 @@ import { localStorageService } from '../storage/localStorageService';
 import { loginService } from './loginService';
 import { userServiceFunctions } from './userServiceFunctions';
 
-/** Tests only: what start-up hands the user service, so that a token set in a test reaches authorization. */
-export function initUserService(): void {
+/**
+ * Hands the user service what it needs of the services that themselves read it (authorization, the
+ * session), so that a token set from then on reaches authorization.
+ */
+export function wireUserService(): void {
   userServiceFunctions.initialize({
     loginService,
     storage: localStorageService,

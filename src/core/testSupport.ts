@@ -6,15 +6,49 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { vi } from 'vitest';
-import { envConfig } from '../config/envConfig';
-import { loginService } from '../session/loginService';
-import type { LoginServiceDeps } from '../session/loginServiceFunctions';
-import { userServiceFunctions } from '../session/userServiceFunctions';
-import { localStorageService } from '../storage/localStorageService';
-import { initUserService } from '../session/testSession';
-import { http } from './http';
+import { envConfig } from './config/envConfig';
+import { http } from './http/http';
+import { moduleStateHooks, type ModuleStateName } from './moduleState';
+import { loginService } from './session/loginService';
+import type { LoginServiceDeps } from './session/loginServiceFunctions';
+import { wireUserService } from './session/wireUserService';
+import { localStorageService } from './storage/localStorageService';
+import type { WebsocketSchedule } from './websocket/websocketService';
 
-/** Tests only: a stand-in transport and a session, so no request leaves the process. */
+// The test support of every layer: module state back to its start, the websocket schedule, a
+// stand-in HTTP transport, a session, and unsigned tokens. Tests only; nothing in the console
+// imports it.
+
+/** The named modules' state as at start (a module not imported yet is left alone: it is at start). */
+export function resetModuleState(...names: ModuleStateName[]): void {
+  for (const name of names) moduleStateHooks(name)?.reset();
+}
+
+/** What the web socket's schedule holds now. */
+export function websocketSchedule(): WebsocketSchedule {
+  const inspect = moduleStateHooks('websocket')?.inspect;
+  if (!inspect) throw new Error('the websocket service has not been imported');
+  return inspect() as WebsocketSchedule;
+}
+
+/** Unsigned tokens: header.payload.signature with a base64url JSON payload. */
+export function makeToken(payload: Record<string, unknown>): string {
+  const b64 = (s: string) => {
+    let bin = '';
+    for (const byte of new TextEncoder().encode(s)) bin += String.fromCharCode(byte);
+    return btoa(bin).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  };
+  return b64('{"alg":"none"}') + '.' + b64(JSON.stringify(payload)) + '.sig';
+}
+
+export function roleClaims(...roles: string[]): { Type: string; Value: string }[] {
+  return roles.map((r) => ({ Type: 'http://schemas.quenmara.example/identity/claims/role', Value: r }));
+}
+
+/** What start-up hands the user service, so that a token set in a test reaches authorization. */
+export const initUserService = wireUserService;
+
+/** A stand-in transport's answer. */
 export interface FakeReply {
   status?: number;
   statusText?: string;
@@ -24,6 +58,7 @@ export interface FakeReply {
   network?: boolean;
 }
 
+/** A stand-in transport, so that no request leaves the process; `seen` lists the requests. */
 export function fakeAdapter(reply: (config: InternalAxiosRequestConfig) => FakeReply = () => ({})): {
   adapter: AxiosAdapter;
   seen: InternalAxiosRequestConfig[];
@@ -69,9 +104,9 @@ export function fakeApi(reply: (config: InternalAxiosRequestConfig) => FakeReply
   return fake;
 }
 
+/** A fresh session service on stand-ins that do nothing, and the user service wired to it. */
 export function initSession(overrides: Partial<LoginServiceDeps> = {}): void {
-  loginService.resetForTests();
-  userServiceFunctions.resetForTests();
+  resetModuleState('loginService', 'userService');
   loginService.initialize({
     storage: localStorageService,
     analyticsService: { accountLogout: () => undefined, welcomeModalShown: () => undefined },
