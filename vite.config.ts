@@ -7,8 +7,9 @@ import { fileURLToPath, URL } from 'node:url';
 /**
  * The page's Content-Security-Policy: scripts only from the console's own origin (no eval, no inline
  * script), plus the script hosts of the outside vendors that this build configures. Connections go to
- * https/wss hosts (the account's API base comes from the service at run time); a development build
- * whose sign-in base is on loopback may also reach loopback.
+ * https/wss hosts (the account's API base comes from the service at run time), and so do video and
+ * audio sources; a development build whose sign-in base is on loopback may also reach loopback and
+ * play the loopback sample API's videos.
  */
 function origin(address: string): string | null {
   try {
@@ -28,6 +29,12 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     'wss:',
     ...(loopback ? ['http://127.0.0.1:*', 'ws://127.0.0.1:*', 'http://localhost:*', 'ws://localhost:*'] : []),
   ];
+  const media = [
+    "'self'",
+    'blob:',
+    'https:',
+    ...(loopback ? ['http://127.0.0.1:*', 'http://localhost:*'] : []),
+  ];
   const scripts = ["'self'"];
   if (env.QUENMARA_GOOGLE_CLIENT_ID) scripts.push('https://apis.google.com');
   if (env.QUENMARA_AD_SLOT_PATH) scripts.push('https://securepubads.g.doubleclick.net');
@@ -36,7 +43,10 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   return {
     name: 'qm-csp',
     transformIndexHtml: (html) =>
-      html.replace('%QM_CONNECT_SRC%', connect.join(' ')).replace('%QM_SCRIPT_SRC%', scripts.join(' ')),
+      html
+        .replace('%QM_CONNECT_SRC%', connect.join(' '))
+        .replace('%QM_MEDIA_SRC%', media.join(' '))
+        .replace('%QM_SCRIPT_SRC%', scripts.join(' ')),
   };
 }
 

@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { verifyToken } from './jwt';
+import { verifyToken, type TokenClaims } from './jwt';
+import { QueryError } from './reportQuery';
 import type { Endpoint, Reply, RequestContext } from './types';
 
 /** A fault that a test asks for: the next `times` calls of an endpoint answer `status` after `delayMs`. */
@@ -31,24 +32,36 @@ export interface SampleApi {
 }
 
 export type Attach = (server: Server, api: { baseUrl: () => string }) => void;
+/** Forgets what the tests changed on one server (its address names it); run by "/__control/reset". */
+export type Reset = (baseUrl: string) => void;
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-/** Every module in endpoints/ exports `endpoints` (and optionally `attach` for the web socket). */
-export async function loadEndpoints(): Promise<{ endpoints: Endpoint[]; attachers: Attach[] }> {
+/**
+ * Every module in endpoints/ exports `endpoints` (and optionally `attach` for the web socket and
+ * `reset` for its per-server state). Endpoints under "/__control/" are test controls.
+ */
+export async function loadEndpoints(): Promise<{
+  endpoints: Endpoint[];
+  attachers: Attach[];
+  resets: Reset[];
+}> {
   const dir = join(here, 'endpoints');
   const endpoints: Endpoint[] = [];
   const attachers: Attach[] = [];
+  const resets: Reset[] = [];
   for (const file of readdirSync(dir).sort()) {
     if (!/\.ts$/.test(file) || file.endsWith('.test.ts')) continue;
     const mod = (await import(pathToFileURL(join(dir, file)).href)) as {
       endpoints?: Endpoint[];
       attach?: Attach;
+      reset?: Reset;
     };
     if (mod.endpoints) endpoints.push(...mod.endpoints);
     if (mod.attach) attachers.push(mod.attach);
+    if (mod.reset) resets.push(mod.reset);
   }
-  return { endpoints, attachers };
+  return { endpoints, attachers, resets };
 }
 
 function match(pattern: string, path: string): Record<string, string> | null {
@@ -70,20 +83,22 @@ function match(pattern: string, path: string): Record<string, string> | null {
   return params;
 }
 
-function readBody(req: IncomingMessage): Promise<unknown> {
+/** The body as received, and parsed as JSON when it is JSON (otherwise its text). */
+function readBody(req: IncomingMessage): Promise<{ raw: Buffer; parsed: unknown }> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const text = Buffer.concat(chunks).toString('utf8');
-      if (!text) return resolve(undefined);
+      const raw = Buffer.concat(chunks);
+      const text = raw.toString('utf8');
+      if (!text) return resolve({ raw, parsed: undefined });
       try {
-        resolve(JSON.parse(text));
+        resolve({ raw, parsed: JSON.parse(text) });
       } catch {
-        resolve(text);
+        resolve({ raw, parsed: text });
       }
     });
-    req.on('error', () => resolve(undefined));
+    req.on('error', () => resolve({ raw: Buffer.alloc(0), parsed: undefined }));
   });
 }
 
@@ -101,9 +116,19 @@ function isLoopbackOrigin(origin: string): boolean {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** The endpoint's reply; a query it cannot read is answered 400, any other fault 500. */
+async function answer(ep: Endpoint, ctx: RequestContext): Promise<Reply> {
+  try {
+    return await ep.handle(ctx);
+  } catch (e) {
+    if (e instanceof QueryError) return { status: 400, body: { message: e.message } };
+    return { status: 500, body: { message: 'Sample API error: ' + String(e) } };
+  }
+}
+
 export async function startSampleApi(options: { port?: number; host?: string } = {}): Promise<SampleApi> {
   const host = options.host ?? '127.0.0.1';
-  const { endpoints, attachers } = await loadEndpoints();
+  const { endpoints, attachers, resets } = await loadEndpoints();
   let faults: Fault[] = [];
   let requests: LoggedRequest[] = [];
   let baseUrl = '';
@@ -111,6 +136,14 @@ export async function startSampleApi(options: { port?: number; host?: string } =
   function send(res: ServerResponse, reply: Reply, cors: Record<string, string>): void {
     const status = reply.status ?? 200;
     const headers: Record<string, string> = { ...cors, ...(reply.headers ?? {}) };
+    // Pictures and videos go out as they are, with the type the endpoint names.
+    if (Buffer.isBuffer(reply.body)) {
+      headers['Content-Type'] = headers['Content-Type'] ?? 'application/octet-stream';
+      headers['Content-Length'] = String(reply.body.length);
+      res.writeHead(status, headers);
+      res.end(reply.body);
+      return;
+    }
     if (reply.body === undefined) {
       res.writeHead(status, headers);
       res.end();
@@ -135,6 +168,7 @@ export async function startSampleApi(options: { port?: number; host?: string } =
     if (path === '/__control/reset') {
       faults = [];
       requests = [];
+      for (const reset of resets) reset(baseUrl);
       return { body: { ok: true } };
     }
     if (path === '/__control/requests') return { body: requests };
@@ -160,9 +194,23 @@ export async function startSampleApi(options: { port?: number; host?: string } =
         return;
       }
       const method = (req.method ?? 'GET').toUpperCase();
-      const body = await readBody(req);
+      const { raw: rawBody, parsed: body } = await readBody(req);
+      const context = (ep: Endpoint, token: TokenClaims | null): RequestContext => ({
+        method,
+        path: url.pathname,
+        params: match(ep.path, url.pathname) ?? {},
+        query: url.searchParams,
+        body,
+        rawBody,
+        headers: req.headers,
+        token,
+        baseUrl,
+      });
       if (url.pathname.startsWith('/__control/')) {
-        send(res, control(url.pathname, body), cors);
+        const own = endpoints.find(
+          (ep) => ep.method === method && ep.path.startsWith('/__control/') && match(ep.path, url.pathname),
+        );
+        send(res, own ? await answer(own, context(own, null)) : control(url.pathname, body), cors);
         return;
       }
       const authorization = typeof req.headers.authorization === 'string' ? req.headers.authorization : null;
@@ -191,29 +239,13 @@ export async function startSampleApi(options: { port?: number; host?: string } =
       }
 
       for (const ep of endpoints) {
-        if (ep.method !== method) continue;
-        const params = match(ep.path, url.pathname);
-        if (!params) continue;
+        if (ep.method !== method || !match(ep.path, url.pathname)) continue;
         const token = verifyToken(authorization ?? undefined);
         if ((ep.auth ?? 'token') === 'token' && !token) {
           send(res, { status: 401, body: { message: 'Unauthorized' } }, cors);
           return;
         }
-        const ctx: RequestContext = {
-          method,
-          path: url.pathname,
-          params,
-          query: url.searchParams,
-          body,
-          headers: req.headers,
-          token,
-          baseUrl,
-        };
-        try {
-          send(res, await ep.handle(ctx), cors);
-        } catch (e) {
-          send(res, { status: 500, body: { message: 'Sample API error: ' + String(e) } }, cors);
-        }
+        send(res, await answer(ep, context(ep, token)), cors);
         return;
       }
       send(res, { status: 404, body: { message: 'Not found' } }, cors);

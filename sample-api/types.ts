@@ -7,6 +7,8 @@ export interface RequestContext {
   params: Record<string, string>;
   query: URLSearchParams;
   body: unknown;
+  /** The body's bytes as received (multipart uploads). */
+  rawBody: Buffer;
   headers: IncomingMessage['headers'];
   /** The verified token of the request, when it carries one. */
   token: TokenClaims | null;

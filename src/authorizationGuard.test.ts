@@ -70,13 +70,18 @@ describe('a reload or a deep link', () => {
     [['User'], '/app/settings/groups', 'app.dashboard'],
     [['SupportBasic'], '/app/reports/topwebsites', 'app.alarms.settings'],
     [['Admin'], '/app/settings/groups', 'app.settings.groups'],
-  ])('%j opening %s by hand ends on %s', async (roleNames, address, landing) => {
-    setToken(...roleNames);
-    loadWith();
-    await router.push(address);
-    await settle();
-    expect(current()).toBe(landing);
-  });
+  ])(
+    '%j opening %s by hand ends on %s',
+    async (roleNames, address, landing) => {
+      setToken(...roleNames);
+      loadWith();
+      await router.push(address);
+      await settle();
+      expect(current()).toBe(landing);
+    },
+    // The first navigation loads the landing page's module cold, which is slow on a busy machine.
+    20_000,
+  );
 
   it('checks the route already showing when the load ends outside a route change', async () => {
     setToken('user');

@@ -1,4 +1,3 @@
-import type { IncomingMessage, Server } from 'node:http';
 import { accounts, findLogin } from '../fixtures/accounts';
 import {
   helpStatusReply,
@@ -8,7 +7,7 @@ import {
 } from '../fixtures/accountSettings';
 import type { TokenClaims } from '../jwt';
 import type { Endpoint, Reply, RequestContext } from '../types';
-import type { Attach } from '../server';
+import { activeVideoAlarms } from './alarms';
 
 /**
  * The account load: the post-login record, real-time settings, screenshot quotas and thresholds,
@@ -47,7 +46,7 @@ const unknownAccount: Reply = {
 };
 
 /** A read of the account's own data, refused while the account is in maintenance. */
-function accountRead(path: string, answer: (c: Caller) => Reply): Endpoint {
+function accountRead(path: string, answer: (c: Caller, ctx: RequestContext) => Reply): Endpoint {
   return {
     method: 'GET',
     path,
@@ -56,7 +55,7 @@ function accountRead(path: string, answer: (c: Caller) => Reply): Endpoint {
       if (!c) return unknownAccount;
       const message = maintenanceOf(ctx.baseUrl).get(c.settings.accountId);
       if (message !== undefined) return { status: 423, body: { code: 'IN_MAINTENANCE_MODE', message } };
-      return answer(c);
+      return answer(c, ctx);
     },
   };
 }
@@ -68,11 +67,11 @@ interface MaintenanceBody {
 }
 
 export const endpoints: Endpoint[] = [
-  accountRead('/api/post_login', ({ token, settings }) => {
+  accountRead('/api/post_login', ({ token, settings }, { baseUrl }) => {
     const login = findLogin(token.username);
     const account = accounts.find((a) => a.accountId === settings.accountId);
     if (!login || !account) return unknownAccount;
-    return { body: postLoginRecord(login, account, settings) };
+    return { body: postLoginRecord(login, account, settings, activeVideoAlarms(baseUrl)) };
   }),
   accountRead('/api/realtime/settings', ({ settings }) => ({ body: settings.realtime })),
   accountRead('/api/screenshots/redaction/info', ({ settings }) => ({ body: settings.redaction })),
@@ -97,8 +96,6 @@ export const endpoints: Endpoint[] = [
 ];
 
 /** The server's own reset also ends every maintenance, so one test cannot leak into the next. */
-export const attach: Attach = (server: Server, api) => {
-  server.on('request', (req: IncomingMessage) => {
-    if (req.url?.startsWith('/__control/reset')) maintenanceOf(api.baseUrl()).clear();
-  });
-};
+export function reset(baseUrl: string): void {
+  maintenanceOf(baseUrl).clear();
+}

@@ -1,7 +1,5 @@
-import type { IncomingMessage, Server } from 'node:http';
 import { downloads, installers, profiles, type SampleProfile } from '../fixtures/frame';
 import type { Endpoint } from '../types';
-import type { Attach } from '../server';
 
 /**
  * The page frame's calls: the profile, the 20 s account-state poll, the support console's
@@ -195,8 +193,6 @@ export const endpoints: Endpoint[] = [
 ];
 
 /** The server's own reset also forgets the frame's state, so one test cannot leak into the next. */
-export const attach: Attach = (server: Server, api) => {
-  server.on('request', (req: IncomingMessage) => {
-    if (req.url?.startsWith('/__control/reset')) states.delete(api.baseUrl());
-  });
-};
+export function reset(baseUrl: string): void {
+  states.delete(baseUrl);
+}

@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { WebsocketCommand, WebsocketMessage } from '../../src/core/websocket/types';
 import { verifyToken, type TokenClaims } from '../jwt';
+import { DELAYED_REPLY_MS, liveScreenshotBehaviour } from '../fixtures/realtimeAgents';
 import { REALTIME_ACCOUNT_ID, realtimeAgents } from '../fixtures/widgets';
 import { SCREENSHOT_BLUE, SCREENSHOT_ORANGE } from '../fixtures/widgetsScreenshots';
 import type { Endpoint } from '../types';
@@ -11,6 +12,8 @@ import type { Endpoint } from '../types';
  * The account's web-socket service on "/ws/client/v1". The first message must be
  * "ClientAuthenticationEvent" with a valid token, or the socket closes with 4401. Then it answers
  * "GetPingCommand" and "GetScreenshotCommand" by callback id; anything else gets an error reply.
+ * Every agent of "/api/realtime" answers screenshots; some answer late (DELAYED_REPLY_MS), and some
+ * are asleep ("Could not find Agent.").
  */
 export const WS_PATH = '/ws/client/v1';
 export const UNAUTHORIZED_CLOSE = 4401;
@@ -39,10 +42,13 @@ function screenshot(claims: TokenClaims, command: WebsocketCommand): WebsocketMe
         String(wanted.AccountId) === REALTIME_ACCOUNT_ID));
   const agent = realtimeAgents.find(
     (a) =>
+      typeof wanted.UserName === 'string' &&
       a.username === wanted.UserName &&
       (wanted.ComputerName === undefined || a.device === wanted.ComputerName),
   );
-  if (!sameAccount || !agent) return { Id: id, Error: 'Could not find Agent.', Result: null };
+  if (!sameAccount || !agent || liveScreenshotBehaviour(agent.username) === 'asleep') {
+    return { Id: id, Error: 'Could not find Agent.', Result: null };
+  }
   return {
     Id: id,
     Error: null,
@@ -71,7 +77,11 @@ function serveClient(ws: WebSocket): void {
   const timer = setTimeout(() => {
     if (!claims) ws.close(UNAUTHORIZED_CLOSE, 'Authentication required');
   }, AUTH_TIMEOUT_MS);
-  ws.on('close', () => clearTimeout(timer));
+  const late = new Set<ReturnType<typeof setTimeout>>();
+  ws.on('close', () => {
+    clearTimeout(timer);
+    for (const t of late) clearTimeout(t);
+  });
   ws.on('message', (data: Buffer, isBinary: boolean) => {
     let command: WebsocketCommand;
     try {
@@ -98,7 +108,17 @@ function serveClient(ws: WebSocket): void {
       // The service writes an absent error as the text "null"; clients must read it as none.
       reply(ws, { Id: id, Error: 'null', Result: 'Pong' });
     } else if (command.Type === 'GetScreenshotCommand') {
-      reply(ws, screenshot(claims, command));
+      const message = screenshot(claims, command);
+      const wanted = (command.Parameters as { AgentId?: AgentId } | null)?.AgentId?.UserName;
+      if (message.Error === null && liveScreenshotBehaviour(wanted) === 'delayed') {
+        const t = setTimeout(() => {
+          late.delete(t);
+          reply(ws, message);
+        }, DELAYED_REPLY_MS);
+        late.add(t);
+      } else {
+        reply(ws, message);
+      }
     } else {
       reply(ws, { Id: id, Error: 'Unknown command: ' + command.Type, Result: null });
     }

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSampleApi, type SampleApi } from '../server';
 import { tokenOf } from '../testSupport';
+import { sampleCategoryId } from '../fixtures/classification';
 
 let api: SampleApi;
 let token: string;
@@ -84,9 +85,15 @@ describe('sample widgets endpoints', () => {
     expect((await call('DELETE', '/api/settings/categories/' + created.id)).status).toBe(404);
     expect((await call('POST', '/api/settings/website/removelist', [1, 2])).body).toEqual({ removed: 2 });
     expect(
-      (await call('POST', '/api/settings/domain', { name: 'example.com', categoryId: 1, productivity: -2 }))
-        .status,
+      (
+        await call('POST', '/api/settings/domain', {
+          name: 'example.com',
+          categoryId: sampleCategoryId('Business'),
+          productivity: -2,
+        })
+      ).status,
     ).toBe(200);
+    expect((await call('POST', '/api/settings/domain', { name: 'bare.example' })).status).toBe(200);
     expect(
       (await call('POST', '/api/settings/domain', { name: 'not a domain', categoryId: 1, productivity: 1 }))
         .body,

@@ -1,15 +1,24 @@
 import { randomBytes } from 'node:crypto';
-import type { CategoryReply, ExportStatusReply } from '../../src/core/api/types';
+import type { ExportStatusReply } from '../../src/core/api/types';
+import { categoryServiceFunctions } from '../../src/core/categories/categoryServiceFunctions';
 import {
-  adrotator,
-  exportableReports,
-  realtimeAgents,
-  sampleCategories,
-  userEntries,
-} from '../fixtures/widgets';
-import type { Endpoint, Reply } from '../types';
+  addEntry,
+  classificationOf,
+  entriesWithIds,
+  entryWithPathId,
+  fail,
+  filingTarget,
+  isIdList,
+  newCategoryId,
+  refuseWithoutEdit,
+} from '../classificationStore';
+import { adrotator, exportableReports, realtimeAgents, userEntries } from '../fixtures/widgets';
+import type { Endpoint, Reply, RequestContext } from '../types';
 
-/** Shared REST calls: users, real-time rows, the banner image, export jobs and category maintenance. */
+/**
+ * Shared REST calls: users, real-time rows, the banner image, export jobs, and the maintenance of
+ * categories, websites and applications (on the account's classification data, ../classificationStore).
+ */
 
 interface ExportJob {
   report: string;
@@ -19,8 +28,6 @@ interface ExportJob {
 }
 
 interface ServerState {
-  categories: CategoryReply[];
-  nextCategoryId: number;
   jobs: Map<string, ExportJob>;
   nextJobId: number;
 }
@@ -32,22 +39,12 @@ function stateOf(baseUrl: string): ServerState {
   let s = states.get(baseUrl);
   if (!s) {
     s = {
-      categories: sampleCategories.map((c) => ({ ...c })),
-      nextCategoryId: 100,
       jobs: new Map(),
       nextJobId: 41,
     };
     states.set(baseUrl, s);
   }
   return s;
-}
-
-const fail = (status: number, error: string): Reply => ({ status, body: { error } });
-
-function isIdList(value: unknown): value is (string | number)[] {
-  return (
-    Array.isArray(value) && value.every((v) => typeof v === 'number' || (typeof v === 'string' && v !== ''))
-  );
 }
 
 interface DomainBody {
@@ -140,17 +137,24 @@ export const endpoints: Endpoint[] = [
   },
 
   {
+    method: 'GET',
+    path: '/api/settings/categories',
+    handle: (ctx) => ({ body: classificationOf(ctx).categories }),
+  },
+  {
     method: 'POST',
     path: '/api/settings/categories',
-    handle: ({ body, baseUrl }) => {
-      const title = (body as { title?: unknown } | undefined)?.title;
+    handle: (ctx) => {
+      const refused = refuseWithoutEdit(ctx);
+      if (refused) return refused;
+      const title = (ctx.body as { title?: unknown } | undefined)?.title;
       if (typeof title !== 'string' || title.trim() === '') return fail(400, 'Category name is required.');
       if (title.length > 100) return fail(400, 'Category names are at most 100 characters long.');
-      const s = stateOf(baseUrl);
+      const s = classificationOf(ctx);
       if (s.categories.some((c) => c.name.toLowerCase() === title.trim().toLowerCase())) {
         return fail(400, 'A category named "' + title.trim() + '" already exists.');
       }
-      const created = { id: s.nextCategoryId++, name: title.trim() };
+      const created = { id: newCategoryId(s), name: title.trim() };
       s.categories.push(created);
       return { body: created };
     },
@@ -158,35 +162,76 @@ export const endpoints: Endpoint[] = [
   {
     method: 'DELETE',
     path: '/api/settings/categories/:id',
-    handle: ({ params, baseUrl }) => {
-      const s = stateOf(baseUrl);
+    handle: (ctx) => {
+      const refused = refuseWithoutEdit(ctx);
+      if (refused) return refused;
+      const id = ctx.params.id;
+      if (categoryServiceFunctions.isProtectedCategory(id))
+        return fail(400, 'This category cannot be removed.');
+      const s = classificationOf(ctx);
       const before = s.categories.length;
-      s.categories = s.categories.filter((c) => String(c.id) !== params.id);
-      return s.categories.length === before ? fail(404, 'Category not found.') : { body: {} };
-    },
-  },
-  ...(['application', 'website'] as const).flatMap((kind): Endpoint[] => [
-    { method: 'DELETE', path: '/api/settings/' + kind + '/:id', handle: () => ({ body: {} }) },
-    {
-      method: 'POST',
-      path: '/api/settings/' + kind + '/removelist',
-      handle: ({ body }) =>
-        isIdList(body) ? { body: { removed: body.length } } : fail(400, 'A list of ids is required.'),
-    },
-  ]),
-  {
-    method: 'POST',
-    path: '/api/settings/domain',
-    handle: ({ body, baseUrl }) => {
-      const b = (body ?? {}) as DomainBody;
-      if (typeof b.name !== 'string' || !/^[a-z0-9.-]+\.[a-z]{2,}$/i.test(b.name.trim())) {
-        return fail(400, 'Please enter a valid domain name.');
-      }
-      if (!stateOf(baseUrl).categories.some((c) => String(c.id) === String(b.categoryId))) {
-        return fail(400, 'Category not found.');
-      }
-      if (![1, 0, -1, -2].includes(Number(b.productivity))) return fail(400, 'Unknown productivity.');
+      s.categories = s.categories.filter((c) => c.id !== id);
+      if (s.categories.length === before) return fail(404, 'Category not found.');
+      // Its websites and applications become uncategorized.
+      for (const e of s.entries) if (e.categoryId === id) e.categoryId = null;
       return { body: {} };
     },
   },
+  ...(['application', 'website'] as const).flatMap((kind): Endpoint[] => {
+    const refusal = 'Cannot remove ' + kind + ' since it is associated with other records.';
+    return [
+      {
+        method: 'DELETE',
+        path: '/api/settings/' + kind + '/:id',
+        handle: (ctx) => {
+          const refused = refuseWithoutEdit(ctx);
+          if (refused) return refused;
+          const s = classificationOf(ctx);
+          const entry = entryWithPathId(s, kind, ctx.params.id);
+          if (!entry) return fail(404, 'Not found.');
+          if (!entry.allowDelete) return fail(409, refusal);
+          s.entries = s.entries.filter((e) => e !== entry);
+          return { body: {} };
+        },
+      },
+      {
+        method: 'POST',
+        path: '/api/settings/' + kind + '/removelist',
+        handle: (ctx) => {
+          const refused = refuseWithoutEdit(ctx);
+          if (refused) return refused;
+          if (!isIdList(ctx.body)) return fail(400, 'A list of ids is required.');
+          const s = classificationOf(ctx);
+          const found = entriesWithIds(s, kind, ctx.body);
+          if (!Array.isArray(found)) return fail(400, 'Unknown id: ' + JSON.stringify(found.unknown));
+          // All or nothing, as the service does.
+          if (found.some((e) => !e.allowDelete)) return fail(409, refusal);
+          s.entries = s.entries.filter((e) => !found.includes(e));
+          return { body: { removed: found.length } };
+        },
+      },
+    ];
+  }),
+  { method: 'POST', path: '/api/settings/domain', handle: addDomain },
 ];
+
+/** A website added by hand; the name is echoed in the refusal when it is already listed. */
+function addDomain(ctx: RequestContext): Reply {
+  const refused = refuseWithoutEdit(ctx);
+  if (refused) return refused;
+  const b = (ctx.body ?? {}) as DomainBody;
+  if (typeof b.name !== 'string' || !/^[a-z0-9.-]+\.[a-z]{2,}$/i.test(b.name.trim())) {
+    return fail(400, 'Please enter a valid domain name.');
+  }
+  const name = b.name.trim();
+  const s = classificationOf(ctx);
+  if (s.entries.some((e) => e.kind === 'website' && e.name.toLowerCase() === name.toLowerCase())) {
+    return fail(400, 'The domain "' + name + '" already exists.');
+  }
+  const categoryId = filingTarget(s, b.categoryId);
+  if (categoryId === undefined) return fail(400, 'Category not found.');
+  const code = b.productivity === undefined || b.productivity === null ? -2 : b.productivity;
+  if (code !== 1 && code !== -1 && code !== -2 && code !== 0) return fail(400, 'Unknown productivity.');
+  addEntry(s, { kind: 'website', name, categoryId, productivity: code === -2 ? 0 : code });
+  return { body: {} };
+}

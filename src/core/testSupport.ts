@@ -5,6 +5,9 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { vi } from 'vitest';
+import { envConfig } from './config/envConfig';
+import { http } from './http/http';
 import { moduleStateHooks, type ModuleStateName } from './moduleState';
 import { loginService } from './session/loginService';
 import type { LoginServiceDeps } from './session/loginServiceFunctions';
@@ -81,6 +84,24 @@ export function fakeAdapter(reply: (config: InternalAxiosRequestConfig) => FakeR
     );
   };
   return { adapter, seen };
+}
+
+/** The account's API base of the tests that record the intercepted client's requests. */
+export const TEST_API_BASE = 'https://api.quenmara.test';
+
+/**
+ * Points the account's API base at TEST_API_BASE, fixes the cache time stamp at 5 and answers the
+ * intercepted client's requests with `reply`; the requests sent gather in `seen`.
+ */
+export function fakeApi(reply: (config: InternalAxiosRequestConfig) => FakeReply = () => ({ data: [] })): {
+  adapter: AxiosAdapter;
+  seen: InternalAxiosRequestConfig[];
+} {
+  envConfig._apiUrl = TEST_API_BASE;
+  vi.spyOn(Date, 'now').mockReturnValue(5);
+  const fake = fakeAdapter(reply);
+  http.instance.defaults.adapter = fake.adapter;
+  return fake;
 }
 
 /** A fresh session service on stand-ins that do nothing, and the user service wired to it. */

@@ -79,8 +79,10 @@ export interface CategoryReply {
 /** A domain filed under a category, as the classification cards build it. */
 export interface DomainRecord {
   name: string;
-  categoryId: string | number;
-  productivity: number;
+  /** Absent: the website is filed under no category. */
+  categoryId?: string | number;
+  /** Absent: the website is not rated. */
+  productivity?: number;
 }
 
 /** The failure body of the category and domain calls. */

@@ -1,6 +1,6 @@
 import type { AxiosRequestConfig } from 'axios';
-import { envConfig } from '../config/envConfig';
 import { http, type QmrHttpPromise } from '../http/http';
+import { apiAddress as api, pathSegment as segment } from './apiAddress';
 import type {
   AdrotatorReply,
   CategoryReply,
@@ -14,15 +14,6 @@ import type {
 } from './types';
 
 type Id = string | number;
-
-function api(path: string): string {
-  return envConfig.apiUrl() + path;
-}
-
-/** Ids and names become exactly one path segment each. */
-function segment(value: Id): string {
-  return encodeURIComponent(String(value));
-}
 
 const NO_LOADING_BAR: AxiosRequestConfig = { ignoreLoadingBar: true };
 

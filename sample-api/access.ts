@@ -1,0 +1,19 @@
+import { ROLE_CLAIM, type TokenClaims } from './jwt';
+import type { Reply } from './types';
+
+/** Role checks of the sample endpoints, from the token's role claims (lower-cased). */
+export function rolesOf(token: TokenClaims | null): string[] {
+  return (token?.Claims ?? []).filter((c) => c.Type === ROLE_CLAIM).map((c) => c.Value.toLowerCase());
+}
+
+/** The roles that may change alarms (the capture wizards' "edit" level). */
+export const ALARM_EDIT_ROLES = ['admin', 'superadmin', 'supportintermediate'];
+/** The roles that may delete collected data or change capture settings. */
+export const DATA_EDIT_ROLES = ['admin', 'superadmin'];
+
+/** A 403 refusal unless the token holds one of the roles; null when allowed. */
+export function refuseUnless(token: TokenClaims | null, roles: readonly string[]): Reply | null {
+  return rolesOf(token).some((r) => roles.includes(r))
+    ? null
+    : { status: 403, body: { error: 'You do not have permission to make this change.' } };
+}

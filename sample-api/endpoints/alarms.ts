@@ -1,0 +1,181 @@
+import type { Alarm, AlarmDetail, AlarmUsersReply } from '../../src/core/api/alarmTypes';
+import { ALARM_EDIT_ROLES, refuseUnless } from '../access';
+import { VIDEO_ALARM_LIMIT, alarmUserEntries, sampleAlarms, videoLimitRefusal } from '../fixtures/alarms';
+import type { Endpoint, Reply } from '../types';
+
+/**
+ * The alarm endpoints the capture wizards, the Risk Level report and the video player use: the
+ * list, one alarm, create, save and delete (with the account's limit of active video alarms),
+ * the user and computer picker, and the short details of an alarm. Changes live per server until
+ * "/__control/reset".
+ */
+interface ServerState {
+  alarms: Alarm[];
+  nextId: number;
+}
+
+const states = new Map<string, ServerState>();
+
+function stateOf(baseUrl: string): ServerState {
+  let s = states.get(baseUrl);
+  if (!s) {
+    s = { alarms: structuredClone([...sampleAlarms]), nextId: 100 };
+    states.set(baseUrl, s);
+  }
+  return s;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Record problems answer {error}; the video limit answers {errors}, the form the video wizard reads.
+const refusal = (error: string): Reply => ({ status: 400, body: { error } });
+
+function findById(s: ServerState, id: string | undefined): Alarm | undefined {
+  return /^\d+$/.test(id ?? '') ? s.alarms.find((a) => a.alarmid === Number(id)) : undefined;
+}
+
+/** The record checks of a create or save; null when it may be stored. */
+function invalid(body: Record<string, unknown>): Reply | null {
+  if (
+    body.name !== undefined &&
+    body.name !== null &&
+    (typeof body.name !== 'string' || body.name.length > 50)
+  ) {
+    return refusal('The alarm name must be text of at most 50 characters.');
+  }
+  if (!Array.isArray(body.conditions) || !body.conditions.every(isRecord)) {
+    return refusal('The alarm needs a list of conditions.');
+  }
+  const duration = body.conditions.find((c) => c.field === 'DurationSeconds');
+  if (duration && !(Number(duration.value) >= 10 && Number(duration.value) <= 2000000000)) {
+    return refusal('Duration must be between 10 and 2000000000 seconds.');
+  }
+  return null;
+}
+
+function activeVideoAlarmCount(s: ServerState): number {
+  return s.alarms.filter((a) => a.active === true && a.video === true).length;
+}
+
+/** The video alarms active on this server now (the post-login record reports them). */
+export function activeVideoAlarms(baseUrl: string): number {
+  return activeVideoAlarmCount(stateOf(baseUrl));
+}
+
+/** Activating one more video alarm than the account's limit is refused. */
+function overLimit(s: ServerState, next: Record<string, unknown>, before?: Alarm): Reply | null {
+  const activates =
+    next.active === true && next.video === true && !(before?.active === true && before.video === true);
+  if (!activates) return null;
+  return activeVideoAlarmCount(s) >= VIDEO_ALARM_LIMIT
+    ? { status: 400, body: { errors: [videoLimitRefusal(VIDEO_ALARM_LIMIT)] } }
+    : null;
+}
+
+function details(alarm: Alarm): AlarmDetail {
+  return {
+    name: alarm.name ?? null,
+    type: alarm.type ?? 'Activity',
+    isUsb: alarm.isUsb === true,
+    conditions: (alarm.conditions ?? []).map((c) => ({
+      fieldName: c.fieldName ?? c.field ?? '',
+      opName: c.opName ?? c.op ?? '',
+      value: c.value ?? '',
+    })),
+  };
+}
+
+export const endpoints: Endpoint[] = [
+  { method: 'GET', path: '/api/alarms', handle: ({ baseUrl }) => ({ body: stateOf(baseUrl).alarms }) },
+  {
+    // Before "/api/alarms/:id", which would take "users" for an id.
+    method: 'GET',
+    path: '/api/alarms/users',
+    handle: ({ query }) => {
+      const take = Math.min(Number(query.get('take') ?? 250) || 250, 1000);
+      const skip = Math.max(Number(query.get('skip') ?? 0) || 0, 0);
+      const filter = (query.get('filter') ?? '').toLowerCase();
+      const matching = alarmUserEntries.filter((e) => e.userName.toLowerCase().includes(filter));
+      const body: AlarmUsersReply = { data: matching.slice(skip, skip + take), total: matching.length };
+      return { body };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/alarms/:id',
+    handle: ({ params, baseUrl }) => {
+      const found = findById(stateOf(baseUrl), params.id);
+      return { body: found ? [found] : [] };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/alarmdetails/:id',
+    handle: ({ params, baseUrl }) => {
+      const found = findById(stateOf(baseUrl), params.id);
+      return { body: found ? [details(found)] : [] };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/alarms',
+    handle: ({ token, body, baseUrl }) => {
+      const refused = refuseUnless(token, ALARM_EDIT_ROLES);
+      if (refused) return refused;
+      if (!isRecord(body) || body.alarmid !== 0) return refusal('A new alarm is sent with alarmid 0.');
+      const s = stateOf(baseUrl);
+      const problem = invalid(body) ?? overLimit(s, body);
+      if (problem) return problem;
+      const id = s.nextId++;
+      s.alarms.push({
+        ...structuredClone(body),
+        alarmid: id,
+        type: typeof body.type === 'string' ? body.type : 'Activity',
+        default: false,
+      });
+      return { body: { id } };
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/api/alarms',
+    handle: ({ token, body, baseUrl }) => {
+      const refused = refuseUnless(token, ALARM_EDIT_ROLES);
+      if (refused) return refused;
+      if (!isRecord(body)) return refusal('The whole alarm record is required.');
+      const s = stateOf(baseUrl);
+      const before = findById(s, String(body.alarmid));
+      if (!before) return { status: 404, body: { error: 'This alarm no longer exists.' } };
+      const problem = invalid(body) ?? overLimit(s, body, before);
+      if (problem) return problem;
+      s.alarms[s.alarms.indexOf(before)] = {
+        ...structuredClone(body),
+        alarmid: before.alarmid,
+        default: before.default,
+      };
+      return { body: { id: before.alarmid } };
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/api/alarms/:id',
+    handle: ({ token, params, baseUrl }) => {
+      const refused = refuseUnless(token, ALARM_EDIT_ROLES);
+      if (refused) return refused;
+      const s = stateOf(baseUrl);
+      const found = findById(s, params.id);
+      if (!found) return { status: 404, body: { error: 'This alarm no longer exists.' } };
+      if (found.default === true)
+        return { status: 400, body: { error: 'Built-in alarms cannot be deleted.' } };
+      s.alarms = s.alarms.filter((a) => a !== found);
+      return { body: {} };
+    },
+  },
+];
+
+/** The server's reset restores the sample alarms. */
+export function reset(baseUrl: string): void {
+  states.delete(baseUrl);
+}

@@ -1,0 +1,51 @@
+import type { AxiosRequestConfig } from 'axios';
+import { envConfig } from '../config/envConfig';
+import { http, type QmrHttpPromise } from '../http/http';
+import { galleryLayout } from '../media/galleryLayout';
+import { screenshotWizardAlarms, type WizardAlarmChoice } from '../media/wizardAlarmRules';
+import { alarmService } from './alarmService';
+import type { Alarm } from './alarmTypes';
+import type { LatestScreenshotsReply, ScreenshotsCountReply, ScreenshotsReply } from './mediaTypes';
+
+function api(path: string): string {
+  return envConfig.apiUrl() + path;
+}
+
+/**
+ * The screenshot gallery's requests and tile layout. `query` is the report query (already encoded);
+ * the grid request goes in `options.params`. Plain requests return the pending request.
+ */
+export const screenshotsService = {
+  getScreenshots(query: string, options?: AxiosRequestConfig): QmrHttpPromise<ScreenshotsReply> {
+    return http.get<ScreenshotsReply>(api('/api/screenshots?' + query), options);
+  },
+
+  /** The dashboard widget puts its paging into the query itself. */
+  getLatestScreenshotsPerUser(
+    query: string,
+    options?: AxiosRequestConfig,
+  ): QmrHttpPromise<LatestScreenshotsReply> {
+    return http.get<LatestScreenshotsReply>(api('/api/screenshots/latest?' + query), options);
+  },
+
+  getAllScreenshotsCount(): QmrHttpPromise<ScreenshotsCountReply> {
+    return http.get<ScreenshotsCountReply>(api('/api/screenshots/count'));
+  },
+
+  deleteAll(): QmrHttpPromise<unknown> {
+    return http.delete(api('/api/screenshots'));
+  },
+
+  /** The alarms the screenshot wizard lists; fails when the alarms cannot be read. */
+  getScreenshotWizardAlarms(): Promise<WizardAlarmChoice[]> {
+    return alarmService.getAlarms().then((response) => screenshotWizardAlarms(response.data));
+  },
+
+  getAlarm(id: string | number): QmrHttpPromise<Alarm[]> {
+    return alarmService.getAlarm(id);
+  },
+
+  getScreenshotsRowSize: galleryLayout.getScreenshotsRowSize,
+  getClosestMultipleOfRowSize: galleryLayout.getClosestMultipleOfRowSize,
+  getPageSizes: galleryLayout.getPageSizes,
+};

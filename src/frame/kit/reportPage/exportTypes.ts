@@ -1,0 +1,26 @@
+import type { CompositeFilter, SortDescriptor } from '../grid/dataSourceTypes';
+
+/** What the export menu needs of a page's main data source: the page it shows. */
+export interface ExportDataSource {
+  page(): number;
+  pageSize(): number | undefined;
+}
+
+/** The record a report page registers with the export service while it shows. */
+export interface ExportInfo {
+  mainDataSource: ExportDataSource;
+  /** The `cacheKey` of the page's last successful reply, sent with a "current page" export. */
+  getCacheKey?: () => string | undefined;
+  getSecondaryParameters: () => { filter: CompositeFilter | undefined };
+  getSortParameters: () => { sort: SortDescriptor[] };
+}
+
+/**
+ * Broadcast as `setGoogleExportParameters` after each read of a report the export measures: the
+ * export refuses "Save to Google" once columns x total + 1 reaches 2,000,000 cells.
+ */
+export interface GoogleExportParameters {
+  columns: number;
+  total: number;
+  calculateHere: true;
+}
