@@ -141,11 +141,18 @@ test.describe('the screenshot viewer', () => {
     await openTile(page, 3);
     const title = await oneLineTitle(page);
     await expect(title).toContainText('<img src=x onerror="window.qmHacked=1">');
+    // The window titles are drawn at random: step on to the one whose title carries markup.
+    const marked = '<img src=x onerror="window.qmHacked=2"> – Notepad';
+    for (let step = 0; step < 40 && !((await title.textContent()) ?? '').includes(marked); step++) {
+      const before = await position(page).textContent();
+      await page.keyboard.press('ArrowRight');
+      await expect(position(page)).not.toHaveText(before ?? '');
+      await expect(picture(page)).toBeVisible();
+    }
+    await expect(title).toContainText(marked);
     await expect(title.locator('img')).toHaveCount(0);
     await title.click();
-    await expect(page.getByTestId('viewer-title')).toContainText(
-      'User: <img src=x onerror="window.qmHacked=1">',
-    );
+    await expect(page.getByTestId('viewer-title')).toContainText('Title: ' + marked);
     expect(await page.evaluate(() => (window as { qmHacked?: unknown }).qmHacked)).toBeUndefined();
   });
 
