@@ -104,7 +104,7 @@ describe('DialogHost with the message dialog', () => {
     expect(q('.qm-second-action')).toBeNull();
     expect(q<HTMLButtonElement>('.qm-confirm')?.disabled).toBe(true);
 
-    const box = q<HTMLInputElement>('.qm-two-step-checkbox');
+    const box = q<HTMLInputElement>('.qm-two-step-confirm input');
     if (!box) throw new Error('no box');
     box.checked = true;
     box.dispatchEvent(new Event('change'));
@@ -159,7 +159,7 @@ describe('DialogHost with the message dialog', () => {
 
 describe('DialogHost with the typed-delete dialog', () => {
   async function typeWord(word: string): Promise<void> {
-    const input = q<HTMLInputElement>('.qm-delete-input');
+    const input = q<HTMLInputElement>('.qm-delete-input input');
     if (!input) throw new Error('no input');
     input.value = word;
     input.dispatchEvent(new Event('input'));

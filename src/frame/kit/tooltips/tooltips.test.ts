@@ -144,7 +144,10 @@ describe('iTooltip', () => {
       attachTo: document.body,
     });
     const anchor = wrapper.get('.qm-i-tooltip').element as HTMLElement;
-    expect(wrapper.get('i').classes()).toEqual(expect.arrayContaining(['fa', 'fa-info-circle', 'fs-16']));
+    expect(anchor.getAttribute('role')).toBe('button');
+    expect(anchor.getAttribute('aria-label')).toBe('Information');
+    expect(wrapper.get('svg.qm-icon').classes()).toContain('fs-16');
+    expect(wrapper.findAll('svg.qm-icon path').length).toBeGreaterThan(0);
     hover(anchor);
     expect(document.body.querySelector('.qm-tooltip-content')?.textContent).toBe('Shown 1');
     anchor.dispatchEvent(new MouseEvent('mouseleave'));
