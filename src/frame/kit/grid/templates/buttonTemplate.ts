@@ -1,4 +1,5 @@
 import 'element-plus/es/components/button/style/css.mjs';
+import '../grid.css';
 import { htmlEscape } from '@/strings/htmlEscape';
 import { iconOfClasses, iconSvg } from '@/strings/icons';
 import { buttonClasses, buttonLook } from '@/frame/kit/buttons/buttonLook';
