@@ -1,6 +1,6 @@
 import { computed, onScopeDispose, ref, shallowRef, watch } from 'vue';
 import { emitToFrame, useBroadcast } from '@/core/events/events';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import { messagesService } from '@/strings/messagesService';
 import type { ChartConfig, ChartLayout, ChartOptions } from './chartTypes';
 import { toEchartsOption, type DrawnChart } from './echartsOption';
