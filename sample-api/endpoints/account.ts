@@ -9,6 +9,7 @@ import {
 import type { TokenClaims } from '../jwt';
 import type { Endpoint, Reply, RequestContext } from '../types';
 import type { Attach } from '../server';
+import { changesOf } from '../accountChanges';
 
 /**
  * The account load: the post-login record, real-time settings, screenshot quotas and thresholds,
@@ -47,7 +48,7 @@ const unknownAccount: Reply = {
 };
 
 /** A read of the account's own data, refused while the account is in maintenance. */
-function accountRead(path: string, answer: (c: Caller) => Reply): Endpoint {
+function accountRead(path: string, answer: (c: Caller, baseUrl: string) => Reply): Endpoint {
   return {
     method: 'GET',
     path,
@@ -56,7 +57,7 @@ function accountRead(path: string, answer: (c: Caller) => Reply): Endpoint {
       if (!c) return unknownAccount;
       const message = maintenanceOf(ctx.baseUrl).get(c.settings.accountId);
       if (message !== undefined) return { status: 423, body: { code: 'IN_MAINTENANCE_MODE', message } };
-      return answer(c);
+      return answer(c, ctx.baseUrl);
     },
   };
 }
@@ -68,13 +69,18 @@ interface MaintenanceBody {
 }
 
 export const endpoints: Endpoint[] = [
-  accountRead('/api/post_login', ({ token, settings }) => {
+  accountRead('/api/post_login', ({ token, settings }, baseUrl) => {
     const login = findLogin(token.username);
     const account = accounts.find((a) => a.accountId === settings.accountId);
     if (!login || !account) return unknownAccount;
-    return { body: postLoginRecord(login, account, settings) };
+    const changed = changesOf(baseUrl, settings.accountId).postLogin;
+    return { body: { ...postLoginRecord(login, account, settings), ...changed } };
   }),
-  accountRead('/api/realtime/settings', ({ settings }) => ({ body: settings.realtime })),
+  accountRead('/api/realtime/settings', ({ settings }, baseUrl) => {
+    const changed = changesOf(baseUrl, settings.accountId).realtimeSettings;
+    const realtimeSettings = { ...settings.realtime.realtimeSettings, ...changed };
+    return { body: { ...settings.realtime, realtimeSettings } };
+  }),
   accountRead('/api/screenshots/redaction/info', ({ settings }) => ({ body: settings.redaction })),
   accountRead('/api/screenshots/safesearch/info', ({ settings }) => ({ body: settings.safeSearch })),
   accountRead('/api/screenshots/safesearch/threshold', ({ settings }) => ({ body: settings.thresholds })),

@@ -7,6 +7,7 @@ import {
   sampleCategories,
   userEntries,
 } from '../fixtures/widgets';
+import { knownUsers } from '../fixtures/doNotTrack';
 import type { Endpoint, Reply } from '../types';
 
 /** Shared REST calls: users, real-time rows, the banner image, export jobs and category maintenance. */
@@ -60,7 +61,12 @@ interface DomainBody {
 const PROGRESS_STEP = 25;
 
 export const endpoints: Endpoint[] = [
-  { method: 'GET', path: '/api/users', handle: () => ({ body: { data: userEntries } }) },
+  {
+    // "?raw=true" is the do-not-track picker's plain list of known users.
+    method: 'GET',
+    path: '/api/users',
+    handle: ({ query }) => ({ body: query.get('raw') === 'true' ? knownUsers : { data: userEntries } }),
+  },
   {
     method: 'GET',
     path: '/api/realtime',

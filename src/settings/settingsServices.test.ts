@@ -8,6 +8,7 @@ import { aliasesService } from './aliases/aliasesService';
 import { digestService } from './digest/digestService';
 import { doNotTrackService } from './doNotTrack/doNotTrackService';
 import { schedulingService } from './schedules/schedulingService';
+import { emptyEditorDays, scheduleSaveBody } from './schedules/scheduleEditor';
 import { storageService } from './storage/storageService';
 import { timezoneService } from './timezone/timezoneService';
 import type { UserAlias } from './aliases/aliasesTypes';
@@ -45,19 +46,14 @@ describe('settings REST services', () => {
     [
       'saveSchedule',
       () =>
-        schedulingService.saveSchedule({
-          type: 'WeeklySchedule',
-          name: 'N',
-          days: {
-            monday: [],
-            tuesday: [],
-            wednesday: [],
-            thursday: [],
-            friday: [],
-            saturday: [],
-            sunday: [],
-          },
-        }),
+        schedulingService.saveSchedule(
+          scheduleSaveBody({
+            routeId: 'duplicate',
+            name: 'N',
+            scheduleType: 'WeeklySchedule',
+            days: emptyEditorDays(),
+          }),
+        ),
       'post',
       '/api/schedule?cachetimestamp=5',
       '{"type":"WeeklySchedule","name":"N","days":{"monday":[],"tuesday":[],"wednesday":[],"thursday":[],"friday":[],"saturday":[],"sunday":[]}}',
@@ -260,7 +256,12 @@ describe('settings REST services', () => {
     const pending = schedulingService.saveSchedule({
       type: 'AlwaysSchedule',
       name: 'x',
-      days: { monday: [], tuesday: [], wednesday: [], thursday: [], friday: [], saturday: [], sunday: [] },
+      days: scheduleSaveBody({
+        routeId: 'new',
+        name: 'x',
+        scheduleType: 'AlwaysSchedule',
+        days: emptyEditorDays(),
+      }).days,
     });
     pending.error((body) => got.push(body));
     await pending.catch(() => undefined);
