@@ -8,6 +8,10 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'sample-api/**/*.test.ts'],
       restoreMocks: true,
+      // Tests that open a lazily loaded page transform its whole module graph on first use, which
+      // takes seconds on a busy machine.
+      testTimeout: 20000,
+      hookTimeout: 20000,
       server: { deps: { inline: [/element-plus\/(es|lib)\/components\/[^/]+\/style\//] } },
     },
   }),

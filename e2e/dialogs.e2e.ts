@@ -79,6 +79,36 @@ test.describe('shared dialogs', () => {
     await expect(result(page)).toHaveText('dismissed:dismiss_modal');
   });
 
+  test('a dialog is named by its title, holds the focus, and works from the keyboard', async ({ page }) => {
+    await openConfirmation(page);
+    await expect(page.getByRole('dialog', { name: 'Confirm' })).toBeVisible();
+    const focusInDialog = () =>
+      page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+    await expect.poll(focusInDialog).toBe(true);
+    // Tab goes round the dialog's buttons and never leaves it.
+    await page.keyboard.press('Tab');
+    await expect(dialog(page).getByRole('button', { name: 'Ok' })).toBeFocused();
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInDialog()).toBe(true);
+    }
+    await dialog(page).getByRole('button', { name: 'Cancel' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(result(page)).toHaveText('dismissed:dismiss_modal');
+  });
+
+  test('the typed-delete dialog, without a title, has a name and is done from the keyboard', async ({
+    page,
+  }) => {
+    await openTypedDelete(page);
+    await expect(page.getByRole('dialog', { name: 'Confirm deletion' })).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(dialog(page).getByRole('textbox')).toBeFocused();
+    await page.keyboard.type('delete');
+    await page.keyboard.press('Enter');
+    await expect(result(page)).toHaveText('closed:undefined');
+  });
+
   test('the page stays still behind a dialog and returns to its offset afterwards', async ({ page }) => {
     await page.evaluate(() => window.scrollTo(0, 600));
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(600);

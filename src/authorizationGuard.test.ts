@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createMemoryHistory, createRouter, isNavigationFailure, type Router } from 'vue-router';
 import { accountApiHelper } from '@/core/accountSettings/accountApiHelper';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
@@ -47,6 +47,10 @@ async function settle(): Promise<void> {
 
 const current = () => router.currentRoute.value.name;
 const errorTexts = () => errors.mock.calls.map((c) => String(c[0]));
+
+// The first move into the app compiles the whole page frame: done once here, outside every test's
+// time limit (under a full parallel run it can take longer than one test may).
+beforeAll(() => import('./appFrame'), 30_000);
 
 beforeEach(() => {
   resetModuleState('authorization');

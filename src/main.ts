@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import './styles/base.css';
+import './styles/theme.css';
 import { whenReady, installSystemBrowserLinks } from './platform/phoneShell';
 import { isUnsupportedBrowser } from './core/startup/browserTest';
 import { createAppRouter } from './core/routing/router';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { accountApiHelper } from '@/core/accountSettings/accountApiHelper';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
@@ -20,6 +20,10 @@ function metaOf(name: string) {
   if (!record) throw new Error('no route ' + name);
   return record.meta;
 }
+
+// The first move into the app compiles the whole page frame: done once here, outside every test's
+// time limit (under a full parallel run it can take longer than one test may).
+beforeAll(() => import('./appFrame'), 30_000);
 
 beforeEach(() => {
   router = makeRouter();

@@ -1,6 +1,7 @@
 import { createApp, defineComponent, h, ref } from 'vue';
 import { DialogHost, openDeleteModal, openMessageModal } from '@/frame/kit/dialogs';
 import { installSharedComponents } from '@/frame/kit/installShared';
+import '@/styles/theme.css';
 import './bench.css';
 
 // A page for browser tests of the shared dialogs: two buttons open them, #result tells how they ended.

@@ -4,6 +4,7 @@ import { localStorageService } from '@/core/storage/localStorageService';
 import { createBenchHarness, type BenchHarness } from './benchHarness';
 import { createBenchServer, makeRows } from './benchData';
 import LayoutHarness from './LayoutHarness.vue';
+import '@/styles/theme.css';
 import './harness.css';
 
 declare global {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { iconResolverServiceFunctions as icons } from './iconResolverServiceFunctions';
+import { splitIcons } from '@/strings/iconTestHelpers';
 
 function parse(markup: string): HTMLElement {
   const host = document.createElement('div');
@@ -37,6 +38,7 @@ describe('getUserTypeIcon', () => {
     const el = parse(icons.getUserTypeIcon(kind, groupType, mode));
     expect(el.tagName).toBe('I');
     expect(el.className).toBe('qm-m-l-1 ' + css);
+    expect(el.querySelector('svg.qm-icon path')).not.toBeNull();
     // the tooltip content is markup: the label arrives escaped
     expect(el.getAttribute('data-qm-tooltip')).toBe(label.replace('&', '&amp;'));
     expect(el.getAttribute('data-qm-tooltip-placement')).toBe('right');
@@ -114,7 +116,9 @@ describe('getProductivityIcon', () => {
     [0, 'fa fa-lg fa-question-circle text-master-light'],
     [-2, 'fa fa-lg fa-question-circle text-master-light'],
   ])('%s', (code, css) => {
-    expect(icons.getProductivityIcon(code)).toBe(`<i class="${css}"></i>`);
+    const { markup, drawn } = splitIcons(icons.getProductivityIcon(code));
+    expect(markup).toBe(`<i class="${css}"></i>`);
+    expect(drawn).toEqual([code === 1 ? 'checkCircle' : code === -1 ? 'timesCircle' : 'help']);
   });
 
   it.each([2, '1', null])('refuses %o', (code) => {

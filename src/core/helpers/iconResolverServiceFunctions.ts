@@ -1,6 +1,7 @@
 import { htmlEscape } from './browserServiceFunctions';
 import { quenmaraError } from './quenmaraError';
 import { tooltipAttributes } from './tooltipMarkup';
+import { classIcon } from '@/strings/icons';
 
 interface IconRow {
   css: string;
@@ -89,8 +90,7 @@ function getIconToolTip(kind: unknown, groupType?: unknown, mode?: unknown): str
 }
 
 function icon(css: string, label?: string): string {
-  const tip = label === undefined ? '' : tooltipAttributes(htmlEscape(label), 'right');
-  return `<i class="${htmlEscape(css)}"${tip}></i>`;
+  return classIcon(css, label === undefined ? '' : tooltipAttributes(htmlEscape(label), 'right'));
 }
 
 function getUserTypeIcon(kind: unknown, groupType?: unknown, mode?: unknown): string {

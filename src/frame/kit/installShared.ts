@@ -18,6 +18,7 @@ import {
 import { QmElementLoading, QmPageLoading, QmTag } from './loading';
 import { vQmGridAutoSize } from './grid/vQmGridAutoSize';
 import { vQmHighlightOnChange } from './grid/vQmHighlightOnChange';
+import './icons/icons.css';
 
 export interface SharedComponentsOptions {
   /** Sends a usage event (the dialogs' `confirmTrackEvent`); absent: none are sent. */

@@ -18,7 +18,7 @@ export const msaService = {
    * closes) or refusal, which signs the user out.
    */
   showAcceptanceModal(): ModalInstance<void> {
-    const modal = customUibModal.open<void>({
+    const modal = customUibModal.open({
       component: MsaAcceptanceModal,
       resolve: { setMSA: () => msaService.setMSA() },
       animation: false,

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import DialogHost from './DialogHost.vue';
 import { customUibModal, dialogHostApi } from './customUibModal';
-import { openDeleteModal, openMessageModal } from './openers';
+import { openContentBlockModal, openDeleteModal, openDropdownModal, openMessageModal } from './openers';
+import { openGridColumnSelector } from '@/frame/kit/grid/openGridColumnSelector';
 import type { ModalInstance } from './dialogTypes';
 import { setUsageTracker } from './usageTracking';
 import { html } from '@/strings/htmlTemplate';
@@ -104,7 +105,7 @@ describe('DialogHost with the message dialog', () => {
     expect(q('.qm-second-action')).toBeNull();
     expect(q<HTMLButtonElement>('.qm-confirm')?.disabled).toBe(true);
 
-    const box = q<HTMLInputElement>('.qm-two-step-checkbox');
+    const box = q<HTMLInputElement>('.qm-two-step-confirm input');
     if (!box) throw new Error('no box');
     box.checked = true;
     box.dispatchEvent(new Event('change'));
@@ -159,7 +160,7 @@ describe('DialogHost with the message dialog', () => {
 
 describe('DialogHost with the typed-delete dialog', () => {
   async function typeWord(word: string): Promise<void> {
-    const input = q<HTMLInputElement>('.qm-delete-input');
+    const input = q<HTMLInputElement>('.qm-delete-input input');
     if (!input) throw new Error('no input');
     input.value = word;
     input.dispatchEvent(new Event('input'));
@@ -193,5 +194,66 @@ describe('DialogHost with the typed-delete dialog', () => {
     await shown(dialog);
     click('.qm-cancel');
     expect(await outcome(dialog.result)).toBe('dismissed:dismiss_modal');
+  });
+});
+
+/** The accessible name of the one dialog on screen, and how it got it. */
+async function dialogName(dialog: ModalInstance<unknown>): Promise<{ name: string; by: string }> {
+  await flushPromises();
+  await dialog.opened;
+  await flushPromises();
+  const dialogs = document.body.querySelectorAll('[role="dialog"]');
+  expect(dialogs).toHaveLength(1);
+  const el = dialogs[0];
+  const labelledBy = el.getAttribute('aria-labelledby');
+  if (labelledBy) {
+    const title = document.getElementById(labelledBy);
+    expect(title && el.contains(title)).toBe(true);
+    return { name: title?.textContent?.trim() ?? '', by: 'title' };
+  }
+  return { name: el.getAttribute('aria-label') ?? '', by: 'label' };
+}
+
+describe('every dialog has an accessible name', () => {
+  it.each([
+    [
+      'a message dialog, by its title',
+      () => openMessageModal({ messageTitle: 'Confirm', messageBody: 'Sure?' }),
+      'Confirm',
+      'title',
+    ],
+    [
+      'a message dialog, by its markup title',
+      () => openMessageModal({ messageTitle: html`<b>${'Save & go'}</b>` }),
+      'Save & go',
+      'title',
+    ],
+    [
+      'a message dialog without a title',
+      () => openMessageModal({ messageBody: 'Done.' }),
+      'Message',
+      'label',
+    ],
+    [
+      'the typed-delete dialog, which shows no title',
+      () => openDeleteModal({ message: 'Delete all logs?' }),
+      'Confirm deletion',
+      'label',
+    ],
+    [
+      'the content dialog',
+      () => openContentBlockModal({ title: 'Agent key', content: 'abc' }),
+      'Agent key',
+      'title',
+    ],
+    [
+      'the drop-down dialog',
+      () => openDropdownModal({ dropdownDataSource: [] }),
+      'Set productivity',
+      'title',
+    ],
+    ['the column chooser', () => openGridColumnSelector(null), 'Select columns', 'title'],
+  ])('%s', async (_what, open, name, by) => {
+    expect(await dialogName(open())).toEqual({ name, by });
   });
 });

@@ -55,7 +55,7 @@ describe('customUibModal results', () => {
   });
 
   it('resolves with the value given to close, and settles only once', async () => {
-    const dialog = customUibModal.open<string>({ component: Content });
+    const dialog = customUibModal.open({ component: Content });
     dialog.close('chosen');
     dialog.dismiss();
     expect(await outcome(dialog.result)).toBe('closed:chosen');

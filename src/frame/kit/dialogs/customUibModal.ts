@@ -3,6 +3,7 @@ import {
   BACKDROP_CLICK,
   DISMISS_MODAL,
   ESCAPE_KEY_PRESS,
+  type DialogResult,
   type DismissReason,
   type ModalInstance,
   type ModalOptions,
@@ -98,7 +99,12 @@ function sizeOf(size: unknown): string {
   return typeof size === 'string' && size !== '' ? size : 'md';
 }
 
-function open<T = unknown>(options: ModalOptions): ModalInstance<T> {
+/**
+ * Opens a dialog. Its inputs (`resolve`) are checked against the props of its component, and the
+ * result takes the type of the component's `modalInstance` prop.
+ */
+function open<C extends Component>(options: ModalOptions<C>): ModalInstance<DialogResult<C>> {
+  type T = DialogResult<C>;
   const index = counter++;
   let resolveResult!: (value: unknown) => void;
   let rejectResult!: (reason: DismissReason) => void;
@@ -132,7 +138,7 @@ function open<T = unknown>(options: ModalOptions): ModalInstance<T> {
   const entry: DialogEntry = {
     index,
     component: markRaw((component ?? {}) as object) as Component,
-    props: markRaw({ ...(options?.resolve ?? {}), modalInstance: instance }),
+    props: markRaw({ ...((options?.resolve as object | undefined) ?? {}), modalInstance: instance }),
     size: sizeOf(options?.size),
     windowClass: typeof options?.windowClass === 'string' ? options.windowClass : '',
     backdrop: options?.backdrop === undefined ? true : options.backdrop,

@@ -1,4 +1,4 @@
-import type { Component } from 'vue';
+import type { AllowedComponentProps, Component, VNodeProps } from 'vue';
 
 /** Why a dialog was dismissed: by code or its own Cancel/Close, by a click beside it, or by Escape. */
 export type DismissReason = 'dismiss_modal' | 'backdrop click' | 'escape key press';
@@ -17,11 +17,8 @@ export function isDismissReason(value: unknown): value is DismissReason {
 /** "sm", "md", "smedium" and "lg" are the sizes the console uses; anything else takes the medium width. */
 export type DialogSize = 'sm' | 'smedium' | 'md' | 'lg' | 'xl' | (string & {});
 
-export interface ModalOptions {
-  /** The dialog's content: a component that receives the `resolve` values and `modalInstance` as props. */
-  component: Component;
-  /** Named values handed to the dialog's content as props. */
-  resolve?: Record<string, unknown>;
+/** How a dialog window looks and which keys and clicks close it. */
+export interface DialogWindowOptions {
   size?: DialogSize;
   /** Style classes of the dialog window; "centered-modal" centres it vertically. */
   windowClass?: string;
@@ -32,6 +29,39 @@ export interface ModalOptions {
   /** false: the dialog appears and goes without a transition. */
   animation?: boolean;
 }
+
+/** The props a component declares (a component known only as `Component`: any named values). */
+type PropsOf<C> = Component extends C
+  ? Record<string, unknown>
+  : C extends new (...args: never[]) => { $props: infer P }
+    ? P
+    : C extends (props: infer P, ...rest: never[]) => unknown
+      ? P
+      : Record<string, unknown>;
+
+/** The values a dialog component takes from `resolve`: its props, less `modalInstance` and Vue's own. */
+export type DialogInputs<C> = Omit<
+  PropsOf<C>,
+  'modalInstance' | keyof VNodeProps | keyof AllowedComponentProps
+>;
+
+/** What the dialog's `close` gives, as its `modalInstance` prop says. */
+export type DialogResult<C> = PropsOf<C> extends { modalInstance: ModalInstance<infer T> } ? T : unknown;
+
+/** `resolve` is required when the dialog has a required input, and optional otherwise. */
+type ResolveOption<C> = Component extends C
+  ? { resolve?: Record<string, unknown> }
+  : object extends DialogInputs<C>
+    ? { resolve?: DialogInputs<C> }
+    : { resolve: DialogInputs<C> };
+
+/**
+ * What `customUibModal.open` takes: the dialog's content, a component that receives the `resolve`
+ * values and `modalInstance` as props, checked against the props it declares.
+ */
+export type ModalOptions<C extends Component = Component> = DialogWindowOptions & {
+  component: C;
+} & ResolveOption<C>;
 
 export interface ModalInstance<T = unknown> {
   /** The dialog's number: 0 for the first dialog of the application's life, then one more for each. */

@@ -1,5 +1,5 @@
 import { customUibModal } from './customUibModal';
-import type { ModalInstance, ModalOptions } from './dialogTypes';
+import type { DialogWindowOptions, ModalInstance } from './dialogTypes';
 import type { MessageData } from './messageModalController';
 import type { WarningMessage } from './deleteModalController';
 import type { ContentBlockData } from './contentBlockModalController';
@@ -10,7 +10,7 @@ import ContentBlockModal from './ContentBlockModal.vue';
 import DropdownModal from './DropdownModal.vue';
 
 /** Window options of a stock dialog; the content and its values are set by the opener below. */
-export type StockDialogOptions = Omit<ModalOptions, 'component' | 'resolve'>;
+export type StockDialogOptions = DialogWindowOptions;
 
 const CENTERED: StockDialogOptions = { windowClass: 'centered-modal', animation: false };
 
@@ -19,7 +19,7 @@ export function openMessageModal(
   messageData: MessageData,
   options: StockDialogOptions = CENTERED,
 ): ModalInstance<boolean> {
-  return customUibModal.open<boolean>({ ...options, component: MessageModal, resolve: { messageData } });
+  return customUibModal.open({ ...options, component: MessageModal, resolve: { messageData } });
 }
 
 /** The typed-"delete" confirmation: closed (no value) once "delete" was typed and Delete pressed. */
@@ -27,24 +27,25 @@ export function openDeleteModal(
   warningMessage: WarningMessage,
   options: StockDialogOptions = CENTERED,
 ): ModalInstance<void> {
-  return customUibModal.open<void>({ ...options, component: DeleteModal, resolve: { warningMessage } });
+  return customUibModal.open({ ...options, component: DeleteModal, resolve: { warningMessage } });
 }
 
 export function openContentBlockModal(
   data: ContentBlockData,
   options: StockDialogOptions = CENTERED,
 ): ModalInstance<void> {
-  return customUibModal.open<void>({ ...options, component: ContentBlockModal, resolve: { data } });
+  return customUibModal.open({ ...options, component: ContentBlockModal, resolve: { data } });
 }
 
 export function openDropdownModal<Row>(
   dropdownOptions: DropdownModalOptions<Row>,
   options: StockDialogOptions = CENTERED,
 ): ModalInstance<DropdownItem> {
-  return customUibModal.open<DropdownItem>({
+  return customUibModal.open({
     ...options,
     component: DropdownModal,
-    resolve: { options: dropdownOptions },
+    // The dialog hands each callback back the very rows it was given, whatever their type.
+    resolve: { options: dropdownOptions as DropdownModalOptions<unknown> },
   });
 }
 

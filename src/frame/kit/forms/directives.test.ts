@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// DOMPurify, which this markup passes through, needs a standards DOM (jsdom) to work in a test.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref, vModelText, withDirectives, type Directive } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';

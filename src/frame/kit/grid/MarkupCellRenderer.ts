@@ -2,6 +2,7 @@ import type { ICellRendererComp, ICellRendererParams } from 'ag-grid-community';
 import { quenmaraError } from '@/core/helpers/quenmaraError';
 import { htmlOf, isTrustedHtml } from '@/strings/trustedHtml';
 import type { CellMarkup } from './gridTypes';
+import '@/frame/kit/icons/icons.css';
 
 export interface MarkupRendererParams<Row = unknown> {
   /** The column's or row's template: markup in which every value from data was escaped. */

@@ -101,6 +101,8 @@ describe('GridFilterPanel', () => {
 
   it('drops empty texts before applying, on Filter and on Enter', async () => {
     const { w, filter, applyFilter } = panel();
+    // Typed, then deleted again.
+    await w.find('input[type="text"]').setValue('p');
     await w.find('input[type="text"]').setValue('');
     await w.findAll('.qm-filter-buttons button')[2]?.trigger('click');
     expect(filter.value).toEqual({ computer: '', online: false });

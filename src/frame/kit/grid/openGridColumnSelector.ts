@@ -7,7 +7,7 @@ import type { ColumnChoice, SelectableColumnsGrid } from './gridColumnSelectorMo
 export function openGridColumnSelector(
   grid: SelectableColumnsGrid | null | undefined,
 ): ModalInstance<ColumnChoice[]> {
-  return customUibModal.open<ColumnChoice[]>({
+  return customUibModal.open({
     component: GridColumnSelectorModal,
     animation: false,
     size: 'md',

@@ -1,9 +1,12 @@
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+
 /**
- * Tooltip texts are markup in which every name from data was escaped. As a second line of
- * defence against a name that slipped through unescaped, they are parsed inertly and keep only
- * formatting: no scripts, no event handlers, no links other than http(s) and in-app ones.
+ * Tooltip texts and the frame's markup bars are markup in which every name from data was escaped.
+ * As a second line of defence against a name that slipped through unescaped, they pass through this
+ * one DOMPurify instance, which keeps only formatting: no scripts, no event handlers, no data
+ * attributes, no links other than http(s) and in-page ("#") ones.
  */
-const KEEP = new Set([
+const TAGS = [
   'a',
   'b',
   'br',
@@ -35,12 +38,13 @@ const KEEP = new Set([
   'tr',
   'u',
   'ul',
-]);
-/** Removed with everything inside them. */
-const DROP = new Set([
-  'script',
-  'style',
-  'iframe',
+];
+const ATTRIBUTES = ['class', 'style', 'title', 'role', 'colspan', 'rowspan', 'href', 'target'];
+/**
+ * Removed with everything inside them (DOMPurify already drops the contents of script, style, svg,
+ * math, template, iframe, noscript, audio and video); any other unknown element loses only itself.
+ */
+const DROPPED_WITH_CONTENT = [
   'frame',
   'frameset',
   'object',
@@ -53,63 +57,40 @@ const DROP = new Set([
   'textarea',
   'select',
   'button',
-  'svg',
-  'math',
-  'template',
-  'noscript',
   'img',
-  'video',
-  'audio',
-]);
-const ATTRIBUTES = new Set(['class', 'style', 'title', 'role', 'colspan', 'rowspan']);
+];
 
-function safeHref(value: string): boolean {
-  const v = value.trim();
-  if (v.startsWith('#')) return true;
-  return /^https?:\/\//i.test(v);
+const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
+  ALLOWED_TAGS: TAGS,
+  ALLOWED_ATTR: ATTRIBUTES,
+  ALLOW_ARIA_ATTR: true,
+  ALLOW_DATA_ATTR: false,
+  // Only link targets are addresses: the other attributes skip the address check.
+  ALLOWED_URI_REGEXP: /^(?:https?:\/\/|#)/i,
+  ADD_URI_SAFE_ATTR: ['colspan', 'rowspan', 'target'],
+  ADD_FORBID_CONTENTS: DROPPED_WITH_CONTENT,
+  KEEP_CONTENT: true,
+  RETURN_DOM_FRAGMENT: true,
+};
+
+function configured(): Purifier {
+  const purifier = DOMPurify(window);
+  purifier.addHook('uponSanitizeAttribute', (node, data) => {
+    // A link target only on links; the only target kept is a new window.
+    if (data.attrName === 'href' && node.nodeName !== 'A') data.keepAttr = false;
+    if (data.attrName === 'target' && data.attrValue !== '_blank') data.keepAttr = false;
+  });
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node instanceof Element && node.getAttribute('target') === '_blank')
+      node.setAttribute('rel', 'noopener noreferrer');
+  });
+  return purifier;
 }
 
-function cleanElement(el: Element): void {
-  for (const attr of [...el.attributes]) {
-    const name = attr.name.toLowerCase();
-    const keep =
-      ATTRIBUTES.has(name) ||
-      name.startsWith('aria-') ||
-      (name === 'href' && el.tagName.toLowerCase() === 'a' && safeHref(attr.value)) ||
-      (name === 'target' && attr.value === '_blank');
-    if (!keep) el.removeAttribute(attr.name);
-  }
-  if (el.getAttribute('target') === '_blank') el.setAttribute('rel', 'noopener noreferrer');
-}
+let purifier: Purifier | null = null;
 
-function cleanChildren(parent: Node): void {
-  for (const node of [...parent.childNodes]) {
-    if (node.nodeType === Node.TEXT_NODE) continue;
-    if (node.nodeType !== Node.ELEMENT_NODE) {
-      parent.removeChild(node);
-      continue;
-    }
-    const el = node as Element;
-    const tag = el.tagName.toLowerCase();
-    if (DROP.has(tag)) {
-      parent.removeChild(el);
-      continue;
-    }
-    cleanChildren(el);
-    if (KEEP.has(tag)) {
-      cleanElement(el);
-    } else {
-      // Unknown element: keep what it says, lose the element.
-      while (el.firstChild) parent.insertBefore(el.firstChild, el);
-      parent.removeChild(el);
-    }
-  }
-}
-
+/** The markup kept to formatting and safe links, as nodes ready to insert. */
 export function sanitizeMarkup(markup: unknown): DocumentFragment {
-  const template = document.createElement('template');
-  template.innerHTML = typeof markup === 'string' ? markup : '';
-  const fragment = template.content;
-  cleanChildren(fragment);
-  return fragment;
+  purifier ??= configured();
+  return purifier.sanitize(typeof markup === 'string' ? markup : '', CONFIG);
 }

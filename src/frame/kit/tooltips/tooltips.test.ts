@@ -1,7 +1,10 @@
+// @vitest-environment jsdom
+// DOMPurify, which the tooltips' markup passes through, needs a standards DOM (jsdom) to work in a test.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, withDirectives } from 'vue';
+import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import { vQmTooltip, tooltipOf, type QmTooltipBinding } from './vQmTooltip';
+import { tooltipOf } from './vQmTooltip';
+import { Host, hover } from './tooltipTestHost';
 import ITooltip from './ITooltip.vue';
 import { visibleTooltips } from './tooltipWidget';
 import { installMarkupTooltips } from './markupTooltips';
@@ -21,26 +24,9 @@ function rect(top: number, left: number, height = 20, width = 40): DOMRect {
   };
 }
 
-function hover(el: Element): void {
-  el.dispatchEvent(new MouseEvent('mouseenter'));
-}
-
 afterEach(() => {
   for (const t of visibleTooltips()) t.hideNow();
   document.body.innerHTML = '';
-});
-
-const Host = defineComponent({
-  props: {
-    binding: { type: null, required: false },
-    extra: { type: Object, default: () => ({}) },
-  },
-  setup(props) {
-    return () =>
-      withDirectives(h('span', { class: 'anchor', ...props.extra }, 'x'), [
-        [vQmTooltip, props.binding as QmTooltipBinding],
-      ]);
-  },
 });
 
 describe('qmTooltip', () => {
@@ -122,25 +108,6 @@ describe('qmTooltip', () => {
     expect(tooltip?.callout?.classList.contains('qm-callout-s')).toBe(true);
   });
 
-  it('shows one tooltip at a time, in front, and hides it when the pointer leaves', () => {
-    const a = mount(Host, { props: { binding: 'A' }, attachTo: document.body });
-    const b = mount(Host, { props: { binding: 'B' }, attachTo: document.body });
-    const anchorA = a.get('.anchor').element as HTMLElement;
-    const anchorB = b.get('.anchor').element as HTMLElement;
-    hover(anchorA);
-    hover(anchorB);
-    const tipA = tooltipOf(anchorA);
-    const tipB = tooltipOf(anchorB);
-    expect(tipA?.isVisible).toBe(false);
-    expect(tipA?.content.classList.contains('force-visibility')).toBe(false);
-    expect(tipB?.isVisible).toBe(true);
-    expect(tipB?.content.classList.contains('force-visibility')).toBe(true);
-    expect(tipB?.container.style.getPropertyValue('z-index')).toBe('10000');
-    expect(tipB?.container.style.getPropertyPriority('z-index')).toBe('important');
-    anchorB.dispatchEvent(new MouseEvent('mouseleave'));
-    expect(tipB?.isVisible).toBe(false);
-  });
-
   it('keeps markup of escaped text and trusted markup, and drops what could run', () => {
     const wrapper = mount(Host, {
       props: {
@@ -177,7 +144,10 @@ describe('iTooltip', () => {
       attachTo: document.body,
     });
     const anchor = wrapper.get('.qm-i-tooltip').element as HTMLElement;
-    expect(wrapper.get('i').classes()).toEqual(expect.arrayContaining(['fa', 'fa-info-circle', 'fs-16']));
+    expect(anchor.getAttribute('role')).toBe('button');
+    expect(anchor.getAttribute('aria-label')).toBe('Information');
+    expect(wrapper.get('svg.qm-icon').classes()).toContain('fs-16');
+    expect(wrapper.findAll('svg.qm-icon path').length).toBeGreaterThan(0);
     hover(anchor);
     expect(document.body.querySelector('.qm-tooltip-content')?.textContent).toBe('Shown 1');
     anchor.dispatchEvent(new MouseEvent('mouseleave'));

@@ -1,5 +1,6 @@
 import { effectScope, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
+import { ICONS } from '@/strings/icons';
 import { describe, expect, it, vi } from 'vitest';
 import { accountSuccessCtrl, accountSuccessText, CACHE_PREFIX } from './accountSuccess';
 import { adRotatorCtrl } from './adRotator';
@@ -56,10 +57,12 @@ describe('passwordField', () => {
     expect((input.element as HTMLInputElement).value).toBe('secret');
     const toggle = wrapper.get('[data-testid="password-toggle"]');
     expect(toggle.attributes('aria-label')).toBe('Show Password');
-    expect(wrapper.find('.icon-qm-eye').exists()).toBe(true);
+    expect(toggle.attributes('aria-pressed')).toBe('false');
+    expect(toggle.findAll('svg.qm-icon path')).toHaveLength(ICONS.eye.length);
     await toggle.trigger('click');
     expect(wrapper.get('input').attributes('type')).toBe('text');
-    expect(wrapper.find('.icon-qm-eye-slash').exists()).toBe(true);
+    expect(toggle.attributes('aria-pressed')).toBe('true');
+    expect(toggle.findAll('svg.qm-icon path')).toHaveLength(ICONS.eyeSlash.length);
     expect(toggle.attributes('aria-label')).toBe('Hide Password');
     await wrapper.get('input').setValue('changed');
     expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual(['changed']);

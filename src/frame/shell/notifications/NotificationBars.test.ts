@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// DOMPurify, which this markup passes through, needs a standards DOM (jsdom) to work in a test.
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';

@@ -1,4 +1,4 @@
-import type { IconName } from '@/frame/shell/main/icons';
+import type { IconName } from '@/strings/icons';
 import type { SitePage } from '@/frame/shell/main/siteLinks';
 
 /** When an entry shows. */

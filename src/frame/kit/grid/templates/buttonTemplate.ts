@@ -1,9 +1,14 @@
+import 'element-plus/es/components/button/style/css.mjs';
+import '../grid.css';
 import { htmlEscape } from '@/strings/htmlEscape';
+import { iconOfClasses, iconSvg } from '@/strings/icons';
+import { buttonClasses, buttonLook } from '@/frame/kit/buttons/buttonLook';
 import { ACTION_ATTRIBUTE } from './templateActions';
 
 /**
- * A row button. A click runs the page's action named `action` with the click event and the row's
- * item, through `bindTemplateActions` on the grid's element.
+ * A row button, with Element Plus's button look and the icon its icon class names. A click runs
+ * the page's action named `action` with the click event and the row's item, through
+ * `bindTemplateActions` on the grid's element.
  */
 export function buttonTemplate(
   buttonClass: string,
@@ -13,12 +18,20 @@ export function buttonTemplate(
   asButton = false,
   extraClasses = '',
 ): string {
-  const classes = [extraClasses, 'btn', buttonClass, 'btn-animated from-top fa', iconClass]
+  const classes = [
+    extraClasses,
+    'btn',
+    buttonClass,
+    'btn-animated from-top fa',
+    iconClass,
+    buttonClasses(buttonLook(buttonClass)),
+  ]
     .filter((c) => typeof c === 'string' && c !== '')
     .join(' ');
   const attributes = `role="button" class="${htmlEscape(classes)}" ${ACTION_ATTRIBUTE}="${htmlEscape(action)}"`;
-  const text = htmlEscape(label);
+  const icon = iconOfClasses(iconClass);
+  const content = (icon ? iconSvg(icon) : '') + `<span>${htmlEscape(label)}</span>`;
   return asButton
-    ? `<button type="button" ${attributes}>${text}</button>`
-    : `<a href="#" ${attributes}>${text}</a>`;
+    ? `<button type="button" ${attributes}>${content}</button>`
+    : `<a href="#" ${attributes}>${content}</a>`;
 }

@@ -1,5 +1,6 @@
 import { favicon } from '@/platform/favicon';
 import { htmlEscape } from '@/strings/htmlEscape';
+import { classIcon } from '@/strings/icons';
 import { httpHref, newWindowLink } from '@/core/helpers/safeLinks';
 import { plainText } from '@/core/helpers/plainText';
 
@@ -12,7 +13,7 @@ const SPACER = '<span class="qm-favicon-spacer" style="display: inline-block; wi
 /** The site icon of a host, or a neutral icon while the favicon service is off. */
 export function siteIcon(host: string): string {
   const src = favicon.iconUrl(host);
-  if (!src) return '<i class="fa fa-globe qm-favicon qm-favicon-neutral" aria-hidden="true"></i>';
+  if (!src) return classIcon('fa fa-globe qm-favicon qm-favicon-neutral', ' aria-hidden="true"');
   return `<img class="qm-favicon" src="${htmlEscape(src)}" width="16" height="16" alt="">`;
 }
 

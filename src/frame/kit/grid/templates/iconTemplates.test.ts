@@ -8,16 +8,27 @@ import {
   productivityFilterTemplate,
   productivityTemplate,
 } from './iconTemplates';
+import { splitIcons } from '@/strings/iconTestHelpers';
+
+/** The markup without its drawings, and the icon drawn (none: ""). */
+function shown(markup: string): [string, string] {
+  const { markup: rest, drawn } = splitIcons(markup);
+  return [rest, drawn.join(',')];
+}
 
 describe('productivity', () => {
   it.each([
-    [0, '<i class="fa fa-2x fa-question-circle text-master-light" title="Productivity not defined"></i>'],
-    [1, '<i class="fa fa-2x fa-check-circle text-success" title="Productive"></i>'],
-    [-1, '<i class="fa fa-2x fa-times-circle text-danger" title="Unproductive"></i>'],
+    [
+      0,
+      '<i class="fa fa-2x fa-question-circle text-master-light" title="Productivity not defined"></i>',
+      'help',
+    ],
+    [1, '<i class="fa fa-2x fa-check-circle text-success" title="Productive"></i>', 'checkCircle'],
+    [-1, '<i class="fa fa-2x fa-times-circle text-danger" title="Unproductive"></i>', 'timesCircle'],
     [2, ''],
     [null, ''],
-  ])('productivityTemplate of prod %o', (prod, expected) => {
-    expect(productivityTemplate({ prod })).toBe(expected);
+  ])('productivityTemplate of prod %o', (prod, expected, icon = '') => {
+    expect(shown(productivityTemplate({ prod }))).toEqual([expected, icon]);
   });
 
   it.each([
@@ -28,6 +39,7 @@ describe('productivity', () => {
     const host = document.createElement('div');
     host.innerHTML = productivityDropdownTemplate({ name });
     expect(host.querySelector('i')!.className).toBe('fa ' + css);
+    expect(host.querySelector('i > svg.qm-icon path')).not.toBeNull();
     expect(host.textContent?.trim()).toBe(name);
   });
 
@@ -41,58 +53,76 @@ describe('productivity', () => {
 
 describe('drop-down filter icons', () => {
   it.each([
-    [productivityFilterTemplate, { prod: 1 }, '<i class="fa fa-2x fa-check-circle text-success"></i>'],
-    [productivityFilterTemplate, { prod: -1 }, '<i class="fa fa-2x fa-times-circle text-danger"></i>'],
+    [
+      productivityFilterTemplate,
+      { prod: 1 },
+      '<i class="fa fa-2x fa-check-circle text-success"></i>',
+      'checkCircle',
+    ],
+    [
+      productivityFilterTemplate,
+      { prod: -1 },
+      '<i class="fa fa-2x fa-times-circle text-danger"></i>',
+      'timesCircle',
+    ],
     [
       productivityFilterTemplate,
       { prod: 0 },
       '<i class="fa fa-2x fa-question-circle text-master-light"></i>',
+      'help',
     ],
     [productivityFilterTemplate, { prod: null }, 'All'],
     [productivityFilterTemplate, { prod: 7 }, ''],
     [productivityFilterTemplate, undefined, ''],
-    [alarmTypeFilterTemplate, { type: 'Activity' }, '<i class="fa fa-bell"></i>'],
-    [alarmTypeFilterTemplate, { type: 'SafeSearch' }, '<i class="fa icon-qm-safe-search"></i>'],
-    [alarmTypeFilterTemplate, { type: 'Audit' }, '<i class="fa fa-eye"></i>'],
-    [alarmTypeFilterTemplate, { type: 'Usb' }, '<i class="fa fa-usb"></i>'],
+    [alarmTypeFilterTemplate, { type: 'Activity' }, '<i class="fa fa-bell"></i>', 'bell'],
+    [alarmTypeFilterTemplate, { type: 'SafeSearch' }, '<i class="fa icon-qm-safe-search"></i>', 'safeSearch'],
+    [alarmTypeFilterTemplate, { type: 'Audit' }, '<i class="fa fa-eye"></i>', 'eye'],
+    [alarmTypeFilterTemplate, { type: 'Usb' }, '<i class="fa fa-usb"></i>', 'usb'],
     [alarmTypeFilterTemplate, { type: null }, 'All'],
     [alarmTypeFilterTemplate, { type: 'usb' }, ''],
-    [alarmScreenshotsFilterTemplate, { type: 'None' }, '<i class="fa fa-ellipsis-h"></i>'],
-    [alarmScreenshotsFilterTemplate, { type: 'Screenshot' }, '<i class="fa icon-qm-screenshot"></i>'],
+    [alarmScreenshotsFilterTemplate, { type: 'None' }, '<i class="fa fa-ellipsis-h"></i>', 'ellipsis'],
+    [
+      alarmScreenshotsFilterTemplate,
+      { type: 'Screenshot' },
+      '<i class="fa icon-qm-screenshot"></i>',
+      'screenshots',
+    ],
     [
       alarmScreenshotsFilterTemplate,
       { type: 'Multi' },
       '<i class="fa icon-qm-multiple-screenshots-camera"></i>',
+      'camera',
     ],
-    [alarmScreenshotsFilterTemplate, { type: 'Video' }, '<i class="fa pg-video"></i>'],
+    [alarmScreenshotsFilterTemplate, { type: 'Video' }, '<i class="fa pg-video"></i>', 'videos'],
     [alarmScreenshotsFilterTemplate, { type: null }, 'All'],
     [alarmScreenshotsFilterTemplate, null, ''],
-  ])('%o of %o', (template, item, expected) => {
-    expect(template(item)).toBe(expected);
+  ])('%o of %o', (template, item, expected, icon = '') => {
+    expect(shown(template(item))).toEqual([expected, icon]);
   });
 });
 
 describe('operating system and group kind', () => {
   it.each([
-    ['Apple', '<i class="fa fa-apple" title="macOS"></i>'],
-    ['Chrome', '<i class="fa fa-chrome" title="Chrome OS"></i>'],
-    ['Windows', '<i class="fa fa-windows" title="Windows"></i>'],
+    ['Apple', '<i class="fa fa-apple" title="macOS"></i>', 'apple'],
+    ['Chrome', '<i class="fa fa-chrome" title="Chrome OS"></i>', 'chrome'],
+    ['Windows', '<i class="fa fa-windows" title="Windows"></i>', 'windows'],
     ['Linux', 'All'],
     ['windows', 'All'],
     [undefined, 'All'],
-  ])('osIconTemplate of %o', (os, expected) => {
-    expect(osIconTemplate(os)).toBe(expected);
+  ])('osIconTemplate of %o', (os, expected, icon = '') => {
+    expect(shown(osIconTemplate(os))).toEqual([expected, icon]);
   });
 
   it.each([
-    ['Quenmara', '<i class="fa icon-qm-group-quenmara-both" title="Quenmara Groups"></i>'],
+    ['Quenmara', '<i class="fa icon-qm-group-quenmara-both" title="Quenmara Groups"></i>', 'mixedGroup'],
     [
       'ActiveDirectory',
       '<i class="fa icon-qm-group-active-directory-both" title="Active Directory Groups"></i>',
+      'directoryMixed',
     ],
     ['Other', '<span title="All Groups">All</span>'],
     [undefined, '<span title="All Groups">All</span>'],
-  ])('groupDropdownIconTemplate of %o', (kind, expected) => {
-    expect(groupDropdownIconTemplate(kind)).toBe(expected);
+  ])('groupDropdownIconTemplate of %o', (kind, expected, icon = '') => {
+    expect(shown(groupDropdownIconTemplate(kind))).toEqual([expected, icon]);
   });
 });

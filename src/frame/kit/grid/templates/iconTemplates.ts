@@ -1,8 +1,8 @@
 import { htmlEscape } from '@/strings/htmlEscape';
+import { classIcon } from '@/strings/icons';
 
 function icon(css: string, title?: string): string {
-  const hover = title === undefined ? '' : ` title="${htmlEscape(title)}"`;
-  return `<i class="${css}"${hover}></i>`;
+  return classIcon(css, title === undefined ? '' : ` title="${htmlEscape(title)}"`);
 }
 
 const PRODUCTIVITY = new Map<unknown, { css: string; title: string }>([
@@ -27,7 +27,7 @@ export function productivityDropdownTemplate(item: { name?: unknown } | null | u
   if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(PRODUCTIVITY_DROPDOWN, name))
     return '';
   return (
-    `<span style="text-align: left"><i class="fa ${PRODUCTIVITY_DROPDOWN[name]}" style="font-size: 1.1em"></i> ` +
+    `<span style="text-align: left">${classIcon('fa ' + PRODUCTIVITY_DROPDOWN[name], ' style="font-size: 1.1em"')} ` +
     htmlEscape(name) +
     '</span>'
   );

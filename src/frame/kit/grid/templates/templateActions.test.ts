@@ -25,7 +25,10 @@ describe('buttonTemplate', () => {
     expect(el.tagName).toBe(tag);
     expect(el.getAttribute('href')).toBe(href);
     expect(el.getAttribute('role')).toBe('button');
-    expect(el.className).toBe('pull-right btn btn-danger btn-animated from-top fa fa-trash');
+    expect(el.className).toBe(
+      'pull-right btn btn-danger btn-animated from-top fa fa-trash el-button el-button--danger el-button--small',
+    );
+    expect(el.querySelector('svg.qm-icon path')).not.toBeNull();
     expect(el.getAttribute('data-qm-action')).toBe('deleteGroup');
     expect(el.textContent).toBe('Delete');
   });
