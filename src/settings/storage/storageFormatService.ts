@@ -1,5 +1,6 @@
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
 import { tooltipAttributes } from '@/core/helpers/tooltipMarkup';
+import { classIcon } from '@/strings/icons';
 import type { StorageRow } from './storageTypes';
 
 /** Each log record counts as this many bytes in the size tooltip. */
@@ -29,7 +30,7 @@ function storageTemplate(row: StorageRow | null | undefined): string {
   if (AccountSettingsService.data.videoAlarmsFeatureFlag === true && megabytes(row.vstorage) > 0) {
     lines.push(line('Videos: ', format(row.vstorage)));
   }
-  return `<i class="fa fa-eye"${tooltipAttributes(lines.join('<br/>'), 'top')}></i> ${format(row.storage)}`;
+  return `${classIcon('fa fa-eye', tooltipAttributes(lines.join('<br/>'), 'top'))} ${format(row.storage)}`;
 }
 
 /** Sizes of the storage page. */
