@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
  * itself). Whatever is not listed here (src/main.ts, the composition-root modules beside it, the
  * route table) may import every layer.
  */
-const LEAVES = ['./buildSettings.ts', './strings', './platform'];
+const LEAVES = ['./buildSettings.ts', './quenmaraError.ts', './strings', './platform'];
 const SUBSYSTEMS = [
   'signin',
   'account',
@@ -23,8 +23,9 @@ const SUBSYSTEMS = [
 ];
 const LAYERS = [
   { folder: './buildSettings.ts', may: [] },
-  { folder: './strings', may: ['./buildSettings.ts'] },
-  { folder: './platform', may: ['./buildSettings.ts'] },
+  { folder: './quenmaraError.ts', may: [] },
+  { folder: './strings', may: ['./buildSettings.ts', './quenmaraError.ts'] },
+  { folder: './platform', may: ['./buildSettings.ts', './quenmaraError.ts'] },
   { folder: './core', may: LEAVES },
   { folder: './frame/kit', may: ['./core', ...LEAVES] },
   { folder: './frame/shell', may: ['./frame/kit', './core', ...LEAVES] },

@@ -24,6 +24,7 @@ export type ModuleStateName =
   // frame: the kit, then the shell
   | 'gridProperties'
   | 'multiSelect'
+  | 'sidebarLowering'
   | 'menuState'
   | 'sidebar'
   | 'notificationBars'

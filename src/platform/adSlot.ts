@@ -1,3 +1,4 @@
+import { quenmaraError } from '@/quenmaraError';
 import { buildSettings } from '@/buildSettings';
 
 /**
@@ -75,7 +76,7 @@ export const adSlot = {
         tag.enableServices?.();
         tag.display?.(elementId);
       } catch (e) {
-        console.error('Quenmara Error: the ad slot could not be shown', e);
+        quenmaraError('the ad slot could not be shown', e);
       }
     });
     loadTag(doc);

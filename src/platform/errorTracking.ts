@@ -1,3 +1,4 @@
+import { quenmaraError } from '@/quenmaraError';
 import { buildSettings } from '@/buildSettings';
 
 /**
@@ -34,7 +35,7 @@ function call(op: (a: ErrorTrackingAgent) => void): void {
   try {
     op(a);
   } catch (e) {
-    console.error('Quenmara Error: the error-tracking agent failed', e);
+    quenmaraError('the error-tracking agent failed', e);
   }
 }
 

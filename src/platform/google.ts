@@ -1,3 +1,4 @@
+import { quenmaraError } from '@/quenmaraError';
 import { buildSettings } from '@/buildSettings';
 import { phoneShell } from './phoneShell';
 
@@ -16,7 +17,7 @@ export const GOOGLE_DRIVE_SCOPE = 'https://www.googleapis.com/auth/drive.file';
 function validClientId(value: string, name: string): string {
   if (value === '') return '';
   if (CLIENT_ID.test(value)) return value;
-  console.error('Quenmara Error: the ' + name + ' is not a Google client id; Google sign-in stays off.');
+  quenmaraError('the ' + name + ' is not a Google client id; Google sign-in stays off.');
   return '';
 }
 

@@ -1,3 +1,4 @@
+import { quenmaraError } from '@/quenmaraError';
 import { buildSettings } from '@/buildSettings';
 
 /** The customer-messaging widget's page function, once its script has loaded. */
@@ -28,7 +29,7 @@ export const liveHelp = {
     try {
       fn('shutdown');
     } catch (err) {
-      console.error('Quenmara Error: the messaging widget could not be shut down', err);
+      quenmaraError('the messaging widget could not be shut down', err);
     }
   },
 };

@@ -3,6 +3,7 @@
  * biometric keychain. In a plain browser there is no shell: the console starts when the document is
  * ready and new windows open as ordinary browser tabs.
  */
+import { quenmaraError } from '@/quenmaraError';
 export interface PhoneShell {
   /** Resolves once the shell reports that it is ready. */
   ready(): Promise<void>;
@@ -37,7 +38,7 @@ export async function whenReady(doc: Document = document): Promise<void> {
     try {
       await shell.ready();
     } catch (e) {
-      console.error('Quenmara Error: phone shell ready signal failed', e);
+      quenmaraError('phone shell ready signal failed', e);
     }
   }
   await documentReady(doc);

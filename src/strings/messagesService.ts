@@ -1,3 +1,4 @@
+import { quenmaraError } from '@/quenmaraError';
 import { htmlEscape } from './htmlEscape';
 import { trustFixedMarkup, type TrustedHtml } from './trustedHtml';
 import type { MessageEntry } from './messageTypes';
@@ -37,7 +38,7 @@ function produce(key: string, entry: MessageEntry, args: unknown[]): string {
     else out = entry.compose();
     return typeof out === 'string' ? out : '';
   } catch (err) {
-    console.error(`Quenmara Error: message "${key}" could not be built`, err);
+    quenmaraError(`message "${key}" could not be built`, err);
     return '';
   }
 }

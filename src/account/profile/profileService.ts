@@ -15,7 +15,7 @@ import {
   type ProfileReply,
 } from '@/core/profile/profileTypes';
 import { registerModuleState } from '@/core/moduleState';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 const state = reactive<{ profileInfo: ProfileInfo }>({ profileInfo: emptyProfile() });
 /** The first-login dialog's content, handed over by the pages that own that dialog. */

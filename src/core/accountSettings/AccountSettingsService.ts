@@ -7,7 +7,7 @@ import { filterZone } from '../filter/filterDates';
 import type { GlobalFilters } from '../filter/filterTypes';
 import { defaultGlobalFilters, globalFiltersKey } from '../filter/globalFilters';
 import { qmHelperFunctions } from '../helpers/qmHelperFunctions';
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import { versionUpdateService } from '../startup/versionUpdateService';
 import { localStorageService } from '../storage/localStorageService';
 import { url } from '../url/url';

@@ -2,7 +2,7 @@ import { accountLoadEnded, authorizationService } from '../authorization/authori
 import { envConfig, loginServiceUrl } from '../config/envConfig';
 import { errorService } from '../errors/errorService';
 import { http, type QmrHttpPromise } from '../http/http';
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import { appRouter } from '../routing/appRouter';
 import { loginService } from '../session/loginService';
 import { FailedResponse, logoutReasonFor, termsLockFailure, toFailedResponse } from './accountLoadFailure';

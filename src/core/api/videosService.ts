@@ -1,7 +1,7 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { envConfig } from '../config/envConfig';
 import { http, type QmrHttpPromise } from '../http/http';
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import { galleryLayout } from '../media/galleryLayout';
 import { videoWizardAlarms, type WizardAlarmChoice } from '../media/wizardAlarmRules';
 import { alarmService } from './alarmService';

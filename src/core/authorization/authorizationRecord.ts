@@ -1,6 +1,6 @@
 import type { TokenClaim } from '../session/types';
 import type { AuthorizationSettings, Authorizations } from './authorizationTypes';
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 /** This is the phone build. */
 export const BUILD_FLAGS = { webBuild: false, mobileBuild: true } as const;

@@ -17,7 +17,7 @@ import { featureRules } from './featureRules';
 import { routeLevels } from './routeLevels';
 import { grantsAny, isRouteRestricted, routeLevelsFor, routeUrlByName } from './routeAccess';
 import { registerModuleState } from '../moduleState';
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 // Reactive, so that a view or computed value reading `hasRoute`, `hasFeature` or a level follows
 // every rebuild of the record by itself.

@@ -1,5 +1,5 @@
 import type { Authorizations, ConditionalOperator, ConditionalTerm } from './authorizationTypes';
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 export const operators: Readonly<Record<ConditionalOperator, ConditionalOperator>> = {
   greaterThan: 'greaterThan',

@@ -1,7 +1,7 @@
 import { authorizationLevel, type GrantedLevel, type RoleName } from './authorizationTypes';
 import { routeLevels } from './routeLevels';
 import { routeRestrictions } from './routeRestrictions';
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 const GRANTS: Record<GrantedLevel, GrantedLevel[]> = {
   edit: ['preview', 'view', 'edit'],

@@ -7,7 +7,7 @@ import type {
   SortDirection,
 } from '../api/queryTypes';
 import { isEmpty } from '../helpers/textFormat';
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import type { ActivityItem } from './activityTypes';
 import { buildActivityFilters, categoryCondition, type ActivityCondition } from './activityFilters';
 

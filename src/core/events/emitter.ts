@@ -1,4 +1,4 @@
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 /** An event whose payload type is `void` is sent without a payload argument. */
 export type PayloadArgs<P> = [P] extends [void] ? [] : [payload: P];

@@ -5,7 +5,7 @@ import { widgetsApiService } from '../api/widgetsApiService';
 import type { UserEntry } from '../api/types';
 import { authorizationService } from '../authorization/authorizationService';
 import { emitToFrame, on } from '../events/events';
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import { appRouter } from '../routing/appRouter';
 import { datesForRange, isComputedRange, ranges, type DateRange } from './dateRanges';
 import { calendarDaysBetween, dayText, filterZone, toFilterDate } from './filterDates';

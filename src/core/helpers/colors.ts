@@ -1,4 +1,4 @@
-import { quenmaraError } from './quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 function hex2(n: number): string {
   return Math.round(Math.min(Math.max(0, n), 255))

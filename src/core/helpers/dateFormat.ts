@@ -3,7 +3,7 @@ import { htmlEscape } from './browserServiceFunctions';
 import { dateSettings } from './dateSettings';
 import { toLuxonFormat } from './dateTokens';
 import { parseDate } from './parseDate';
-import { quenmaraError } from './quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 // The console is English only: AM/PM and month names must not follow the device's locale.
 const LOCALE = 'en-US';

@@ -1,4 +1,4 @@
-import { quenmaraError } from './quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 // The references htmlEscape writes, and the few others that names copied from a page carry.
 const NAMED: Readonly<Record<string, string>> = {

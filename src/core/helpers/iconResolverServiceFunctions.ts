@@ -1,5 +1,5 @@
 import { htmlEscape } from './browserServiceFunctions';
-import { quenmaraError } from './quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import { tooltipAttributes } from './tooltipMarkup';
 import { classIcon } from '@/strings/icons';
 

@@ -1,4 +1,4 @@
-import { quenmaraError } from './quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 export interface NiceScale {
   range: number;

@@ -1,4 +1,4 @@
-import { quenmaraError } from './quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 /** The holder of the application record (`app`: its name and the window title). */
 export interface AppRecordHolder {

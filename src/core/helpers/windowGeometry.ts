@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue';
-import { quenmaraError } from './quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 /** An element, or a wrapped list of elements whose first one is meant. */
 export type ElementRef = Element | ArrayLike<Element> | null | undefined;

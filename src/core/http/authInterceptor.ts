@@ -7,7 +7,7 @@ import { requestAddress } from './requestAddress';
 import { responseErrorService } from './responseErrorService';
 import { mayCarryToken } from './tokenHosts';
 import './requestConfig';
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 const CACHED_PATHS = ['/api/', '/account/', '/download/invoice/'];
 

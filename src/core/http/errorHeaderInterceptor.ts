@@ -2,7 +2,7 @@ import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axio
 import { errorService } from '../errors/errorService';
 import { failureResponse, failureStatus, headerOf } from './failure';
 import { withoutQuery } from './requestAddress';
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 /** What a failed call reports: never the request's headers or body, never the address's query. */
 export interface FailedCallData {

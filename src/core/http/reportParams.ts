@@ -1,5 +1,5 @@
 import type { ParamsSerializerOptions } from 'axios';
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 function pair(key: string, value: string): string {
   return encodeURIComponent(key) + '=' + encodeURIComponent(value);

@@ -3,7 +3,7 @@ import { loginService } from '../session/loginService';
 import { failureStatus } from './failure';
 import { pageControl } from './pageControl';
 import { routeChangeInProgress } from './routeChange';
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 /** Routes whose pages show their own message for a 401 (a failed sign-in, the biometric settings). */
 function pageHandlesUnauthorized(): boolean {

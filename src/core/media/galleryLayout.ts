@@ -1,4 +1,4 @@
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 /** Tile layout of the screenshot and video galleries: tiles per row and the page sizes offered. */
 

@@ -1,5 +1,5 @@
 import type { Alarm, AlarmCondition } from '../api/alarmTypes';
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '../../quenmaraError';
 
 /**
  * Which of the account's alarms the screenshot and video wizards list. The wizards show each

@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router';
 import type { LogoutReason } from './types';
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 /** Reason fields that belong in the login address; the rest travel in history state. */
 const QUERY_FIELDS = ['next', 'email'] as const;

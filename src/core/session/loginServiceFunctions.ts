@@ -4,7 +4,7 @@ import { userServiceFunctions } from './userServiceFunctions';
 import { decodedQueryParam, escapeAmpersands, isPublicPath, loginAddressFor, withPath } from './addressRules';
 import type { Globals, LogoutReason } from './types';
 import { registerModuleState } from '../moduleState';
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 export interface LoginStorage {
   get<T>(key: string): T | null;

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { shallowRef } from 'vue';
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import { decodeTokenPayload } from './tokenDecoding';
 import type { LastSeenEntry, TokenClaim, UserLastSeenReply, UserToken } from './types';
 import { registerModuleState } from '../moduleState';

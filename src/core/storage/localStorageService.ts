@@ -1,4 +1,4 @@
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 /**
  * Browser local storage under the "quenmara." prefix. Values are stored as JSON text, so a stored
  * boolean reads back as a boolean. Storage that is missing or full never breaks the caller.

@@ -1,4 +1,4 @@
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import { appRouter } from '../routing/appRouter';
 
 function escapeRegExp(text: string): string {

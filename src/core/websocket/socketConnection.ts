@@ -1,4 +1,4 @@
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 /** What the service needs of the platform's web socket (the browser's, or `ws` in Node). */
 export interface SocketEventLike {
   type: string;

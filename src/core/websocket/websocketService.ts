@@ -12,7 +12,7 @@ import type {
   WebsocketSettings,
 } from './types';
 import { registerModuleState } from '../moduleState';
-import { quenmaraError } from '../helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 export const NORMAL_CLOSE = 1000;
 export const WEBSOCKET_DEFAULTS = {

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { dayText } from '@/core/filter/filterDates';
 import { toLuxonFormat } from '@/core/helpers/dateTokens';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import { dayPattern } from '../timeline/timelineFormats';
 
 /** Rules of the Productivity report's single-day timeline that need no page. */

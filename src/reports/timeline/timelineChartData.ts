@@ -1,6 +1,6 @@
 import { DateTime, Duration } from 'luxon';
 import type { TimelineBin } from '@/core/api/timelineTypes';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import { httpHref } from '@/core/helpers/safeLinks';
 import { messagesService } from '@/strings/messagesService';
 import { htmlEscape } from '@/strings/htmlEscape';

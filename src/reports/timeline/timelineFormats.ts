@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { toLuxonFormat } from '@/core/helpers/dateTokens';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 /**
  * Time patterns of the timelines, made from the account's time pattern ("hh:mm:ss tt" or

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import type { TimelineBin } from '@/core/api/timelineTypes';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import { friendlyViewTimeFormat } from '@/frame/kit/grid/templates/durations';
 
 /** The bin length of an item timeline: one hour, day or week. */

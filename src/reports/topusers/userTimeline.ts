@@ -3,7 +3,7 @@ import type { TimelineBin } from '@/core/api/timelineTypes';
 import type { UserTimelineErrorBody, UserTimelineServerBin } from '@/core/api/topUsersTypes';
 import { dayText } from '@/core/filter/filterDates';
 import { toLuxonFormat } from '@/core/helpers/dateTokens';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import { messagesService } from '@/strings/messagesService';
 import { dayPattern } from '../timeline/timelineFormats';
 

@@ -1,5 +1,5 @@
 import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import { friendlyViewTimeFormat } from '@/frame/kit/grid/templates/durations';
 import { messagesService } from '@/strings/messagesService';
 import type { TopTotalsCommon, TopWebsiteRow } from './topWebsitesTypes';

@@ -1,6 +1,6 @@
 import { failureBody, failureStatus } from '@/core/http/failure';
 import { plainHttp } from '@/core/http/plainHttp';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 /** The body of POST "/api/realtime/settings". */
 export interface RealtimeSettingsSaveBody {

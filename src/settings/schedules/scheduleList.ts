@@ -1,4 +1,4 @@
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import type {
   Schedule,
   ScheduleId,

@@ -7,7 +7,7 @@ import {
 } from '@/platform/google';
 import type { GoogleSignInSettings } from './googleTypes';
 import { registerModuleState } from '@/core/moduleState';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 /** One record of Google settings for the whole console. */
 const settings: Required<Pick<GoogleSignInSettings, 'scopes'>> & GoogleSignInSettings = {

@@ -21,7 +21,7 @@ import type { LoginParams } from './loginTypes';
 import { safeNextAddress } from './nextAddress';
 import { confirmPasswordError, isResetFormValid, newPasswordError } from './resetForm';
 import { verificationHelp } from './verificationDialog';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 // The controller's module stays the one place to import the page's types and helpers from.
 export type { LoginDeps } from './loginDeps';

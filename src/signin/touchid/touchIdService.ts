@@ -1,7 +1,7 @@
 import { biometricsOffered, keychain, type KeychainPlugin } from '@/platform/keychain';
 import { decodeEntry, encodeEntry, KEYCHAIN_KEY, type KeychainCredentials } from './keychainEntry';
 import { registerModuleState } from '@/core/moduleState';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 /**
  * The biometric keychain for sign-in. Without the phone shell's keychain every operation does

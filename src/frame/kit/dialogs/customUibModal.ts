@@ -1,3 +1,4 @@
+import { quenmaraError } from '@/quenmaraError';
 import { markRaw, reactive, type Component } from 'vue';
 import {
   BACKDROP_CLICK,
@@ -162,7 +163,7 @@ function open<C extends Component>(options: ModalOptions<C>): ModalInstance<Dial
   stack.push(entry);
 
   if (!component) {
-    console.error('Quenmara Error: a dialog was opened without content.');
+    quenmaraError('a dialog was opened without content.');
     settle(state, { reason: DISMISS_MODAL });
   }
   return instance;

@@ -1,3 +1,4 @@
+import { quenmaraError } from '@/quenmaraError';
 import { computed, reactive, ref } from 'vue';
 import type { ModalInstance } from './dialogTypes';
 
@@ -55,7 +56,7 @@ export function dropdownModal<Row = unknown>(
         try {
           given.dropdownUpdate(given.rowItem as Row, item);
         } catch (err) {
-          console.error('Quenmara Error: the chooser could not update its row', err);
+          quenmaraError('the chooser could not update its row', err);
         }
       }
     },

@@ -1,3 +1,4 @@
+import { quenmaraError } from '@/quenmaraError';
 import { computed, reactive, ref } from 'vue';
 import type { ModalInstance } from './dialogTypes';
 import { richTextContent, type RichTextContent, type RichTextValue } from './richText';
@@ -66,7 +67,7 @@ export function messageModalController(
       try {
         confirm(secondAction);
       } catch (err) {
-        console.error('Quenmara Error: the confirmation callback of a message dialog failed', err);
+        quenmaraError('the confirmation callback of a message dialog failed', err);
       }
     }
   }

@@ -3,6 +3,8 @@
  * carries "lower-sidebar" while any is held. An id may stand here more than once; one removal clears
  * every copy of it. The sidebar's service offers the same requests under its own names.
  */
+import { registerModuleState } from '@/core/moduleState';
+
 const lowerRequests: string[] = [];
 let lowerTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -27,9 +29,10 @@ export function raiseSidebar(id: string): void {
   scheduleLowering();
 }
 
-/** Tests only. */
-export function resetSidebarLoweringForTests(): void {
-  lowerRequests.splice(0, lowerRequests.length);
-  if (lowerTimer) clearTimeout(lowerTimer);
-  lowerTimer = null;
-}
+registerModuleState('sidebarLowering', {
+  reset: () => {
+    lowerRequests.splice(0, lowerRequests.length);
+    if (lowerTimer) clearTimeout(lowerTimer);
+    lowerTimer = null;
+  },
+});

@@ -2,6 +2,7 @@
  * Usage events of the shared dialogs (`confirmTrackEvent`). The analytics layer registers its
  * sender at start-up; until then, and when it fails, a click still does what it should.
  */
+import { quenmaraError } from '@/quenmaraError';
 type UsageTracker = (eventName: string) => void;
 
 let tracker: UsageTracker | null = null;
@@ -15,6 +16,6 @@ export function trackUsage(eventName: unknown): void {
   try {
     tracker(eventName);
   } catch (err) {
-    console.error('Quenmara Error: usage event ' + eventName + ' could not be sent', err);
+    quenmaraError('usage event ' + eventName + ' could not be sent', err);
   }
 }

@@ -1,5 +1,5 @@
 import type { Directive } from 'vue';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 /**
  * `v-event-focus="{ event: 'click', element: '#filter-user' }"`: when the event happens on this

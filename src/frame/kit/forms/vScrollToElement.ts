@@ -1,7 +1,7 @@
 import { nextTick, type Directive } from 'vue';
 import { PAGE_HEADER_SELECTOR } from '@/frame/kit/dialogs/pageFreeze';
 import { animateWindowScroll } from './scrollAnimation';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 /**
  * `v-scroll-to-element="'#section'"` (read once): scrolls the page so that the named element

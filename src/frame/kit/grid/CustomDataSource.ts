@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import { Emitter, type Listener } from '@/core/events/emitter';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import type {
   CompositeFilter,
   DataItem,

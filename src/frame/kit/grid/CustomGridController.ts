@@ -7,7 +7,7 @@ import type {
   GridOptions,
 } from 'ag-grid-community';
 import { Emitter } from '@/core/events/emitter';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import type { CustomDataSource } from './CustomDataSource';
 import type { DataItem, SortDescriptor } from './dataSourceTypes';
 import type {

@@ -1,5 +1,5 @@
 import type { ICellRendererComp, ICellRendererParams } from 'ag-grid-community';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import { htmlOf, isTrustedHtml } from '@/strings/trustedHtml';
 import type { CellMarkup } from './gridTypes';
 import '@/frame/kit/icons/icons.css';

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
 import type { GridColumn } from '@/frame/kit/grid/gridTypes';
 import { gridPropertiesService } from './gridPropertiesService';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 export interface ColumnChoice {
   checked: boolean;

@@ -1,4 +1,4 @@
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import type { GridColumn, GridHandle } from '@/frame/kit/grid/gridTypes';
 import { GRID_CLASS } from '@/frame/kit/grid/registry';
 import { registerModuleState } from '@/core/moduleState';

@@ -1,4 +1,4 @@
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import type { LayoutColumn, LayoutGrid, SavedGridColumn } from './gridTypes';
 
 /** What layout saving needs of the local storage service. */

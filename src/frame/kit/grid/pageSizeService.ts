@@ -1,4 +1,4 @@
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import { localStorageService } from '@/core/storage/localStorageService';
 import { loginService } from '@/core/session/loginService';
 import type { ReadRequest } from '@/frame/kit/grid/dataSourceTypes';

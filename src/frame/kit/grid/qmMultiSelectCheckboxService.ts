@@ -1,4 +1,4 @@
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import { registerModuleState } from '@/core/moduleState';
 
 /** What range selection needs of a data source. */

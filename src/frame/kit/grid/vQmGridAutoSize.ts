@@ -2,7 +2,7 @@ import type { Directive } from 'vue';
 import { getGridHeight } from '@/core/helpers/windowGeometry';
 import { appRouter } from '@/core/routing/appRouter';
 import { findGrid } from '@/frame/kit/grid/registry';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import { onWindowResize } from '@/core/window/windowSize';
 
 type NumberSource = number | (() => number) | null | undefined;

@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { useBroadcast, useFrameEvent } from '@/core/events/events';
 import { readPageLoading } from './pageLoadingEvent';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 export interface PageLoadingDeps {
   /** The name of the route that is current now. */

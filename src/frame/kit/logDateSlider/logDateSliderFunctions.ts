@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { toLuxonFormat } from '@/core/helpers/dateTokens';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import type { SortDescriptor } from '@/frame/kit/grid/dataSourceTypes';
 
 /**

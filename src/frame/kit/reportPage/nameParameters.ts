@@ -1,5 +1,5 @@
 import { decode } from '@/core/helpers/htmlDecode';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 function urlDecoded(text: string): string {
   try {

@@ -2,7 +2,7 @@ import { isTrustedHtml } from '@/strings/trustedHtml';
 import { tooltipService } from './tooltipService';
 import { TooltipWidget, contentMarkup, visibleTooltips } from './tooltipWidget';
 import { toPosition, type TooltipContent } from './tooltipTypes';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 /** What an element's tooltip is built from. */
 export interface QmTooltipOptions {

@@ -3,7 +3,7 @@ import { qmHelperFunctions } from '@/core/helpers/qmHelperFunctions';
 import { sanitizeMarkup } from './sanitizeMarkup';
 import type { PositionedTooltip, TooltipContent, TooltipPosition } from './tooltipTypes';
 import './tooltips.css';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 export interface TooltipWidgetOptions {
   /** Read at every show, so a tooltip always shows its current content. */

@@ -1,6 +1,6 @@
 import type { Directive } from 'vue';
 import { htmlOf, isTrustedHtml, type TrustedHtml } from '@/strings/trustedHtml';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 /**
  * `v-compile-html="{ html, actions }"` (or just the markup): puts trusted markup into the element

@@ -3,7 +3,7 @@ import { htmlEscape } from '@/strings/htmlEscape';
 import { constantsService } from '@/strings/constantsService';
 import type { FrameAccountSettings } from '@/frame/shell/main/frameAccount';
 import { timeZoneText } from './timeZoneText';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 /** A value, or an operation that gives it when the list is shown. */
 export type FieldValue = unknown;

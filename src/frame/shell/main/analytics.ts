@@ -1,5 +1,5 @@
 import { analyticsService } from '@/core/analytics/analyticsService';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 /** The usage-analytics calls the frame makes; `showIntercom` takes the widget's data. */
 interface FrameAnalytics {

@@ -1,6 +1,6 @@
 import { htmlEscape } from '@/strings/htmlEscape';
 import { formatDate } from '@/core/helpers/dateFormat';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 /** A grid cell template that prints a field, cut to `maxLength - 1` characters and "…" when longer. */
 export function shortLabelsFilter(

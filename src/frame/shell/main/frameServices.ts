@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import { emptyProfile, type ProfileInfo } from '@/core/profile/profileTypes';
 
 /**

@@ -9,7 +9,7 @@ import { asError } from '@/frame/shell/main/asError';
 import { notificationApiService } from './notificationApiService';
 import { notificationBars } from './notificationBars';
 import type { AccountStateReply } from './notificationTypes';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 const POLL_MS = 20000;
 

@@ -50,7 +50,7 @@ describe('Sidebar', () => {
   });
   afterEach(() => {
     document.body.className = '';
-    resetModuleState('sidebar');
+    resetModuleState('sidebar', 'sidebarLowering');
   });
 
   it('restores a stored pin at start, whatever the width', async () => {

@@ -22,7 +22,7 @@ describe('sidebarService', () => {
   });
   afterEach(() => {
     stopTheme();
-    resetModuleState('sidebar');
+    resetModuleState('sidebar', 'sidebarLowering');
     document.body.innerHTML = '';
     document.body.className = '';
     vi.useRealTimers();

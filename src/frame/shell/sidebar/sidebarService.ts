@@ -1,11 +1,7 @@
 import { broadcast } from '@/core/events/events';
 import { localStorageService } from '@/core/storage/localStorageService';
 import { setSidebarOpen } from '@/core/helpers/windowGeometry';
-import {
-  lowerSidebar,
-  raiseSidebar,
-  resetSidebarLoweringForTests,
-} from '@/frame/kit/dialogs/sidebarLowering';
+import { lowerSidebar, raiseSidebar } from '@/frame/kit/dialogs/sidebarLowering';
 import { sidebarTheme, type PinState } from './sidebarTheme';
 import { registerModuleState } from '@/core/moduleState';
 
@@ -83,7 +79,6 @@ export const sidebarServiceFunctions = {
 
 registerModuleState('sidebar', {
   reset: () => {
-    resetSidebarLoweringForTests();
     openWatch?.disconnect();
     openWatch = null;
     lastOpen = null;

@@ -1,6 +1,6 @@
 import { DateTime, type Duration } from 'luxon';
 import { htmlEscape } from '@/strings/htmlEscape';
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 import { plainText } from '@/core/helpers/plainText';
 
 function toSeconds(value: number | string): number {

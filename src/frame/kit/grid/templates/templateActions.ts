@@ -1,4 +1,4 @@
-import { quenmaraError } from '@/core/helpers/quenmaraError';
+import { quenmaraError } from '@/quenmaraError';
 
 /** The attribute that names a row button's action; the page maps names to its own functions. */
 export const ACTION_ATTRIBUTE = 'data-qm-action';
