@@ -27,6 +27,7 @@ export async function consoleBuild(setting = 'QM_DIST'): Promise<string> {
   if (given) return builtAt(given, setting, 'index.html');
   process.env.QUENMARA_SIGNIN_URL ||= '/signin';
   process.env.QUENMARA_ENV ||= 'production';
+  process.env.QUENMARA_INSTALLER_URL ||= 'https://downloads.quenmara.example/agents';
   console.log('Building the console (vite.config.ts -> dist/) ...');
   await build({ configFile: 'vite.config.ts', logLevel: 'warn' });
   return 'dist';

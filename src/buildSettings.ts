@@ -28,6 +28,8 @@ export const buildSettings = {
   messagingAppId: read('QUENMARA_MESSAGING_APP_ID'),
   liveHelpHost: read('QUENMARA_LIVE_HELP_HOST'),
   videoPlayerHost: read('QUENMARA_VIDEO_PLAYER_HOST'),
+  /** Where the installers are downloaded from (the downloads page links the remote installer there). */
+  installerUrl: read('QUENMARA_INSTALLER_URL'),
   /** The data-warehouse console the Data Connect page links to. */
   dataConsoleUrl: read('QUENMARA_DATA_CONSOLE_URL'),
 };

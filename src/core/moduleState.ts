@@ -28,6 +28,10 @@ export type ModuleStateName =
   | 'menuState'
   | 'sidebar'
   | 'notificationBars'
+  | 'exportInfo'
+  | 'exportProgress'
+  | 'reportHeader'
+  | 'latestUpdates'
   // subsystems
   | 'profile'
   | 'googleSignIn'
