@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
+import { filterState } from '@/core/filter/filterState';
 import { toLuxonFormat } from '@/core/helpers/dateTokens';
 
 /** A date the picker is given: a Luxon date (its calendar day as written) or a JavaScript date. */
@@ -28,12 +29,24 @@ export function earliestDay(unixSeconds: unknown = AccountSettingsService.unixCr
   return localDay(new Date(seconds * 1000));
 }
 
-/** Days before the account's creation and after today (on the device) cannot be picked. */
-export function isDayDisabled(day: Date, earliest: Date | null, today: Date = new Date()): boolean {
+/**
+ * The last day that may be picked: today on the device, or the account's today when its zone is
+ * already a day further (its reports run by its own days).
+ */
+export function latestDay(
+  deviceToday: Date = new Date(),
+  accountToday: PickerDate = filterState.getDatesForRange('Today').to,
+): Date {
+  const device = localDay(deviceToday) ?? new Date();
+  const account = localDay(accountToday);
+  return account && account.getTime() > device.getTime() ? account : device;
+}
+
+/** Days before the account's creation and after the latest day cannot be picked. */
+export function isDayDisabled(day: Date, earliest: Date | null, latest: Date): boolean {
   const d = localDay(day);
-  const last = localDay(today);
-  if (!d || !last) return true;
-  if (d.getTime() > last.getTime()) return true;
+  if (!d) return true;
+  if (d.getTime() > latest.getTime()) return true;
   return earliest !== null && d.getTime() < earliest.getTime();
 }
 
