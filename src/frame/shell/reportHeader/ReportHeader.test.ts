@@ -99,7 +99,8 @@ describe('the report header bar', () => {
     wrapper.unmount();
     const again = await showOn('app.reports.topwebsites');
     expect(again.find('[data-testid="range-button"]').text()).toBe('Custom Range');
-    expect(again.find('[data-testid="date-range-input"]').exists()).toBe(true);
+    // The calendar loads with the first custom range.
+    await vi.waitFor(() => expect(again.find('[data-testid="date-range-input"]').exists()).toBe(true));
     again.unmount();
   });
 });
