@@ -7,15 +7,18 @@ import { isHttpUrl } from '@/strings/links';
 export type ExportCompleteCallback = (address: string) => void;
 
 /** The running export job, for the life of the application: an export goes on across pages. */
-const job = shallowReactive({
-  exportId: '',
-  exportName: '',
-  exportStatus: '',
-  exportProgress: 0,
-  completeCallback: null as ExportCompleteCallback | null,
-  completeCallbackType: '',
-  showProgressBar: false,
-});
+function idle() {
+  return {
+    exportId: '',
+    exportName: '',
+    exportStatus: '',
+    exportProgress: 0,
+    completeCallback: null as ExportCompleteCallback | null,
+    completeCallbackType: '',
+    showProgressBar: false,
+  };
+}
+const job = shallowReactive(idle());
 
 type Job = typeof job;
 
@@ -99,15 +102,7 @@ export const exportProgressService = {
 
 registerModuleState('exportProgress', {
   reset: () => {
-    Object.assign(job, {
-      exportId: '',
-      exportName: '',
-      exportStatus: '',
-      exportProgress: 0,
-      completeCallback: null,
-      completeCallbackType: '',
-      showProgressBar: false,
-    });
+    Object.assign(job, idle());
     notifyTab = () => undefined;
     navigate = (address) => window.location.assign(address);
   },

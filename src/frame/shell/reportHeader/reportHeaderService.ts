@@ -25,19 +25,22 @@ export type UserPickerOpener = () => Promise<ModalInstance<PickedUser>>;
 
 // The header's working copy of the filter, for the application's lifetime: it survives from one
 // report page to the next and is reloaded from the filter each time a bar is created.
-const state = shallowReactive({
-  user: null as FilterUser | null,
-  reportDates: { from: null as DateTime | null, to: null as DateTime | null },
-  productivity: 'All',
-  range: 'Today',
-  /** Markup of the user button (the name escaped by the template). */
-  selectedUserHtml: '',
-  autoFocusDateRangeSelector: false,
-  showLoading: false,
-  loadingText: '',
-  userModalInstance: null as ModalInstance<PickedUser> | null,
-  _hideUsers: true,
-});
+function initialState() {
+  return {
+    user: null as FilterUser | null,
+    reportDates: { from: null as DateTime | null, to: null as DateTime | null },
+    productivity: 'All',
+    range: 'Today',
+    /** Markup of the user button (the name escaped by the template). */
+    selectedUserHtml: '',
+    autoFocusDateRangeSelector: false,
+    showLoading: false,
+    loadingText: '',
+    userModalInstance: null as ModalInstance<PickedUser> | null,
+    _hideUsers: true,
+  };
+}
+const state = shallowReactive(initialState());
 
 let loadingTimer: ReturnType<typeof setInterval> | null = null;
 let loadingDots = 0;
@@ -258,17 +261,6 @@ registerModuleState('reportHeader', {
   reset: () => {
     stopLoadingTimer();
     pickerOpener = null;
-    Object.assign(state, {
-      user: null,
-      reportDates: { from: null, to: null },
-      productivity: 'All',
-      range: 'Today',
-      selectedUserHtml: '',
-      autoFocusDateRangeSelector: false,
-      showLoading: false,
-      loadingText: '',
-      userModalInstance: null,
-      _hideUsers: true,
-    });
+    Object.assign(state, initialState());
   },
 });
