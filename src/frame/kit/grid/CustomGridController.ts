@@ -12,6 +12,7 @@ import type { CustomDataSource } from './CustomDataSource';
 import type { DataItem, SortDescriptor } from './dataSourceTypes';
 import type {
   CustomGridOptions,
+  FilterRowCellContext,
   GridColumn,
   GridEventName,
   GridEvents,
@@ -21,6 +22,8 @@ import type {
 import { MarkupCellRenderer } from './MarkupCellRenderer';
 import { gridTheme, registerGridModules } from './agModules';
 import { DEFAULT_COLUMN_WIDTH, columnStateOf, pxWidth, toColDef, usableColumns } from './columnDefs';
+import { filterRowDescriptor, sameFilter, withFieldFilter } from './filterRow';
+import { createFilter } from './templates/filterCell';
 
 // Column changes that come from the user save a layout; the kit's own set-up and our calls (source
 // "api") do not. The kit reports its events after the call that caused them, so the source tells.
@@ -78,7 +81,7 @@ export class CustomGridController<Row extends object = object> implements GridHa
     const o = this.options;
     const go: GridOptions<DataItem<Row>> = {
       theme: gridTheme,
-      columnDefs: this.columns.map((c) => toColDef(c, o)),
+      columnDefs: this.columnDefs(),
       rowData: [],
       suppressMultiSort: true,
       suppressDragLeaveHidesColumns: true,
@@ -104,6 +107,34 @@ export class CustomGridController<Row extends object = object> implements GridHa
       go.fullWidthCellRendererParams = { template: o.rowTemplate };
     }
     return go;
+  }
+
+  private columnDefs() {
+    return this.columns.map((c) => toColDef(c, this.options, this.filterCellOf(c)));
+  }
+
+  /** A column's filter-row cell: the column's own definition, else a "contains" cell over its field. */
+  private filterCellOf(column: GridColumn<Row>): FilterRowCellContext | null {
+    if (this.options.filterable !== true || column.filter === false) return null;
+    const field = column.field;
+    return {
+      field,
+      label: 'Filter ' + (column.title || field),
+      definition: column.filter ?? createFilter(field, this.options.dataSource),
+      source: () => this.dataSource as unknown as CustomDataSource<object>,
+      apply: (text) => this.applyFilterCell(field, text),
+      onDataBound: (fn) => this.events.on('dataBound', fn),
+    };
+  }
+
+  /** A filter-row cell's text becomes the data source's condition on that field (page 1, one read). */
+  applyFilterCell(field: string, text: string): void {
+    const ds = this.dataSource;
+    if (!ds || typeof ds.filter !== 'function') return;
+    const current = ds.filter();
+    const next = withFieldFilter(current, field, filterRowDescriptor(field, text));
+    if (sameFilter(current, next)) return;
+    ds.filter(next);
   }
 
   private rememberWidths(): void {
@@ -268,7 +299,7 @@ export class CustomGridController<Row extends object = object> implements GridHa
     if (api) {
       const o = this.options;
       api.updateGridOptions({
-        columnDefs: this.columns.map((c) => toColDef(c, o)),
+        columnDefs: this.columnDefs(),
         rowClass: o.rowClass,
       });
       api.applyColumnState({ state: columnStateOf(this.columns), applyOrder: true });

@@ -3,6 +3,7 @@ import {
   ClientSideRowModelModule,
   ColumnApiModule,
   ColumnAutoSizeModule,
+  CustomFilterModule,
   ModuleRegistry,
   RenderApiModule,
   RowStyleModule,
@@ -12,7 +13,8 @@ import {
 /**
  * The grid kit's modules that `CustomGrid` uses beyond the kit's core (which brings column moving,
  * resizing and header sorting): rows held on the client (one page at a time), column state,
- * fitting columns to the width, row and cell classes, and cell refreshes.
+ * fitting columns to the width, row and cell classes, cell refreshes, and the floating filter row
+ * that carries the kit's filter row (its column filters never filter: the data source does).
  */
 export const GRID_MODULES = [
   ClientSideRowModelModule,
@@ -21,6 +23,7 @@ export const GRID_MODULES = [
   RowStyleModule,
   CellStyleModule,
   RenderApiModule,
+  CustomFilterModule,
 ];
 
 let registered = false;

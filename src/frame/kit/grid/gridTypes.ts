@@ -2,6 +2,7 @@ import type { Component } from 'vue';
 import type { TrustedHtml } from '@/strings/trustedHtml';
 import type { CustomDataSource } from './CustomDataSource';
 import type { Comparator, DataItem } from './dataSourceTypes';
+import type { FilterCellDefinition } from './templates/filterCell';
 
 /** Markup of a cell or row: every value from data in it went through `htmlEscape`. */
 export type CellMarkup = string | TrustedHtml;
@@ -43,6 +44,25 @@ export interface GridColumn<Row extends object = object> extends LayoutColumn {
   quenmaraMinWidth?: number | 'auto';
   /** Comparator for a data source that sorts by itself. */
   compare?: Comparator<DataItem<Row>>;
+  /**
+   * The column's cell in the grid's filter row (`filterable`): a `createFilter` definition; without
+   * one the column gets `createFilter(field, dataSource)`; false leaves its cell empty.
+   */
+  filter?: FilterCellDefinition | false;
+}
+
+/** What a filter-row cell is handed by the grid. */
+export interface FilterRowCellContext {
+  field: string;
+  /** The box's accessible name. */
+  label: string;
+  definition: FilterCellDefinition;
+  /** The grid's data source now (a rebuilt grid may have another). */
+  source(): CustomDataSource<object>;
+  /** Puts the cell's text into the data source's filter ("" removes the cell's condition). */
+  apply(text: string): void;
+  /** Calls `fn` after every drawing of the grid's rows; gives the call that stops it. */
+  onDataBound(fn: () => void): () => void;
 }
 
 export interface PagerMessages {
@@ -81,6 +101,11 @@ export interface CustomGridOptions<Row extends object = object> {
   /** true or the pager's options: a `CustomPager` at the foot of the grid (default: none). */
   pageable?: boolean | PagerOptions;
   sortable?: boolean;
+  /**
+   * A filter row under the headers: each column's cell (see `GridColumn.filter`) filters the data
+   * source on its field with "contains", beside any condition the page sets on other fields.
+   */
+  filterable?: boolean;
   reorderable?: boolean;
   resizable?: boolean;
   /** A class added to every data row. */
