@@ -156,4 +156,29 @@ describe('CustomGrid', () => {
       ['id', false],
     ]);
   });
+
+  it("a selectable grid keeps the chosen row selected across redraws and reports only the user's choice", async () => {
+    const change = vi.fn();
+    const { ds, grid, root } = await mountGrid({ selectable: true, change });
+    const third = ds.view()[2];
+    grid.select(third);
+    await settle();
+    const selected = () =>
+      [...root.querySelectorAll('.ag-row-selected')].map((r) => r.getAttribute('row-index'));
+    expect(selected()).toEqual(['2']);
+    expect(change).not.toHaveBeenCalled();
+    grid.refresh();
+    await settle();
+    expect(selected()).toEqual(['2']);
+    expect(grid.selectedRow()).toBe(third);
+
+    root.querySelector<HTMLElement>('.ag-row[row-index="4"] [col-id="name"]')?.click();
+    await settle();
+    expect(change).toHaveBeenCalledWith({ row: ds.view()[4] });
+    expect(selected()).toEqual(['4']);
+    grid.select(null);
+    await settle();
+    expect(selected()).toEqual([]);
+    expect(grid.selectedRow()).toBeNull();
+  });
 });

@@ -5,6 +5,7 @@ import type {
   ColumnVisibleEvent,
   GridApi,
   GridOptions,
+  SelectionChangedEvent,
 } from 'ag-grid-community';
 import { Emitter } from '@/core/events/emitter';
 import { quenmaraError } from '@/quenmaraError';
@@ -56,6 +57,8 @@ export class CustomGridController<Row extends object = object> implements GridHa
   private readonly events = new Emitter<GridEvents<Row>>((name) => 'grid ' + name + ' handler failed');
   private sourceOffs: (() => void)[] = [];
   private moveUnfinished = false;
+  /** The selected row's uid: kept across redraws, which replace the grid's rows. */
+  private selectedUid: string | null = null;
   private destroyed = false;
 
   constructor(options: CustomGridOptions<Row>) {
@@ -97,6 +100,10 @@ export class CustomGridController<Row extends object = object> implements GridHa
       onColumnVisible: (e) => this.columnVisible(e),
       onSortChanged: () => this.sortChanged(),
     };
+    if (o.selectable === true) {
+      go.rowSelection = { mode: 'singleRow', checkboxes: false, enableClickSelection: 'enableSelection' };
+      go.onSelectionChanged = (e) => this.selectionChanged(e);
+    }
     // The kit's selectable cell text costs about a third more per page drawn: only where asked for.
     if (o.selectableText === true) go.enableCellTextSelection = true;
     if (o.rowClass) go.rowClass = o.rowClass;
@@ -250,13 +257,48 @@ export class CustomGridController<Row extends object = object> implements GridHa
     });
   }
 
+  private selectionChanged(e: SelectionChangedEvent<DataItem<Row>>): void {
+    // Our own calls and the redraws that replace the rows are not the user's choice.
+    if (e.source === 'api' || e.source === 'rowDataChanged' || e.source === 'gridInitializing') return;
+    const row = e.api.getSelectedRows()[0];
+    if (!row) return;
+    this.selectedUid = row.uid;
+    this.events.emit('change', { row });
+    try {
+      this.options.change?.({ row });
+    } catch (err) {
+      quenmaraError('grid change handler failed', err);
+    }
+  }
+
+  private showSelection(): void {
+    const api = this.api;
+    if (!api || this.options.selectable !== true) return;
+    const uid = this.selectedUid;
+    api.forEachNode((node) => {
+      const wanted = uid !== null && node.data?.uid === uid;
+      if (node.isSelected() !== wanted) node.setSelected(wanted, false, 'api');
+    });
+  }
+
   // ---- GridHandle ----
+
+  select(row: DataItem<Row> | null): void {
+    this.selectedUid = row && typeof row.uid === 'string' ? row.uid : null;
+    this.showSelection();
+  }
+
+  selectedRow(): DataItem<Row> | null {
+    const uid = this.selectedUid;
+    return uid === null ? null : (this.dataSource.view().find((r) => r.uid === uid) ?? null);
+  }
 
   refresh(): void {
     const api = this.api;
     if (!api || this.destroyed) return;
     api.setGridOption('rowData', this.dataSource.view());
     this.showSort();
+    this.showSelection();
     this.events.emit('dataBound', { grid: this });
     try {
       this.options.dataBound?.({ grid: this });

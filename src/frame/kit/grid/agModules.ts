@@ -6,6 +6,7 @@ import {
   CustomFilterModule,
   ModuleRegistry,
   RenderApiModule,
+  RowSelectionModule,
   RowStyleModule,
   themeQuartz,
 } from 'ag-grid-community';
@@ -13,8 +14,9 @@ import {
 /**
  * The grid kit's modules that `CustomGrid` uses beyond the kit's core (which brings column moving,
  * resizing and header sorting): rows held on the client (one page at a time), column state,
- * fitting columns to the width, row and cell classes, cell refreshes, and the floating filter row
- * that carries the kit's filter row (its column filters never filter: the data source does).
+ * fitting columns to the width, row and cell classes, cell refreshes, the floating filter row
+ * that carries the kit's filter row (its column filters never filter: the data source does), and
+ * single-row selection.
  */
 export const GRID_MODULES = [
   ClientSideRowModelModule,
@@ -24,6 +26,7 @@ export const GRID_MODULES = [
   CellStyleModule,
   RenderApiModule,
   CustomFilterModule,
+  RowSelectionModule,
 ];
 
 let registered = false;

@@ -119,6 +119,10 @@ export interface CustomGridOptions<Row extends object = object> {
   height?: number | string;
   /** false: the grid does not read its data source when it is created. */
   autoBind?: boolean;
+  /** One row at a time can be selected, by a click or the space bar; `change` tells of each choice. */
+  selectable?: boolean;
+  /** The user selected a row (a selection made by `select` is not reported). */
+  change?: (e: { row: DataItem<Row> }) => void;
   page?: (e: GridPageEvent) => void;
   dataBound?: (e: { grid: GridHandle<Row> }) => void;
 }
@@ -134,6 +138,7 @@ export interface GridEvents<Row extends object = object> {
   columnShow: void;
   dataBound: { grid: GridHandle<Row> };
   page: GridPageEvent;
+  change: { row: DataItem<Row> };
 }
 export type GridEventName = keyof GridEvents;
 
@@ -167,6 +172,10 @@ export interface GridHandle<Row extends object = object> extends LayoutGrid<Grid
   stretch(): void;
   /** Draws the rows of the data source's view again. */
   refresh(): void;
+  /** A selectable grid shows this row as selected (none for null), now and after each redraw. */
+  select(row: DataItem<Row> | null): void;
+  /** The row shown as selected, while it is in the view. */
+  selectedRow(): DataItem<Row> | null;
   /** Set by `qmGridAutoSize`: sizes the grid to the window now. */
   resizeGrid?: () => void;
 }
