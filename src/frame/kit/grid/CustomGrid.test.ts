@@ -8,6 +8,9 @@ import type { CustomGridController } from './CustomGridController';
 import type { CustomGridOptions, GridColumn, GridLayoutEvent } from './gridTypes';
 import type { DataItem, ReadRequest, TransportReadOptions } from './dataSourceTypes';
 import { findGrid } from './registry';
+import SelectAllHeader from './SelectAllHeader.vue';
+import { ref } from 'vue';
+import { toColDef } from './columnDefs';
 
 interface Row {
   id: number;
@@ -180,5 +183,37 @@ describe('CustomGrid', () => {
     await settle();
     expect(selected()).toEqual([]);
     expect(grid.selectedRow()).toBeNull();
+  });
+
+  it('puts a header component in place of the title, and a tick-all box follows its state', async () => {
+    const all = ref(false);
+    const toggle = vi.fn((v: boolean) => (all.value = v));
+    const { root } = await mountGrid({
+      columns: [
+        {
+          field: 'pick',
+          headerComponent: SelectAllHeader,
+          headerComponentProps: { checked: () => all.value, toggle, label: 'Tick every row' },
+        },
+        ...columns(),
+      ],
+    });
+    const box = () => root.querySelector<HTMLInputElement>('input[aria-label="Tick every row"]')!;
+    expect(box().checked).toBe(false);
+    box().click();
+    expect(toggle).toHaveBeenCalledWith(true);
+    all.value = false;
+    await flushPromises();
+    expect(box().checked).toBe(false);
+    all.value = true;
+    await flushPromises();
+    expect(box().checked).toBe(true);
+  });
+
+  it('gives an overflow-tooltip column the cell value as its tooltip', () => {
+    const def = toColDef<Row>({ field: 'name', overflowTooltip: true }, {});
+    const getter = def.tooltipValueGetter as (p: { data: Row }) => unknown;
+    expect(getter({ data: { id: 1, name: 'Ana María' } })).toBe('Ana María');
+    expect(getter({ data: { id: 1, name: '' } })).toBeUndefined();
   });
 });

@@ -99,6 +99,8 @@ export class CustomGridController<Row extends object = object> implements GridHa
       onColumnResized: (e) => this.columnResized(e),
       onColumnVisible: (e) => this.columnVisible(e),
       onSortChanged: () => this.sortChanged(),
+      // Cell tooltips (`overflowTooltip`) only for text that does not fit.
+      tooltipShowMode: 'whenTruncated',
     };
     if (o.selectable === true) {
       go.rowSelection = { mode: 'singleRow', checkboxes: false, enableClickSelection: 'enableSelection' };

@@ -8,6 +8,7 @@ import {
   RenderApiModule,
   RowSelectionModule,
   RowStyleModule,
+  TooltipModule,
   themeQuartz,
 } from 'ag-grid-community';
 
@@ -15,8 +16,8 @@ import {
  * The grid kit's modules that `CustomGrid` uses beyond the kit's core (which brings column moving,
  * resizing and header sorting): rows held on the client (one page at a time), column state,
  * fitting columns to the width, row and cell classes, cell refreshes, the floating filter row
- * that carries the kit's filter row (its column filters never filter: the data source does), and
- * single-row selection.
+ * that carries the kit's filter row (its column filters never filter: the data source does),
+ * single-row selection, and the full text of cut-off cells on hover.
  */
 export const GRID_MODULES = [
   ClientSideRowModelModule,
@@ -27,6 +28,7 @@ export const GRID_MODULES = [
   RenderApiModule,
   CustomFilterModule,
   RowSelectionModule,
+  TooltipModule,
 ];
 
 let registered = false;

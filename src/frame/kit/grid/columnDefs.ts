@@ -1,5 +1,7 @@
 import type { ColDef, ColumnState } from 'ag-grid-community';
+import { plainText } from '@/core/helpers/plainText';
 import type { DataItem } from './dataSourceTypes';
+import { fieldValue } from './localOperations';
 import type { CustomGridOptions, FilterRowCellContext, GridColumn } from './gridTypes';
 import { MarkupCellRenderer } from './MarkupCellRenderer';
 import { InertColumnFilter } from './InertColumnFilter';
@@ -46,6 +48,14 @@ export function toColDef<Row extends object>(
   } else if (column.component) {
     def.cellRenderer = column.component;
     def.cellRendererParams = { ...(column.componentProps ?? {}) };
+  }
+  if (column.headerComponent) {
+    def.headerComponent = column.headerComponent;
+    def.headerComponentParams = { ...(column.headerComponentProps ?? {}) };
+  }
+  if (column.overflowTooltip === true) {
+    const field = column.field;
+    def.tooltipValueGetter = (p) => plainText(fieldValue(p.data, field)) || undefined;
   }
   if (filterCell) {
     // The filter row is the grid's floating filter row; the data source does the filtering.

@@ -37,6 +37,12 @@ export interface GridColumn<Row extends object = object> extends LayoutColumn {
   component?: Component;
   /** Extra values handed to `component` (read from `params`). */
   componentProps?: Record<string, unknown>;
+  /** A Vue component for the header cell, in place of the title; it receives `params`. */
+  headerComponent?: Component;
+  /** Extra values handed to `headerComponent` (read from `params`). */
+  headerComponentProps?: Record<string, unknown>;
+  /** Hovering a cell whose text is cut off shows the whole text (the field's value). */
+  overflowTooltip?: boolean;
   headerClass?: string;
   cellClass?: string;
   minWidth?: number;
