@@ -121,6 +121,12 @@ test.describe('monitoring schedules', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Space');
     await expect(page.getByRole('heading', { name: 'Schedule: alpha' })).toBeVisible();
+    // The focus stays in the list through the redraw of the selection.
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Schedule: Around the clock' })).toBeVisible();
+    await expect(listRow(page, 'Around the clock')).toHaveAttribute('aria-selected', 'true');
+    await expect(listRow(page, 'alpha')).toHaveAttribute('aria-selected', 'false');
     const all = page.getByRole('checkbox', { name: 'Select all shown users' });
     await all.check();
     await expect(boxes.first()).toBeChecked();

@@ -10,7 +10,6 @@ import type { DataItem, ReadRequest, TransportReadOptions } from './dataSourceTy
 import { findGrid } from './registry';
 import SelectAllHeader from './SelectAllHeader.vue';
 import { ref } from 'vue';
-import { toColDef } from './columnDefs';
 
 interface Row {
   id: number;
@@ -167,7 +166,9 @@ describe('CustomGrid', () => {
     grid.select(third);
     await settle();
     const selected = () =>
-      [...root.querySelectorAll('.ag-row-selected')].map((r) => r.getAttribute('row-index'));
+      [...root.querySelectorAll('.ag-row.qm-row-selected[aria-selected="true"]')].map((r) =>
+        r.getAttribute('row-index'),
+      );
     expect(selected()).toEqual(['2']);
     expect(change).not.toHaveBeenCalled();
     grid.refresh();
@@ -179,6 +180,12 @@ describe('CustomGrid', () => {
     await settle();
     expect(change).toHaveBeenCalledWith({ row: ds.view()[4] });
     expect(selected()).toEqual(['4']);
+    const cell = root.querySelector<HTMLElement>('.ag-row[row-index="5"] [col-id="name"]')!;
+    cell.focus();
+    cell.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    await settle();
+    expect(change).toHaveBeenLastCalledWith({ row: ds.view()[5] });
+    expect(selected()).toEqual(['5']);
     grid.select(null);
     await settle();
     expect(selected()).toEqual([]);
@@ -210,10 +217,24 @@ describe('CustomGrid', () => {
     expect(box().checked).toBe(true);
   });
 
-  it('gives an overflow-tooltip column the cell value as its tooltip', () => {
-    const def = toColDef<Row>({ field: 'name', overflowTooltip: true }, {});
-    const getter = def.tooltipValueGetter as (p: { data: Row }) => unknown;
-    expect(getter({ data: { id: 1, name: 'Ana María' } })).toBe('Ana María');
-    expect(getter({ data: { id: 1, name: '' } })).toBeUndefined();
+  it('titles a cut-off cell of an overflow-tooltip column with its whole text, and no other cell', async () => {
+    const { grid, root } = await mountGrid({
+      columns: [{ field: 'name', overflowTooltip: true }, { field: 'id' }],
+    });
+    const hover = (field: string, cut: boolean) => {
+      const cell = root.querySelector<HTMLElement>(`.ag-row[row-index="1"] [col-id="${field}"]`)!;
+      Object.defineProperty(cell, 'scrollWidth', { value: cut ? 300 : 100, configurable: true });
+      Object.defineProperty(cell, 'clientWidth', { value: 100, configurable: true });
+      const data = (grid.dataSource.view()[1] ?? {}) as Row;
+      grid.gridOptions.onCellMouseOver?.({
+        colDef: { colId: field },
+        data,
+        event: { target: cell },
+      } as never);
+      return cell.getAttribute('title');
+    };
+    expect(hover('name', true)).toBe('n399');
+    expect(hover('name', false)).toBeNull();
+    expect(hover('id', true)).toBeNull();
   });
 });

@@ -4,8 +4,11 @@ import type {
   ColumnResizedEvent,
   ColumnVisibleEvent,
   GridApi,
+  CellKeyDownEvent,
+  CellMouseOverEvent,
+  FullWidthCellKeyDownEvent,
   GridOptions,
-  SelectionChangedEvent,
+  IRowNode,
 } from 'ag-grid-community';
 import { Emitter } from '@/core/events/emitter';
 import { quenmaraError } from '@/quenmaraError';
@@ -25,6 +28,11 @@ import { gridTheme, registerGridModules } from './agModules';
 import { DEFAULT_COLUMN_WIDTH, columnStateOf, pxWidth, toColDef, usableColumns } from './columnDefs';
 import { filterRowDescriptor, sameFilter, withFieldFilter } from './filterRow';
 import { createFilter } from './templates/filterCell';
+import { fieldValue } from './localOperations';
+import { plainText } from '@/core/helpers/plainText';
+
+/** The class of the selected row of a selectable grid. */
+export const SELECTED_ROW_CLASS = 'qm-row-selected';
 
 // Column changes that come from the user save a layout; the kit's own set-up and our calls (source
 // "api") do not. The kit reports its events after the call that caused them, so the source tells.
@@ -99,12 +107,19 @@ export class CustomGridController<Row extends object = object> implements GridHa
       onColumnResized: (e) => this.columnResized(e),
       onColumnVisible: (e) => this.columnVisible(e),
       onSortChanged: () => this.sortChanged(),
-      // Cell tooltips (`overflowTooltip`) only for text that does not fit.
-      tooltipShowMode: 'whenTruncated',
+      onCellMouseOver: (e) => this.cellHovered(e),
     };
+    if (o.fitColumns === true) {
+      go.autoSizeStrategy = { type: 'fitGridWidth' };
+      go.onGridSizeChanged = (e) => e.api.sizeColumnsToFit();
+    }
     if (o.selectable === true) {
-      go.rowSelection = { mode: 'singleRow', checkboxes: false, enableClickSelection: 'enableSelection' };
-      go.onSelectionChanged = (e) => this.selectionChanged(e);
+      // Selection of our own: the kit's selection module would weigh on every page with a grid.
+      go.getRowClass = (p) => (this.isSelected(p.data) ? SELECTED_ROW_CLASS : undefined);
+      go.processRowPostCreate = ({ eRow, node }) =>
+        eRow.setAttribute('aria-selected', String(this.isSelected(node.data)));
+      go.onRowClicked = (e) => this.userSelected(e.data);
+      go.onCellKeyDown = (e) => this.selectionKey(e);
     }
     // The kit's selectable cell text costs about a third more per page drawn: only where asked for.
     if (o.selectableText === true) go.enableCellTextSelection = true;
@@ -259,12 +274,18 @@ export class CustomGridController<Row extends object = object> implements GridHa
     });
   }
 
-  private selectionChanged(e: SelectionChangedEvent<DataItem<Row>>): void {
-    // Our own calls and the redraws that replace the rows are not the user's choice.
-    if (e.source === 'api' || e.source === 'rowDataChanged' || e.source === 'gridInitializing') return;
-    const row = e.api.getSelectedRows()[0];
-    if (!row) return;
-    this.selectedUid = row.uid;
+  private isSelected(row: DataItem<Row> | undefined): boolean {
+    return this.selectedUid !== null && row?.uid === this.selectedUid;
+  }
+
+  /** A click on a row, or the space bar or Enter on one of its cells. */
+  private userSelected(row: DataItem<Row> | undefined): void {
+    if (!row || typeof row.uid !== 'string') return;
+    if (!this.isSelected(row)) {
+      const previous = this.selectedUid;
+      this.selectedUid = row.uid;
+      this.redrawSelection(previous);
+    }
     this.events.emit('change', { row });
     try {
       this.options.change?.({ row });
@@ -273,21 +294,41 @@ export class CustomGridController<Row extends object = object> implements GridHa
     }
   }
 
-  private showSelection(): void {
+  private selectionKey(e: CellKeyDownEvent<DataItem<Row>> | FullWidthCellKeyDownEvent<DataItem<Row>>): void {
+    const key = (e.event as KeyboardEvent | null | undefined)?.key;
+    if (key !== ' ' && key !== 'Enter') return;
+    e.event?.preventDefault();
+    this.userSelected(e.data);
+  }
+
+  /** Draws the rows whose selection changed again: the one selected before and the one now. */
+  private redrawSelection(previousUid: string | null): void {
     const api = this.api;
     if (!api || this.options.selectable !== true) return;
-    const uid = this.selectedUid;
+    const nodes: IRowNode<DataItem<Row>>[] = [];
     api.forEachNode((node) => {
-      const wanted = uid !== null && node.data?.uid === uid;
-      if (node.isSelected() !== wanted) node.setSelected(wanted, false, 'api');
+      const uid = node.data?.uid;
+      if (uid !== undefined && (uid === previousUid || uid === this.selectedUid)) nodes.push(node);
     });
+    if (nodes.length) api.redrawRows({ rowNodes: nodes });
+  }
+
+  /** A cell of an `overflowTooltip` column whose text is cut off shows its whole text on hover. */
+  private cellHovered(e: CellMouseOverEvent<DataItem<Row>>): void {
+    const column = this.columns.find((c) => c.field === e.colDef.colId);
+    const target = (e.event?.target as Element | null | undefined)?.closest?.('.ag-cell');
+    if (!column?.overflowTooltip || !(target instanceof HTMLElement)) return;
+    const text = plainText(fieldValue(e.data, column.field));
+    if (text !== '' && target.scrollWidth > target.clientWidth) target.title = text;
+    else target.removeAttribute('title');
   }
 
   // ---- GridHandle ----
 
   select(row: DataItem<Row> | null): void {
+    const previous = this.selectedUid;
     this.selectedUid = row && typeof row.uid === 'string' ? row.uid : null;
-    this.showSelection();
+    if (previous !== this.selectedUid) this.redrawSelection(previous);
   }
 
   selectedRow(): DataItem<Row> | null {
@@ -300,7 +341,6 @@ export class CustomGridController<Row extends object = object> implements GridHa
     if (!api || this.destroyed) return;
     api.setGridOption('rowData', this.dataSource.view());
     this.showSort();
-    this.showSelection();
     this.events.emit('dataBound', { grid: this });
     try {
       this.options.dataBound?.({ grid: this });

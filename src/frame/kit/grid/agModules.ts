@@ -6,18 +6,18 @@ import {
   CustomFilterModule,
   ModuleRegistry,
   RenderApiModule,
-  RowSelectionModule,
+  RowApiModule,
   RowStyleModule,
-  TooltipModule,
   themeQuartz,
 } from 'ag-grid-community';
 
 /**
  * The grid kit's modules that `CustomGrid` uses beyond the kit's core (which brings column moving,
  * resizing and header sorting): rows held on the client (one page at a time), column state,
- * fitting columns to the width, row and cell classes, cell refreshes, the floating filter row
- * that carries the kit's filter row (its column filters never filter: the data source does),
- * single-row selection, and the full text of cut-off cells on hover.
+ * fitting columns to the width, row and cell classes, cell and row redraws, and the floating
+ * filter row that carries the kit's filter row (its column filters never filter: the data source
+ * does). Selection and cell tooltips are the kit's own: the grid's modules for them would weigh on
+ * every page with a grid.
  */
 export const GRID_MODULES = [
   ClientSideRowModelModule,
@@ -27,8 +27,7 @@ export const GRID_MODULES = [
   CellStyleModule,
   RenderApiModule,
   CustomFilterModule,
-  RowSelectionModule,
-  TooltipModule,
+  RowApiModule,
 ];
 
 let registered = false;

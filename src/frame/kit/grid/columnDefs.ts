@@ -1,7 +1,5 @@
 import type { ColDef, ColumnState } from 'ag-grid-community';
-import { plainText } from '@/core/helpers/plainText';
 import type { DataItem } from './dataSourceTypes';
-import { fieldValue } from './localOperations';
 import type { CustomGridOptions, FilterRowCellContext, GridColumn } from './gridTypes';
 import { MarkupCellRenderer } from './MarkupCellRenderer';
 import { InertColumnFilter } from './InertColumnFilter';
@@ -52,10 +50,6 @@ export function toColDef<Row extends object>(
   if (column.headerComponent) {
     def.headerComponent = column.headerComponent;
     def.headerComponentParams = { ...(column.headerComponentProps ?? {}) };
-  }
-  if (column.overflowTooltip === true) {
-    const field = column.field;
-    def.tooltipValueGetter = (p) => plainText(fieldValue(p.data, field)) || undefined;
   }
   if (filterCell) {
     // The filter row is the grid's floating filter row; the data source does the filtering.

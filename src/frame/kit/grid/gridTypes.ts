@@ -125,6 +125,8 @@ export interface CustomGridOptions<Row extends object = object> {
   height?: number | string;
   /** false: the grid does not read its data source when it is created. */
   autoBind?: boolean;
+  /** The shown columns always share the grid's whole width, their widths taken as proportions. */
+  fitColumns?: boolean;
   /** One row at a time can be selected, by a click or the space bar; `change` tells of each choice. */
   selectable?: boolean;
   /** The user selected a row (a selection made by `select` is not reported). */
