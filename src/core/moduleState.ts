@@ -20,6 +20,7 @@ export type ModuleStateName =
   | 'websocket'
   | 'accountLoad'
   | 'filterState'
+  | 'analyticEvents'
   | 'httpLoading'
   // frame: the kit, then the shell
   | 'gridProperties'
