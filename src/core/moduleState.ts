@@ -29,6 +29,7 @@ export type ModuleStateName =
   | 'menuState'
   | 'sidebar'
   | 'notificationBars'
+  | 'classificationData'
   // subsystems
   | 'profile'
   | 'googleSignIn'
