@@ -87,7 +87,8 @@ let deps: Collaborators | null = null;
 let generation = 0;
 let activityList: ActivityItem[] | undefined;
 let quickFilters: ActivityFilter[] = [];
-let selectedFilter: FilterChoice | undefined;
+/** Reactive, so that the screens highlight the selected filter by themselves. */
+const selected = shallowRef<FilterChoice | undefined>(undefined);
 let categoryDialogOpen = false;
 let analytics: AnalyticsState = { loaded: false };
 let unloadListener: (() => void) | null = null;
@@ -160,9 +161,9 @@ function readCategories(options: TransportReadOptions<CategoryOption>): void {
       if (skipActivityReload) {
         call('activities callback', () => d.activitiesCallback(activityList ?? []));
       } else {
-        selectedFilter ??= quickFilters[0];
+        selected.value ??= quickFilters[0];
         void activitiesDataSource.read().then(() => {
-          if (gen === generation) classificationDataFunctions.applyFilter(selectedFilter, true);
+          if (gen === generation) classificationDataFunctions.applyFilter(selected.value, true);
         }, noop);
       }
       call('categories callback', () => d.categoriesCallback(stats.categories, quickFilters));
@@ -233,7 +234,7 @@ function teardown(): void {
   deps = null;
   activityList = undefined;
   quickFilters = [];
-  selectedFilter = undefined;
+  selected.value = undefined;
   analytics = { loaded: false };
   loading.value = false;
   // The sort stays for the next screen; records, filter and page size go back to the start.
@@ -284,7 +285,7 @@ export const classificationDataFunctions = {
       analytics: analyticEvents,
     };
     activityList = [];
-    selectedFilter = undefined;
+    selected.value = undefined;
     quickFilters = buildActivityFilters();
     analytics = { loaded: false };
     loading.value = false;
@@ -325,11 +326,11 @@ export const classificationDataFunctions = {
 
   /** Selects without applying; the next full categories read applies it. */
   setSelectedFilter(filter: FilterChoice | null | undefined): void {
-    selectedFilter = filter ?? undefined;
+    selected.value = filter ?? undefined;
   },
 
   getSelectedFilterId(): unknown {
-    return selectedFilter?.id;
+    return selected.value?.id;
   },
 
   setPageSize(size: number): void {
@@ -338,7 +339,7 @@ export const classificationDataFunctions = {
 
   /** Applies a quick filter or a category; without force, a filter already in place is not applied again. */
   applyFilter(filter: FilterChoice | null | undefined, force = false): void {
-    selectedFilter = filter ?? undefined;
+    selected.value = filter ?? undefined;
     const condition = conditionOf(filter);
     const current = activitiesDataSource.filter();
     if (!force && isFilterUnchanged(current, condition)) return;
@@ -499,7 +500,7 @@ export const classificationDataFunctions = {
       void d.service.deleteCategory(category.id).then(
         () => {
           if (gen !== generation) return;
-          if (selectedFilter?.id === category.id) selectedFilter = quickFilters[0];
+          if (selected.value?.id === category.id) selected.value = quickFilters[0];
           const records = activitiesDataSource.data();
           for (const r of records) {
             if (r.categoryId === category.id) {
@@ -536,7 +537,7 @@ registerModuleState('classificationData', {
     deps = null;
     activityList = undefined;
     quickFilters = [];
-    selectedFilter = undefined;
+    selected.value = undefined;
     categoryDialogOpen = false;
     analytics = { loaded: false };
     loading.value = false;
@@ -546,5 +547,5 @@ registerModuleState('classificationData', {
     if (unloadListener) window.removeEventListener('beforeunload', unloadListener);
     unloadListener = null;
   },
-  inspect: () => ({ activityList, selectedFilter, categoryDialogOpen, analytics }),
+  inspect: () => ({ activityList, selected: selected.value, categoryDialogOpen, analytics }),
 });
