@@ -16,6 +16,8 @@ export interface ActivityCardOptions {
 export interface ComboBoxControl {
   closeList(): void;
   blur(): void;
+  /** Puts the focus back on the resting field once it shows again, then calls `done`. */
+  focusField(done: () => void): void;
 }
 
 export const NO_CATEGORY_TEXT = 'Select a Category…';
@@ -50,6 +52,13 @@ export function activityItemCardCtrl(
   const templates = serviceFunctions.templateServiceFunctions;
   const showDropdown = ref(false);
   const typed = ref('');
+  // The focus that comes back to the resting field after a choice does not open the list again.
+  let returningFocus = false;
+
+  function rest(): void {
+    showDropdown.value = false;
+    typed.value = '';
+  }
 
   // The cards' combo boxes read the categories data source; the first card to find it empty reads it.
   const source = data.categoriesDataSource;
@@ -82,11 +91,20 @@ export function activityItemCardCtrl(
     isShown: () => showDropdown.value,
     typedText: () => typed.value,
     closeList: () => combo()?.closeList(),
-    blur: () => combo()?.blur(),
+    // A choice was made: the resting field comes back and keeps the focus for the keyboard.
+    blur: () => {
+      const control = combo();
+      control?.blur();
+      const hadCombo = showDropdown.value;
+      rest();
+      if (hadCombo && control) {
+        returningFocus = true;
+        control.focusField(() => (returningFocus = false));
+      }
+    },
     showCategory(id) {
       activity.categoryId = id ?? null;
-      showDropdown.value = false;
-      typed.value = '';
+      rest();
     },
   };
   const unregister = categoryComboBoxes.register(recordUid(activity), box);
@@ -135,15 +153,16 @@ export function activityItemCardCtrl(
       save();
     },
     openDropdown(): void {
+      if (returningFocus) {
+        returningFocus = false;
+        return;
+      }
       if (activity.updating || showDropdown.value) return;
       typed.value = '';
       showDropdown.value = true;
     },
     /** The combo box lost the focus: the resting field comes back. */
-    closeDropdown(): void {
-      showDropdown.value = false;
-      typed.value = '';
-    },
+    closeDropdown: rest,
     filterChoices(text: unknown): void {
       typed.value = typeof text === 'string' ? text : '';
     },
