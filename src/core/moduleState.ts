@@ -20,8 +20,9 @@ export type ModuleStateName =
   | 'websocket'
   | 'accountLoad'
   | 'filterState'
-  | 'analyticEvents'
   | 'httpLoading'
+  | 'analyticEvents'
+  | 'analytics'
   // frame: the kit, then the shell
   | 'gridProperties'
   | 'multiSelect'

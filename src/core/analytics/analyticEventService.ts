@@ -1,77 +1,58 @@
+import { productAnalytics } from '@/platform/productAnalytics';
 import { generateGuid } from '../helpers/guid';
 import { registerModuleState } from '../moduleState';
-import { quenmaraError } from '@/quenmaraError';
 
-/** Tracks one named event with its data at the product-analytics vendor. */
-export type ProductAnalyticsTracker = (name: string, data: unknown) => void;
-
+/** A product-analytics event waiting for its delay, so that a later one of the same id and name replaces it. */
 interface PendingEvent {
   name: string;
   id: string;
   data: unknown;
+  delayMs: number;
   timer: ReturnType<typeof setTimeout>;
 }
 
-let tracker: ProductAnalyticsTracker | null = null;
-/** The delayed events of the whole console, waiting for their timers. */
-let pending: PendingEvent[] = [];
+/** The delayed events, one list for the whole console. */
+const pending: PendingEvent[] = [];
+
+function takePending(id: string, name: string): PendingEvent[] {
+  const taken: PendingEvent[] = [];
+  for (let i = pending.length - 1; i >= 0; i--) {
+    const e = pending[i];
+    if (e.id === id && e.name === name) taken.push(...pending.splice(i, 1));
+  }
+  return taken;
+}
 
 function send(name: string, data: unknown): void {
-  if (!tracker) return;
-  try {
-    tracker(name, data);
-  } catch (err) {
-    // A failing vendor never reaches the caller.
-    quenmaraError('the product analytics could not track ' + name, err);
-  }
+  productAnalytics.track(name, data);
 }
 
-function cancel(name: string, id: string): void {
-  pending = pending.filter((e) => {
-    if (e.name !== name || e.id !== id) return true;
-    clearTimeout(e.timer);
-    return false;
-  });
-}
-
-/**
- * The sender of product-analytics events. Without a delay an event goes at once; with one it waits,
- * and a later event of the same name and id replaces it, so a burst of changes sends only the last.
- * Without the vendor nothing is sent and nothing is reported back.
- */
+/** The sender of product-analytics events; an absent service makes every send do nothing. */
 export const analyticEventServiceFunctions = {
+  /**
+   * Sends the event at once, or after `delayMs`; a pending event of the same id and name is
+   * dropped, so a burst of changes sends only the last. Without an id each delayed event is its own.
+   */
   newEvent(name: string, data?: unknown, delayMs?: number, id?: string): void {
-    if (typeof name !== 'string' || name === '') {
-      quenmaraError('an analytics event needs a name.', name);
-      return;
-    }
-    const delay = typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs > 0 ? delayMs : 0;
-    if (!delay) {
+    if (typeof delayMs !== 'number' || !(delayMs > 0)) {
       send(name, data);
       return;
     }
     const key = typeof id === 'string' && id !== '' ? id : generateGuid();
-    cancel(name, key);
+    for (const e of takePending(key, name)) clearTimeout(e.timer);
     const timer = setTimeout(() => {
-      cancel(name, key);
+      takePending(key, name);
       send(name, data);
-    }, delay);
-    pending.push({ name, id: key, data, timer });
-  },
-
-  /** Start-up hands over the vendor's tracking call once the vendor is on the page; null removes it. */
-  setTracker(fn: ProductAnalyticsTracker | null): void {
-    tracker = typeof fn === 'function' ? fn : null;
+    }, delayMs);
+    pending.push({ name, id: key, data, delayMs, timer });
   },
 };
 
-export type AnalyticEventServiceFunctions = typeof analyticEventServiceFunctions;
+export const analyticEventService = analyticEventServiceFunctions;
 
 registerModuleState('analyticEvents', {
-  reset() {
-    for (const e of pending) clearTimeout(e.timer);
-    pending = [];
-    tracker = null;
+  reset: () => {
+    for (const e of pending.splice(0)) clearTimeout(e.timer);
   },
-  inspect: () => pending.map(({ name, id, data }) => ({ name, id, data })),
+  inspect: () => pending.map(({ name, id, data, delayMs }) => ({ name, id, data, delayMs })),
 });

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticEventServiceFunctions } from '@/core/analytics/analyticEventService';
+import { productAnalytics, recordingProductAnalytics } from '@/platform/productAnalytics';
 import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
 import type { ActivityItem } from '@/core/classification/activityTypes';
 import { activity } from '@/core/classification/testActivities';
@@ -22,6 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetModuleState('classificationData', 'analyticEvents');
+  productAnalytics.install(null);
   vi.useRealTimers();
 });
 
@@ -204,8 +206,10 @@ describe('saving an activity', () => {
 
   it('sends one "Activity Updated" 5 s after a burst of saves, with the last values', async () => {
     vi.useFakeTimers();
-    const tracked: [string, Record<string, unknown>][] = [];
-    analyticEventServiceFunctions.setTracker((name, d) => tracked.push([name, d as Record<string, unknown>]));
+    const vendor = recordingProductAnalytics();
+    productAnalytics.install(vendor);
+    const tracked = () =>
+      vendor.calls.filter((c) => c.op === 'track').map((c) => c.args as [string, Record<string, unknown>]);
     startDataLayer({ analytics: analyticEventServiceFunctions });
     await vi.advanceTimersByTimeAsync(0);
     const mail = ds.view()[1];
@@ -219,9 +223,11 @@ describe('saving an activity', () => {
       data.updateActivityItem(mail);
       await vi.advanceTimersByTimeAsync(1000);
     }
-    expect(tracked.filter(([n]) => n === 'Activity Updated')).toEqual([]);
+    expect(tracked().filter(([n]) => n === 'Activity Updated')).toEqual([]);
     await vi.advanceTimersByTimeAsync(5000);
-    const updated = tracked.filter(([n]) => n === 'Activity Updated').map(([, p]) => p);
+    const updated = tracked()
+      .filter(([n]) => n === 'Activity Updated')
+      .map(([, p]) => p);
     expect(updated).toHaveLength(1);
     expect(updated[0]).toMatchObject({
       'Activity Classification Type': 'Updated Classification',
@@ -231,7 +237,7 @@ describe('saving an activity', () => {
       'Activity Name': 'mail.example',
       'Activity Total Duration': 500,
     });
-    expect(updated[0]['Classification Session Id']).toBe(tracked[0][1]['Classification Session Id']);
+    expect(updated[0]['Classification Session Id']).toBe(tracked()[0][1]['Classification Session Id']);
   });
 });
 
