@@ -21,6 +21,8 @@ export type ModuleStateName =
   | 'accountLoad'
   | 'filterState'
   | 'httpLoading'
+  | 'analyticEvents'
+  | 'analytics'
   // frame: the kit, then the shell
   | 'gridProperties'
   | 'multiSelect'
