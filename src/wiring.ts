@@ -1,7 +1,7 @@
 import type { Component } from 'vue';
 import type { Router } from 'vue-router';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
-import { analyticsService } from '@/core/analytics/analyticsService';
+import { deferredAnalytics, loadAnalytics } from '@/core/analytics/deferredAnalytics';
 import { recoverDeletedFilterUser } from '@/core/filter/deletedFilterUser';
 import { filterState } from '@/core/filter/filterState';
 import { setFilterUserMissingHandler } from '@/core/http/errorHeaderInterceptor';
@@ -10,7 +10,9 @@ import { loginService } from '@/core/session/loginService';
 import type { AccountDialogOptions } from '@/core/session/loginServiceFunctions';
 import { localStorageService } from '@/core/storage/localStorageService';
 import { customUibModal } from '@/frame/kit/dialogs/customUibModal';
+import { setUsageTracker } from '@/frame/kit/dialogs/usageTracking';
 import { notificationService } from '@/frame/shell/notifications/notificationService';
+import { quenmaraError } from '@/quenmaraError';
 
 // A composition-root module (with main.ts, appFrame.ts and the route table, the only ones that import
 // every layer): it hands each singleton what it needs of the layers above it, so that no lower module
@@ -41,12 +43,46 @@ export function wireServices(router: Router): void {
   setFilterUserMissingHandler(recoverDeletedFilterUser);
   loginService.initialize({
     storage: localStorageService,
-    analyticsService,
+    analyticsService: deferredAnalytics,
     AccountSettingsService,
     goToLogin: (reason) => goToLogin(router, reason),
     customUibModal: { open: openAccountDialog },
     filterState,
     notificationService,
     browserPath: () => window.location.pathname,
+  });
+}
+
+/** Runs `fn` once, after the page's next paint (or after a second in a tab that does not paint). */
+function afterFirstPaint(fn: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 1000);
+}
+
+/**
+ * Usage analytics and the outside vendors' scripts, after the first paint: page views from then
+ * on (the route already shown included), the usage sender of dialogs and tracked controls, and the
+ * scripts of the vendors this build configures. A failure here never reaches the page.
+ */
+export function startAnalytics(router: Router): void {
+  afterFirstPaint(() => {
+    loadAnalytics().then(
+      (analytics) => analytics.trackPageViews(router),
+      (err: unknown) => quenmaraError('the analytics could not be loaded', err),
+    );
+    import('@/core/analytics/trackEventService').then(
+      ({ trackEventService }) => setUsageTracker((name) => trackEventService.track(name)),
+      (err: unknown) => quenmaraError('the usage events could not be loaded', err),
+    );
+    import('@/platform/vendors').then(
+      ({ loadConfiguredVendors }) => loadConfiguredVendors(),
+      (err: unknown) => quenmaraError('the outside vendors could not be loaded', err),
+    );
   });
 }

@@ -7,6 +7,7 @@ import { localStorageService } from '@/core/storage/localStorageService';
 import { customUibModal } from '@/frame/kit/dialogs/customUibModal';
 import type { ModalInstance, ModalOptions } from '@/frame/kit/dialogs/dialogTypes';
 import { GoogleApiService } from '../google/GoogleApiService';
+import { quenmaraError } from '@/quenmaraError';
 import { loginApiService } from './loginApiService';
 
 /** What the login page works with; tests give their own. */
@@ -22,6 +23,8 @@ export interface LoginDeps {
   /** The device's own online flag. */
   isOnline(): boolean;
   setTitle(title: string): void;
+  /** Keeps an affiliate click id found in the address the page was opened with. */
+  captureAffiliateClick(address: string): void;
 }
 
 export function defaultLoginDeps(router: LoginDeps['router']): LoginDeps {
@@ -38,6 +41,13 @@ export function defaultLoginDeps(router: LoginDeps['router']): LoginDeps {
     setTitle: (title) => {
       rootState.app.title = title;
       if (typeof document !== 'undefined') document.title = title;
+    },
+    // Loaded on demand: the login page's first screen needs none of the cookie code.
+    captureAffiliateClick: (address) => {
+      import('../attribution/cjService').then(
+        ({ cjService }) => cjService.capture(address),
+        (err: unknown) => quenmaraError('the affiliate click id could not be kept', err),
+      );
     },
   };
 }
