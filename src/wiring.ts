@@ -4,6 +4,7 @@ import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsSe
 import { deferredAnalytics, loadAnalytics } from '@/core/analytics/deferredAnalytics';
 import { recoverDeletedFilterUser } from '@/core/filter/deletedFilterUser';
 import { filterState } from '@/core/filter/filterState';
+import { afterFirstPaint } from '@/core/startup/afterFirstPaint';
 import { setFilterUserMissingHandler } from '@/core/http/errorHeaderInterceptor';
 import { goToLogin } from '@/core/session/loginNavigation';
 import { loginService } from '@/core/session/loginService';
@@ -53,18 +54,6 @@ export function wireServices(router: Router): void {
   });
 }
 
-/** Runs `fn` once, after the page's next paint (or after a second in a tab that does not paint). */
-function afterFirstPaint(fn: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    fn();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, 1000);
-}
-
 /**
  * Usage analytics and the outside vendors' scripts, after the first paint: page views from then
  * on (the route already shown included), the usage sender of dialogs and tracked controls, and the
@@ -73,16 +62,12 @@ function afterFirstPaint(fn: () => void): void {
 export function startAnalytics(router: Router): void {
   afterFirstPaint(() => {
     loadAnalytics().then(
-      (analytics) => analytics.trackPageViews(router),
+      ({ analyticsService, trackEventService, loadConfiguredVendors }) => {
+        analyticsService.trackPageViews(router);
+        setUsageTracker((name) => trackEventService.track(name));
+        loadConfiguredVendors();
+      },
       (err: unknown) => quenmaraError('the analytics could not be loaded', err),
-    );
-    import('@/core/analytics/trackEventService').then(
-      ({ trackEventService }) => setUsageTracker((name) => trackEventService.track(name)),
-      (err: unknown) => quenmaraError('the usage events could not be loaded', err),
-    );
-    import('@/platform/vendors').then(
-      ({ loadConfiguredVendors }) => loadConfiguredVendors(),
-      (err: unknown) => quenmaraError('the outside vendors could not be loaded', err),
     );
   });
 }

@@ -1,4 +1,5 @@
 import { buildSettings } from '@/buildSettings';
+import { isSiteSealEnabled, sealVendorBase } from './sealHost';
 
 /**
  * The certificate vendor's site seal, behind our own layer. The vendor's script writes its badge
@@ -22,13 +23,6 @@ export function sealSize(name: unknown): SealSize {
   return Object.prototype.hasOwnProperty.call(SEAL_SIZES, upper) ? (upper as SealSize) : 'XS';
 }
 
-function vendorBase(): string {
-  const host = buildSettings.siteSealHost;
-  if (!host) return '';
-  const base = /^https:\/\//i.test(host) ? host : /^[a-z][a-z0-9+.-]*:/i.test(host) ? '' : 'https://' + host;
-  return base.replace(/\/+$/, '');
-}
-
 function productDomain(): string {
   try {
     return new URL(buildSettings.publicSiteUrl).hostname;
@@ -39,7 +33,7 @@ function productDomain(): string {
 
 /** The vendor's script address for a size, its query in the vendor's order. */
 export function sealScriptUrl(size: SealSize): string {
-  const base = vendorBase();
+  const base = sealVendorBase();
   if (!base) return '';
   const query = [
     ['host_name', productDomain()],
@@ -82,9 +76,7 @@ const LOAD_DELAY_MS = 100;
 const pending = new WeakMap<Element, { timer: ReturnType<typeof setTimeout>; owner: object }>();
 
 export const siteSeal = {
-  isEnabled(): boolean {
-    return vendorBase() !== '';
-  },
+  isEnabled: isSiteSealEnabled,
 
   title(): string {
     return buildSettings.siteSealTitle;

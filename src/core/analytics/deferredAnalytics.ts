@@ -2,18 +2,22 @@ import { quenmaraError } from '@/quenmaraError';
 import type { analyticsService } from './analyticsService';
 
 type AnalyticsService = typeof analyticsService;
+type AnalyticsStart = typeof import('./analyticsStart');
 
 let loaded: AnalyticsService | null = null;
-let loading: Promise<AnalyticsService> | null = null;
+let loading: Promise<AnalyticsStart> | null = null;
 
 /**
  * Loads the analytics service. Start-up does it after the first paint, so that the login page's
  * first screen carries none of it; every later call shares that one load (a failed load is tried
  * again by the next call).
  */
-export function loadAnalytics(): Promise<AnalyticsService> {
-  loading ??= import('./analyticsService').then(
-    (m) => (loaded = m.analyticsService),
+export function loadAnalytics(): Promise<AnalyticsStart> {
+  loading ??= import('./analyticsStart').then(
+    (m) => {
+      loaded = m.analyticsService;
+      return m;
+    },
     (err: unknown) => {
       loading = null;
       throw err;
@@ -31,7 +35,7 @@ function run(op: Operation): void {
     return;
   }
   loadAnalytics().then(
-    (service) => service[op](),
+    (m) => m.analyticsService[op](),
     (err: unknown) => quenmaraError('the analytics could not be loaded for ' + op, err),
   );
 }

@@ -2,6 +2,7 @@ import type { Router } from 'vue-router';
 import { authorizationService } from '@/core/authorization/authorizationService';
 import { errorService } from '@/core/errors/errorService';
 import { loginService } from '@/core/session/loginService';
+import { afterFirstPaint } from '@/core/startup/afterFirstPaint';
 import { rootState } from '@/core/startup/viewState';
 import { localStorageService } from '@/core/storage/localStorageService';
 import { customUibModal } from '@/frame/kit/dialogs/customUibModal';
@@ -42,12 +43,14 @@ export function defaultLoginDeps(router: LoginDeps['router']): LoginDeps {
       rootState.app.title = title;
       if (typeof document !== 'undefined') document.title = title;
     },
-    // Loaded on demand: the login page's first screen needs none of the cookie code.
-    captureAffiliateClick: (address) => {
-      import('../attribution/cjService').then(
-        ({ cjService }) => cjService.capture(address),
-        (err: unknown) => quenmaraError('the affiliate click id could not be kept', err),
-      );
-    },
+    // After the first paint: the login page's first screen needs none of the cookie code, and the
+    // address is the one the page was opened with.
+    captureAffiliateClick: (address) =>
+      afterFirstPaint(() => {
+        import('../attribution/cjService').then(
+          ({ cjService }) => cjService.capture(address),
+          (err: unknown) => quenmaraError('the affiliate click id could not be kept', err),
+        );
+      }),
   };
 }
