@@ -54,21 +54,23 @@ export const SEAL_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-s
  * what it writes lands right there; its badge's link opens a new window.
  */
 export function sealFrameDocument(src: string, doc: Document = document): string {
-  const inner = doc.implementation.createHTMLDocument('');
-  const base = inner.createElement('base');
-  base.target = '_blank';
-  const style = inner.createElement('style');
-  style.textContent =
-    'html,body{margin:0;height:100%;overflow:hidden;background:transparent}' +
-    'body{display:flex;align-items:center;justify-content:center}';
-  inner.head.append(base, style);
-  const wrapper = inner.createElement('div');
+  // Built inert (template content never runs or fetches), so the address is written as markup
+  // by the serializer, escaped.
+  const template = doc.createElement('template');
+  const wrapper = doc.createElement('div');
   wrapper.id = 'seal-wrapper';
-  const script = inner.createElement('script');
-  script.src = src;
+  const script = doc.createElement('script');
+  script.setAttribute('src', src);
   wrapper.append(script);
-  inner.body.append(wrapper);
-  return '<!doctype html>' + inner.documentElement.outerHTML;
+  template.content.append(wrapper);
+  return (
+    '<!doctype html><html><head><base target="_blank"><style>' +
+    'html,body{margin:0;height:100%;overflow:hidden;background:transparent}' +
+    'body{display:flex;align-items:center;justify-content:center}' +
+    '</style></head><body>' +
+    template.innerHTML +
+    '</body></html>'
+  );
 }
 
 const LOAD_DELAY_MS = 100;
