@@ -41,6 +41,8 @@ export const buildSettings = {
   cookieDomain: read('QUENMARA_COOKIE_DOMAIN'),
   liveHelpHost: read('QUENMARA_LIVE_HELP_HOST'),
   videoPlayerHost: read('QUENMARA_VIDEO_PLAYER_HOST'),
+  /** The data-warehouse console the Data Connect page links to. */
+  dataConsoleUrl: read('QUENMARA_DATA_CONSOLE_URL'),
 };
 
 /**

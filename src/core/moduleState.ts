@@ -33,7 +33,8 @@ export type ModuleStateName =
   // subsystems
   | 'profile'
   | 'googleSignIn'
-  | 'touchId';
+  | 'touchId'
+  | 'redactionTypes';
 
 const registry = new Map<ModuleStateName, ModuleStateHooks>();
 
