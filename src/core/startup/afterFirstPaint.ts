@@ -5,8 +5,8 @@ const IDLE_TIMEOUT_MS = 2000;
 const LATEST_MS = 3000;
 
 /**
- * Runs `fn` once, after the page's next paint, when the browser is idle (at the latest 2 s after
- * that paint). Work that the first screen does not need waits here, so it never delays it.
+ * Runs `fn` once, after the page has loaded and painted, when the browser is idle (at the latest
+ * 2 s after that paint). Work that the first screen does not need waits here, so it never delays it.
  */
 export function afterFirstPaint(fn: () => void): void {
   let done = false;
@@ -23,6 +23,11 @@ export function afterFirstPaint(fn: () => void): void {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(once, { timeout: IDLE_TIMEOUT_MS });
     else setTimeout(once, 0);
   };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(whenIdle, 0));
+  const afterPaint = (): void => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(whenIdle, 0));
+    else whenIdle();
+  };
+  if (typeof document === 'undefined' || document.readyState === 'complete') afterPaint();
+  else window.addEventListener('load', afterPaint, { once: true });
   setTimeout(once, LATEST_MS);
 }
