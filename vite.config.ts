@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { VENDOR_SCRIPT_HOSTS } from './src/platform/vendorHosts.ts';
 
 // Vendor chunks: Vue first and highest, so the grid and chart chunks never pull Vue in
 // (otherwise every route would load the grid).
@@ -40,6 +41,12 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   if (env.QUENMARA_AD_SLOT_PATH) scripts.push('https://securepubads.g.doubleclick.net');
   const seal = env.QUENMARA_SITE_SEAL_HOST ? origin(env.QUENMARA_SITE_SEAL_HOST) : null;
   if (seal) scripts.push(seal);
+  if (env.QUENMARA_ANALYTICS_ID) scripts.push(VENDOR_SCRIPT_HOSTS.webAnalytics);
+  if (env.QUENMARA_PRODUCT_ANALYTICS_KEY) scripts.push(VENDOR_SCRIPT_HOSTS.productAnalytics);
+  const production = (env.QUENMARA_ENV || 'production') === 'production';
+  if (production ? env.QUENMARA_MESSAGING_APP_ID : env.QUENMARA_MESSAGING_TEST_APP_ID)
+    scripts.push(VENDOR_SCRIPT_HOSTS.messagingWidget, VENDOR_SCRIPT_HOSTS.messagingWidgetAssets);
+  if (env.QUENMARA_REVENUE_ANALYTICS_TOKEN) scripts.push(VENDOR_SCRIPT_HOSTS.revenueAnalytics);
   return {
     name: 'qm-csp',
     transformIndexHtml: (html) =>

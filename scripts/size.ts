@@ -62,6 +62,12 @@ const PAGES: PageRow[] = [
   { name: 'frame, stored session', reach: 'stored session', ready: FRAME_READY, budget: FRAME_BUDGET },
   { name: 'grid harness', reach: { harness: 'grid/' }, ready: '.ag-row', budget: PAGE_BUDGET },
   {
+    name: 'Activity Classification',
+    reach: { app: '/app/settings/classification' },
+    ready: '[data-testid="classification-page"] .qm-activity-card',
+    budget: PAGE_BUDGET,
+  },
+  {
     // With the report header, which loads with the first route that has a filter bar.
     name: 'Top Websites (interim)',
     reach: { app: '/app/reports/topwebsites' },
@@ -79,6 +85,31 @@ const PAGES: PageRow[] = [
     name: 'Downloads',
     reach: { app: '/app/downloads' },
     ready: '[data-testid="downloads"] a',
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Scheduling',
+    reach: { app: '/app/settings/scheduling?selectedScheduleId=3' },
+    ready: '.qm-week-view .qm-active',
+    budget: PAGE_BUDGET,
+    bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
+  },
+  {
+    name: 'Schedule editor',
+    reach: { app: '/app/settings/schedule/new' },
+    ready: '.qm-bar-range',
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Time Zone',
+    reach: { app: '/app/settings/timezone' },
+    ready: '.qm-zone .el-select__selected-item:not(.is-transparent)',
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Quenmara Configuration',
+    reach: { app: '/app/settings/configuration' },
+    ready: '.qm-switch-row .el-switch',
     budget: PAGE_BUDGET,
   },
 ];

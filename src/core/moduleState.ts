@@ -21,6 +21,8 @@ export type ModuleStateName =
   | 'accountLoad'
   | 'filterState'
   | 'httpLoading'
+  | 'analyticEvents'
+  | 'analytics'
   // frame: the kit, then the shell
   | 'gridProperties'
   | 'multiSelect'
@@ -28,6 +30,7 @@ export type ModuleStateName =
   | 'menuState'
   | 'sidebar'
   | 'notificationBars'
+  | 'classificationData'
   | 'exportInfo'
   | 'exportProgress'
   | 'reportHeader'

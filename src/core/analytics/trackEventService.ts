@@ -1,29 +1,21 @@
 import { AccountSettingsService } from '../accountSettings/AccountSettingsService';
-import { quenmaraError } from '@/quenmaraError';
+import { analyticEventServiceFunctions } from './analyticEventService';
 
-/** A named product-analytics event with its data. */
-export type ProductAnalyticsTracker = (name: string, data: Record<string, unknown>) => void;
-
-// The product-analytics vendor, once start-up finds it on the page; until then (and without it)
-// every event is a no-op.
-let tracker: ProductAnalyticsTracker | null = null;
-
-export function setProductAnalyticsTracker(fn: ProductAnalyticsTracker | null): void {
-  tracker = typeof fn === 'function' ? fn : null;
+/** The data of an event sent without any: the account it happened in. */
+export interface DefaultTrackData {
+  category: 'All';
+  account: number | string | null | undefined;
+  label: number | string | null | undefined;
 }
 
-/** Usage events that pages and widgets send from code. */
+/** Usage events of pages, widgets and clickable controls, sent at once to the product analytics. */
 export const trackEventService = {
-  /** Without a name nothing is sent; without data the account number goes as account and label. */
-  track(name: unknown, data?: Record<string, unknown>): void {
+  /** An absent or empty name sends nothing; absent data become the account's default data. */
+  track(name: unknown, data?: unknown): void {
     if (typeof name !== 'string' || name === '') return;
     const account = AccountSettingsService.account;
-    const payload = data ?? { category: 'All', account, label: account };
-    if (!tracker) return;
-    try {
-      tracker(name, payload);
-    } catch (err) {
-      quenmaraError('usage event ' + name + ' could not be sent', err);
-    }
+    const payload: unknown =
+      data ?? ({ category: 'All', account, label: account } satisfies DefaultTrackData);
+    analyticEventServiceFunctions.newEvent(name, payload);
   },
 };

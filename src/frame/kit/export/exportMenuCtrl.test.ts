@@ -4,7 +4,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { buildSettings } from '@/buildSettings';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
-import { setProductAnalyticsTracker } from '@/core/analytics/trackEventService';
+import { trackEventService } from '@/core/analytics/trackEventService';
 import { broadcast, onFrame, type ShowNotificationPayload } from '@/core/events/events';
 import { filterState } from '@/core/filter/filterState';
 import { setAppRouter } from '@/core/routing/appRouter';
@@ -67,7 +67,7 @@ beforeEach(async () => {
   notices = [];
   onFrame('showNotification', (n) => notices.push(n));
   tracked = [];
-  setProductAnalyticsTracker((name) => tracked.push(name));
+  vi.spyOn(trackEventService, 'track').mockImplementation((name) => void tracked.push(String(name)));
   exportInfoService.setExportInfo({
     mainDataSource: { page: () => 2, pageSize: () => 50 },
     getSortParameters: () => ({ sort: [{ field: 'duration', dir: 'desc' }] }),
@@ -76,7 +76,6 @@ beforeEach(async () => {
 afterEach(() => {
   scope?.stop();
   setAppRouter(null);
-  setProductAnalyticsTracker(null);
   setExportGoogleLogin(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
