@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+import { expect, hashOf, plantSession, test, type Stack } from './fixtures';
+
+const ADMIN = 'admin@quenmara.example';
+const LOAD_ERROR = 'An error occurred while loading the application.';
+const UNAVAILABLE = 'We are currently experiencing a technical problem';
+
+/** Puts a stored session text into the page's storage before the console starts (once per tab). */
+async function plantRawSession(page: Page, text: string): Promise<void> {
+  await page.addInitScript(
+    ([value]) => {
+      if (window.sessionStorage.getItem('qm-e2e-planted')) return;
+      window.sessionStorage.setItem('qm-e2e-planted', '1');
+      window.localStorage.setItem('quenmara.globals', value);
+    },
+    [text],
+  );
+}
+
+function routePath(page: Page): string {
+  return hashOf(page).split('?')[0] ?? '';
+}
+
+async function storedGlobals(page: Page): Promise<string | null> {
+  return page.evaluate(() => window.localStorage.getItem('quenmara.globals'));
+}
+
+/** No request is left counting on the loading bar: it stays away past its show delay. */
+async function barIdle(page: Page): Promise<void> {
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('http-loading-bar')).toHaveCount(0);
+}
+
+/** "/account/urls" hands out these bases once. */
+async function accountUrls(stack: Stack, apiURL: string): Promise<void> {
+  await stack.fail({ method: 'GET', path: '/account/urls', status: 200, body: { apiURL, wsURL: apiURL } });
+}
+
+test.describe('a session that cannot start', () => {
+  for (const [what, stored, address] of [
+    ['a stored session that is not JSON', 'not json{', '/#/app/home'],
+    ['a stored session without currentUser', '{"user":{"token":"x"}}', '/#/app/home'],
+    ['a stored session that is not JSON, on the login address', 'not json{', '/#/login'],
+  ] as const) {
+    test(`${what} ends on the login page with the reason`, async ({ page, stack }) => {
+      await plantRawSession(page, stored);
+      await page.goto(stack.consoleUrl + address);
+      const message = page.getByRole('alert');
+      await expect(message).toContainText(LOAD_ERROR + ' For more information, contact our support.');
+      await expect(message.getByRole('link', { name: 'contact our support.' })).toHaveAttribute(
+        'href',
+        /^http:\/\/127\.0\.0\.1:\d+\/signin\/site\/support\/?$/,
+      );
+      expect(routePath(page)).toBe('/login');
+      expect(await storedGlobals(page)).toBeNull();
+    });
+  }
+
+  test('an account API base on plain http ends in the unavailable-service logout', async ({ page, stack }) => {
+    await page.clock.install();
+    await plantSession(page, stack, ADMIN);
+    // Refused by the page's connection policy (only https, and loopback in the local build).
+    await accountUrls(stack, 'http://api.quenmara.invalid');
+    await page.goto(stack.consoleUrl + '/#/app/home');
+    await expect(page.getByRole('alert')).toContainText(UNAVAILABLE);
+    expect(routePath(page)).toBe('/login');
+    expect(await storedGlobals(page)).toBeNull();
+    await barIdle(page);
+  });
+
+  test('an account API base holding markup ends in the unavailable-service logout', async ({ page, stack }) => {
+    await page.clock.install();
+    await plantSession(page, stack, ADMIN);
+    await accountUrls(stack, 'api.<img src=x onerror="window.__qmPwned=1">.example');
+    await page.goto(stack.consoleUrl + '/#/app/home');
+    await expect(page.getByRole('alert')).toContainText(UNAVAILABLE);
+    expect(await storedGlobals(page)).toBeNull();
+    await barIdle(page);
+  });
+
+  test('a post-login API base holding markup ends in the unavailable-service logout', async ({
+    page,
+    stack,
+  }) => {
+    await page.clock.install();
+    const token = await plantSession(page, stack, ADMIN);
+    const record = (await (
+      await fetch(stack.apiUrl + '/api/post_login', { headers: { Authorization: token } })
+    ).json()) as Record<string, unknown>;
+    await stack.fail({
+      method: 'GET',
+      path: '/api/post_login',
+      status: 200,
+      body: { ...record, apiUrl: 'https://<b>api</b>' },
+    });
+    await page.goto(stack.consoleUrl + '/#/app/home');
+    await expect(page.getByRole('alert')).toContainText(UNAVAILABLE);
+    expect(await storedGlobals(page)).toBeNull();
+    await barIdle(page);
+  });
+});
+
+test('tmp: sign-in then http base', async ({ page, stack }) => {
+  await page.goto(stack.consoleUrl + '/#/login');
+  await accountUrls(stack, 'http://api.quenmara.invalid');
+  await page.getByTestId('login-email').fill(ADMIN);
+  await page.getByTestId('login-password').fill('Demo-1234!');
+  await page.getByTestId('login-password').press('Enter');
+  await expect(page.getByRole('alert')).toContainText(UNAVAILABLE);
+});
+test('tmp: post-login http base', async ({ page, stack }) => {
+  const token = await plantSession(page, stack, ADMIN);
+  const record = (await (
+    await fetch(stack.apiUrl + '/api/post_login', { headers: { Authorization: token } })
+  ).json()) as Record<string, unknown>;
+  await stack.fail({ method: 'GET', path: '/api/post_login', status: 200, body: { ...record, apiUrl: 'http://api.quenmara.invalid' } });
+  await page.goto(stack.consoleUrl + '/#/app/home');
+  await page.waitForTimeout(3000);
+  await page.screenshot({ path: '/tmp/fix1-postlogin-http.png' });
+});
