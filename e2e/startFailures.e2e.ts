@@ -56,7 +56,10 @@ test.describe('a session that cannot start', () => {
     });
   }
 
-  test('an account API base on plain http ends in the unavailable-service logout', async ({ page, stack }) => {
+  test('an account API base on plain http ends in the unavailable-service logout', async ({
+    page,
+    stack,
+  }) => {
     await page.clock.install();
     await plantSession(page, stack, ADMIN);
     // Refused by the page's connection policy (only https, and loopback in the local build).
@@ -68,7 +71,10 @@ test.describe('a session that cannot start', () => {
     await barIdle(page);
   });
 
-  test('an account API base holding markup ends in the unavailable-service logout', async ({ page, stack }) => {
+  test('an account API base holding markup ends in the unavailable-service logout', async ({
+    page,
+    stack,
+  }) => {
     await page.clock.install();
     await plantSession(page, stack, ADMIN);
     await accountUrls(stack, 'api.<img src=x onerror="window.__qmPwned=1">.example');
@@ -113,7 +119,12 @@ test('tmp: post-login http base', async ({ page, stack }) => {
   const record = (await (
     await fetch(stack.apiUrl + '/api/post_login', { headers: { Authorization: token } })
   ).json()) as Record<string, unknown>;
-  await stack.fail({ method: 'GET', path: '/api/post_login', status: 200, body: { ...record, apiUrl: 'http://api.quenmara.invalid' } });
+  await stack.fail({
+    method: 'GET',
+    path: '/api/post_login',
+    status: 200,
+    body: { ...record, apiUrl: 'http://api.quenmara.invalid' },
+  });
   await page.goto(stack.consoleUrl + '/#/app/home');
   await page.waitForTimeout(3000);
   await page.screenshot({ path: '/tmp/fix1-postlogin-http.png' });

@@ -39,7 +39,12 @@ export function policySources(env: Record<string, string | undefined>): PolicySo
     ...(signinOrigin && !signinOrigin.startsWith('https:') ? [signinOrigin] : []),
     ...(loopback ? ['http://127.0.0.1:*', 'ws://127.0.0.1:*', 'http://localhost:*', 'ws://localhost:*'] : []),
   ];
-  const media = ["'self'", 'blob:', 'https:', ...(loopback ? ['http://127.0.0.1:*', 'http://localhost:*'] : [])];
+  const media = [
+    "'self'",
+    'blob:',
+    'https:',
+    ...(loopback ? ['http://127.0.0.1:*', 'http://localhost:*'] : []),
+  ];
   const scripts = ["'self'"];
   if (env.QUENMARA_GOOGLE_CLIENT_ID) scripts.push('https://apis.google.com');
   if (env.QUENMARA_AD_SLOT_PATH) scripts.push('https://securepubads.g.doubleclick.net');

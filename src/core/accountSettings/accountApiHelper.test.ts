@@ -302,7 +302,11 @@ describe('an API base the console cannot send to', () => {
   afterEach(() => document.head.querySelector('meta[http-equiv]')?.remove());
 
   it.each([
-    ['"/account/urls" hands out one holding markup', { apiURL: 'api.<img src=x onerror=alert(1)>.example' }, {}],
+    [
+      '"/account/urls" hands out one holding markup',
+      { apiURL: 'api.<img src=x onerror=alert(1)>.example' },
+      {},
+    ],
     ['the post-login record replaces it by one holding markup', {}, { apiUrl: 'https://<b>api</b>' }],
     ['the post-login record replaces it by a bare word', {}, { apiUrl: 'http://' }],
   ])('%s: the load fails as an unavailable service before anything is applied', async (_, urls, record) => {

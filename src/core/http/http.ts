@@ -40,7 +40,10 @@ const instance = createInstance();
  * interceptor, whatever the outcome: also when the client throws before sending (an address it
  * cannot parse), which carries no request config to tell the counter which request ended.
  */
-function run<T>(config: AxiosRequestConfig | undefined, send: () => Promise<AxiosResponse<T>>): QmrHttpPromise<T> {
+function run<T>(
+  config: AxiosRequestConfig | undefined,
+  send: () => Promise<AxiosResponse<T>>,
+): QmrHttpPromise<T> {
   const ended = httpLoading.started(config);
   let sent: Promise<AxiosResponse<T>>;
   try {
