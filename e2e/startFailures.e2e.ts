@@ -56,76 +56,34 @@ test.describe('a session that cannot start', () => {
     });
   }
 
-  test('an account API base on plain http ends in the unavailable-service logout', async ({
-    page,
-    stack,
-  }) => {
-    await page.clock.install();
-    await plantSession(page, stack, ADMIN);
-    // Refused by the page's connection policy (only https, and loopback in the local build).
-    await accountUrls(stack, 'http://api.quenmara.invalid');
-    await page.goto(stack.consoleUrl + '/#/app/home');
-    await expect(page.getByRole('alert')).toContainText(UNAVAILABLE);
-    expect(routePath(page)).toBe('/login');
-    expect(await storedGlobals(page)).toBeNull();
-    await barIdle(page);
-  });
-
-  test('an account API base holding markup ends in the unavailable-service logout', async ({
-    page,
-    stack,
-  }) => {
-    await page.clock.install();
-    await plantSession(page, stack, ADMIN);
-    await accountUrls(stack, 'api.<img src=x onerror="window.__qmPwned=1">.example');
-    await page.goto(stack.consoleUrl + '/#/app/home');
-    await expect(page.getByRole('alert')).toContainText(UNAVAILABLE);
-    expect(await storedGlobals(page)).toBeNull();
-    await barIdle(page);
-  });
-
-  test('a post-login API base holding markup ends in the unavailable-service logout', async ({
-    page,
-    stack,
-  }) => {
-    await page.clock.install();
-    const token = await plantSession(page, stack, ADMIN);
-    const record = (await (
-      await fetch(stack.apiUrl + '/api/post_login', { headers: { Authorization: token } })
-    ).json()) as Record<string, unknown>;
-    await stack.fail({
-      method: 'GET',
-      path: '/api/post_login',
-      status: 200,
-      body: { ...record, apiUrl: 'https://<b>api</b>' },
+  for (const [what, urlsBase, postLoginBase] of [
+    // Refused by the page's connection policy (https only, and loopback in the local build).
+    ['an account API base on plain http', 'http://api.quenmara.invalid', null],
+    ['a post-login API base on plain http', null, 'http://api.quenmara.invalid'],
+    ['an account API base holding markup', 'api.<img src=x onerror="window.__qmPwned=1">.example', null],
+    ['a post-login API base holding markup', null, 'https://<b>api</b>'],
+  ] as const) {
+    test(`${what} ends in the unavailable-service logout`, async ({ page, stack }) => {
+      await page.clock.install();
+      const token = await plantSession(page, stack, ADMIN);
+      if (urlsBase) await accountUrls(stack, urlsBase);
+      if (postLoginBase) {
+        const record = (await (
+          await fetch(stack.apiUrl + '/api/post_login', { headers: { Authorization: token } })
+        ).json()) as Record<string, unknown>;
+        await stack.fail({
+          method: 'GET',
+          path: '/api/post_login',
+          status: 200,
+          body: { ...record, apiUrl: postLoginBase },
+        });
+      }
+      await page.goto(stack.consoleUrl + '/#/app/home');
+      await expect(page.getByRole('alert')).toContainText(UNAVAILABLE);
+      expect(routePath(page)).toBe('/login');
+      expect(await storedGlobals(page)).toBeNull();
+      await barIdle(page);
+      expect(await page.evaluate(() => (window as { __qmPwned?: unknown }).__qmPwned)).toBeUndefined();
     });
-    await page.goto(stack.consoleUrl + '/#/app/home');
-    await expect(page.getByRole('alert')).toContainText(UNAVAILABLE);
-    expect(await storedGlobals(page)).toBeNull();
-    await barIdle(page);
-  });
-});
-
-test('tmp: sign-in then http base', async ({ page, stack }) => {
-  await page.goto(stack.consoleUrl + '/#/login');
-  await accountUrls(stack, 'http://api.quenmara.invalid');
-  await page.getByTestId('login-email').fill(ADMIN);
-  await page.getByTestId('login-password').fill('Demo-1234!');
-  await page.getByTestId('login-password').press('Enter');
-  await expect(page.getByRole('alert')).toContainText(UNAVAILABLE);
-});
-test('tmp: post-login http base', async ({ page, stack }) => {
-  const token = await plantSession(page, stack, ADMIN);
-  const record = (await (
-    await fetch(stack.apiUrl + '/api/post_login', { headers: { Authorization: token } })
-  ).json()) as Record<string, unknown>;
-  await stack.fail({
-    method: 'GET',
-    path: '/api/post_login',
-    status: 200,
-    body: { ...record, apiUrl: 'http://api.quenmara.invalid' },
-  });
-  await page.goto(stack.consoleUrl + '/#/app/home');
-  await page.waitForTimeout(3000);
-  await page.screenshot({ path: '/tmp/fix1-postlogin-http.png' });
+  }
 });
