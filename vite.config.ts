@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
-import { policySources } from './scripts/contentSecurityPolicy';
+import { policySources } from './scripts/contentSecurityPolicy.ts';
 
 // Vendor chunks: Vue first and highest, so the grid and chart chunks never pull Vue in
 // (otherwise every route would load the grid).
