@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, hashOf, plantSession, test, type Stack } from './fixtures';
+import { expect, hashOf, plantSession, plantStoredSession, test, type Stack } from './fixtures';
 
 const ADMIN = 'admin@quenmara.example';
 const LOAD_ERROR = 'An error occurred while loading the application.';
 const UNAVAILABLE = 'We are currently experiencing a technical problem';
-
-/** Puts a stored session text into the page's storage before the console starts (once per tab). */
-async function plantRawSession(page: Page, text: string): Promise<void> {
-  await page.addInitScript(
-    ([value]) => {
-      if (window.sessionStorage.getItem('qm-e2e-planted')) return;
-      window.sessionStorage.setItem('qm-e2e-planted', '1');
-      window.localStorage.setItem('quenmara.globals', value);
-    },
-    [text],
-  );
-}
 
 function routePath(page: Page): string {
   return hashOf(page).split('?')[0] ?? '';
@@ -43,7 +31,7 @@ test.describe('a session that cannot start', () => {
     ['a stored session that is not JSON, on the login address', 'not json{', '/#/login'],
   ] as const) {
     test(`${what} ends on the login page with the reason`, async ({ page, stack }) => {
-      await plantRawSession(page, stored);
+      await plantStoredSession(page, stored);
       await page.goto(stack.consoleUrl + address);
       const message = page.getByRole('alert');
       await expect(message).toContainText(LOAD_ERROR + ' For more information, contact our support.');
