@@ -28,7 +28,7 @@ function page(title: string): Reply {
     },
     body: `<!doctype html>
 <html lang="en">
-  <head><meta charset="utf-8"><title>${title} | Quenmara demo site</title>
+  <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title} | Quenmara demo site</title>
   <style>body{font-family:'Segoe UI',Arial,sans-serif;max-width:40rem;margin:4rem auto;padding:0 1rem;color:#1f2933}</style></head>
   <body><h1>${title}</h1><p>This page of the sample API stands in for the product's own page in the demo.</p></body>
 </html>
