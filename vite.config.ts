@@ -36,8 +36,11 @@ export default defineConfig(({ mode }) => ({
             { name: 'grid', test: /node_modules[\\/]ag-grid-(community|vue3)[\\/]/, priority: 30 },
             { name: 'charts', test: /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/, priority: 30 },
             {
+              // Only the parts the first page starts with: the parts that only lazily loaded
+              // pages use (the viewer's popover, for one) stay in those pages' chunks.
               name: 'ui',
               test: /node_modules[\\/](element-plus|@element-plus|@vueuse|@floating-ui|@popperjs)[\\/]/,
+              tags: ['$initial'],
               priority: 20,
             },
           ],

@@ -10,6 +10,8 @@ export interface Stack {
   reset(): Promise<void>;
   requests(): Promise<LoggedRequest[]>;
   tokenFor(username: string): Promise<string>;
+  /** How the web socket answers screenshot requests until the next reset. */
+  socket(mode: { screenshots: 'answer' | 'delay' | 'drop'; delayMs?: number }): Promise<void>;
 }
 
 /** Each worker gets its own sample API and console server on free loopback ports. */
@@ -33,6 +35,9 @@ export const test = base.extend<{ stack: Stack }, { workerStack: Stack }>({
         },
         requests: async () => (await control('/__control/requests')) as LoggedRequest[],
         tokenFor: (username) => demoToken(api.baseUrl, username),
+        socket: async (mode) => {
+          await control('/__control/socket', mode);
+        },
       });
       await web.close();
       await api.close();

@@ -42,6 +42,8 @@ export const buildSettings = {
   messagingAppId: read('QUENMARA_MESSAGING_APP_ID'),
   liveHelpHost: read('QUENMARA_LIVE_HELP_HOST'),
   videoPlayerHost: read('QUENMARA_VIDEO_PLAYER_HOST'),
+  /** The data-warehouse console the Data Connect page links to. */
+  dataConsoleUrl: read('QUENMARA_DATA_CONSOLE_URL'),
 };
 
 /**

@@ -12,6 +12,7 @@ import {
   newCategoryId,
   refuseWithoutEdit,
 } from '../classificationStore';
+import { knownUsers } from '../fixtures/doNotTrack';
 import { adrotator, exportableReports, realtimeAgents, userEntries } from '../fixtures/widgets';
 import type { Endpoint, Reply, RequestContext } from '../types';
 
@@ -57,7 +58,12 @@ interface DomainBody {
 const PROGRESS_STEP = 25;
 
 export const endpoints: Endpoint[] = [
-  { method: 'GET', path: '/api/users', handle: () => ({ body: { data: userEntries } }) },
+  {
+    // "?raw=true" is the do-not-track picker's plain list of known users.
+    method: 'GET',
+    path: '/api/users',
+    handle: ({ query }) => ({ body: query.get('raw') === 'true' ? knownUsers : { data: userEntries } }),
+  },
   {
     method: 'GET',
     path: '/api/realtime',

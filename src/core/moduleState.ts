@@ -21,6 +21,8 @@ export type ModuleStateName =
   | 'accountLoad'
   | 'filterState'
   | 'httpLoading'
+  | 'analyticEvents'
+  | 'analytics'
   // frame: the kit, then the shell
   | 'gridProperties'
   | 'multiSelect'
@@ -31,7 +33,8 @@ export type ModuleStateName =
   // subsystems
   | 'profile'
   | 'googleSignIn'
-  | 'touchId';
+  | 'touchId'
+  | 'redactionTypes';
 
 const registry = new Map<ModuleStateName, ModuleStateHooks>();
 

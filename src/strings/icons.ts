@@ -138,6 +138,29 @@ export const ICONS = {
   trash: ['M3 6h18', 'M8 6V4h8v2', 'M19 6l-1 14H6L5 6', 'M10 11v6', 'M14 11v6'],
   pencil: ['M17 3l4 4L8 20H4v-4z', 'M14 6l4 4'],
   copy: ['M9 9h12v12H9z', 'M5 15H3V3h12v2'],
+
+  // The screenshot viewer's controls.
+  play: ['M7 4l13 8-13 8z'],
+  pause: ['M6 4h4v16H6z', 'M14 4h4v16h-4z'],
+  stop: ['M6 6h12v12H6z'],
+  chevronUp: ['M18 15l-6-6-6 6'],
+  cog: [
+    'M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
+    'M12 19a7 7 0 1 0 0-14 7 7 0 0 0 0 14z',
+    'M12 2v3',
+    'M12 19v3',
+    'M2 12h3',
+    'M19 12h3',
+    'M4.9 4.9L7 7',
+    'M17 17l2.1 2.1',
+    'M4.9 19.1L7 17',
+    'M17 7l2.1-2.1',
+  ],
+  warning: [
+    'M10.3 3.9L1.8 18a2 2 0 0 0 1.7 3h17a2 2 0 0 0 1.7-3L13.7 3.9a2 2 0 0 0-3.4 0z',
+    'M12 9v4',
+    'M12 17h.01',
+  ],
 } as const;
 
 export type IconName = keyof typeof ICONS;

@@ -8,12 +8,12 @@ const isBuilder = (e: MessageEntry) =>
   typeof e === 'function' || (typeof e === 'object' && e.kind === 'markupBuilder');
 
 describe('the table', () => {
-  it('holds 445 entries, 39 of them builders, each key given by one area only', () => {
+  it('holds 449 entries, 39 of them builders, each key given by one area only', () => {
     const entries = Object.values(messageTable) as MessageEntry[];
-    expect(entries).toHaveLength(445);
+    expect(entries).toHaveLength(449);
     expect(entries.filter(isBuilder)).toHaveLength(39);
     const areaSizes = Object.values(messageAreas).reduce((n, area) => n + Object.keys(area).length, 0);
-    expect(areaSizes).toBe(445);
+    expect(areaSizes).toBe(449);
   });
 
   it.each([
@@ -24,7 +24,7 @@ describe('the table', () => {
     ['classificationMessages', 15],
     ['reportsMessages', 51],
     ['dashboardMessages', 3],
-    ['mediaMessages', 20],
+    ['mediaMessages', 24],
     ['alarmsMessages', 62],
     ['settingsMessages', 69],
     ['accountMessages', 50],

@@ -4,6 +4,7 @@ import type {
   SafeSearchInfo,
   SafeSearchThresholds,
 } from '../accountSettings/accountSettingsTypes';
+import type { RealtimeAgentRow } from '../api/types';
 import type { WebsocketSettings } from '../websocket/types';
 
 /**
@@ -41,6 +42,20 @@ export interface PageLoadingEvent {
 /** `pageLoading` also takes the bare flag, or a [flag, message] pair. */
 export type PageLoadingPayload = PageLoadingEvent | boolean | readonly [boolean, string?];
 
+/** `showScreenshotEvent`: the page's screenshot viewer opens on `images` at `index`. */
+export interface ShowScreenshotEvent {
+  index: number;
+  /** Reveals that screenshot at once when it is flagged unsafe (the page asked the user first). */
+  showUnsafe?: boolean;
+}
+
+/** `showRealtimeScreenshotEvent`: the real-time page's viewer shows live pictures of one agent. */
+export interface ShowRealtimeScreenshotEvent {
+  item: RealtimeAgentRow;
+  /** Kept for the page; the viewer calls its config's `closeViewer` when it closes. */
+  callback?: () => void;
+}
+
 /** Broadcast to every page. */
 export interface PageEvents {
   /** An account has been loaded and its settings applied. */
@@ -71,6 +86,8 @@ export interface PageEvents {
   SupportMaintenanceModeSet: void;
   /** The settings grid of websites and applications was drawn: its page size. */
   'grid-updated': { totalRows: number };
+  showScreenshotEvent: ShowScreenshotEvent;
+  showRealtimeScreenshotEvent: ShowRealtimeScreenshotEvent;
 }
 
 /** Sent up to the page frame. */

@@ -76,6 +76,21 @@ export function installSharedComponents(app: App, options: SharedComponentsOptio
     defineAsyncComponent(() => import('./grid/GridColumnDropdownControl.vue')),
   );
 
+  // Charts (ECharts) and the screenshot viewer likewise load with the first page that shows one.
+  app.component(
+    'QmChart',
+    defineAsyncComponent(() => import('./charts/QmChart.vue')),
+  );
+  app.component(
+    'QmTimelineChart',
+    defineAsyncComponent(() => import('./charts/QmTimelineChart.vue')),
+  );
+
+  app.component(
+    'ScreenshotViewer',
+    defineAsyncComponent(() => import('./viewer/ScreenshotViewer.vue')),
+  );
+
   if (options.track) setUsageTracker(options.track);
   if (typeof document !== 'undefined') installMarkupTooltips(document);
 }
