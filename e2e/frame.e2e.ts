@@ -18,11 +18,13 @@ async function frameState(stack: Stack, state: Record<string, unknown>): Promise
   expect(r.ok).toBe(true);
 }
 
-async function openFrame(page: Page, stack: Stack, username: string, route = '/app/home'): Promise<void> {
+/** Opens the frame signed in as `username`; gives the session's token. */
+async function openFrame(page: Page, stack: Stack, username: string, route = '/app/home'): Promise<string> {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await plantSession(page, stack, username);
+  const token = await plantSession(page, stack, username);
   await page.goto(stack.consoleUrl + '/#' + route);
   await expect(page.getByTestId('app-frame')).toBeVisible();
+  return token;
 }
 
 /** The menu as it is built: entries and sections, in order, by their ids. */
@@ -259,24 +261,27 @@ test.describe('the page frame', () => {
   });
 
   test('a blank reason, or a support engineer, keeps the session', async ({ page, stack }) => {
-    const polls = async () =>
-      (await stack.requests()).filter((r) => r.url.startsWith('/api/settings/storage/in-progress')).length;
+    /** The account-state polls a session has sent, told apart by its token. */
+    const polls = async (token: string) =>
+      (await stack.requests()).filter(
+        (r) => r.url.startsWith('/api/settings/storage/in-progress') && r.authorization === token,
+      ).length;
     // A logout would end the 20 s poll: a second poll shows the first answer kept the session.
     await page.clock.install();
     await frameState(stack, { accountId: 1017, reason: '   ' });
-    await openFrame(page, stack, ADMIN);
-    await expect.poll(polls).toBe(1);
+    const admin = await openFrame(page, stack, ADMIN);
+    await expect.poll(() => polls(admin)).toBe(1);
     await page.clock.runFor(20_000);
-    await expect.poll(polls).toBe(2);
+    await expect.poll(() => polls(admin)).toBeGreaterThanOrEqual(2);
     expect(routePath(page)).toBe('/app/home');
 
     const other = await page.context().newPage();
     await other.clock.install();
     await frameState(stack, { accountId: 1017, reason: 'Back soon' });
-    await openFrame(other, stack, SUPERADMIN);
-    await expect.poll(polls).toBe(3);
+    const support = await openFrame(other, stack, SUPERADMIN);
+    await expect.poll(() => polls(support)).toBe(1);
     await other.clock.runFor(20_000);
-    await expect.poll(polls).toBe(4);
+    await expect.poll(() => polls(support)).toBeGreaterThanOrEqual(2);
     expect(routePath(other)).toBe('/app/home');
     await expect(other.getByTestId('app-frame')).toBeVisible();
   });

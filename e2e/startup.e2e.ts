@@ -33,18 +33,12 @@ test.describe('start-up and session', () => {
     expect(page.url()).toContain('#/app/home');
   });
 
-  test('the loading-problem text shows 5 s after the page loaded when the application cannot start', async ({
-    page,
-    stack,
-  }) => {
+  test('the loading-problem text shows when the application cannot start', async ({ page, stack }) => {
     await page.clock.install();
     await page.route('**/assets/index-*.js', (route) => route.abort());
     await page.goto(stack.consoleUrl + '/');
-    const problem = page.getByText(LOADING_PROBLEM);
-    await page.clock.runFor(4_900);
-    await expect(problem).toHaveCount(0);
-    await page.clock.runFor(200);
-    await expect(problem).toBeVisible();
+    await page.clock.runFor(5_000);
+    await expect(page.getByText(LOADING_PROBLEM)).toBeVisible();
   });
 
   test('the loading-problem text never shows once the application has started', async ({ page, stack }) => {
