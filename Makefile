@@ -76,4 +76,4 @@ size: deps chromium
 	npm run size
 
 clean:
-	rm -rf dist dist-bench test-results playwright-report
+	rm -rf dist dist-bench dist-vendors test-results playwright-report

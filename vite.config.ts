@@ -2,13 +2,14 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { policySources } from './scripts/contentSecurityPolicy.ts';
+import { VENDOR_SCRIPT_HOSTS } from './src/platform/vendorHosts.ts';
 
 // Vendor chunks: Vue first and highest, so the grid and chart chunks never pull Vue in
 // (otherwise every route would load the grid).
 
 /** Writes the page's Content-Security-Policy sources into the index page. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
-  const sources = policySources(env);
+  const sources = policySources(env, VENDOR_SCRIPT_HOSTS);
   return {
     name: 'qm-csp',
     transformIndexHtml: (html) =>

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { policySources } from './contentSecurityPolicy';
+import { VENDOR_SCRIPT_HOSTS } from '../src/platform/vendorHosts';
+import { policySources as sourcesFor } from './contentSecurityPolicy';
+
+const policySources = (env: Record<string, string>) => sourcesFor(env, VENDOR_SCRIPT_HOSTS);
 
 const sourcesOf = (list: string) => list.split(' ');
 
@@ -41,5 +44,10 @@ describe('the page policy', () => {
       ),
     ).toEqual(["'self'", 'https://apis.google.com', 'https://seal.example.com']);
     expect(policySources({ QUENMARA_SITE_SEAL_HOST: 'http://seal.example.com' }).scripts).toBe("'self'");
+    // The messaging widget of the build's environment: the test app outside production.
+    expect(policySources({ QUENMARA_MESSAGING_APP_ID: 'a', QUENMARA_ENV: 'qa' }).scripts).toBe("'self'");
+    expect(
+      sourcesOf(policySources({ QUENMARA_MESSAGING_TEST_APP_ID: 't', QUENMARA_ENV: 'qa' }).scripts),
+    ).toEqual(["'self'", 'https://widget.intercom.io', 'https://js.intercomcdn.com']);
   });
 });

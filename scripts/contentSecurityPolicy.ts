@@ -28,7 +28,19 @@ function httpsOrigin(address: string): string | null {
   return origin?.startsWith('https:') ? origin : null;
 }
 
-export function policySources(env: Record<string, string | undefined>): PolicySources {
+/** The script hosts of the vendors whose address is not a setting (src/platform/vendorHosts.ts). */
+export interface VendorScriptHosts {
+  webAnalytics: string;
+  productAnalytics: string;
+  messagingWidget: string;
+  messagingWidgetAssets: string;
+  revenueAnalytics: string;
+}
+
+export function policySources(
+  env: Record<string, string | undefined>,
+  vendorHosts: VendorScriptHosts,
+): PolicySources {
   const signinUrl = (env.QUENMARA_SIGNIN_URL ?? '').trim();
   const loopback = /^(\/|http:\/\/(127\.0\.0\.1|localhost)[:/])/.test(signinUrl);
   const signinOrigin = httpOrigin(signinUrl);
@@ -50,5 +62,11 @@ export function policySources(env: Record<string, string | undefined>): PolicySo
   if (env.QUENMARA_AD_SLOT_PATH) scripts.push('https://securepubads.g.doubleclick.net');
   const seal = env.QUENMARA_SITE_SEAL_HOST ? httpsOrigin(env.QUENMARA_SITE_SEAL_HOST) : null;
   if (seal) scripts.push(seal);
+  if (env.QUENMARA_ANALYTICS_ID) scripts.push(vendorHosts.webAnalytics);
+  if (env.QUENMARA_PRODUCT_ANALYTICS_KEY) scripts.push(vendorHosts.productAnalytics);
+  const production = (env.QUENMARA_ENV || 'production') === 'production';
+  if (production ? env.QUENMARA_MESSAGING_APP_ID : env.QUENMARA_MESSAGING_TEST_APP_ID)
+    scripts.push(vendorHosts.messagingWidget, vendorHosts.messagingWidgetAssets);
+  if (env.QUENMARA_REVENUE_ANALYTICS_TOKEN) scripts.push(vendorHosts.revenueAnalytics);
   return { connect: [...new Set(connect)].join(' '), media: media.join(' '), scripts: scripts.join(' ') };
 }

@@ -37,9 +37,22 @@ export const buildSettings = {
   adSlotPath: read('QUENMARA_AD_SLOT_PATH'),
   adSlotElementId: read('QUENMARA_AD_SLOT_ELEMENT_ID'),
   siteSealHost: read('QUENMARA_SITE_SEAL_HOST'),
+  /** The seal's hover title; it begins "Click to Verify" and names the certificate vendor. */
+  siteSealTitle: read('QUENMARA_SITE_SEAL_TITLE') || 'Click to Verify',
   analyticsId: read('QUENMARA_ANALYTICS_ID'),
   productAnalyticsKey: read('QUENMARA_PRODUCT_ANALYTICS_KEY'),
+  /** The messaging widget's app id in the production environment. */
   messagingAppId: read('QUENMARA_MESSAGING_APP_ID'),
+  /** The messaging widget's app id in every other environment. */
+  messagingTestAppId: read('QUENMARA_MESSAGING_TEST_APP_ID'),
+  revenueAnalyticsToken: read('QUENMARA_REVENUE_ANALYTICS_TOKEN'),
+  /** The affiliate network's conversion-tag endpoint (https only) and the product's ids with it. */
+  affiliateTagUrl: read('QUENMARA_AFFILIATE_TAG_URL'),
+  affiliateContainerTagId: read('QUENMARA_AFFILIATE_CONTAINER_TAG_ID'),
+  affiliateActionTypeId: read('QUENMARA_AFFILIATE_ACTION_TYPE_ID'),
+  affiliateCompanyId: read('QUENMARA_AFFILIATE_COMPANY_ID'),
+  /** The product's parent web domain (".quenmara.com"), shared by its public web site and the console. */
+  cookieDomain: read('QUENMARA_COOKIE_DOMAIN'),
   liveHelpHost: read('QUENMARA_LIVE_HELP_HOST'),
   videoPlayerHost: read('QUENMARA_VIDEO_PLAYER_HOST'),
   /** The data-warehouse console the Data Connect page links to. */

@@ -1,16 +1,19 @@
 import type { Component } from 'vue';
 import type { Router } from 'vue-router';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
-import { analyticsService } from '@/core/analytics/analyticsService';
+import { deferredAnalytics, loadAnalytics } from '@/core/analytics/deferredAnalytics';
 import { recoverDeletedFilterUser } from '@/core/filter/deletedFilterUser';
 import { filterState } from '@/core/filter/filterState';
+import { afterFirstPaint } from '@/core/startup/afterFirstPaint';
 import { setFilterUserMissingHandler } from '@/core/http/errorHeaderInterceptor';
 import { goToLogin } from '@/core/session/loginNavigation';
 import { loginService } from '@/core/session/loginService';
 import type { AccountDialogOptions } from '@/core/session/loginServiceFunctions';
 import { localStorageService } from '@/core/storage/localStorageService';
 import { customUibModal } from '@/frame/kit/dialogs/customUibModal';
+import { setUsageTracker } from '@/frame/kit/dialogs/usageTracking';
 import { notificationService } from '@/frame/shell/notifications/notificationService';
+import { quenmaraError } from '@/quenmaraError';
 
 // A composition-root module (with main.ts, appFrame.ts and the route table, the only ones that import
 // every layer): it hands each singleton what it needs of the layers above it, so that no lower module
@@ -41,12 +44,30 @@ export function wireServices(router: Router): void {
   setFilterUserMissingHandler(recoverDeletedFilterUser);
   loginService.initialize({
     storage: localStorageService,
-    analyticsService,
+    analyticsService: deferredAnalytics,
     AccountSettingsService,
     goToLogin: (reason) => goToLogin(router, reason),
     customUibModal: { open: openAccountDialog },
     filterState,
     notificationService,
     browserPath: () => window.location.pathname,
+  });
+}
+
+/**
+ * Usage analytics and the outside vendors' scripts, after the first paint: page views from then
+ * on (the route already shown included), the usage sender of dialogs and tracked controls, and the
+ * scripts of the vendors this build configures. A failure here never reaches the page.
+ */
+export function startAnalytics(router: Router): void {
+  afterFirstPaint(() => {
+    loadAnalytics().then(
+      ({ analyticsService, trackEventService, loadConfiguredVendors }) => {
+        analyticsService.trackPageViews(router);
+        setUsageTracker((name) => trackEventService.track(name));
+        loadConfiguredVendors();
+      },
+      (err: unknown) => quenmaraError('the analytics could not be loaded', err),
+    );
   });
 }

@@ -18,6 +18,7 @@ import {
 import { QmElementLoading, QmPageLoading, QmTag } from './loading';
 import { vQmGridAutoSize } from './grid/vQmGridAutoSize';
 import { vQmHighlightOnChange } from './grid/vQmHighlightOnChange';
+import { vTrackEvent, vTrackEventBarren } from './analytics/trackEvent';
 import './icons/icons.css';
 
 export interface SharedComponentsOptions {
@@ -43,6 +44,8 @@ export function installSharedComponents(app: App, options: SharedComponentsOptio
   app.directive('qm-colspan', vQmColspan);
   app.directive('qm-grid-auto-size', vQmGridAutoSize);
   app.directive('qm-highlight-on-change', vQmHighlightOnChange);
+  app.directive('track-event', vTrackEvent);
+  app.directive('track-event-barren', vTrackEventBarren);
 
   app.component('DialogHost', DialogHost);
   app.component('ITooltip', ITooltip);

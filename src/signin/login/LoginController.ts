@@ -355,6 +355,7 @@ export function LoginController(params: LoginParams, given: Partial<LoginDeps> &
   } catch (e) {
     quenmaraError('error tracking could not start', e);
   }
+  deps.captureAffiliateClick(typeof window === 'undefined' ? '' : window.location.href);
   const tempcode = textParam(arrival.tempcode);
   if (tempcode === null && deps.loginService.isLoggedIn()) {
     // A signed-in user never stays here.

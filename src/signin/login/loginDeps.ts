@@ -2,11 +2,13 @@ import type { Router } from 'vue-router';
 import { authorizationService } from '@/core/authorization/authorizationService';
 import { errorService } from '@/core/errors/errorService';
 import { loginService } from '@/core/session/loginService';
+import { afterFirstPaint } from '@/core/startup/afterFirstPaint';
 import { rootState } from '@/core/startup/viewState';
 import { localStorageService } from '@/core/storage/localStorageService';
 import { customUibModal } from '@/frame/kit/dialogs/customUibModal';
 import type { ModalInstance, ModalOptions } from '@/frame/kit/dialogs/dialogTypes';
 import { GoogleApiService } from '../google/GoogleApiService';
+import { quenmaraError } from '@/quenmaraError';
 import { loginApiService } from './loginApiService';
 
 /** What the login page works with; tests give their own. */
@@ -22,6 +24,8 @@ export interface LoginDeps {
   /** The device's own online flag. */
   isOnline(): boolean;
   setTitle(title: string): void;
+  /** Keeps an affiliate click id found in the address the page was opened with. */
+  captureAffiliateClick(address: string): void;
 }
 
 export function defaultLoginDeps(router: LoginDeps['router']): LoginDeps {
@@ -39,5 +43,14 @@ export function defaultLoginDeps(router: LoginDeps['router']): LoginDeps {
       rootState.app.title = title;
       if (typeof document !== 'undefined') document.title = title;
     },
+    // After the first paint: the login page's first screen needs none of the cookie code, and the
+    // address is the one the page was opened with.
+    captureAffiliateClick: (address) =>
+      afterFirstPaint(() => {
+        import('../attribution/cjService').then(
+          ({ cjService }) => cjService.capture(address),
+          (err: unknown) => quenmaraError('the affiliate click id could not be kept', err),
+        );
+      }),
   };
 }
