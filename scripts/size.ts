@@ -62,6 +62,12 @@ const PAGES: PageRow[] = [
   { name: 'frame, stored session', reach: 'stored session', ready: FRAME_READY, budget: FRAME_BUDGET },
   { name: 'grid harness', reach: { harness: 'grid/' }, ready: '.ag-row', budget: PAGE_BUDGET },
   {
+    name: 'Activity Classification',
+    reach: { app: '/app/settings/classification' },
+    ready: '[data-testid="classification-page"] .qm-activity-card',
+    budget: PAGE_BUDGET,
+  },
+  {
     name: 'Top Websites (interim)',
     reach: { app: '/app/reports/topwebsites' },
     ready: '[data-testid="interim-page"] >> text="app.reports.topwebsites"',

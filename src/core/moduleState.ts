@@ -30,6 +30,7 @@ export type ModuleStateName =
   | 'menuState'
   | 'sidebar'
   | 'notificationBars'
+  | 'classificationData'
   // subsystems
   | 'profile'
   | 'googleSignIn'

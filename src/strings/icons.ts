@@ -139,6 +139,13 @@ export const ICONS = {
   pencil: ['M17 3l4 4L8 20H4v-4z', 'M14 6l4 4'],
   copy: ['M9 9h12v12H9z', 'M5 15H3V3h12v2'],
 
+  // The classification cards and filters.
+  laptop: ['M4 5h16v10H4z', 'M2 19h20', 'M4 15l-2 4', 'M20 15l2 4'],
+  clock: ['M12 22a10 10 0 1 0 0-20 10 10 0 0 0 0 20z', 'M12 6v6l4 2'],
+  calendar: ['M3 5h18v16H3z', 'M16 3v4', 'M8 3v4', 'M3 10h18'],
+  search: ['M11 19a8 8 0 1 0 0-16 8 8 0 0 0 0 16z', 'M21 21l-4.35-4.35'],
+  plus: ['M12 5v14', 'M5 12h14'],
+
   // The screenshot viewer's controls.
   play: ['M7 4l13 8-13 8z'],
   pause: ['M6 4h4v16H6z', 'M14 4h4v16h-4z'],
