@@ -358,6 +358,22 @@ test.describe('the page frame', () => {
     await expect(page.locator('body')).not.toHaveClass(/menu-pin/);
   });
 
+  test('the sidebar shows one logo at a time: the small mark on the rail, the full logo once open', async ({
+    page,
+    stack,
+  }) => {
+    await openFrame(page, stack, ADMIN);
+    const sidebar = page.getByTestId('sidebar');
+    const logo = sidebar.getByRole('img', { name: 'Quenmara logo', exact: true });
+    const mark = sidebar.getByRole('img', { name: 'Quenmara logo small' });
+    await page.mouse.move(900, 400);
+    await expect(mark).toBeVisible();
+    await expect(logo).toBeHidden();
+    await sidebar.hover();
+    await expect(logo).toBeVisible();
+    await expect(mark).toBeHidden();
+  });
+
   test('on a phone the menu button opens the sidebar and a tap beside it closes it', async ({
     page,
     stack,
