@@ -33,7 +33,7 @@ export interface ExportMenu {
 }
 
 function errorText(reply: unknown): string {
-  return failureText(reply, 'error') || messagesService.get('exportError');
+  return failureText(reply, 'error') || messagesService.text('exportError');
 }
 
 function notifyFailure(message: string): void {
@@ -69,10 +69,10 @@ export function exportMenuCtrl(
   if (offRoute && getCurrentScope()) onScopeDispose(offRoute);
 
   const meta = () => route()?.meta;
-  const reportId = () => messagesService.get(reportNameKey(meta()));
-  const progressLabel = () => messagesService.get(reportNameKey(meta()) + '_status');
+  const reportId = () => messagesService.text(reportNameKey(meta()));
+  const progressLabel = () => messagesService.text(reportNameKey(meta()) + '_status');
 
-  const caption = computed(() => messagesService.get(exportTextKey(meta())));
+  const caption = computed(() => messagesService.text(exportTextKey(meta())));
   const entries = computed(() =>
     exportEntries(reportId(), {
       routeName: String(route()?.name ?? ''),
@@ -141,7 +141,7 @@ export function exportMenuCtrl(
       const limit = exportTooLarge(google.value);
       if (limit !== null) {
         emitToFrame('showNotification', {
-          message: messagesService.get('alertMessage_exportTooLarge', limit),
+          message: messagesService.text('alertMessage_exportTooLarge', limit),
           color: 'danger',
           timeout: 0,
         });

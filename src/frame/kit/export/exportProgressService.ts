@@ -89,7 +89,7 @@ export const exportProgressService = {
       navigate(address.trim());
     } else {
       emitToFrame('showNotification', {
-        message: messagesService.get('exportError'),
+        message: messagesService.text('exportError'),
         color: 'danger',
         timeout: 0,
       });

@@ -18,7 +18,7 @@ export interface ExportBarApi {
 }
 
 function errorText(err: unknown): string {
-  return failureText(failureBody(err), 'error') || messagesService.get('exportError');
+  return failureText(failureBody(err), 'error') || messagesService.text('exportError');
 }
 
 function notifyStaying(message: string): void {
@@ -65,7 +65,7 @@ export function exportProgressBarCtrl(api: ExportBarApi = widgetsApiService) {
         : 'exportToGoogleSheetsFinished';
     return (address) =>
       emitToFrame('showNotification', {
-        message: messagesService.get(key, address),
+        message: messagesService.text(key, address),
         color: 'info',
         timeout: 0,
         skipEscape: true,

@@ -169,7 +169,7 @@ export const reportHeaderService = {
 
   msg(key: string): string {
     const table = ranges as Readonly<Record<string, string>>;
-    return Object.prototype.hasOwnProperty.call(table, key) ? messagesService.get(table[key]) : '';
+    return Object.prototype.hasOwnProperty.call(table, key) ? messagesService.text(table[key]) : '';
   },
 
   showFilter(): boolean {

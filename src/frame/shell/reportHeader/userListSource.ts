@@ -65,7 +65,7 @@ export function rowsForMode(entries: readonly UserEntry[], mode: FilterMode): Pi
   if (mode === 'users') {
     const first = rows[0];
     rows[0] = {
-      userName: messagesService.get('allUsers'),
+      userName: messagesService.text('allUsers'),
       userId: '-1',
       userType: 'AllUsers',
       groupType: null,
@@ -78,10 +78,10 @@ export function rowsForMode(entries: readonly UserEntry[], mode: FilterMode): Pi
     };
     if (rows[1]?.userName === ALL_COMPUTERS_NAME) rows.splice(1, 1);
   } else {
-    if (rows[0]?.userName === messagesService.get('allUsers')) rows.shift();
+    if (rows[0]?.userName === messagesService.text('allUsers')) rows.shift();
     const first = rows[0];
     rows[0] = {
-      userName: messagesService.get('allComputers'),
+      userName: messagesService.text('allComputers'),
       userId: '-1',
       userType: 'AllUsers',
       groupType: 'AllComputers',
