@@ -44,6 +44,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.activitylog',
     url: '/reports/activitylog',
+    page: () => import('./activitylog/ActivityLog.vue'),
     state: { user: null, computer: null, app: null, site: null, title: null },
     data: {
       pageTitle: 'Activity Log',

@@ -13,7 +13,7 @@ import type {
 import { Emitter } from '@/core/events/emitter';
 import { quenmaraError } from '@/quenmaraError';
 import type { CustomDataSource } from './CustomDataSource';
-import type { DataItem, SortDescriptor } from './dataSourceTypes';
+import type { DataItem, FilterDescriptor, SortDescriptor } from './dataSourceTypes';
 import type {
   CustomGridOptions,
   FilterRowCellContext,
@@ -26,7 +26,7 @@ import type {
 import { MarkupCellRenderer } from './MarkupCellRenderer';
 import { gridTheme, registerGridModules } from './agModules';
 import { DEFAULT_COLUMN_WIDTH, columnStateOf, pxWidth, toColDef, usableColumns } from './columnDefs';
-import { filterRowDescriptor, sameFilter, withFieldFilter } from './filterRow';
+import { choiceDescriptor, filterRowDescriptor, sameFilter, withFieldFilter } from './filterRow';
 import { createFilter } from './templates/filterCell';
 import { fieldValue } from './localOperations';
 import { plainText } from '@/core/helpers/plainText';
@@ -147,16 +147,21 @@ export class CustomGridController<Row extends object = object> implements GridHa
       definition: column.filter ?? createFilter(field, this.options.dataSource),
       source: () => this.dataSource as unknown as CustomDataSource<object>,
       apply: (text) => this.applyFilterCell(field, text),
+      choose: (value) => this.applyFilterDescriptor(field, choiceDescriptor(field, value)),
       onDataBound: (fn) => this.events.on('dataBound', fn),
     };
   }
 
   /** A filter-row cell's text becomes the data source's condition on that field (page 1, one read). */
   applyFilterCell(field: string, text: string): void {
+    this.applyFilterDescriptor(field, filterRowDescriptor(field, text));
+  }
+
+  private applyFilterDescriptor(field: string, descriptor: FilterDescriptor | null): void {
     const ds = this.dataSource;
     if (!ds || typeof ds.filter !== 'function') return;
     const current = ds.filter();
-    const next = withFieldFilter(current, field, filterRowDescriptor(field, text));
+    const next = withFieldFilter(current, field, descriptor);
     if (sameFilter(current, next)) return;
     ds.filter(next);
   }

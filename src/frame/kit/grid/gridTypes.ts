@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import type { IconName } from '@/strings/icons';
 import type { TrustedHtml } from '@/strings/trustedHtml';
 import type { CustomDataSource } from './CustomDataSource';
 import type { Comparator, DataItem } from './dataSourceTypes';
@@ -41,6 +42,10 @@ export interface GridColumn<Row extends object = object> extends LayoutColumn {
   headerComponent?: Component;
   /** Extra values handed to `headerComponent` (read from `params`). */
   headerComponentProps?: Record<string, unknown>;
+  /** The first sorting click on this column sorts descending. */
+  descendingFirst?: boolean;
+  /** The header shows this icon in place of the title (the title stays its tooltip and accessible name). */
+  headerIcon?: IconName;
   /** Hovering a cell whose text is cut off shows the whole text (the field's value). */
   overflowTooltip?: boolean;
   headerClass?: string;
@@ -67,6 +72,8 @@ export interface FilterRowCellContext {
   source(): CustomDataSource<object>;
   /** Puts the cell's text into the data source's filter ("" removes the cell's condition). */
   apply(text: string): void;
+  /** A drop-down cell's choice becomes the data source's "eq" condition on the field (null removes it). */
+  choose(value: string | number | null): void;
   /** Calls `fn` after every drawing of the grid's rows; gives the call that stops it. */
   onDataBound(fn: () => void): () => void;
 }
