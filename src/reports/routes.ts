@@ -56,6 +56,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.alarmlog',
     url: '/reports/alarmlog?alarm',
+    page: () => import('./alarmlog/AlarmLog.vue'),
     state: { user: null, computer: null },
     data: {
       pageTitle: 'Alarm Log',

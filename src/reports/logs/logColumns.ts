@@ -4,7 +4,11 @@ import { htmlEscape } from '@/strings/htmlEscape';
 import { iconSvg, type IconName } from '@/strings/icons';
 import { messagesService } from '@/strings/messagesService';
 import type { DataItem, GridColumn } from '@/frame/kit/grid';
-import { createFilter, createChoiceFilter, type FilterWatchedSource } from '@/frame/kit/grid/templates/filterCell';
+import {
+  createFilter,
+  createChoiceFilter,
+  type FilterWatchedSource,
+} from '@/frame/kit/grid/templates/filterCell';
 import { durationTemplate } from '@/frame/kit/grid/templates/durations';
 import { getFaviconTemplate } from '@/frame/kit/grid/templates/faviconTemplates';
 import { productivityTemplate } from '@/frame/kit/grid/templates/iconTemplates';
@@ -61,7 +65,8 @@ export function screenshotTemplate(row: Pick<ActivityLogRow, 'screenshot' | 'scr
 }
 
 export function userTemplate(row: Pick<ActivityLogRow, 'user'>): string {
-  if (isSystemUser(row.user)) return `<span class="qm-log-muted">${htmlEscape(String(row.user).toLowerCase())}</span>`;
+  if (isSystemUser(row.user))
+    return `<span class="qm-log-muted">${htmlEscape(String(row.user).toLowerCase())}</span>`;
   return htmlEscape(row.user);
 }
 
@@ -93,6 +98,9 @@ export function productivityChoices() {
   ]);
 }
 
+/** Icon columns of 40 to 50 px: their cells give the icon the room. */
+const NARROW = 'qm-narrow';
+
 type Row = ActivityLogRow;
 type Column = GridColumn<Row>;
 
@@ -102,13 +110,23 @@ export function logColumn(field: string, source: FilterWatchedSource, markTitles
   const contains = (f: string) => createFilter(f, source);
   switch (field) {
     case 'prod':
-      return { field, title: text('prod'), width: 50, template: productivityTemplate, filter: productivityChoices() };
+      return {
+        field,
+        title: text('prod'),
+        width: 50,
+        cellClass: NARROW,
+        headerClass: NARROW,
+        template: productivityTemplate,
+        filter: productivityChoices(),
+      };
     case 'screenshot':
       return {
         field,
         title: text('screenshot'),
         width: 40,
         headerIcon: 'camera',
+        cellClass: NARROW,
+        headerClass: NARROW,
         descendingFirst: true,
         filter: false,
         template: screenshotTemplate,
@@ -122,19 +140,67 @@ export function logColumn(field: string, source: FilterWatchedSource, markTitles
     case 'terminate':
       return actionColumn(field, text('terminate'), markTitles ? text('terminate') : undefined);
     case 'time':
-      return { field, title: text('dateTime'), width: 143, filter: false, cellClass: nowrap, overflowTooltip: true, template: (r) => compactDateTemplate(r) };
+      return {
+        field,
+        title: text('dateTime'),
+        width: 143,
+        filter: false,
+        cellClass: nowrap,
+        overflowTooltip: true,
+        template: (r) => compactDateTemplate(r),
+      };
     case 'user':
-      return { field, title: text('user'), width: 150, cellClass: nowrap, overflowTooltip: true, filter: contains(field), template: userTemplate };
+      return {
+        field,
+        title: text('user'),
+        width: 150,
+        cellClass: nowrap,
+        overflowTooltip: true,
+        filter: contains(field),
+        template: userTemplate,
+      };
     case 'duration':
-      return { field, title: text('duration'), width: 100, filter: false, cellClass: nowrap, overflowTooltip: true, template: durationTemplate };
+      return {
+        field,
+        title: text('duration'),
+        width: 100,
+        filter: false,
+        cellClass: nowrap,
+        overflowTooltip: true,
+        template: durationTemplate,
+      };
     case 'titleBar':
       return { field, title: text('title'), width: 300, filter: contains(field), template: titleTemplate };
     case 'executable':
-      return { field, title: text('executable'), width: 150, cellClass: nowrap, overflowTooltip: true, filter: contains(field), template: executableTemplate };
+      return {
+        field,
+        title: text('executable'),
+        width: 150,
+        cellClass: nowrap,
+        overflowTooltip: true,
+        filter: contains(field),
+        template: executableTemplate,
+      };
     case 'description':
-      return { field, title: text('description'), width: 150, cellClass: nowrap, overflowTooltip: true, filter: contains(field), template: descriptionTemplate };
+      return {
+        field,
+        title: text('description'),
+        width: 150,
+        cellClass: nowrap,
+        overflowTooltip: true,
+        filter: contains(field),
+        template: descriptionTemplate,
+      };
     case 'url':
-      return { field, title: text('url'), width: 500, cellClass: nowrap, overflowTooltip: true, filter: contains(field), template: urlTemplate };
+      return {
+        field,
+        title: text('url'),
+        width: 500,
+        cellClass: nowrap,
+        overflowTooltip: true,
+        filter: contains(field),
+        template: urlTemplate,
+      };
     default:
       return { field, title: field, width: 150, cellClass: nowrap, overflowTooltip: true, filter: false };
   }
@@ -145,6 +211,8 @@ function actionColumn(field: string, title: string, markTitle?: string): Column 
     field,
     title,
     width: 40,
+    cellClass: NARROW,
+    headerClass: NARROW,
     descendingFirst: true,
     filter: false,
     template: markTemplate(field, markTitle),

@@ -58,7 +58,9 @@ export function logListLines(
   const url = given(row.url);
   if (url) {
     const href = httpHref(url);
-    lines.push(href ? { label: 'URL:', kind: 'link', text: url, href } : { label: 'URL:', kind: 'text', text: url });
+    lines.push(
+      href ? { label: 'URL:', kind: 'link', text: url, href } : { label: 'URL:', kind: 'text', text: url },
+    );
   }
   if (options.alarm) {
     text('Alarm Name:', row.alarmName);

@@ -82,7 +82,10 @@ const defaults = (): LogPageDeps => ({
  * Only the newest read applies its reply: a slow reply of an earlier filter is dropped, success
  * or failure.
  */
-export function logPageCtrl<Row extends ActivityLogRow>(config: LogPageConfig<Row>, given: Partial<LogPageDeps> = {}) {
+export function logPageCtrl<Row extends ActivityLogRow>(
+  config: LogPageConfig<Row>,
+  given: Partial<LogPageDeps> = {},
+) {
   const deps: LogPageDeps = { ...defaults(), ...given };
   const gate = createLatestGate();
   const grid = shallowRef<GridHandle<Row> | null>(null);
@@ -207,7 +210,8 @@ export function logPageCtrl<Row extends ActivityLogRow>(config: LogPageConfig<Ro
       g?.bind('columnReorder', () => setTimeout(() => gridPropertiesService.hideLeftBorder(), 0));
     },
     /** The grid's columns: the stored layout over the defaults. */
-    gridColumns: (): GridColumn<Row>[] => gridServiceFunctions.loadSavedGridOptions(columns(), config.gridKey),
+    gridColumns: (): GridColumn<Row>[] =>
+      gridServiceFunctions.loadSavedGridOptions(columns(), config.gridKey),
     /** After each drawing: the filter cells refuse a blank search. */
     dataBound(g: GridHandle<Row>): void {
       gridPropertiesService.bindFilterAutoComplete({ grid: g }, true);

@@ -33,7 +33,10 @@ export function filterRowDescriptor(field: string, text: unknown): FilterDescrip
 }
 
 /** The condition a drop-down cell applies for its choice: "eq", or none for null (its "All"). */
-export function choiceDescriptor(field: string, value: string | number | null | undefined): FilterDescriptor | null {
+export function choiceDescriptor(
+  field: string,
+  value: string | number | null | undefined,
+): FilterDescriptor | null {
   return value === null || value === undefined || value === '' ? null : { field, operator: 'eq', value };
 }
 

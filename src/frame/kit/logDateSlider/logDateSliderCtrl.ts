@@ -88,7 +88,11 @@ export function logDateSliderCtrl(
     const ticks = dayTicks(bounds, format);
     const every = Math.max(1, Math.ceil(ticks.length / MAX_LABELS));
     const marks: Record<number, string> = {};
-    ticks.forEach((t, i) => (marks[t.value] = i % every === 0 ? t.label : ''));
+    // The two ends are written under the slider; the days between carry their dates.
+    ticks.forEach((t, i) => {
+      const inner = i > 0 && i < ticks.length - 1;
+      marks[t.value] = inner && i % every === 0 ? t.label : '';
+    });
     vm.marks = marks;
   }
   if (openingBounds) place(openingBounds);
@@ -155,8 +159,6 @@ export function logDateSliderCtrl(
       deps.reload(source);
     },
     tooltip: (ms: number): string => sliderTooltip(ms, deps.dateFormat(), deps.timeFormat()),
-    /** The day a tick stands for, in the account's date format (the ticks' titles). */
-    dayTitle: (ms: number): string => rangeText(ms, deps.dateFormat()),
     dispose(): void {
       offChange();
       offBind();
