@@ -81,6 +81,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.workingHours',
     url: '/reports/workinghours',
+    page: () => import('./workinghours/WorkingHours.vue'),
     data: {
       pageTitle: 'Working Hours Report',
       filter: { export: true, columns: true },
