@@ -90,7 +90,9 @@ test.describe('the activity log', () => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await page.goto(stack.consoleUrl + '/#/app/reports/activitylog');
     await expect(page.getByText(/of \d+ entries/).first()).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Delete all logs, screenshots, and videos' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Delete all logs, screenshots, and videos' })).toHaveCount(
+      0,
+    );
     const refused = await fetch(stack.apiUrl + '/api/settings/all-storage', {
       method: 'DELETE',
       headers: { Authorization: token },
