@@ -47,7 +47,7 @@ describe('the activity log', () => {
   ])('filters by a %s user name as the plain name', async (_kind, given, plain) => {
     const { log, scope } = setup({ user: given });
     await vi.advanceTimersByTimeAsync(2);
-    expect(log.reads[0]!.options.params?.filter).toEqual({
+    expect(log.reads[0].options.params?.filter).toEqual({
       logic: 'and',
       filters: [{ field: 'user', operator: 'contains', value: plain }],
     });

@@ -40,7 +40,7 @@ describe('a log read', () => {
     const { vm, log, scope } = setup();
     await settleBind();
     expect(log.reads).toHaveLength(1);
-    const first = log.reads[0]!;
+    const first = log.reads[0];
     expect(first.query).toContain('userType=AllUsers');
     expect(paramKeys(first.options)).toEqual(['excludeSystem', 'page', 'pageSize', 'skip', 'sort', 'take']);
     expect(first.options.params).toMatchObject({ excludeSystem: false, page: 1, skip: 0, take: 50 });
@@ -50,12 +50,12 @@ describe('a log read', () => {
     // A chosen time goes along while the log is sorted by time.
     vm.slider.value = '2026-03-14 10:30';
     void vm.dataSource.read();
-    expect(paramKeys(log.reads[1]!.options)).toContain('slider');
-    expect(log.reads[1]!.options.params?.slider).toBe('2026-03-14 10:30');
+    expect(paramKeys(log.reads[1].options)).toContain('slider');
+    expect(log.reads[1].options.params?.slider).toBe('2026-03-14 10:30');
 
     // The pager's refresh sends refresh and drops the choice.
     void vm.dataSource.read({ refresh: true });
-    expect(paramKeys(log.reads[2]!.options)).toEqual([
+    expect(paramKeys(log.reads[2].options)).toEqual([
       'excludeSystem',
       'page',
       'pageSize',
@@ -69,8 +69,8 @@ describe('a log read', () => {
     // Sorted by another column: no slider, and the choice goes.
     vm.slider.value = '2026-03-14 10:30';
     vm.dataSource.sort({ field: 'user', dir: 'desc' });
-    expect(paramKeys(log.reads[3]!.options)).not.toContain('slider');
-    expect(log.reads[3]!.options.params?.sort).toEqual([{ field: 'user', dir: 'desc' }]);
+    expect(paramKeys(log.reads[3].options)).not.toContain('slider');
+    expect(log.reads[3].options.params?.sort).toEqual([{ field: 'user', dir: 'desc' }]);
     expect(vm.slider.value).toBeUndefined();
     scope.stop();
   });
@@ -82,7 +82,7 @@ describe('a log read', () => {
     const { vm, log, deps, scope } = setup();
     await settleBind();
     const rows = [logRow('2026-03-14T09:00:00'), logRow('2026-03-14T09:01:00', { ssUrl: 'https://x/1.jpg' })];
-    log.reads[0]!.resolve(reply(rows, total));
+    log.reads[0].resolve(reply(rows, total));
     await vi.advanceTimersByTimeAsync(1);
     expect(deps.setResultsLimited).toHaveBeenLastCalledWith(limited);
     expect(deps.broadcastExport).toHaveBeenCalledWith({ columns: 19, total, calculateHere: true });
@@ -101,9 +101,9 @@ describe('a log read', () => {
     await settleBind();
     void vm.dataSource.read().catch(() => undefined);
     const [old, fresh] = log.reads;
-    fresh!.resolve(reply([logRow('2026-03-14T11:00:00', { user: 'fresh' })], 20000));
+    fresh.resolve(reply([logRow('2026-03-14T11:00:00', { user: 'fresh' })], 20000));
     await vi.advanceTimersByTimeAsync(1);
-    old!.resolve(reply([logRow('2026-03-14T09:00:00', { user: 'old' })], 5));
+    old.resolve(reply([logRow('2026-03-14T09:00:00', { user: 'old' })], 5));
     await vi.advanceTimersByTimeAsync(1);
     expect(vm.dataSource.view().map((r) => r.user)).toEqual(['fresh']);
     expect(deps.setResultsLimited.mock.calls).toEqual([[true]]);
@@ -112,9 +112,9 @@ describe('a log read', () => {
     // An overtaken failure shows nothing either.
     void vm.dataSource.read().catch(() => undefined);
     void vm.dataSource.read().catch(() => undefined);
-    log.reads[3]!.resolve(reply([logRow('2026-03-14T12:00:00', { user: 'newest' })]));
+    log.reads[3].resolve(reply([logRow('2026-03-14T12:00:00', { user: 'newest' })]));
     await vi.advanceTimersByTimeAsync(1);
-    log.reads[2]!.reject({ message: 'late failure' });
+    log.reads[2].reject({ message: 'late failure' });
     await vi.advanceTimersByTimeAsync(1);
     expect(deps.notify).not.toHaveBeenCalled();
     expect(vm.dataSource.view().map((r) => r.user)).toEqual(['newest']);
@@ -124,14 +124,14 @@ describe('a log read', () => {
   it("shows the server's message of a failure, nothing without one, and keeps the rows", async () => {
     const { vm, log, deps, scope } = setup();
     await settleBind();
-    log.reads[0]!.resolve(reply([logRow('2026-03-14T09:00:00')]));
+    log.reads[0].resolve(reply([logRow('2026-03-14T09:00:00')]));
     await vi.advanceTimersByTimeAsync(1);
     void vm.dataSource.read().catch(() => undefined);
-    log.reads[1]!.reject({ error: 'no message here' });
+    log.reads[1].reject({ error: 'no message here' });
     await vi.advanceTimersByTimeAsync(1);
     expect(deps.notify).not.toHaveBeenCalled();
     void vm.dataSource.read().catch(() => undefined);
-    log.reads[2]!.reject({ message: 'The filter could not be read.' });
+    log.reads[2].reject({ message: 'The filter could not be read.' });
     await vi.advanceTimersByTimeAsync(1);
     expect(deps.notify).toHaveBeenCalledWith('The filter could not be read.', 'danger');
     expect(vm.dataSource.view()).toHaveLength(1);
@@ -142,7 +142,7 @@ describe('a log read', () => {
     const { vm, log, emit, scope } = setup(800);
     expect(vm.isSmallWindow).toBe(true);
     await settleBind();
-    log.reads[0]!.resolve(reply([logRow('2026-03-14T09:00:00')], 500));
+    log.reads[0].resolve(reply([logRow('2026-03-14T09:00:00')], 500));
     await vi.advanceTimersByTimeAsync(1);
     vm.dataSource.page(3);
     await vi.advanceTimersByTimeAsync(1);
