@@ -138,7 +138,7 @@ export function realtimeColumns(options: RealtimeColumnOptions): Column[] {
       filter: false,
       width: shot.mode === 'thumbnail' ? 240 : 40,
       cellClass: 'qm-rt-centred qm-rt-shot-cell',
-      headerClass: 'qm-rt-centred',
+      headerClass: 'qm-rt-centred qm-rt-shot-header',
       component: shot.component,
       componentProps: { mode: shot.mode, open: (row: RealtimeViewRow) => shot.open(row) },
     });

@@ -122,7 +122,6 @@ function fake(): Fake {
     bindGridSave: vi.fn(),
     selectColumns: vi.fn(),
     resetLayout: vi.fn(),
-    fixHeaderBorders: vi.fn(),
     screenshotCell: {},
   };
   return f;

@@ -95,7 +95,6 @@ export interface RealtimeWidgetDeps {
     key: string,
     columns: () => GridColumn<RealtimeViewRow>[],
   ): void;
-  fixHeaderBorders(): void;
   /** The screenshot cell component of the grid (a thumbnail, a hidden one or a button). */
   screenshotCell: Component;
 }
@@ -534,7 +533,6 @@ export function RealtimeWidgetCtrl(host: RealtimeHost, deps: RealtimeWidgetDeps)
     const grid = shownGrid();
     if (!grid) return;
     deps.resetLayout(grid, state.gridKey, defaultColumns);
-    deps.fixHeaderBorders();
   }
 
   /** The settings or the window changed: the modes follow, the grid is built again and read. */
