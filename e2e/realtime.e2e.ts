@@ -119,6 +119,19 @@ test.describe('the Real-time page', () => {
     await expect.poll(() => passiveRows(page)).toBeGreaterThan(0);
   });
 
+  test('keeps a hidden thumbnail per row while polling in the background', async ({ page, stack }) => {
+    await fetch(stack.apiUrl + '/__control/realtime', {
+      method: 'POST',
+      body: JSON.stringify({ accountId: '1017', settings: { pollInBackground: true } }),
+    });
+    await open(page, stack);
+    await expect(page.locator('.ag-row').first()).toBeVisible();
+    const hidden = page.locator('.ag-row .qm-rt-hidden-thumb').first();
+    await expect(hidden.locator('img[src^="data:image/"]')).toBeAttached();
+    await expect(hidden).toBeHidden();
+    await expect(page.getByRole('button', { name: /^Live screenshot of / }).first()).toBeVisible();
+  });
+
   for (const width of WIDTHS) {
     test(`looks right at ${width} px`, async ({ page, stack }) => {
       await open(page, stack, width);

@@ -107,6 +107,13 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET,
   },
   {
+    name: 'Real-time',
+    reach: { app: '/app/realtime' },
+    ready: '[data-testid="realtime-page"] .ag-row',
+    budget: PAGE_BUDGET,
+    bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
+  },
+  {
     name: 'Quenmara Configuration',
     reach: { app: '/app/settings/configuration' },
     ready: '.qm-switch-row .el-switch',
