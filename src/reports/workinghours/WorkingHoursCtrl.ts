@@ -169,10 +169,9 @@ export function WorkingHoursCtrl(deps: WorkingHoursDeps) {
   const page = reportPageCtrl(
     {
       route: WORKING_HOURS_ROUTE,
-      // The grid reads at once when it is created; later binds read the page shown again.
-      bindReport: () => {
-        if (grid.value) dataSource.read().catch(() => undefined);
-      },
+      // The grid reads at once when it is created; later binds read the pages shown again.
+      bindOnOpen: false,
+      bindReport: () => grid.value?.refresh(),
       exportInfo: {
         mainDataSource: dataSource as unknown as { page(): number; pageSize(): number | undefined },
         getCacheKey: () => workingHoursFunctions.getCacheKey(),
