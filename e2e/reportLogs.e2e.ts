@@ -154,6 +154,34 @@ test.describe('the working hours report', () => {
     await expect(page.getByRole('textbox', { name: 'Filter User' })).toHaveValue('Tom & Jerry <Ops>');
   });
 
+  test('scrolls over a week in pages of 150 and reads the shown page again on Refresh', async ({
+    page,
+    stack,
+  }) => {
+    await open(page, stack, ADMIN, '/app/reports/workinghours');
+    await expect(page.locator('.ag-row').first()).toBeVisible();
+    const week = page.waitForRequest(
+      (r) => r.url().includes('/api/workinghours?') && r.url().includes('range=Last_7_Days'),
+    );
+    await page.getByTestId('range-button').click();
+    await page.getByRole('menuitem', { name: 'Last 7 Days' }).click();
+    expect(new URL((await week).url()).searchParams.get('skip')).toBe('0');
+    const second = page.waitForRequest(
+      (r) => r.url().includes('/api/workinghours?') && r.url().includes('skip=150'),
+    );
+    await page.locator('.ag-row').first().hover();
+    await page.mouse.wheel(0, 20000);
+    const pageTwo = await second;
+    expect(new URL(pageTwo.url()).searchParams.get('take')).toBe('150');
+    await expect(page.locator('.ag-row[row-index="223"]')).toBeVisible();
+    // Refresh reads the page in view, not the first one.
+    const again = page.waitForRequest(
+      (r) => r.url().includes('/api/workinghours?') && r.url().includes('refresh=true'),
+    );
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    expect(new URL((await again).url()).searchParams.get('skip')).toBe('150');
+  });
+
   test('screenshot at 1024', async ({ page, stack }) => {
     await open(page, stack, ADMIN, '/app/reports/workinghours', 1024);
     await expect(page.locator('.ag-row').first()).toBeVisible();

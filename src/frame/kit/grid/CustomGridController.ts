@@ -396,8 +396,8 @@ export class CustomGridController<Row extends object = object> implements GridHa
     const api = this.api;
     if (!api || this.destroyed) return;
     if (this.options.virtualScrolling === true) {
-      // The pages in view are read again, where the user has scrolled to.
-      api.refreshInfiniteCache();
+      // The pages in view are read again, where the user has scrolled to (not from the top).
+      api.purgeInfiniteCache();
       return;
     }
     api.setGridOption('rowData', this.dataSource.view());
