@@ -79,12 +79,14 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/reports/alarmlog' },
     ready: '[data-testid="alarm-log"] .ag-row [col-id="alarmName"]',
     budget: PAGE_BUDGET,
+    bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
   },
   {
     name: 'Working Hours',
     reach: { app: '/app/reports/workinghours' },
     ready: '[data-testid="working-hours"] .ag-row [col-id="users"] a',
     budget: PAGE_BUDGET,
+    bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
   },
   {
     name: 'Latest Updates',
