@@ -109,8 +109,40 @@ test.describe('the activity log', () => {
   });
 });
 
+/** A short WebM recorded from a canvas in the browser, as base64. */
+async function recordWebm(page: Page): Promise<string> {
+  await page.goto('about:blank');
+  return page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const ctx = canvas.getContext('2d')!;
+    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const done = new Promise<void>((resolve) => (recorder.onstop = () => resolve()));
+    recorder.start();
+    for (let frame = 0; frame < 12; frame++) {
+      ctx.fillStyle = frame % 2 ? '#2a7' : '#27a';
+      ctx.fillRect(0, 0, 64, 48);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    recorder.stop();
+    await done;
+    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+}
+
 test.describe('the alarm log', () => {
   test("opens a row's video muted in the viewer", async ({ page, stack }) => {
+    const base64 = await recordWebm(page);
+    await fetch(stack.apiUrl + '/__control/video', {
+      method: 'POST',
+      body: JSON.stringify({ contentType: 'video/webm', base64 }),
+    });
     await open(page, stack, ADMIN, '/app/reports/alarmlog');
     await expect(page.getByText(/1 - 50 of \d+ alarms/).first()).toBeVisible();
     await page.locator('.ag-row [data-qm-action="showVideo"]').first().click();
@@ -120,6 +152,9 @@ test.describe('the alarm log', () => {
     await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
     const src = await player.locator('source').first().getAttribute('src');
     expect(src).toMatch(/^https?:\/\//);
+    // The recorded video loads and starts by itself, muted, within the page's media policy.
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.volume)).toBe(0);
     await page.screenshot({ path: 'screenshots/alarmlog-video-1440.png' });
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(viewer).toHaveCount(0);
