@@ -156,7 +156,8 @@ test.describe('the alarm log', () => {
     await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
     await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.volume)).toBe(0);
     await page.screenshot({ path: 'screenshots/alarmlog-video-1440.png' });
-    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('button', { name: 'Close' })).toBeFocused();
+    await page.keyboard.press('Escape');
     await expect(viewer).toHaveCount(0);
     // The same row again opens the viewer again.
     await page.locator('.ag-row [data-qm-action="showVideo"]').first().click();

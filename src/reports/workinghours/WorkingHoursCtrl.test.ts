@@ -9,23 +9,22 @@ import type { WorkingHoursRow } from './workingHoursTypes';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const row = (extra: Partial<WorkingHoursRow> = {}): WorkingHoursRow =>
-  ({
-    date: '2026-03-14',
-    groups: [{ name: 'R&D <Labs>' }],
-    computers: ['OPS-01', 'OPS-02'],
-    users: ['Tom & Jerry <Ops>'],
-    firstActivity: '2026-03-14T08:00:00',
-    lastActivity: '2026-03-14T17:00:00',
-    lastActivityLog: '2026-03-14T17:01:00',
-    totalTime: 3600,
-    activeTime: '00:50:00',
-    productiveTime: 1200,
-    unproductiveTime: 600,
-    undefinedTime: 300,
-    idleTime: 600,
-    ...extra,
-  }) as WorkingHoursRow;
+const row = (extra: Partial<WorkingHoursRow> = {}): WorkingHoursRow => ({
+  date: '2026-03-14',
+  groups: [{ name: 'R&D <Labs>' }],
+  computers: ['OPS-01', 'OPS-02'],
+  users: ['Tom & Jerry <Ops>'],
+  firstActivity: '2026-03-14T08:00:00',
+  lastActivity: '2026-03-14T17:00:00',
+  lastActivityLog: '2026-03-14T17:01:00',
+  totalTime: 3600,
+  activeTime: '00:50:00',
+  productiveTime: 1200,
+  unproductiveTime: 600,
+  undefinedTime: 300,
+  idleTime: 600,
+  ...extra,
+});
 
 function setup() {
   const events = new Map<string, () => void>();
@@ -57,20 +56,20 @@ function setup() {
 describe('the working hours report', () => {
   it('tells the messaging widget it was viewed, and reads nothing itself on opening', async () => {
     const { trackMessagingEvent, vm, scope } = setup();
-    const grid = { refresh: vi.fn() } as unknown as GridHandle<WorkingHoursRow>;
-    vm.setGrid(grid);
+    const refresh = vi.fn();
+    vm.setGrid({ refresh } as unknown as GridHandle<WorkingHoursRow>);
     await vi.advanceTimersByTimeAsync(1);
     expect(trackMessagingEvent).toHaveBeenCalledWith('viewed-working-hours');
-    expect(grid.refresh).not.toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
     scope.stop();
   });
 
   it('reads the pages in view again on a filter change', () => {
     const { vm, events, scope } = setup();
-    const grid = { refresh: vi.fn() } as unknown as GridHandle<WorkingHoursRow>;
-    vm.setGrid(grid);
+    const refresh = vi.fn();
+    vm.setGrid({ refresh } as unknown as GridHandle<WorkingHoursRow>);
     events.get('bindReport')?.();
-    expect(grid.refresh).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledTimes(1);
     scope.stop();
   });
 

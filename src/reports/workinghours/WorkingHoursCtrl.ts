@@ -5,7 +5,7 @@ import { formatDate } from '@/core/helpers/dateFormat';
 import { htmlEscape } from '@/strings/htmlEscape';
 import { messagingWidget } from '@/platform/messagingWidget';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
-import type { DataItem, GridColumn, GridHandle, SortDescriptor } from '@/frame/kit/grid';
+import type { GridColumn, GridHandle, SortDescriptor } from '@/frame/kit/grid';
 import { gridServiceFunctions } from '@/frame/kit/grid/gridServiceFunctions';
 import { friendlyViewTimeFormat } from '@/frame/kit/grid/templates/durations';
 import {
@@ -196,11 +196,7 @@ export function WorkingHoursCtrl(deps: WorkingHoursDeps) {
     dataBound(g: GridHandle<WorkingHoursRow>): void {
       gridServiceFunctions.bindGridSave(g, WORKING_HOURS_GRID_KEY);
     },
-    goToActivityLog(
-      position: unknown,
-      kind: NameKind,
-      row: DataItem<WorkingHoursRow> | null | undefined,
-    ): void {
+    goToActivityLog(position: unknown, kind: NameKind, row: WorkingHoursRow | null | undefined): void {
       const state = workingHoursFunctions.activityLogParameters(row, kind, position);
       if (state) deps.go(ACTIVITY_LOG_ROUTE, state);
     },
