@@ -36,6 +36,20 @@ test.describe('the activity log', () => {
     await expect(page.getByTestId('log-date-slider')).toBeVisible();
     await expect(page.getByText('Results Limited')).toBeVisible();
 
+    // The slider from the keyboard: Page Up moves it a day, and the log reads from that time on.
+    const slid = page.waitForRequest((r) => isLogRead(r) && r.url().includes('slider='));
+    await page.getByRole('slider', { name: 'Drag this to select date and time' }).focus();
+    await page.keyboard.press('PageUp');
+    const slideRequest = await slid;
+    expect(new URL(slideRequest.url()).searchParams.get('slider')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    expect(new URL(slideRequest.url()).searchParams.get('page')).toBe('1');
+    const back = page.waitForRequest(
+      (r) => isLogRead(r) && r.url().includes('slider=') && r !== slideRequest,
+    );
+    await page.keyboard.press('PageDown');
+    expect(new URL((await back).url()).searchParams.get('slider')).toMatch(/ 00:00$/);
+    await expect(page.getByText('1 - 50 of 25000 entries').first()).toBeVisible();
+
     // A title typed in the filter row.
     const filtered = page.waitForRequest((r) => isLogRead(r) && r.url().includes('filter='));
     const titleBox = page.getByRole('textbox', { name: 'Filter Title' });
