@@ -73,6 +73,31 @@ const PAGES: PageRow[] = [
     ready: '[data-testid="interim-page"] >> text="app.reports.topwebsites"',
     budget: PAGE_BUDGET,
   },
+  {
+    name: 'Scheduling',
+    reach: { app: '/app/settings/scheduling?selectedScheduleId=3' },
+    ready: '.qm-week-view .qm-active',
+    budget: PAGE_BUDGET,
+    bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
+  },
+  {
+    name: 'Schedule editor',
+    reach: { app: '/app/settings/schedule/new' },
+    ready: '.qm-bar-range',
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Time Zone',
+    reach: { app: '/app/settings/timezone' },
+    ready: '.qm-zone .el-select__selected-item:not(.is-transparent)',
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Quenmara Configuration',
+    reach: { app: '/app/settings/configuration' },
+    ready: '.qm-switch-row .el-switch',
+    budget: PAGE_BUDGET,
+  },
 ];
 
 const KB = 1024;

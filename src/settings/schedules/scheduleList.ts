@@ -66,10 +66,10 @@ function sameId(a: ScheduleId | null | undefined, b: ScheduleId | null | undefin
  * The row to select after a load, among the rows the list shows in their order: the one with the
  * remembered id (the route parameter arrives as text), else the first; null when none shows.
  */
-export function pickScheduleRow(
-  shown: readonly ScheduleListElement[],
+export function pickScheduleRow<T extends ScheduleListElement>(
+  shown: readonly T[],
   rememberedId: ScheduleId | null | undefined,
-): ScheduleListElement | null {
+): T | null {
   return shown.find((row) => sameId(row.schedule.id, rememberedId)) ?? shown[0] ?? null;
 }
 
