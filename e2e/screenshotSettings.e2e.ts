@@ -29,7 +29,9 @@ async function settled(page: Page, chart?: string): Promise<void> {
       new Promise<boolean>((resolve) => {
         const drawing = () => document.querySelector(selector + ' svg')?.innerHTML ?? '';
         const before = drawing();
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(before !== '' && before === drawing())));
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(before !== '' && before === drawing())),
+        );
       }),
     chart,
   );
@@ -44,7 +46,9 @@ test.describe('screenshot redaction', () => {
     stack,
   }) => {
     await openPage(page, stack, ADMIN, '/screenshots/redaction');
-    const selected = page.getByTestId('redaction-page').getByRole('list', { name: 'Selected Redaction Info Types' });
+    const selected = page
+      .getByTestId('redaction-page')
+      .getByRole('list', { name: 'Selected Redaction Info Types' });
     await expect(selected.getByText('Credit card number')).toBeVisible();
     // A stored name the server no longer lists stands under "Other" with its code.
     await expect(selected.getByText('RETIRED_DETECTOR')).toBeVisible();
@@ -93,7 +97,10 @@ test.describe('screenshot redaction', () => {
     await expect(listNames(page, 'Selected Redaction Info Types')).toHaveCount(5);
   });
 
-  test('a user with "view" sees the selection and the quota but no Edit Settings', async ({ page, stack }) => {
+  test('a user with "view" sees the selection and the quota but no Edit Settings', async ({
+    page,
+    stack,
+  }) => {
     // Support engineers land on the alarm list; the page is a move from there.
     await openPage(page, stack, SUPPORT_VIEW, '/alarms');
     await expect(page.getByRole('heading', { name: 'Alarms', exact: true })).toBeVisible();
@@ -105,7 +112,10 @@ test.describe('screenshot redaction', () => {
 });
 
 test.describe('screenshot flagging', () => {
-  test('an admin unticks flagging, saves, and after a forced failure saves again', async ({ page, stack }) => {
+  test('an admin unticks flagging, saves, and after a forced failure saves again', async ({
+    page,
+    stack,
+  }) => {
     await openPage(page, stack, ADMIN, '/screenshots/flagging');
     const box = page.getByRole('checkbox', { name: 'Enable Screenshot Flagging' });
     const save = page.getByRole('button', { name: 'Save Changes' });

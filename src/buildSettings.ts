@@ -56,9 +56,9 @@ export const buildSettings = {
   liveHelpHost: read('QUENMARA_LIVE_HELP_HOST'),
   videoPlayerHost: read('QUENMARA_VIDEO_PLAYER_HOST'),
   /** The data-warehouse console the Data Connect page links to. */
-  dataConsoleUrl: read('QUENMARA_DATA_CONSOLE_URL'),
+  dataConsoleUrl: siteAddress('QUENMARA_DATA_CONSOLE_URL'),
   /** The product's web page on screenshot redaction, opened by the redaction dialog's help icon. */
-  redactionHelpUrl: read('QUENMARA_REDACTION_HELP_URL'),
+  redactionHelpUrl: siteAddress('QUENMARA_REDACTION_HELP_URL'),
 };
 
 /**

@@ -3,7 +3,7 @@ import type { Endpoint, Reply } from '../types';
 /**
  * Small stand-ins for the product's public web site, its support site and its status page, so that
  * every site link of the local build (footer, login page, profile menu, sidebar, terms dialog,
- * messages) leads somewhere. The local build's site settings point here through the console
+ * messages, the redaction help and the Data Connect console) leads somewhere. The local build's site settings point here through the console
  * server's "/signin/" pass-through: "/signin/site", "/signin/site/support", "/signin/site/status".
  */
 export const SITE_PAGES: Readonly<Record<string, string>> = {
@@ -18,6 +18,8 @@ export const SITE_PAGES: Readonly<Record<string, string>> = {
   status: 'Service Status',
   support: 'Get Help',
   'support/hc': 'Help Center',
+  'screenshot-redaction': 'Screenshot Redaction',
+  'data-console': 'Data Warehouse Console',
 };
 
 function page(title: string): Reply {

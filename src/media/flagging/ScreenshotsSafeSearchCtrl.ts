@@ -99,7 +99,7 @@ export function ScreenshotsSafeSearchCtrl(deps: FlaggingPageDeps) {
       deps.service
         .setPreference({ safeSearch: preference.value })
         .success(() => {
-          deps.notify(messagesService.get('changesSaved'), 'success');
+          deps.notify(messagesService.text('changesSaved'), 'success');
           void Promise.resolve(deps.accountApi.loadSettings()).then(
             () => {
               if (!active) return;
@@ -113,7 +113,7 @@ export function ScreenshotsSafeSearchCtrl(deps: FlaggingPageDeps) {
         .error(() => {
           if (!active) return;
           // The choice stays unsaved and may be saved again.
-          deps.notify(messagesService.get('itemUpdatingError'), 'danger');
+          deps.notify(messagesService.text('itemUpdatingError'), 'danger');
           canBeSaved.value = deps.featureOn();
         });
     },

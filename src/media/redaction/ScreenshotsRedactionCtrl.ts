@@ -118,9 +118,7 @@ export function ScreenshotsRedactionCtrl(deps: RedactionPageDeps) {
     canView: computed(() => deps.hasViewLevel('view')),
     canEdit: computed(() => deps.hasViewLevel('edit')),
     preference,
-    statusTooltip: computed(
-      () => 'Screenshot Redaction is ' + (preference.value ? 'Enabled' : 'Disabled'),
-    ),
+    statusTooltip: computed(() => 'Screenshot Redaction is ' + (preference.value ? 'Enabled' : 'Disabled')),
     canOpenDialog,
     selectedRows,
     redactionInfo,

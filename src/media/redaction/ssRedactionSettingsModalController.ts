@@ -143,7 +143,7 @@ export function ssRedactionSettingsModalController(
       deps
         .setPreference(redactionPostBody(dialogState.value))
         .success(() => {
-          deps.notify(messagesService.get('changesSaved'), 'success');
+          deps.notify(messagesService.text('changesSaved'), 'success');
           modalInstance.close(true);
         })
         .error(() => {
