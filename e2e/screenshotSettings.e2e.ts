@@ -19,7 +19,8 @@ function posted(page: Page, path: string): Promise<Request> {
 
 /**
  * Waits until the page's transitions have ended and, when a chart is named, until its drawing stays
- * the same from one animation frame to the next.
+ * the same over a quarter of a second of the browser's clock (the chart's own growth animation runs
+ * on animation frames, so two frames alone may both fall within it).
  */
 async function settled(page: Page, chart?: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -29,9 +30,7 @@ async function settled(page: Page, chart?: string): Promise<void> {
       new Promise<boolean>((resolve) => {
         const drawing = () => document.querySelector(selector + ' svg')?.innerHTML ?? '';
         const before = drawing();
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => resolve(before !== '' && before === drawing())),
-        );
+        setTimeout(() => resolve(before !== '' && before === drawing()), 250);
       }),
     chart,
   );

@@ -22,7 +22,7 @@ export interface FlaggingPageDeps {
   /** The account's flagging switch as the account settings hold it now. */
   featureOn: () => boolean;
   safeSearchInfo: () => SafeSearchInfo | null;
-  accountApi: { getSafeSearchInfo(): void; loadSettings(): Promise<unknown> };
+  accountApi: { getSafeSearchInfo: () => void; loadSettings: () => Promise<unknown> };
   service: Pick<typeof screenshotsSafeSearchService, 'getPreference' | 'getStats' | 'setPreference'>;
   notify: (message: string, color: 'success' | 'danger') => void;
   now: () => Date;

@@ -22,7 +22,7 @@ export interface RedactionPageDeps {
   /** The account's redaction switch as the account settings hold it now. */
   featureOn: () => boolean;
   redactionInfo: () => RedactionInfo | null;
-  accountApi: { getRedactionInfo(): void; loadSettings(): Promise<unknown> };
+  accountApi: { getRedactionInfo: () => void; loadSettings: () => Promise<unknown> };
   types: Pick<typeof redactionTypesService, 'initialize' | 'getInfoTypeDefinitions'>;
   service: Pick<typeof screenshotsRedactionService, 'getPreference' | 'getStats'>;
   /** Opens the settings dialog; fulfilled when it closes after a save, rejected when dismissed. */
