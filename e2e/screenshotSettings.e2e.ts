@@ -17,23 +17,10 @@ function posted(page: Page, path: string): Promise<Request> {
   return page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === path);
 }
 
-/**
- * Waits until the page's transitions have ended and, when a chart is named, until its drawing stays
- * the same over a quarter of a second of the browser's clock (the chart's own growth animation runs
- * on animation frames, so two frames alone may both fall within it).
- */
+/** Waits until the page's transitions have ended and, when a chart is named, its drawing has settled. */
 async function settled(page: Page, chart?: string): Promise<void> {
+  if (chart) await expect(page.locator(chart + '[data-settled="true"]')).toBeVisible();
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  if (!chart) return;
-  await page.waitForFunction(
-    (selector) =>
-      new Promise<boolean>((resolve) => {
-        const drawing = () => document.querySelector(selector + ' svg')?.innerHTML ?? '';
-        const before = drawing();
-        setTimeout(() => resolve(before !== '' && before === drawing()), 250);
-      }),
-    chart,
-  );
 }
 
 const listNames = (page: Page, label: string) =>

@@ -1,14 +1,14 @@
 import { effectScope } from 'vue';
+import type { GrantedLevel } from '@/core/authorization/authorizationTypes';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SafeSearchInfo } from '@/core/accountSettings/accountSettingsTypes';
 import { broadcast } from '@/core/events/events';
 import { resetModuleState } from '@/core/testSupport';
-import type { ViewLevel } from '../redaction/ScreenshotsRedactionCtrl';
 import { flush, pendingRequest } from '../redaction/redactionTestSupport';
 import type { SafeSearchSettings, UsageStat } from './safeSearchTypes';
 import { ScreenshotsSafeSearchCtrl, type FlaggingPageDeps } from './ScreenshotsSafeSearchCtrl';
 
-function openPage(levels: ViewLevel[] = ['edit', 'view', 'preview']) {
+function openPage(levels: GrantedLevel[] = ['edit', 'view', 'preview']) {
   let featureOn = true;
   const read = pendingRequest<SafeSearchSettings>();
   const saves: ReturnType<typeof pendingRequest<unknown>>[] = [];

@@ -1,4 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef } from 'vue';
+import type { GrantedLevel } from '@/core/authorization/authorizationTypes';
 import { accountApiHelper } from '@/core/accountSettings/accountApiHelper';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
 import type { SafeSearchInfo } from '@/core/accountSettings/accountSettingsTypes';
@@ -6,7 +7,6 @@ import { authorizationService } from '@/core/authorization/authorizationService'
 import { emitToFrame, useBroadcast } from '@/core/events/events';
 import type { ChartDataRequest } from '@/frame/kit/charts';
 import { messagesService } from '@/strings/messagesService';
-import type { ViewLevel } from '../redaction/ScreenshotsRedactionCtrl';
 import { onceRequest, usageChartConfig, type UsageChartLook } from '../redaction/usageChart';
 import { flaggingAxisLabel, flaggingUsageTooltip, safeSearchQuotaTooltips } from './flaggingFormat';
 import type { UsageStat } from './safeSearchTypes';
@@ -18,7 +18,7 @@ export const FLAGGING_FEATURE = 'screenshotFlagging';
 const FLAGGING_USAGE_LOOK: UsageChartLook = { tooltip: flaggingUsageTooltip, axisLabel: flaggingAxisLabel };
 
 export interface FlaggingPageDeps {
-  hasViewLevel: (level: ViewLevel) => boolean;
+  hasViewLevel: (level: GrantedLevel) => boolean;
   /** The account's flagging switch as the account settings hold it now. */
   featureOn: () => boolean;
   safeSearchInfo: () => SafeSearchInfo | null;

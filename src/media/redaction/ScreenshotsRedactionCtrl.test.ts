@@ -1,4 +1,5 @@
 import { effectScope } from 'vue';
+import type { GrantedLevel } from '@/core/authorization/authorizationTypes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RedactionInfo } from '@/core/accountSettings/accountSettingsTypes';
 import { broadcast } from '@/core/events/events';
@@ -6,7 +7,7 @@ import { resetModuleState } from '@/core/testSupport';
 import { flush, infoType, loadInfoTypes, pendingRequest, rowSummary } from './redactionTestSupport';
 import type { RedactionSettings, UsageStat } from './redactionTypes';
 import { redactionTypesService } from './redactionTypesService';
-import { ScreenshotsRedactionCtrl, type RedactionPageDeps, type ViewLevel } from './ScreenshotsRedactionCtrl';
+import { ScreenshotsRedactionCtrl, type RedactionPageDeps } from './ScreenshotsRedactionCtrl';
 
 const quota = (limit: number): RedactionInfo =>
   ({
@@ -23,7 +24,9 @@ const SETTINGS: RedactionSettings = {
   redactionItem: { names: ['SSN', 'GONE', 'CARD'] },
 };
 
-function openPage(options: { levels?: ViewLevel[]; featureOn?: boolean; info?: RedactionInfo | null } = {}) {
+function openPage(
+  options: { levels?: GrantedLevel[]; featureOn?: boolean; info?: RedactionInfo | null } = {},
+) {
   const levels = options.levels ?? ['edit', 'view', 'preview'];
   let featureOn = options.featureOn ?? true;
   const reads: ReturnType<typeof pendingRequest<RedactionSettings>>[] = [];

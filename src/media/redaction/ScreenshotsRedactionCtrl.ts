@@ -1,4 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef } from 'vue';
+import type { GrantedLevel } from '@/core/authorization/authorizationTypes';
 import { accountApiHelper } from '@/core/accountSettings/accountApiHelper';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
 import type { RedactionInfo } from '@/core/accountSettings/accountSettingsTypes';
@@ -14,11 +15,9 @@ import { onceRequest, REDACTION_USAGE_LOOK, usageChartConfig } from './usageChar
 export const REDACTION_ROUTE = 'app.screenshots.redaction';
 export const REDACTION_FEATURE = 'screenshotRedaction';
 
-export type ViewLevel = 'edit' | 'view' | 'preview';
-
 export interface RedactionPageDeps {
   /** The user's level on the page, with the account's redaction switch. */
-  hasViewLevel: (level: ViewLevel) => boolean;
+  hasViewLevel: (level: GrantedLevel) => boolean;
   /** The account's redaction switch as the account settings hold it now. */
   featureOn: () => boolean;
   redactionInfo: () => RedactionInfo | null;

@@ -7,6 +7,7 @@ import {
   redactionAxisLabel,
   redactionUsageTooltip,
   renewMarkerPosition,
+  usageChartConfig,
   usageChartModel,
 } from './usageChart';
 
@@ -103,5 +104,18 @@ describe('usage chart', () => {
     expect(outside.categoryAxis?.notes ?? []).toEqual([]);
     // Twelve empty months keep the axis's own range.
     expect(buildUsageChart([], null, REDACTION_USAGE_LOOK, at(2026, 3)).valueAxis?.max).toBeUndefined();
+  });
+
+  it('writes every other month name on a phone-wide window', () => {
+    const config = (width: number) =>
+      usageChartConfig(
+        () => null as never,
+        null,
+        REDACTION_USAGE_LOOK,
+        () => at(2026, 3),
+        () => width,
+      );
+    const step = (width: number) => config(width).buildChart([]).categoryAxis?.labels?.step;
+    expect([step(375), step(1024)]).toEqual([2, undefined]);
   });
 });

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import { formatBytes } from '@/core/helpers/numberFormat';
 import { chartService, type ChartConfig, type ChartDataRequest, type ChartOptions } from '@/frame/kit/charts';
+import { windowSize } from '@/core/window/windowSize';
 import { constantsService } from '@/strings/constantsService';
 import type { UsageStat } from './redactionTypes';
 
@@ -192,13 +193,22 @@ export function usageChartConfig(
   renewDate: unknown,
   look: UsageChartLook,
   now: () => Date = () => new Date(),
+  windowWidth: () => number = () => windowSize.width,
 ): ChartConfig {
   return {
     getData: getStats,
     checkData: () => true,
-    buildChart: (stats) => buildUsageChart(stats as UsageStat[] | null, renewDate, look, now()),
+    buildChart: (stats) => {
+      const chart = buildUsageChart(stats as UsageStat[] | null, renewDate, look, now());
+      // On a phone twelve turned month names do not fit side by side: every other one is written.
+      if (windowWidth() < NARROW_WINDOW && chart.categoryAxis?.labels) chart.categoryAxis.labels.step = 2;
+      return chart;
+    },
   };
 }
+
+/** Below this window width the month names are written every other month. */
+export const NARROW_WINDOW = 576;
 
 /** A request asked the first time it is needed and shared from then on. */
 export function onceRequest<T>(ask: () => T): () => T {

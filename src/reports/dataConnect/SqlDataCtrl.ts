@@ -1,22 +1,17 @@
-import { reactive, ref } from 'vue';
+import { markRaw, reactive, ref } from 'vue';
+import type { GrantedLevel } from '@/core/authorization/authorizationTypes';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
 import { authorizationService } from '@/core/authorization/authorizationService';
+import type { FaqEntry } from '@/frame/kit/faq/faqSection';
 import { loadImage } from '@/frame/shell/main/frameHelpers';
 import { dataConnectStatus, dataConsoleUrl, type DataConnectSwitches } from './dataConnectStatus';
 
 export const DATA_CONNECT_ROUTE = 'app.reports.dataConnect';
 
-export type ViewLevel = 'edit' | 'view' | 'preview';
-
 /** One advantage of the page: its icon's address and its paragraph. */
 export interface DataConnectAdvantage {
   url: string;
   text: string;
-}
-
-export interface FaqItem {
-  question: string;
-  answer: string;
 }
 
 export const DATA_CONNECT_ADVANTAGES: readonly { image: string; text: string }[] = [
@@ -34,7 +29,7 @@ export const DATA_CONNECT_ADVANTAGES: readonly { image: string; text: string }[]
   },
 ];
 
-export const DATA_CONNECT_FAQ: readonly FaqItem[] = [
+export const DATA_CONNECT_FAQ: readonly FaqEntry[] = [
   {
     question: 'What is SQL?',
     answer:
@@ -47,7 +42,7 @@ export const DATA_CONNECT_FAQ: readonly FaqItem[] = [
 export const DATA_CONNECT_ILLUSTRATION = 'dataconnect-illustration.svg';
 
 export interface DataConnectDeps {
-  hasViewLevel: (level: ViewLevel) => boolean;
+  hasViewLevel: (level: GrantedLevel) => boolean;
   /** The two account switches as the account settings hold them now. */
   switches: () => DataConnectSwitches;
   consoleUrl: () => string;
@@ -101,6 +96,7 @@ export function SqlDataCtrl(deps: DataConnectDeps) {
       url: deps.image(a.image),
       text: a.text,
     })),
-    faqList: DATA_CONNECT_FAQ.map((entry) => ({ ...entry })),
+    // Fixed texts: drawn as they are, never tracked.
+    faqList: markRaw(DATA_CONNECT_FAQ.map((entry) => ({ ...entry }))),
   });
 }
