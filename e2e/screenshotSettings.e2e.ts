@@ -43,6 +43,10 @@ test.describe('screenshot redaction', () => {
     await page.getByRole('button', { name: 'Edit Settings' }).click();
     const dialog = page.getByRole('dialog', { name: 'Screenshot Redaction Settings' });
     await expect(dialog.getByText('Selected Redaction Info Types (3 of 18)')).toBeVisible();
+    const help = dialog.getByRole('link', { name: 'Get Help With Screenshot Redaction' });
+    await expect(help).toHaveAttribute('href', /^https?:\/\/.+\/site\/screenshot-redaction$/);
+    await expect(help).toHaveAttribute('rel', /noopener/);
+    await expect(help).toHaveAttribute('target', '_blank');
     const save = dialog.getByRole('button', { name: 'Save' });
     await expect(save).toBeDisabled();
 
@@ -81,6 +85,20 @@ test.describe('screenshot redaction', () => {
     await expect(selected.getByText('ABA routing number')).toBeVisible();
     await expect(selected.getByText('US passport number')).toBeVisible();
     await expect(listNames(page, 'Selected Redaction Info Types')).toHaveCount(5);
+  });
+
+  test("an info type tooltip shows the server's markup as text", async ({ page, stack }) => {
+    await openPage(page, stack, ADMIN, '/screenshots/redaction');
+    await page.getByRole('button', { name: 'Edit Settings' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Screenshot Redaction Settings' });
+    await dialog.getByText('Password', { exact: true }).hover();
+    const tooltip = page.getByRole('tooltip');
+    await expect(tooltip).toContainText(
+      'Text that looks like a password <img src=x onerror="alert(1)"> in a form field.',
+    );
+    await expect(tooltip.locator('b')).toHaveText('Password');
+    await expect(tooltip.locator('img')).toHaveCount(0);
+    await expect(tooltip).toContainText('(PASSWORD)');
   });
 
   test('a user with "view" sees the selection and the quota but no Edit Settings', async ({
