@@ -51,6 +51,8 @@ test('screenshots of the Data Connect page', async ({ page, stack }) => {
   mkdirSync('screenshots', { recursive: true });
   for (const width of [375, 1024, 1440]) {
     await openDataConnect(page, stack, BOTH_SWITCHES, width);
+    // A fresh page each time: the same address again keeps the page (and its open answer).
+    await page.reload();
     await expect(page.getByRole('link', { name: 'Go to Console' })).toBeVisible();
     await page.getByRole('button', { name: 'What is SQL?' }).click();
     await expect(page.getByText(/Structured Query Language/)).toBeVisible();
