@@ -26,7 +26,7 @@ async function open(
 function passiveRows(page: Page): Promise<number> {
   return page.evaluate(
     () =>
-      [...document.querySelectorAll('.ag-center-cols-container .ag-row')].filter((row) => {
+      [...document.querySelectorAll('.ag-row')].filter((row) => {
         const text = (id: string) => row.querySelector(`[col-id="${id}"]`)?.textContent?.trim() ?? '';
         return /^passive( - locked)?$/i.test(text('title')) && !text('url') && !text('exec');
       }).length,
