@@ -219,7 +219,11 @@ describe('CustomGrid', () => {
 
   it('titles a cut-off cell of an overflow-tooltip column with its whole text, and no other cell', async () => {
     const { grid, root } = await mountGrid({
-      columns: [{ field: 'name', overflowTooltip: true }, { field: 'id' }],
+      columns: [
+        { field: 'name', overflowTooltip: true },
+        { field: 'id' },
+        { field: 'tag', overflowTooltip: true, template: (r) => `<i>${htmlEscape(r.name)} &amp; co</i>` },
+      ],
     });
     const hover = (field: string, cut: boolean) => {
       const cell = root.querySelector<HTMLElement>(`.ag-row[row-index="1"] [col-id="${field}"]`)!;
@@ -236,5 +240,7 @@ describe('CustomGrid', () => {
     expect(hover('name', true)).toBe('n399');
     expect(hover('name', false)).toBeNull();
     expect(hover('id', true)).toBeNull();
+    // A drawn cell shows the text it draws.
+    expect(hover('tag', true)).toBe('n399 & co');
   });
 });
