@@ -178,6 +178,18 @@ test.describe('the alarm log', () => {
     await expect(viewer).toBeVisible();
   });
 
+  test('opened with an alarm name, it keeps that filter across a header change', async ({ page, stack }) => {
+    const isAlarmRead = (r: Request) => isLogRead(r, '/api/alarmlog?') && r.url().includes('filter=');
+    const expected = { logic: 'and', filters: [{ field: 'alarmName', operator: 'contains', value: 'USB' }] };
+    const first = page.waitForRequest(isAlarmRead);
+    await open(page, stack, ADMIN, '/app/reports/alarmlog?alarm=USB');
+    expect(JSON.parse(new URL((await first).url()).searchParams.get('filter') ?? '{}')).toEqual(expected);
+    await expect(page.getByRole('textbox', { name: 'Filter Alarm Name' })).toHaveValue('USB');
+    const again = page.waitForRequest((r) => isAlarmRead(r) && r.url().includes('refresh=true'));
+    await page.getByTestId('report-header').getByRole('button', { name: 'Refresh' }).click();
+    expect(JSON.parse(new URL((await again).url()).searchParams.get('filter') ?? '{}')).toEqual(expected);
+  });
+
   test('screenshots at three widths', async ({ page, stack }) => {
     for (const width of WIDTHS) {
       await open(page, stack, ADMIN, '/app/reports/alarmlog', width);
@@ -228,7 +240,7 @@ test.describe('the working hours report', () => {
     const again = page.waitForRequest(
       (r) => r.url().includes('/api/workinghours?') && r.url().includes('refresh=true'),
     );
-    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByTestId('report-header').getByRole('button', { name: 'Refresh' }).click();
     expect(new URL((await again).url()).searchParams.get('skip')).toBe('150');
   });
 

@@ -78,6 +78,7 @@ export function workingHoursColumns(): Column[] {
       title: 'Computer',
       width: 180,
       cellClass: 'text-nowrap',
+      overflowTooltip: true,
       template: (row) => workingHoursFunctions.nameLinks(row, 'computer'),
     },
     {
@@ -85,6 +86,7 @@ export function workingHoursColumns(): Column[] {
       title: 'User',
       width: 180,
       cellClass: 'text-nowrap',
+      overflowTooltip: true,
       template: (row) => workingHoursFunctions.nameLinks(row, 'user'),
     },
     {

@@ -374,7 +374,10 @@ export class CustomGridController<Row extends object = object> implements GridHa
     const column = this.columns.find((c) => c.field === e.colDef.colId);
     const target = (e.event?.target as Element | null | undefined)?.closest?.('.ag-cell');
     if (!column?.overflowTooltip || !(target instanceof HTMLElement)) return;
-    const text = plainText(fieldValue(e.data, column.field));
+    // A drawn cell (names joined, a formatted date) shows what it draws; a plain one its value.
+    const text = column.template
+      ? (target.textContent ?? '').trim()
+      : plainText(fieldValue(e.data, column.field));
     if (text !== '' && target.scrollWidth > target.clientWidth) target.title = text;
     else target.removeAttribute('title');
   }
