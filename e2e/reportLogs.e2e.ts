@@ -114,6 +114,23 @@ test.describe('the activity log', () => {
     expect(refused.status).toBe(403);
   });
 
+  test('switches to the list of entries on a narrow window and back, reading again each time', async ({
+    page,
+    stack,
+  }) => {
+    await open(page, stack, ADMIN, '/app/reports/activitylog');
+    await expect(page.locator('.ag-row').first()).toBeVisible();
+    const narrow = page.waitForRequest((r) => isLogRead(r));
+    await page.setViewportSize({ width: 800, height: 900 });
+    await narrow;
+    await expect(page.getByTestId('log-list').locator('li').first()).toContainText('Time:');
+    await expect(page.getByText('Exclude System Events')).toBeVisible();
+    const wide = page.waitForRequest((r) => isLogRead(r));
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await wide;
+    await expect(page.locator('.ag-row').first()).toBeVisible();
+  });
+
   test('screenshots at three widths', async ({ page, stack }) => {
     for (const width of WIDTHS) {
       await open(page, stack, ADMIN, '/app/reports/activitylog', width);
