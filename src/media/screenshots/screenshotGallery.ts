@@ -1,5 +1,7 @@
 import type { SafeSearchThresholds } from '../../core/accountSettings/accountSettingsTypes';
 import type { SafeSearchObject, ScreenshotImage } from '../../core/api/mediaTypes';
+import { closestMultipleOfRowSize, pageSizesFor } from '../../core/media/galleryLayout';
+import type { CompositeFilter, FilterDescriptor } from '../../core/api/queryTypes';
 import { pagedEntries, pagerTotalPages } from '@/frame/kit/grid/pageCount';
 import { constantsService } from '../../strings/constantsService';
 import { html, joinHtml } from '../../strings/htmlTemplate';
@@ -61,4 +63,86 @@ export function flaggingTooltip(
     );
   }
   return joinHtml(lines, '<br/>');
+}
+
+/** A gallery's filter values by field name (the panel's record, a tile link or the route's parameters). */
+export type GalleryFilter = Record<string, unknown>;
+
+/**
+ * The data source's filter for a gallery's filter values: "contains" for every non-empty text and,
+ * where the gallery allows them, "eq" for booleans; every other value is left out.
+ */
+export function galleryFilterExpression(
+  values: GalleryFilter | null | undefined,
+  options: { booleans: boolean },
+): CompositeFilter {
+  const filters: FilterDescriptor[] = [];
+  for (const [field, value] of Object.entries(values ?? {})) {
+    if (typeof value === 'string' && value.trim() !== '') filters.push({ field, operator: 'contains', value });
+    else if (options.booleans && typeof value === 'boolean') filters.push({ field, operator: 'eq', value });
+  }
+  return { logic: 'and', filters };
+}
+
+/** The filter values a route hands a gallery: its known parameters that carry a value. */
+export function routeFilter(params: Record<string, unknown>, names: readonly string[]): GalleryFilter {
+  const out: GalleryFilter = {};
+  for (const name of names) {
+    const value = params[name];
+    if ((typeof value === 'string' && value !== '') || typeof value === 'boolean') out[name] = value;
+    else if (value === 'false' || value === 'true') out[name] = value === 'true';
+  }
+  return out;
+}
+
+export interface GalleryPaging {
+  rowSize: number;
+  pageSize: number;
+  /** The page sizes offered, as numbers for the pager. */
+  pageSizes: number[];
+}
+
+/** Page size and sizes offered for a row size: the stored size rounded to whole rows. */
+export function galleryPaging(rowSize: number, storedSize: number | undefined, minImages: number): GalleryPaging {
+  const stored = typeof storedSize === 'number' && storedSize > 0 ? storedSize : minImages;
+  return {
+    rowSize,
+    pageSize: Math.max(closestMultipleOfRowSize(stored, rowSize), rowSize),
+    pageSizes: pageSizesFor(rowSize).map(Number),
+  };
+}
+
+export type TileIcon = 'list' | 'desktop' | 'user' | 'cog' | 'globe';
+
+/** One filter line of a tile: its icon, its text and the filter its link applies. */
+export interface TileLine {
+  key: string;
+  icon: TileIcon | null;
+  text: string;
+  field: string;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * The filter lines of a screenshot tile below its time: the detailed mode (1) shows every line
+ * that has a value (the computer even without one), the short mode only the user.
+ */
+export function screenshotTileLines(entry: ScreenshotImage, mode: number): TileLine[] {
+  const detailed = mode === 1;
+  const line = (key: string, icon: TileIcon, field: string): TileLine => ({
+    key,
+    icon,
+    field,
+    text: textOf((entry as unknown as Record<string, unknown>)[key]),
+  });
+  const lines: TileLine[] = [];
+  if (detailed && textOf(entry.description)) lines.push(line('description', 'list', 'description'));
+  if (detailed) lines.push(line('computer', 'desktop', 'computer'));
+  if (textOf(entry.user)) lines.push(line('user', 'user', 'user'));
+  if (detailed && textOf(entry.executable)) lines.push(line('executable', 'cog', 'executable'));
+  if (detailed && textOf(entry.url)) lines.push(line('url', 'globe', 'url'));
+  return lines;
 }
