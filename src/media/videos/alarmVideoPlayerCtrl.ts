@@ -10,7 +10,7 @@ import { localStorageService } from '@/core/storage/localStorageService';
 import { isHttpUrl } from '@/strings/links';
 import { messagesService } from '@/strings/messagesService';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
-import type { DataItem, TransportReadOptions } from '@/frame/kit/grid';
+import type { TransportReadOptions } from '@/frame/kit/grid';
 import { createLatestGate, RESULTS_LIMIT } from '@/frame/kit/reportPage/reportReply';
 import { pagedRequestOptions } from '@/frame/kit/reportPage/reportRequest';
 import { saveFile } from '@/platform/fileSaver';
