@@ -82,8 +82,14 @@ test.describe('the screenshot history', () => {
 
     // A tile's user link replaces the filter by that user.
     const userName = "Zoë O'Connor";
-    const filtered = page.waitForRequest((r) => isRead('/api/screenshots?')(r) && r.url().includes('filter='));
-    await page.getByTestId('screenshot-tile').getByRole('button', { name: userName, exact: true }).first().click();
+    const filtered = page.waitForRequest(
+      (r) => isRead('/api/screenshots?')(r) && r.url().includes('filter='),
+    );
+    await page
+      .getByTestId('screenshot-tile')
+      .getByRole('button', { name: userName, exact: true })
+      .first()
+      .click();
     expect(filterOf(await filtered)).toEqual({
       logic: 'and',
       filters: [{ field: 'user', operator: 'contains', value: userName }],
@@ -114,11 +120,15 @@ test.describe('the screenshot history', () => {
     // Delete All: the count, the typed confirmation, the deletion and an empty gallery.
     await page.getByRole('button', { name: 'Delete All' }).click();
     const typed = page.getByRole('dialog');
-    await expect(typed).toContainText('Are you sure you want to delete all 25000 screenshots from all users?');
+    await expect(typed).toContainText(
+      'Are you sure you want to delete all 25000 screenshots from all users?',
+    );
     const remove = typed.getByRole('button', { name: 'Delete' });
     await expect(remove).toBeDisabled();
     await typed.getByRole('textbox').fill('DELETE');
-    const deleted = page.waitForRequest((r) => r.url().includes('/api/screenshots') && r.method() === 'DELETE');
+    const deleted = page.waitForRequest(
+      (r) => r.url().includes('/api/screenshots') && r.method() === 'DELETE',
+    );
     await remove.click();
     await deleted;
     await expect(page.getByText('All screenshots deleted!')).toBeVisible();
@@ -164,7 +174,11 @@ test.describe('the video gallery', () => {
     await expect(page.getByTestId('video-tile').first()).toBeVisible();
 
     // Inline, muted.
-    await page.getByTestId('video-tile').first().getByRole('button', { name: /^Play the video of/ }).click();
+    await page
+      .getByTestId('video-tile')
+      .first()
+      .getByRole('button', { name: /^Play the video of/ })
+      .click();
     const inline = page.getByTestId('video-tile').first().getByTestId('media-video');
     await expect(inline).toBeVisible();
     await expect.poll(() => inline.evaluate((v: HTMLVideoElement) => v.muted && !v.paused)).toBe(true);
@@ -190,7 +204,9 @@ test.describe('the video gallery', () => {
     await expect(rowAt4).toBeVisible();
     await expect(player.locator('.ag-row.qm-selected, .ag-row[aria-selected="true"]').first()).toBeVisible();
     await rowAt4.click();
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => Math.floor(v.currentTime))).toBeGreaterThanOrEqual(4);
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => Math.floor(v.currentTime)))
+      .toBeGreaterThanOrEqual(4);
 
     // The download, under its name.
     const download = page.waitForEvent('download');

@@ -74,6 +74,8 @@ export interface ScreenshotsDeps {
   safeSearchFeatureFlag(): boolean;
   thresholds(): SafeSearchThresholds | null | undefined;
   goToProductivity(params: { site: string } | { executable: string }): void;
+  /** Where an entry's productivity icon leads: its site, else its executable, else nowhere. */
+  productivityParams(entry: ScreenshotImage): { site: string } | { executable: string } | null;
   page?: Partial<ReportPageDeps>;
 }
 
@@ -116,6 +118,7 @@ const defaults = (): ScreenshotsDeps => ({
   thresholds: () => AccountSettingsService.safeSearchThresholds,
   // The view hands its router's move in.
   goToProductivity: () => undefined,
+  productivityParams: (entry) => frameRoot.getProductivityStateParams(entry),
 });
 
 /** The filter panel of the screenshot galleries; flagging adds its button field. */
@@ -296,11 +299,11 @@ export function screenshotGalleryCtrl(
     },
     /** The productivity icon is a link for editors when the entry names a site or an executable. */
     hasProductivityLink(entry: ScreenshotImage): boolean {
-      return page.hasViewLevel('edit') && !!frameRoot.getProductivityStateParams(entry);
+      return page.hasViewLevel('edit') && !!deps.productivityParams(entry);
     },
     openProductivity(entry: ScreenshotImage): void {
       if (deps.isMobile() || !actions.hasProductivityLink(entry)) return;
-      const target = frameRoot.getProductivityStateParams(entry);
+      const target = deps.productivityParams(entry);
       if (target) deps.goToProductivity(target);
     },
     async deleteAll(): Promise<void> {
