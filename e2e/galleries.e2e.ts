@@ -228,6 +228,22 @@ test.describe('the video gallery', () => {
       await open(page, stack, '/app/videos', width);
       await expect(page.getByTestId('video-tile').first()).toBeVisible();
       await page.screenshot({ path: `screenshots/videos-${width}.png` });
+      const tile = page.getByTestId('video-tile').first();
+      if (width < 992) {
+        // Narrow windows have no Video Details: the tile plays inline, with a full-screen button.
+        await expect(tile.getByRole('button', { name: 'Video Details' })).toHaveCount(0);
+        await tile.getByRole('button', { name: /^Play the video of/ }).click();
+        await expect(tile.getByRole('button', { name: 'Full screen' })).toBeVisible();
+        await page.screenshot({ path: `screenshots/videos-inline-${width}.png` });
+        continue;
+      }
+      await tile.getByRole('button', { name: 'Video Details' }).click();
+      const player = page.getByTestId('alarm-video-player');
+      await expect(player.locator('.ag-row').first()).toBeVisible();
+      await page.screenshot({ path: `screenshots/video-player-${width}.png` });
+      await player.getByRole('button', { name: 'Change Theme' }).click();
+      await page.screenshot({ path: `screenshots/video-player-light-${width}.png` });
+      await player.getByRole('button', { name: 'Change Theme' }).click();
     }
   });
 });

@@ -70,6 +70,11 @@ const defaults = (): VideosDeps => ({
   setFullscreenView: (value) => (rootState.app.layout.fullscreenView = value),
 });
 
+/** Whether a route is one of the console's pages (not sign-in): moves there may be refused. */
+export function isInsideApp(name: unknown): boolean {
+  return typeof name === 'string' && (name === 'app' || name.startsWith('app.'));
+}
+
 /** The filter panel of the video gallery: text fields only. */
 export function videoFilterData(): FilterData {
   const fields: [string, string][] = [
