@@ -79,7 +79,7 @@ function setup(kind: GalleryKind = 'history', params: Record<string, unknown> = 
       entry.url ? { site: new URL(entry.url).hostname } : entry.executable ? { executable: entry.executable } : null,
     page: page(),
     ...given,
-  } as unknown as ScreenshotsDeps & Record<string, ReturnType<typeof vi.fn>>;
+  } as unknown as Record<string, ReturnType<typeof vi.fn>>;
   const scope = effectScope();
   const vm = scope.run(() => screenshotGalleryCtrl(kind, params, deps))!;
   return { vm, reads, deps, scope };
@@ -225,7 +225,7 @@ describe('the screenshot history', () => {
     expect(vm.isFlagged(entry)).toBe(isSafe !== true);
     await vm.openScreenshot(entry);
     expect(askReveal).toHaveBeenCalledTimes(answers.length);
-    expect((deps.showScreenshot as ReturnType<typeof vi.fn>).mock.calls).toEqual(shown);
+    expect(deps.showScreenshot.mock.calls).toEqual(shown);
   });
 
   describe('Delete All', () => {
@@ -266,12 +266,12 @@ describe('the screenshot history', () => {
     });
   });
 
-  it('makes the productivity icon a link for editors with a site or executable, and not on phones', async () => {
+  it('makes the productivity icon a link for editors with a site or executable, and not on phones', () => {
     const { vm, deps } = setup();
     vm.openProductivity(shot(0, { url: 'https://www.example.com:8080/a?b', executable: 'chrome.exe' }));
     vm.openProductivity(shot(1, { url: '', executable: 'winword.exe' }));
     expect(vm.hasProductivityLink(shot(2, { url: '', executable: '' }))).toBe(false);
-    expect((deps.goToProductivity as ReturnType<typeof vi.fn>).mock.calls).toEqual([
+    expect(deps.goToProductivity.mock.calls).toEqual([
       [{ site: 'www.example.com' }],
       [{ executable: 'winword.exe' }],
     ]);

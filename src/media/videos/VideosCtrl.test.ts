@@ -53,7 +53,7 @@ function setup(
     setFullscreenView: vi.fn(),
     page,
     ...given,
-  } as unknown as VideosDeps & Record<string, ReturnType<typeof vi.fn>>;
+  } as unknown as Record<string, ReturnType<typeof vi.fn>>;
   const scope = effectScope();
   const vm = scope.run(() => VideosCtrl(params, deps))!;
   const bind = (next = mode): void => {

@@ -86,7 +86,7 @@ function setup(given: Partial<AlarmVideoPlayerDeps> = {}, count = 3) {
     notify: vi.fn(),
     now: () => clock,
     ...given,
-  } as unknown as AlarmVideoPlayerDeps & Record<string, ReturnType<typeof vi.fn>>;
+  } as unknown as Record<string, ReturnType<typeof vi.fn>>;
   const toggle = vi.fn();
   const modeChanged = vi.fn();
   const grid = { select: vi.fn(), scrollTo: vi.fn() };
@@ -196,7 +196,7 @@ describe('the alarm video player', () => {
     expect(vm.currentIndex).toBe(1);
     expect(player.calls).toEqual(['play', 'stop', 'play']);
     expect(deps.getAlarmDetails).toHaveBeenLastCalledWith(22);
-    const last = (deps.getLog as ReturnType<typeof vi.fn>).mock.calls.at(-1) as [string, LogRequestOptions];
+    const last = deps.getLog.mock.calls.at(-1) as [string, LogRequestOptions];
     expect(last[1].params?.filter).toEqual({
       logic: 'and',
       filters: [{ field: 'user', operator: 'contains', value: 'Other Desk' }],
@@ -246,9 +246,7 @@ describe('the alarm video player', () => {
     const { vm, deps } = setup();
     await vm.download();
     expect(deps.downloadVideo).toHaveBeenCalledWith('https://videos.example/0.webm');
-    expect((deps.saveFile as ReturnType<typeof vi.fn>).mock.calls[0][1]).toBe(
-      'Front_Desk-Banking_sites-03_14_2026_1000_00_AM.mp4',
-    );
+    expect(deps.saveFile.mock.calls[0][1]).toBe('Front_Desk-Banking_sites-03_14_2026_1000_00_AM.mp4');
     const failing = setup({ downloadVideo: () => Promise.reject(new Error('404')) });
     await failing.vm.download();
     expect(failing.vm.downloading).toBe(false);
