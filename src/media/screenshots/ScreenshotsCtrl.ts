@@ -12,7 +12,7 @@ import { localStorageService } from '@/core/storage/localStorageService';
 import { messagesService } from '@/strings/messagesService';
 import type { TrustedHtml } from '@/strings/trustedHtml';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
-import type { SortDescriptor, TransportReadOptions } from '@/frame/kit/grid';
+import type { TransportReadOptions } from '@/frame/kit/grid';
 import type { FilterData, FilterRecord } from '@/frame/kit/grid/filterTypes';
 import { pageSizeService, type ReloadableSource } from '@/frame/kit/grid/pageSizeService';
 import { openDeleteModal, openMessageModal } from '@/frame/kit/dialogs/openers';
@@ -23,7 +23,9 @@ import type { SliderChoice } from '@/frame/kit/logDateSlider/logDateSliderCtrl';
 import type { ScreenshotViewerConfig, ViewerDataSource } from '@/frame/kit/viewer/viewerTypes';
 import { frameRoot } from '@/frame/shell/main/frameRoot';
 import {
+  applyGalleryFilter,
   flaggingTooltip,
+  galleryExportInfo,
   galleryFilterExpression,
   galleryPaging,
   isFlagged,
@@ -243,23 +245,13 @@ export function screenshotGalleryCtrl(
       route,
       bindReport: reload,
       pageSizeKey,
-      exportInfo: history
-        ? {
-            mainDataSource: dataSource as unknown as { page(): number; pageSize(): number | undefined },
-            getCacheKey: () => cacheKey,
-            getSecondaryParameters: () => ({ filter: dataSource.filter() }),
-            getSortParameters: () => ({ sort: dataSource.sort() as SortDescriptor[] }),
-          }
-        : undefined,
+      exportInfo: history ? galleryExportInfo(dataSource, () => cacheKey) : undefined,
     },
     deps.page,
   );
 
-  function applyFilter(values: GalleryFilter, replace: boolean): void {
-    if (replace) vm.filter = { ...(values as FilterRecord) };
-    vm.filterData = { ...vm.filterData, appliedFilter: { ...(values as FilterRecord) } };
-    dataSource.filter(galleryFilterExpression(values, { booleans: true }));
-  }
+  const applyFilter = (values: GalleryFilter, replace: boolean): void =>
+    applyGalleryFilter(vm, dataSource, values, { replace, booleans: true });
 
   const actions = {
     dataSource,

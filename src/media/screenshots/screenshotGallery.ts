@@ -1,7 +1,11 @@
 import type { SafeSearchThresholds } from '../../core/accountSettings/accountSettingsTypes';
 import type { SafeSearchObject, ScreenshotImage } from '../../core/api/mediaTypes';
 import { closestMultipleOfRowSize, pageSizesFor } from '../../core/media/galleryLayout';
-import type { CompositeFilter, FilterDescriptor } from '../../core/api/queryTypes';
+import type { CompositeFilter, FilterDescriptor, SortDescriptor } from '../../core/api/queryTypes';
+import type { PagerOptions } from '@/frame/kit/grid/gridTypes';
+import type { FilterData, FilterRecord } from '@/frame/kit/grid/filterTypes';
+import type { ExportInfo } from '@/frame/kit/reportPage/exportTypes';
+import { messagesService } from '../../strings/messagesService';
 import { pagedEntries, pagerTotalPages } from '@/frame/kit/grid/pageCount';
 import { constantsService } from '../../strings/constantsService';
 import { html, joinHtml } from '../../strings/htmlTemplate';
@@ -145,4 +149,57 @@ export function screenshotTileLines(entry: ScreenshotImage, mode: number): TileL
   if (detailed && textOf(entry.executable)) lines.push(line('executable', 'cog', 'executable'));
   if (detailed && textOf(entry.url)) lines.push(line('url', 'globe', 'url'));
   return lines;
+}
+
+/** What a gallery's filter application changes: the panel's values and its applied record. */
+export interface GalleryFilterState {
+  filter: FilterRecord;
+  filterData: FilterData;
+}
+
+/**
+ * Applies a gallery filter: a tile link or the route replaces the panel's values (the panel edits
+ * them itself), the panel shows a copy as applied, and the data source reads page 1 with it.
+ */
+export function applyGalleryFilter(
+  state: GalleryFilterState,
+  source: { filter(value: CompositeFilter): void },
+  values: GalleryFilter,
+  options: { replace: boolean; booleans: boolean },
+): void {
+  if (options.replace) state.filter = { ...(values as FilterRecord) };
+  state.filterData = { ...state.filterData, appliedFilter: { ...(values as FilterRecord) } };
+  source.filter(galleryFilterExpression(values, { booleans: options.booleans }));
+}
+
+/** A history's registration with the export menu: its data source, last cache key, filter and sort. */
+export function galleryExportInfo(
+  source: {
+    page(): number;
+    pageSize(): number | undefined;
+    filter(): CompositeFilter | undefined;
+    sort(): readonly object[];
+  },
+  cacheKey: () => string | undefined,
+): ExportInfo {
+  return {
+    mainDataSource: source,
+    getCacheKey: cacheKey,
+    getSecondaryParameters: () => ({ filter: source.filter() }),
+    getSortParameters: () => ({ sort: source.sort() as SortDescriptor[] }),
+  };
+}
+
+/** The pagers of a gallery: five page buttons, its page sizes, and the texts for its noun. */
+export function galleryPager(noun: string, refresh: boolean, pageSizes: number[]): PagerOptions {
+  return {
+    refresh,
+    pageSizes,
+    buttonCount: 5,
+    messages: {
+      display: messagesService.text('itemsDisplay', noun),
+      empty: messagesService.text('noItemsToDisplay', noun),
+      itemsPerPage: messagesService.text('itemsPerPage', noun),
+    },
+  };
 }

@@ -8,7 +8,7 @@ import { rootState } from '@/core/startup/viewState';
 import { localStorageService } from '@/core/storage/localStorageService';
 import { messagesService } from '@/strings/messagesService';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
-import type { SortDescriptor, TransportReadOptions } from '@/frame/kit/grid';
+import type { TransportReadOptions } from '@/frame/kit/grid';
 import type { FilterData, FilterRecord } from '@/frame/kit/grid/filterTypes';
 import { pageSizeService, type ReloadableSource } from '@/frame/kit/grid/pageSizeService';
 import { openDeleteModal } from '@/frame/kit/dialogs/openers';
@@ -16,6 +16,8 @@ import { pagedRequestOptions } from '@/frame/kit/reportPage/reportRequest';
 import { isResultsLimited, RESULTS_LIMIT } from '@/frame/kit/reportPage/reportReply';
 import { reportPageCtrl, type ReportPageDeps, type ViewLevel } from '@/frame/kit/reportPage/reportPageCtrl';
 import {
+  applyGalleryFilter,
+  galleryExportInfo,
   galleryFilterExpression,
   galleryPaging,
   routeFilter,
@@ -201,12 +203,7 @@ export function VideosCtrl(params: Record<string, unknown> = {}, given: Partial<
         pageSizeService.dataSourceReload(reloadable).catch(() => undefined);
       },
       pageSizeKey: VIDEOS_PAGE_SIZE_KEY,
-      exportInfo: {
-        mainDataSource: dataSource as unknown as { page(): number; pageSize(): number | undefined },
-        getCacheKey: () => cacheKey,
-        getSecondaryParameters: () => ({ filter: dataSource.filter() }),
-        getSortParameters: () => ({ sort: dataSource.sort() as SortDescriptor[] }),
-      },
+      exportInfo: galleryExportInfo(dataSource, () => cacheKey),
     },
     deps.page,
   );
@@ -220,11 +217,8 @@ export function VideosCtrl(params: Record<string, unknown> = {}, given: Partial<
     (value) => deps.setFullscreenView(value),
   );
 
-  function applyFilter(values: GalleryFilter, replace: boolean): void {
-    if (replace) vm.filter = { ...(values as FilterRecord) };
-    vm.filterData = { ...vm.filterData, appliedFilter: { ...(values as FilterRecord) } };
-    dataSource.filter(galleryFilterExpression(values, { booleans: false }));
-  }
+  const applyFilter = (values: GalleryFilter, replace: boolean): void =>
+    applyGalleryFilter(vm, dataSource, values, { replace, booleans: false });
 
   const actions = {
     dataSource,
