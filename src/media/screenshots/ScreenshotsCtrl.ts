@@ -261,6 +261,9 @@ export function screenshotGalleryCtrl(
       if (vm.loading) return;
       applyFilter(values, false);
     },
+    setPanelValues(values: FilterRecord | null): void {
+      vm.filter = { ...(values ?? {}) };
+    },
     /** A tile's link: the filter becomes this one value. */
     filterBy(field: string, value: unknown): void {
       if (typeof value !== 'string' && typeof value !== 'boolean') return;

@@ -226,6 +226,9 @@ export function VideosCtrl(params: Record<string, unknown> = {}, given: Partial<
     applyPanelFilter(values: FilterRecord): void {
       applyFilter(values, false);
     },
+    setPanelValues(values: FilterRecord | null): void {
+      vm.filter = { ...(values ?? {}) };
+    },
     filterBy(field: string, value: unknown): void {
       if (typeof value !== 'string') return;
       applyFilter({ [field]: value }, true);
