@@ -36,6 +36,20 @@ test.describe('the activity log', () => {
     await expect(page.getByTestId('log-date-slider')).toBeVisible();
     await expect(page.getByText('Results Limited')).toBeVisible();
 
+    // The slider from the keyboard: Page Up moves it a day, and the log reads from that time on.
+    const slid = page.waitForRequest((r) => isLogRead(r) && r.url().includes('slider='));
+    await page.getByRole('slider', { name: 'Drag this to select date and time' }).focus();
+    await page.keyboard.press('PageUp');
+    const slideRequest = await slid;
+    expect(new URL(slideRequest.url()).searchParams.get('slider')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    expect(new URL(slideRequest.url()).searchParams.get('page')).toBe('1');
+    const back = page.waitForRequest(
+      (r) => isLogRead(r) && r.url().includes('slider=') && r !== slideRequest,
+    );
+    await page.keyboard.press('PageDown');
+    expect(new URL((await back).url()).searchParams.get('slider')).toMatch(/ 00:00$/);
+    await expect(page.getByText('1 - 50 of 25000 entries').first()).toBeVisible();
+
     // A title typed in the filter row.
     const filtered = page.waitForRequest((r) => isLogRead(r) && r.url().includes('filter='));
     const titleBox = page.getByRole('textbox', { name: 'Filter Title' });
@@ -100,6 +114,23 @@ test.describe('the activity log', () => {
     expect(refused.status).toBe(403);
   });
 
+  test('switches to the list of entries on a narrow window and back, reading again each time', async ({
+    page,
+    stack,
+  }) => {
+    await open(page, stack, ADMIN, '/app/reports/activitylog');
+    await expect(page.locator('.ag-row').first()).toBeVisible();
+    const narrow = page.waitForRequest((r) => isLogRead(r));
+    await page.setViewportSize({ width: 800, height: 900 });
+    await narrow;
+    await expect(page.getByTestId('log-list').locator('li').first()).toContainText('Time:');
+    await expect(page.getByText('Exclude System Events')).toBeVisible();
+    const wide = page.waitForRequest((r) => isLogRead(r));
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await wide;
+    await expect(page.locator('.ag-row').first()).toBeVisible();
+  });
+
   test('screenshots at three widths', async ({ page, stack }) => {
     for (const width of WIDTHS) {
       await open(page, stack, ADMIN, '/app/reports/activitylog', width);
@@ -109,8 +140,40 @@ test.describe('the activity log', () => {
   });
 });
 
+/** A short WebM recorded from a canvas in the browser, as base64. */
+async function recordWebm(page: Page): Promise<string> {
+  await page.goto('about:blank');
+  return page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const ctx = canvas.getContext('2d')!;
+    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const done = new Promise<void>((resolve) => (recorder.onstop = () => resolve()));
+    recorder.start();
+    for (let frame = 0; frame < 12; frame++) {
+      ctx.fillStyle = frame % 2 ? '#2a7' : '#27a';
+      ctx.fillRect(0, 0, 64, 48);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    recorder.stop();
+    await done;
+    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+}
+
 test.describe('the alarm log', () => {
   test("opens a row's video muted in the viewer", async ({ page, stack }) => {
+    const base64 = await recordWebm(page);
+    await fetch(stack.apiUrl + '/__control/video', {
+      method: 'POST',
+      body: JSON.stringify({ contentType: 'video/webm', base64 }),
+    });
     await open(page, stack, ADMIN, '/app/reports/alarmlog');
     await expect(page.getByText(/1 - 50 of \d+ alarms/).first()).toBeVisible();
     await page.locator('.ag-row [data-qm-action="showVideo"]').first().click();
@@ -120,12 +183,28 @@ test.describe('the alarm log', () => {
     await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
     const src = await player.locator('source').first().getAttribute('src');
     expect(src).toMatch(/^https?:\/\//);
+    // The recorded video loads and starts by itself, muted, within the page's media policy.
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.volume)).toBe(0);
     await page.screenshot({ path: 'screenshots/alarmlog-video-1440.png' });
-    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('button', { name: 'Close' })).toBeFocused();
+    await page.keyboard.press('Escape');
     await expect(viewer).toHaveCount(0);
     // The same row again opens the viewer again.
     await page.locator('.ag-row [data-qm-action="showVideo"]').first().click();
     await expect(viewer).toBeVisible();
+  });
+
+  test('opened with an alarm name, it keeps that filter across a header change', async ({ page, stack }) => {
+    const isAlarmRead = (r: Request) => isLogRead(r, '/api/alarmlog?') && r.url().includes('filter=');
+    const expected = { logic: 'and', filters: [{ field: 'alarmName', operator: 'contains', value: 'USB' }] };
+    const first = page.waitForRequest(isAlarmRead);
+    await open(page, stack, ADMIN, '/app/reports/alarmlog?alarm=USB');
+    expect(JSON.parse(new URL((await first).url()).searchParams.get('filter') ?? '{}')).toEqual(expected);
+    await expect(page.getByRole('textbox', { name: 'Filter Alarm Name' })).toHaveValue('USB');
+    const again = page.waitForRequest((r) => isAlarmRead(r) && r.url().includes('refresh=true'));
+    await page.getByTestId('report-header').getByRole('button', { name: 'Refresh' }).click();
+    expect(JSON.parse(new URL((await again).url()).searchParams.get('filter') ?? '{}')).toEqual(expected);
   });
 
   test('screenshots at three widths', async ({ page, stack }) => {
@@ -152,6 +231,34 @@ test.describe('the working hours report', () => {
       filters: [{ field: 'user', operator: 'contains', value: 'Tom & Jerry <Ops>' }],
     });
     await expect(page.getByRole('textbox', { name: 'Filter User' })).toHaveValue('Tom & Jerry <Ops>');
+  });
+
+  test('scrolls over a week in pages of 150 and reads the shown page again on Refresh', async ({
+    page,
+    stack,
+  }) => {
+    await open(page, stack, ADMIN, '/app/reports/workinghours');
+    await expect(page.locator('.ag-row').first()).toBeVisible();
+    const week = page.waitForRequest(
+      (r) => r.url().includes('/api/workinghours?') && r.url().includes('range=Last_7_Days'),
+    );
+    await page.getByTestId('range-button').click();
+    await page.getByRole('menuitem', { name: 'Last 7 Days' }).click();
+    expect(new URL((await week).url()).searchParams.get('skip')).toBe('0');
+    const second = page.waitForRequest(
+      (r) => r.url().includes('/api/workinghours?') && r.url().includes('skip=150'),
+    );
+    await page.locator('.ag-row').first().hover();
+    await page.mouse.wheel(0, 20000);
+    const pageTwo = await second;
+    expect(new URL(pageTwo.url()).searchParams.get('take')).toBe('150');
+    await expect(page.locator('.ag-row[row-index="223"]')).toBeVisible();
+    // Refresh reads the page in view, not the first one.
+    const again = page.waitForRequest(
+      (r) => r.url().includes('/api/workinghours?') && r.url().includes('refresh=true'),
+    );
+    await page.getByTestId('report-header').getByRole('button', { name: 'Refresh' }).click();
+    expect(new URL((await again).url()).searchParams.get('skip')).toBe('150');
   });
 
   test('screenshot at 1024', async ({ page, stack }) => {

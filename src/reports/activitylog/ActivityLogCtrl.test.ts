@@ -108,6 +108,13 @@ describe('the activity log', () => {
     expect(desktop.vm.isIgnoredSystem).toBe(true);
     expect(desktop.log.reads.at(-1)!.options.params?.excludeSystem).toBe(false);
     desktop.scope.stop();
+    // A choice stored as text is no choice.
+    localStorageService.set('isSystemUserIgnored-admin@quenmara.example', 'true');
+    const text = setup({}, {}, 800);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(text.vm.isIgnoredSystem).toBe(false);
+    expect(text.log.reads.at(-1)!.options.params?.excludeSystem).toBe(false);
+    text.scope.stop();
   });
 
   it('has nineteen columns, the hidden ones marked', () => {

@@ -5,7 +5,7 @@ import { formatDate } from '@/core/helpers/dateFormat';
 import { htmlEscape } from '@/strings/htmlEscape';
 import { messagingWidget } from '@/platform/messagingWidget';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
-import type { DataItem, GridColumn, GridHandle, SortDescriptor } from '@/frame/kit/grid';
+import type { GridColumn, GridHandle, SortDescriptor } from '@/frame/kit/grid';
 import { gridServiceFunctions } from '@/frame/kit/grid/gridServiceFunctions';
 import { friendlyViewTimeFormat } from '@/frame/kit/grid/templates/durations';
 import {
@@ -78,6 +78,7 @@ export function workingHoursColumns(): Column[] {
       title: 'Computer',
       width: 180,
       cellClass: 'text-nowrap',
+      overflowTooltip: true,
       template: (row) => workingHoursFunctions.nameLinks(row, 'computer'),
     },
     {
@@ -85,6 +86,7 @@ export function workingHoursColumns(): Column[] {
       title: 'User',
       width: 180,
       cellClass: 'text-nowrap',
+      overflowTooltip: true,
       template: (row) => workingHoursFunctions.nameLinks(row, 'user'),
     },
     {
@@ -169,10 +171,9 @@ export function WorkingHoursCtrl(deps: WorkingHoursDeps) {
   const page = reportPageCtrl(
     {
       route: WORKING_HOURS_ROUTE,
-      // The grid reads at once when it is created; later binds read the page shown again.
-      bindReport: () => {
-        if (grid.value) dataSource.read().catch(() => undefined);
-      },
+      // The grid reads at once when it is created; later binds read the pages shown again.
+      bindOnOpen: false,
+      bindReport: () => grid.value?.refresh(),
       exportInfo: {
         mainDataSource: dataSource as unknown as { page(): number; pageSize(): number | undefined },
         getCacheKey: () => workingHoursFunctions.getCacheKey(),
@@ -197,11 +198,7 @@ export function WorkingHoursCtrl(deps: WorkingHoursDeps) {
     dataBound(g: GridHandle<WorkingHoursRow>): void {
       gridServiceFunctions.bindGridSave(g, WORKING_HOURS_GRID_KEY);
     },
-    goToActivityLog(
-      position: unknown,
-      kind: NameKind,
-      row: DataItem<WorkingHoursRow> | null | undefined,
-    ): void {
+    goToActivityLog(position: unknown, kind: NameKind, row: WorkingHoursRow | null | undefined): void {
       const state = workingHoursFunctions.activityLogParameters(row, kind, position);
       if (state) deps.go(ACTIVITY_LOG_ROUTE, state);
     },

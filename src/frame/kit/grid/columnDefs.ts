@@ -50,6 +50,9 @@ export function toColDef<Row extends object>(
     resizable: options.resizable !== false && column.resizable !== false,
     suppressMovable: options.reorderable === false,
     comparator: keepOrder,
+    // The cells draw the values themselves; inferring a data type from the first rows would also
+    // rebuild every filter-row cell when they arrive.
+    cellDataType: false,
   };
   if (typeof column.minWidth === 'number') def.minWidth = column.minWidth;
   if (column.headerClass) def.headerClass = column.headerClass;

@@ -132,6 +132,11 @@ export interface CustomGridOptions<Row extends object = object> {
   height?: number | string;
   /** false: the grid does not read its data source when it is created. */
   autoBind?: boolean;
+  /**
+   * The grid scrolls over every entry and reads the data source's pages as they scroll into view
+   * (one read at a time); `refresh` reads the pages shown again. No pager.
+   */
+  virtualScrolling?: boolean;
   /** The shown columns always share the grid's whole width, their widths taken as proportions. */
   fitColumns?: boolean;
   /** One row at a time can be selected, by a click or the space bar; `change` tells of each choice. */

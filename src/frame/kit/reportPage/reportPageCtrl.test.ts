@@ -91,3 +91,32 @@ describe('the report page frame', () => {
     expect(order).not.toContain('bind');
   });
 });
+
+describe('Restore Columns', () => {
+  it('drops the stored layout, puts the default columns back, binds saving and reads from page 1', async () => {
+    const { gridServiceFunctions } = await import('@/frame/kit/grid/gridServiceFunctions');
+    const { restoreGridColumns } = await import('./reportPageCtrl');
+    const stored = new Map<string, unknown>([['activity-log-grid', '[{"field":"user","hidden":true}]']]);
+    gridServiceFunctions.initialize({
+      get: (key: string) => stored.get(key) ?? null,
+      set: (key: string, value: unknown) => (stored.set(key, value), true),
+      remove: (key: string) => stored.delete(key),
+    } as never);
+    const setOptions = vi.fn();
+    const bind = vi.fn(() => () => undefined);
+    const grid = {
+      getOptions: () => ({ columns: [{ field: 'user', hidden: true }] }),
+      setOptions,
+      bind,
+    };
+    const source = { resetPageToFirst: vi.fn(), read: vi.fn(() => Promise.resolve()) };
+    const defaults = () => [{ field: 'time' }, { field: 'user' }];
+    restoreGridColumns(grid as never, 'activity-log-grid', defaults, source);
+    expect(stored.has('activity-log-grid')).toBe(false);
+    expect(setOptions).toHaveBeenCalledWith({ columns: [{ field: 'time' }, { field: 'user' }] });
+    expect(bind).toHaveBeenCalled();
+    expect(source.resetPageToFirst).toHaveBeenCalled();
+    expect(source.read).toHaveBeenCalledWith({ page: 1, skip: 0 });
+    gridServiceFunctions.initialize(null);
+  });
+});

@@ -29,6 +29,8 @@ export interface ReportPageHooks {
   selectColumns?(): void;
   /** The pagers' size list stores the chosen size under this key once the page has bound. */
   pageSizeKey?: string;
+  /** false: the page's grid reads by itself when it is created; the first turn only stores page sizes. */
+  bindOnOpen?: boolean;
   /** Pages with a list layout below 992 px: told each time the layout flips. */
   layoutChanged?(isSmallWindow: boolean): void;
 }
@@ -94,7 +96,7 @@ export function reportPageCtrl(hooks: ReportPageHooks, given: Partial<ReportPage
 
   let firstBind: ReturnType<typeof setTimeout> | null = setTimeout(() => {
     firstBind = null;
-    hooks.bindReport();
+    if (hooks.bindOnOpen !== false) hooks.bindReport();
     if (hooks.pageSizeKey) deps.setDropdownHandler(hooks.pageSizeKey);
   }, 0);
 
