@@ -141,6 +141,19 @@ describe('the screenshot history', () => {
     expect(vm.loading).toBe(false);
   });
 
+  it.each([
+    [25000, 313],
+    [10000, 313],
+    [320, 10],
+    [0, 0],
+  ])('pages through a pager total of %i at 32 a page in %i pages (10000 entries at most)', async (count, pages) => {
+    const { vm, reads } = setup('history', {}, { rowSize: () => 4 });
+    await settle();
+    reads[0].resolve({ data: [shot(0)], total: count, sliderCount: count, cacheKey: 'k' });
+    await settle();
+    expect(vm.dataSource.totalPages()).toBe(pages);
+  });
+
   it('sends the slider only on a time-sorted read; a refresh or another sort clears it', async () => {
     const { vm, reads } = setup();
     await settle();
@@ -293,7 +306,7 @@ describe('the latest screenshots per user', () => {
       sort: [{ field: 'user', dir: 'asc' }],
       filter: { logic: 'and', filters: [{ field: 'user', operator: 'contains', value: 'ana' }] },
     });
-    expect(deps.refreshRedactionInfo).not.toHaveBeenCalled();
+    expect(deps.refreshRedactionInfo).toHaveBeenCalledOnce();
     reads[0].resolve({ data: [shot(0), shot(1)], total: 2 });
     await settle();
     expect(vm.images).toHaveLength(2);

@@ -238,7 +238,7 @@ export function screenshotGalleryCtrl(
   const reloadable = dataSource as unknown as ReloadableSource;
   const reload = (): void => void pageSizeService.dataSourceReload(reloadable).catch(() => undefined);
 
-  if (history) deps.refreshRedactionInfo();
+  deps.refreshRedactionInfo();
 
   const page = reportPageCtrl(
     {

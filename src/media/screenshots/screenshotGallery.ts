@@ -6,18 +6,9 @@ import type { PagerOptions } from '@/frame/kit/grid/gridTypes';
 import type { FilterData, FilterRecord } from '@/frame/kit/grid/filterTypes';
 import type { ExportInfo } from '@/frame/kit/reportPage/exportTypes';
 import { messagesService } from '../../strings/messagesService';
-import { pagedEntries, pagerTotalPages } from '@/frame/kit/grid/pageCount';
 import { constantsService } from '../../strings/constantsService';
 import { html, joinHtml } from '../../strings/htmlTemplate';
 import { emptyHtml, type TrustedHtml } from '../../strings/trustedHtml';
-
-/** The histories page through at most this many entries, whatever the server counts. */
-export const GALLERY_ENTRY_LIMIT = 10000;
-
-/** Pages of a history: its pager total (`sliderCount`) cut to the entry limit. */
-export function galleryPageCount(sliderCount: unknown, pageSize: number): number {
-  return pagerTotalPages(pagedEntries(undefined, sliderCount, GALLERY_ENTRY_LIMIT), pageSize);
-}
 
 /** Every value of `isSafe` but true counts as flagged: blurred, with the "Unsafe" badge. */
 export function isFlagged(entry: Pick<ScreenshotImage, 'isSafe'> | null | undefined): boolean {
