@@ -220,6 +220,13 @@ test.describe('the video gallery', () => {
     await player.getByRole('button', { name: 'Close' }).click();
     await expect(player).toHaveCount(0);
     await expect(page.getByTestId('video-tile').first().getByTestId('media-video')).toHaveCount(0);
+
+    // By keyboard: the player opens with the focus on Close, and Escape closes it.
+    await page.getByTestId('video-tile').nth(1).getByRole('button', { name: 'Video Details' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(player.getByRole('button', { name: 'Close' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(player).toHaveCount(0);
     expect(problems).toEqual([]);
   });
 
