@@ -147,6 +147,24 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET,
   },
   {
+    name: 'Screenshots',
+    reach: { app: '/app/screenshots' },
+    ready: '[data-testid="screenshot-tile"] img',
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Latest Screenshots',
+    reach: { app: '/app/screenshots/latest' },
+    ready: '[data-testid="screenshot-tile"] img',
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Videos',
+    reach: { app: '/app/videos' },
+    ready: '[data-testid="video-tile"] img',
+    budget: PAGE_BUDGET,
+  },
+  {
     name: 'Quenmara Configuration',
     reach: { app: '/app/settings/configuration' },
     ready: '.qm-switch-row .el-switch',

@@ -154,6 +154,9 @@ export const ICONS = {
   play: ['M7 4l13 8-13 8z'],
   pause: ['M6 4h4v16H6z', 'M14 4h4v16h-4z'],
   stop: ['M6 6h12v12H6z'],
+  expand: ['M15 3h6v6', 'M9 21H3v-6', 'M21 3l-7 7', 'M3 21l7-7'],
+  compress: ['M4 14h6v6', 'M20 10h-6V4', 'M14 10l7-7', 'M3 21l7-7'],
+  list: ['M8 6h13', 'M8 12h13', 'M8 18h13', 'M3 6h.01', 'M3 12h.01', 'M3 18h.01'],
   chevronUp: ['M18 15l-6-6-6 6'],
   cog: [
     'M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
