@@ -89,6 +89,13 @@ const PAGES: PageRow[] = [
     bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
   },
   {
+    name: 'Risk Level',
+    reach: { app: '/app/reports/risklevel' },
+    ready: '[data-testid="risk-level"] .qm-risk-details .ag-row',
+    budget: PAGE_BUDGET,
+    bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
+  },
+  {
     name: 'Latest Updates',
     reach: { app: '/app/help/latestupdates' },
     ready: '[data-testid="latest-updates"] [data-testid="article"]',

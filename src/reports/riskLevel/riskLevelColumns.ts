@@ -94,6 +94,7 @@ export function alarmsColumns(canEdit: boolean, narrow: boolean): GridColumn<Ris
       hidden: !narrow,
       sortable: false,
       width: 140,
+      cellClass: 'qm-risk-compact',
       template: (row) => compactCell(row.riskLevel, row.userCount, row.riskPoints),
     },
     {
@@ -120,6 +121,7 @@ export function userAlarmsColumns(canEdit: boolean, narrow: boolean): GridColumn
       hidden: !narrow,
       sortable: false,
       width: 140,
+      cellClass: 'qm-risk-compact',
       template: (row) => compactCell(row.riskLevel, row.triggerCount, row.riskPoints),
     },
     {
