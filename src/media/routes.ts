@@ -17,6 +17,7 @@ export const screenshotRows: RouteRow[] = [
   {
     name: 'app.screenshots.config',
     url: '/screenshots/configure',
+    page: () => import('./alarmWizards/ScreenshotsConfig.vue'),
     data: {
       pageTitle: 'Configure Screenshot Alarms',
       shortTitle: { title: 'Configure Screenshot Alarms', maxSize: 450 },
@@ -25,6 +26,7 @@ export const screenshotRows: RouteRow[] = [
   {
     name: 'app.screenshots.config_details',
     url: '/screenshots/configure/{id}',
+    page: () => import('./alarmWizards/ScreenshotsConfigDetails.vue'),
     data: {
       pageTitle: 'Configure Screenshot Alarm Details',
       shortTitle: { title: 'Configure Screenshot Alarm Details', maxSize: 470 },
