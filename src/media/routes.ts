@@ -74,6 +74,7 @@ export const videoRows: RouteRow[] = [
   {
     name: 'app.videos.config',
     url: '/videos/configure',
+    page: () => import('./alarmWizards/VideosConfig.vue'),
     state: { deactivated: false },
     data: {
       pageTitle: 'Configure Video Alarms',
@@ -83,6 +84,7 @@ export const videoRows: RouteRow[] = [
   {
     name: 'app.videos.config_details',
     url: '/videos/configure/{id}',
+    page: () => import('./alarmWizards/VideosConfigDetails.vue'),
     data: {
       pageTitle: 'Configure Video Alarm Details',
       shortTitle: { title: 'Configure Video Alarm Details', maxSize: 450 },
