@@ -61,3 +61,44 @@ test('screenshots of the screenshot alarm wizard', async ({ page, stack }) => {
     await page.screenshot({ path: `screenshots/screenshot-wizard-form-${width}.png`, fullPage: true });
   }
 });
+
+test('a video alarm refused for the active-video limit is saved inactive and the list shows the notice', async ({
+  page,
+  stack,
+}) => {
+  const title = 'Payroll export ' + Date.now();
+  await open(page, stack, '/app/videos/configure/new');
+  await expect(page.getByText('Capture video when ...')).toBeVisible();
+  await page.getByLabel('Website or application title contains').fill(title);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('This field is required.')).toBeVisible();
+  const search = page.waitForRequest((r) => r.url().includes('/api/alarms/users?'));
+  await page.getByRole('combobox', { name: 'For' }).click();
+  await search;
+  await page.getByRole('option').first().click();
+  const posts: boolean[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/api\/alarms(\?|$)/.test(r.url()))
+      posts.push((r.postDataJSON() as { active: boolean }).active);
+  });
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page).toHaveURL(/#\/app\/videos\/configure$/);
+  expect(posts).toEqual([true, false]);
+  await expect(page.getByText(/Unable to activate alarm\. The limit of 5 active alarms/)).toBeVisible();
+  const row = page.locator('.el-table__row', { hasText: title });
+  await expect(row.getByRole('switch')).not.toBeChecked();
+  await page.screenshot({ path: 'screenshots/video-wizard-list-1440.png', fullPage: true });
+});
+
+test('screenshots of the video alarm wizard', async ({ page, stack }) => {
+  mkdirSync('screenshots', { recursive: true });
+  for (const width of [375, 1024]) {
+    await open(page, stack, '/app/videos/configure', width);
+    await expect(page.getByText('Prerecord Videos')).toBeVisible();
+    await page.screenshot({ path: `screenshots/video-wizard-list-${width}.png`, fullPage: true });
+  }
+  await open(page, stack, '/app/videos/configure/new', 1024);
+  await page.getByRole('combobox', { name: 'For' }).click();
+  await expect(page.getByRole('option').first()).toBeVisible();
+  await page.screenshot({ path: 'screenshots/video-wizard-form-1024.png', fullPage: true });
+});
