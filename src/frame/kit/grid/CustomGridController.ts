@@ -31,6 +31,9 @@ import { createFilter } from './templates/filterCell';
 import { fieldValue } from './localOperations';
 import { plainText } from '@/core/helpers/plainText';
 
+/** What Enter on a cell focuses: the first control inside it that takes input. */
+const CELL_CONTROLS = 'input:not(:disabled), button:not(:disabled), a[href], select:not(:disabled)';
+
 /** The class of the selected row of a selectable grid. */
 export const SELECTED_ROW_CLASS = 'qm-row-selected';
 
@@ -120,6 +123,8 @@ export class CustomGridController<Row extends object = object> implements GridHa
         eRow.setAttribute('aria-selected', String(this.isSelected(node.data)));
       go.onRowClicked = (e) => this.userSelected(e.data);
       go.onCellKeyDown = (e) => this.selectionKey(e);
+    } else {
+      go.onCellKeyDown = (e) => this.cellControlKey(e);
     }
     // The kit's selectable cell text costs about a third more per page drawn: only where asked for.
     if (o.selectableText === true) go.enableCellTextSelection = true;
@@ -299,6 +304,27 @@ export class CustomGridController<Row extends object = object> implements GridHa
     if (key !== ' ' && key !== 'Enter') return;
     e.event?.preventDefault();
     this.userSelected(e.data);
+  }
+
+  /**
+   * Keyboard reach of the controls inside cells (tick boxes, buttons, links, lists): Enter on a
+   * focused cell puts the focus on its first control, Escape in a control gives it back to the cell.
+   */
+  private cellControlKey(e: CellKeyDownEvent<DataItem<Row>> | FullWidthCellKeyDownEvent<DataItem<Row>>): void {
+    const event = e.event as KeyboardEvent | null | undefined;
+    const target = event?.target;
+    if (!event || !(target instanceof HTMLElement) || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key === 'Enter' && target.classList.contains('ag-cell')) {
+      const control = target.querySelector<HTMLElement>(CELL_CONTROLS);
+      if (!control) return;
+      event.preventDefault();
+      control.focus();
+    } else if (event.key === 'Escape' && !target.classList.contains('ag-cell')) {
+      const cell = target.closest<HTMLElement>('.ag-cell');
+      if (!cell) return;
+      event.preventDefault();
+      cell.focus();
+    }
   }
 
   /** Draws the rows whose selection changed again: the one selected before and the one now. */
