@@ -9,14 +9,19 @@ import {
 
 /** A transport the test drives: it reports progress and settles when told. */
 function heldTransport<T>() {
-  const held: { body?: FormData; options?: UploadTransportOptions; settle?: (ok: boolean, v: unknown) => void } =
-    {};
+  const held: {
+    body?: FormData;
+    options?: UploadTransportOptions;
+    settle?: (ok: boolean, v: unknown) => void;
+    fail?: (e: Error) => void;
+  } = {};
   const transport = (body: FormData, options: UploadTransportOptions) =>
     new Promise<T>((resolve, reject) => {
       held.body = body;
       held.options = options;
       options.signal.addEventListener('abort', () => reject(new Error('canceled')));
-      held.settle = (ok, v) => (ok ? resolve(v as T) : reject(v));
+      held.settle = (_ok, v) => resolve(v as T);
+      held.fail = (e) => reject(e);
     });
   return { held, transport };
 }
@@ -61,8 +66,8 @@ describe('multipart uploads', () => {
 
     const second = heldTransport<string>();
     const failed = startMultipartUpload(new FormData(), second.transport);
-    const refusal = { response: { status: 413 } };
-    second.held.settle!(false, refusal);
+    const refusal = Object.assign(new Error('Request failed'), { response: { status: 413 } });
+    second.held.fail!(refusal);
     await expect(failed.result).rejects.toBe(refusal);
     expect(isUploadAborted(refusal)).toBe(false);
   });

@@ -12,7 +12,7 @@ export const entriesService = {
    */
   uploadApplication(form: FormData, options: UploadTransportOptions): QmrHttpPromise<ApplicationEntry> {
     return http.post<ApplicationEntry>(apiAddress('/api/settings/application'), form, {
-      onUploadProgress: options.onUploadProgress,
+      onUploadProgress: (event) => options.onUploadProgress(event),
       signal: options.signal,
       ignoreLoadingBar: true,
     });

@@ -70,5 +70,5 @@ export function uploadPercent(loaded: number, total: number): number {
  * carries none (no answer at all), so that no failure goes unreported.
  */
 export function serverErrorText(failure: unknown): string {
-  return failureText(failureBody(failure), 'error') || messagesService.get('itemUpdatingError');
+  return failureText(failureBody(failure), 'error') || messagesService.text('itemUpdatingError');
 }

@@ -3,7 +3,7 @@ import { categoriesService } from '@/core/api/categoriesService';
 import type { Category } from '@/core/api/categoryTypes';
 import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
 import { messagesService } from '@/strings/messagesService';
-import { pageSizeService, type ReloadableSource } from '@/frame/kit/grid/pageSizeService';
+import { pageSizeService } from '@/frame/kit/grid/pageSizeService';
 import { filingCategoryId, tickedIds } from '../entries/entrySelection';
 import {
   CLASSIFICATION_FEATURE,
@@ -31,7 +31,7 @@ export interface SettingsCategoriesDeps extends EntryPageDeps {
 const defaults = (): SettingsCategoriesDeps => ({
   ...entryPageDefaults(),
   categories: categoriesService,
-  reload: (source) => pageSizeService.dataSourceReload(source as ReloadableSource),
+  reload: (source) => pageSizeService.dataSourceReload(source),
 });
 
 /** The route's further parameters: `isApp` (false) and `categoryId` (none). */
@@ -114,10 +114,10 @@ export function SettingsCategoriesCtrl(
       request.then(
         () => {
           deps.reload(ds).catch(() => undefined);
-          deps.notify(messagesService.get('updateSuccessful'), 'success');
+          deps.notify(messagesService.text('updateSuccessful'), 'success');
           deps.clearSelection();
         },
-        () => deps.notify(messagesService.get('itemUpdatingError'), 'danger'),
+        () => deps.notify(messagesService.text('itemUpdatingError'), 'danger'),
       );
     },
   });

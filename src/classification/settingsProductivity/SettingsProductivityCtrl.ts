@@ -87,7 +87,9 @@ export function SettingsProductivityCtrl(
     updatingProductivity: false,
     ratingButtons: RATING_BUTTONS,
     /** The rating buttons are off while a list read or a rating runs, or while nothing is ticked. */
-    ratingDisabled: computed((): boolean => state.isLoading || vm.updatingProductivity || !core.itemsSelected()),
+    ratingDisabled: computed(
+      (): boolean => state.isLoading || vm.updatingProductivity || !core.itemsSelected(),
+    ),
 
     hasViewLevel: core.hasViewLevel,
     itemsSelected: core.itemsSelected,
@@ -106,12 +108,12 @@ export function SettingsProductivityCtrl(
         () => {
           vm.updatingProductivity = false;
           ds.read().catch(() => undefined);
-          deps.notify(messagesService.get('updateSuccessful'), 'success');
+          deps.notify(messagesService.text('updateSuccessful'), 'success');
           deps.clearSelection();
         },
         () => {
           vm.updatingProductivity = false;
-          deps.notify(messagesService.get('itemUpdatingError'), 'danger');
+          deps.notify(messagesService.text('itemUpdatingError'), 'danger');
         },
       );
     },

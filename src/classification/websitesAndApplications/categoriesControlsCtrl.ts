@@ -65,7 +65,7 @@ export function categoriesControlsCtrl(
       vm.cancelAddCategory();
       deps.widgets.addCategory({ title }).then(
         () => {
-          deps.notify(messagesService.get('categoryCreated'), 'success');
+          deps.notify(messagesService.text('categoryCreated'), 'success');
           bindings.categoriesDataSourceReload();
         },
         (failure: unknown) => deps.notify(serverErrorText(failure), 'danger'),
@@ -76,7 +76,7 @@ export function categoriesControlsCtrl(
       const id = bindings.selectedFilterOptionId();
       if (categoryServiceFunctions.isProtectedCategory(id)) return;
       const confirmed = await deps.confirm({
-        messageBody: messagesService.get('deleteCategory'),
+        messageBody: messagesService.text('deleteCategory'),
         confirmLabel: 'Remove',
       });
       if (!confirmed) return;
@@ -86,7 +86,7 @@ export function categoriesControlsCtrl(
         deps.notify(serverErrorText(failure), 'danger');
         return;
       }
-      deps.notify(messagesService.get('categoryRemoved'), 'success');
+      deps.notify(messagesService.text('categoryRemoved'), 'success');
       bindings.selectFilterOption(categoryGuid.all);
       bindings.categoriesDataSourceReload();
     },

@@ -58,8 +58,8 @@ export const entryPageDefaults = (): EntryPageDeps => ({
 export interface EntryPageSetup {
   /** The page's route, whose "edit" level the page needs. */
   route: string;
-  readWebsites(selected: FilterOptionId): QmrHttpPromise<WebsiteEntry[]>;
-  readApplications(selected: FilterOptionId): QmrHttpPromise<ApplicationEntry[]>;
+  readWebsites: (selected: FilterOptionId) => QmrHttpPromise<WebsiteEntry[]>;
+  readApplications: (selected: FilterOptionId) => QmrHttpPromise<ApplicationEntry[]>;
   selected: FilterOptionId;
   isAppsTabActive: boolean;
   filterResults?: FilterOption[];
@@ -123,7 +123,7 @@ export function entryPage(setup: EntryPageSetup, deps: EntryPageDeps) {
             },
             (failure: unknown) => {
               loading(-1);
-              deps.notify(messagesService.get('pageRetrievingError'), 'danger');
+              deps.notify(messagesService.text('pageRetrievingError'), 'danger');
               throw failure;
             },
           );
@@ -150,23 +150,17 @@ export function entryPage(setup: EntryPageSetup, deps: EntryPageDeps) {
     page,
     state,
 
-    hasViewLevel(level: ViewLevel): boolean {
-      return deps.hasLevel(level, setup.route);
-    },
+    hasViewLevel: (level: ViewLevel): boolean => deps.hasLevel(level, setup.route),
 
     /** Whether any row of the active tab, on any page, is ticked. */
-    itemsSelected(): boolean {
-      return state.tickedRows.length > 0;
-    },
+    itemsSelected: (): boolean => state.tickedRows.length > 0,
 
-    disableDeleteSelected(): string {
-      return deleteSelectedReason(state.tickedRows);
-    },
+    disableDeleteSelected: (): string => deleteSelectedReason(state.tickedRows),
 
     activeSource,
 
     /** Deletes the ticked rows that may be deleted; the ticks stay. */
-    deleteSelected(): void {
+    deleteSelected: (): void => {
       const isApp = state.isAppsTabActive;
       const ids = deletableTickedIds(state.tickedRows, isApp);
       if (ids.length === 0) return;
@@ -174,12 +168,12 @@ export function entryPage(setup: EntryPageSetup, deps: EntryPageDeps) {
       const request = isApp ? deps.widgets.deleteApplications(ids) : deps.widgets.deleteWebsites(ids);
       request.then(
         () => {
-          deps.notify(messagesService.get('updateSuccessful'), 'success', BULK_DELETE_NOTICE_MS);
+          deps.notify(messagesService.text('updateSuccessful'), 'success', BULK_DELETE_NOTICE_MS);
           ds.read().catch(() => undefined);
         },
         () => {
           ds.read().catch(() => undefined);
-          deps.notify(messagesService.get(isApp ? 'itemUpdatingError' : 'cannotRemoveWebsites'), 'danger');
+          deps.notify(messagesService.text(isApp ? 'itemUpdatingError' : 'cannotRemoveWebsites'), 'danger');
         },
       );
     },

@@ -19,7 +19,10 @@ import type { EntryKind, WebsitesAndApplicationsVm } from './websitesAndApplicat
 const NOUN: Record<EntryKind, string> = { websites: 'websites', applications: 'applications' };
 
 function nameOf(kind: EntryKind, row: EntryRow): string {
-  const text = kind === 'websites' ? (row as { domain?: unknown }).domain : (row as { application?: unknown }).application;
+  const text =
+    kind === 'websites'
+      ? (row as { domain?: unknown }).domain
+      : (row as { application?: unknown }).application;
   return typeof text === 'string' ? text : '';
 }
 
@@ -72,7 +75,7 @@ function columnsOf(
       ? [
           {
             field: 'domain',
-            title: m.get('domain'),
+            title: m.text('domain'),
             width: 300,
             minWidth: 160,
             template: getFaviconTemplate('domain'),
@@ -85,7 +88,7 @@ function columnsOf(
       : [
           {
             field: 'application',
-            title: m.get('application'),
+            title: m.text('application'),
             width: 220,
             minWidth: 140,
             filter: createFilter('application', ds),
@@ -93,7 +96,7 @@ function columnsOf(
           },
           {
             field: 'executable',
-            title: m.get('executable'),
+            title: m.text('executable'),
             width: 180,
             minWidth: 120,
             filter: createFilter('executable', ds),
@@ -105,7 +108,7 @@ function columnsOf(
     ...named,
     {
       field: 'category',
-      title: m.get('category'),
+      title: m.text('category'),
       width: 200,
       minWidth: 120,
       filter: createFilter('category', ds),
@@ -113,7 +116,7 @@ function columnsOf(
     },
     {
       field: 'productivity',
-      title: m.get('productivity'),
+      title: m.text('productivity'),
       width: 150,
       fixedWidth: true,
       filter: false,
@@ -126,13 +129,14 @@ function columnsOf(
           selectedId: shownRating(row.productivity) as ProductivityCode,
           rowCount: vm.totalRows,
           dropdownDataSource: [...vm.productivityDataSource],
-          selectionUpdateCallback: (item, id) => vm.productivityUpdate(item as EntryRow, id as ProductivityCode),
+          selectionUpdateCallback: (item, id) =>
+            vm.productivityUpdate(item as EntryRow, id as ProductivityCode),
         }),
       },
     },
     {
       field: 'usage',
-      title: m.get('usage'),
+      title: m.text('usage'),
       width: 120,
       fixedWidth: true,
       filter: false,
@@ -182,9 +186,9 @@ export function entryGridOptions(
       pageSizes: [10, 25, 50, 100, 200],
       buttonCount: 5,
       messages: {
-        itemsPerPage: messagesService.get('itemsPerPage', noun),
-        display: messagesService.get('itemsDisplay', noun),
-        empty: messagesService.get('noItemsToDisplay', noun),
+        itemsPerPage: messagesService.text('itemsPerPage', noun),
+        display: messagesService.text('itemsDisplay', noun),
+        empty: messagesService.text('noItemsToDisplay', noun),
       },
     },
     page: () => vm.pageChanged(),

@@ -8,7 +8,7 @@ import {
   type MultipartUpload,
   type UploadTransport,
 } from '@/platform/multipartUpload';
-import { pageSizeService, type ReloadableSource } from '@/frame/kit/grid/pageSizeService';
+import { pageSizeService } from '@/frame/kit/grid/pageSizeService';
 import { notificationService } from '@/frame/shell/notifications/notificationService';
 import {
   applicationFileType,
@@ -39,7 +39,7 @@ const defaults = (): EntryControlsDeps => ({
   notify: (message, color, timeout) => notificationService.showNotification(message, color, timeout),
   widgets: widgetsApiService,
   upload: (body, options) => entriesService.uploadApplication(body, options),
-  reload: (sources) => pageSizeService.dataSourceReload(sources as ReloadableSource[]),
+  reload: (sources) => pageSizeService.dataSourceReload(sources),
   platform: () => (typeof navigator === 'undefined' ? '' : navigator.platform),
   later: (fn) => void setTimeout(fn, 0),
 });
@@ -91,7 +91,10 @@ export function websitesAndApplicationsControlsCtrl(
     async submitAddDomain(): Promise<void> {
       const typed = vm.newDomainName.trim();
       if (typed === '') return;
-      const record = domainRecord(typed, entryFiling(bindings.isCategoriesPage, page.state.selectedFilterOptionId));
+      const record = domainRecord(
+        typed,
+        entryFiling(bindings.isCategoriesPage, page.state.selectedFilterOptionId),
+      );
       try {
         await deps.widgets.addDomain(record);
       } catch (failure) {
@@ -103,7 +106,7 @@ export function websitesAndApplicationsControlsCtrl(
         });
         return;
       }
-      deps.notify(messagesService.get('domainAdded'), 'success');
+      deps.notify(messagesService.text('domainAdded'), 'success');
       added();
       vm.cancelAddDomain();
     },
@@ -118,7 +121,7 @@ export function websitesAndApplicationsControlsCtrl(
     validateApplicationFile(file: File | null | undefined): boolean {
       if (!file) return false;
       if (!isApplicationFileAccepted(file)) {
-        deps.notify(messagesService.get('thisAppFileIsTooLarge'), 'danger', FILE_REFUSAL_MS);
+        deps.notify(messagesService.text('thisAppFileIsTooLarge'), 'danger', FILE_REFUSAL_MS);
         return false;
       }
       vm.newApplicationFile = file;
@@ -139,7 +142,7 @@ export function websitesAndApplicationsControlsCtrl(
       vm.uploadProgress = 0;
       try {
         await upload.result;
-        deps.notify(messagesService.get('applicationAdded'), 'success');
+        deps.notify(messagesService.text('applicationAdded'), 'success');
         added();
       } catch (failure) {
         // An upload cancelled by the user says nothing.
@@ -167,7 +170,10 @@ export function websitesAndApplicationsControlsCtrl(
   /** After an add: on the Categories page an entry filed under nothing shows under "all". */
   function added(): void {
     const state = page.state;
-    if (bindings.isCategoriesPage && !categoryServiceFunctions.isValidCategory(state.selectedFilterOptionId)) {
+    if (
+      bindings.isCategoriesPage &&
+      !categoryServiceFunctions.isValidCategory(state.selectedFilterOptionId)
+    ) {
       state.selectedFilterOptionId = categoryGuid.all;
     }
     deps.later(() => {

@@ -8,7 +8,7 @@ import type { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import type { DataItem, GridHandle } from '@/frame/kit/grid';
 import { sameFilter, withFieldFilter } from '@/frame/kit/grid/filterRow';
 import { gridPropertiesService } from '@/frame/kit/grid/gridPropertiesService';
-import { pageSizeService, type ReloadableSource } from '@/frame/kit/grid/pageSizeService';
+import { pageSizeService } from '@/frame/kit/grid/pageSizeService';
 import { notificationService } from '@/frame/shell/notifications/notificationService';
 import { PRODUCTIVITY_CHOICES, showCategoryFilterCell } from '../entries/entrySelection';
 import {
@@ -44,7 +44,7 @@ const defaults = (): WebsitesAndApplicationsDeps => ({
   onClearSelection: (fn) => on('clearSelection', fn),
   widgets: widgetsApiService,
   productivity: productivityApiService,
-  reload: (sources) => pageSizeService.dataSourceReload(sources as ReloadableSource[]),
+  reload: (sources) => pageSizeService.dataSourceReload(sources),
   bindGrid: (grid) => {
     gridPropertiesService.bindFilterAutoComplete({ grid }, true);
     pageSizeService.setDropdownHandler(ENTRIES_PAGE_SIZE_KEY);
@@ -207,7 +207,7 @@ export function websitesAndApplicationsCtrl(
       const request = isApp ? deps.widgets.deleteApplication(id) : deps.widgets.deleteWebsite(id);
       request.then(
         () => {
-          deps.notify(messagesService.get(isApp ? 'applicationDeleted' : 'websiteDeleted'), 'success');
+          deps.notify(messagesService.text(isApp ? 'applicationDeleted' : 'websiteDeleted'), 'success');
           // The deleted row goes with the read; until then its button stays off.
           sources[kind]
             .read()
@@ -216,7 +216,7 @@ export function websitesAndApplicationsCtrl(
         },
         () => {
           deps.notify(
-            messagesService.get(isApp ? 'cannotRemoveApplication' : 'cannotRemoveWebsite'),
+            messagesService.text(isApp ? 'cannotRemoveApplication' : 'cannotRemoveWebsite'),
             'danger',
           );
           row.deleteBlocked = false;
@@ -232,10 +232,10 @@ export function websitesAndApplicationsCtrl(
       if (id === undefined) return Promise.resolve();
       return deps.productivity.updateWebsiteOrApplication(kind === 'applications', code, [id]).then(
         () => {
-          deps.notify(messagesService.get('updateSuccessful'), 'success');
+          deps.notify(messagesService.text('updateSuccessful'), 'success');
           row.productivity = code;
         },
-        () => deps.notify(messagesService.get('itemUpdatingError'), 'danger'),
+        () => deps.notify(messagesService.text('itemUpdatingError'), 'danger'),
       );
     },
   });

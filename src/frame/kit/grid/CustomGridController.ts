@@ -310,7 +310,9 @@ export class CustomGridController<Row extends object = object> implements GridHa
    * Keyboard reach of the controls inside cells (tick boxes, buttons, links, lists): Enter on a
    * focused cell puts the focus on its first control, Escape in a control gives it back to the cell.
    */
-  private cellControlKey(e: CellKeyDownEvent<DataItem<Row>> | FullWidthCellKeyDownEvent<DataItem<Row>>): void {
+  private cellControlKey(
+    e: CellKeyDownEvent<DataItem<Row>> | FullWidthCellKeyDownEvent<DataItem<Row>>,
+  ): void {
     const event = e.event as KeyboardEvent | null | undefined;
     const target = event?.target;
     if (!event || !(target instanceof HTMLElement) || event.altKey || event.ctrlKey || event.metaKey) return;
