@@ -25,7 +25,7 @@ export interface SettingsCategoriesDeps extends EntryPageDeps {
     'getCategories' | 'getWebsites' | 'getApplications' | 'updateWebsiteOrApplication'
   >;
   /** Reads the active tab's list again from page 1. */
-  reload(source: RereadableSource): Promise<void>;
+  reload: (source: RereadableSource) => Promise<void>;
 }
 
 const defaults = (): SettingsCategoriesDeps => ({

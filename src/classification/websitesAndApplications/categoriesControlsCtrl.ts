@@ -9,10 +9,10 @@ import { serverErrorText } from '../entries/entryControlRules';
 import type { FilterOptionId } from './entryPageTypes';
 
 export interface CategoriesControlsDeps {
-  notify(message: string, color: string, timeout?: number): void;
+  notify: (message: string, color: string, timeout?: number) => void;
   widgets: Pick<typeof widgetsApiService, 'addCategory' | 'deleteCategory'>;
   /** The confirmation dialog: true once confirmed, false when dismissed. */
-  confirm(data: MessageData): Promise<boolean>;
+  confirm: (data: MessageData) => Promise<boolean>;
 }
 
 const defaults = (): CategoriesControlsDeps => ({

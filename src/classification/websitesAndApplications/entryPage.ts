@@ -34,15 +34,15 @@ export const CLASSIFICATION_FEATURE = 'activityClassification';
 const BULK_DELETE_NOTICE_MS = 3000;
 
 export interface EntryPageDeps {
-  notify(message: string, color: string, timeout?: number): void;
-  hasLevel(level: ViewLevel, route: string): boolean;
-  hasFeature(name: string): boolean;
+  notify: (message: string, color: string, timeout?: number) => void;
+  hasLevel: (level: ViewLevel, route: string) => boolean;
+  hasFeature: (name: string) => boolean;
   /** Moves to another page in place of this one. */
-  forward(location: RouteLocationRaw): void;
+  forward: (location: RouteLocationRaw) => void;
   widgets: Pick<typeof widgetsApiService, 'deleteWebsites' | 'deleteApplications'>;
-  loadPageSize(key: string, defaultSize: number): number | undefined;
+  loadPageSize: (key: string, defaultSize: number) => number | undefined;
   /** The grid forgets every tick. */
-  clearSelection(): void;
+  clearSelection: () => void;
 }
 
 export const entryPageDefaults = (): EntryPageDeps => ({

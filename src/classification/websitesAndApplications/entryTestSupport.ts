@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { AxiosResponse } from 'axios';
+import { AxiosError, type AxiosResponse } from 'axios';
 import type { ApplicationEntry, WebsiteEntry } from '@/core/api/entryTypes';
 import type { QmrHttpPromise } from '@/core/http/http';
 import type { EntryPageDeps } from './entryPage';
@@ -9,12 +9,15 @@ export function reply<T>(data: T): QmrHttpPromise<T> {
   return Promise.resolve({ data } as AxiosResponse<T>) as QmrHttpPromise<T>;
 }
 
-/** A failed request with the server's `error` text. */
+/** The failure of a refused request, with the server's `error` text when given. */
+export function refused(error?: string): AxiosError {
+  const response = { status: 400, data: error === undefined ? '' : { error } } as AxiosResponse;
+  return new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', undefined, null, response);
+}
+
+/** A refused request. */
 export function refusal(error?: string): QmrHttpPromise<never> {
-  const failure = Object.assign(new Error('Request failed'), {
-    response: { status: 400, data: error === undefined ? undefined : { error } },
-  });
-  return Promise.reject(failure) as QmrHttpPromise<never>;
+  return Promise.reject(refused(error)) as QmrHttpPromise<never>;
 }
 
 /** A request that settles when told. */

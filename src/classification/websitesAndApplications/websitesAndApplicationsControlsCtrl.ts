@@ -26,13 +26,13 @@ import type { EntryPage, RereadableSource } from './entryPageTypes';
 const FILE_REFUSAL_MS = 6000;
 
 export interface EntryControlsDeps {
-  notify(message: string, color: string, timeout?: number): void;
+  notify: (message: string, color: string, timeout?: number) => void;
   widgets: Pick<typeof widgetsApiService, 'addDomain'>;
   upload: UploadTransport<unknown>;
-  reload(sources: RereadableSource[]): Promise<void>;
+  reload: (sources: RereadableSource[]) => Promise<void>;
   /** The device's platform name ("Win32", "MacIntel" ...). */
-  platform(): string;
-  later(fn: () => void): void;
+  platform: () => string;
+  later: (fn: () => void) => void;
 }
 
 const defaults = (): EntryControlsDeps => ({

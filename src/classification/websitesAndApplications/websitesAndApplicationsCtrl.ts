@@ -23,19 +23,19 @@ import {
 export type EntryKind = 'websites' | 'applications';
 
 export interface WebsitesAndApplicationsDeps {
-  notify(message: string, color: string, timeout?: number): void;
+  notify: (message: string, color: string, timeout?: number) => void;
   /** Tells the productivity cells the grid's page size ("grid-updated"). */
-  gridUpdated(totalRows: number): void;
+  gridUpdated: (totalRows: number) => void;
   /** The page's "clearSelection"; gives the call that stops listening. */
-  onClearSelection(fn: () => void): () => void;
+  onClearSelection: (fn: () => void) => () => void;
   widgets: Pick<typeof widgetsApiService, 'deleteWebsite' | 'deleteApplication'>;
   productivity: Pick<typeof productivityApiService, 'updateWebsiteOrApplication'>;
   /** Reads data sources again from page 1. */
-  reload(sources: RereadableSource[]): Promise<void>;
+  reload: (sources: RereadableSource[]) => Promise<void>;
   /** After a drawing: the filter cells' blank guard and the stored page size of the pager. */
-  bindGrid(grid: GridHandle<object>): void;
+  bindGrid: (grid: GridHandle<object>) => void;
   /** The next turn of the event loop. */
-  later(fn: () => void): void;
+  later: (fn: () => void) => void;
 }
 
 const defaults = (): WebsitesAndApplicationsDeps => ({
