@@ -18,7 +18,7 @@ export const classificationMessages = {
   thisAppFileIsTooLarge:
     'This file is too large to upload. You can add the application by running the executable on a monitored computer.',
   ignoreCategoryInfo: markup(
-    'Apps&nbsp;and&nbsp;Websites&nbsp;assigned<br/>to&nbsp;the&nbsp;Ignore&nbsp;category<br/>won\'t&nbsp;be&nbsp;included&nbsp;into<br/>reports&nbsp;other&nbsp;than&nbsp;Activity&nbsp;Log.',
+    "Apps&nbsp;and&nbsp;Websites&nbsp;assigned<br/>to&nbsp;the&nbsp;Ignore&nbsp;category<br/>won't&nbsp;be&nbsp;included&nbsp;into<br/>reports&nbsp;other&nbsp;than&nbsp;Activity&nbsp;Log.",
   ),
   productivity: 'Productivity',
   usage: 'Usage',
