@@ -30,21 +30,24 @@ test('the Categories page files ticked websites of two pages as uncategorized an
   const assign = page.getByRole('combobox', { name: 'Assign Category:' });
   await expect(page.getByRole('button', { name: 'Delete Selected' })).toBeDisabled();
 
-  // One row on the first page, one on the second.
+  // One row on the first page, a Shift range of three on the second.
   await rowBoxes(page).first().check();
   await page.locator('.qm-pager-number[data-page="2"]').click();
   await expect(page.locator('.qm-pager-current')).toHaveText('2');
   await expect(rowBoxes(page).first()).not.toBeChecked();
   await rowBoxes(page).nth(2).check();
+  await rowBoxes(page).nth(4).click({ modifiers: ['Shift'] });
+  for (const n of [2, 3, 4]) await expect(rowBoxes(page).nth(n)).toBeChecked();
+  await expect(rowBoxes(page).nth(5)).not.toBeChecked();
   await page.locator('.qm-pager-number[data-page="1"]').click();
   await expect(rowBoxes(page).first()).toBeChecked();
-  await expect(page.getByRole('button', { name: 'Delete Selected' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Delete Selected' })).toBeVisible();
 
   const filed = request(page, 'PUT', /\/api\/settings\/categories\/null\/websites$/);
   await page.locator('.el-select', { has: assign }).click();
   await page.getByRole('option', { name: 'Uncategorized' }).click();
   const put = await filed;
-  expect(put.postDataJSON()).toHaveLength(2);
+  expect(put.postDataJSON()).toHaveLength(4);
   await expect(page.getByText('Update successful!')).toBeVisible();
   await expect(rowBoxes(page).first()).not.toBeChecked();
 

@@ -112,7 +112,6 @@ function columnsOf(
       width: 200,
       minWidth: 90,
       filter: createFilter('category', ds),
-      overflowTooltip: true,
     },
     {
       field: 'productivity',
