@@ -36,7 +36,9 @@ test('the Categories page files ticked websites of two pages as uncategorized an
   await expect(page.locator('.qm-pager-current')).toHaveText('2');
   await expect(rowBoxes(page).first()).not.toBeChecked();
   await rowBoxes(page).nth(2).check();
-  await rowBoxes(page).nth(4).click({ modifiers: ['Shift'] });
+  await rowBoxes(page)
+    .nth(4)
+    .click({ modifiers: ['Shift'] });
   for (const n of [2, 3, 4]) await expect(rowBoxes(page).nth(n)).toBeChecked();
   await expect(rowBoxes(page).nth(5)).not.toBeChecked();
   await page.locator('.qm-pager-number[data-page="1"]').click();
@@ -83,6 +85,21 @@ test('the Productivity page opened on an application rates it with one click', a
   await expect(page.getByText('Update successful!')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Productivity: Productive' })).toBeVisible();
   await expect(rowBoxes(page).first()).not.toBeChecked();
+
+  // The row's own rating from the keyboard: Enter on its cell reaches the list, Escape leaves it.
+  await page.getByRole('gridcell', { name: /^Select / }).click({ position: { x: 3, y: 3 } });
+  for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter'])
+    await page.keyboard.press(key);
+  await expect(page.getByRole('button', { name: 'Productivity: Productive' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'Productive', exact: true })).toBeFocused();
+  const one = request(page, 'PUT', /\/api\/settings\/productivity\/applications\/-1$/);
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  expect((await one).postDataJSON()).toHaveLength(1);
+  await expect(page.getByRole('button', { name: 'Productivity: Unproductive' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('gridcell', { name: 'Productivity: Unproductive' })).toBeFocused();
 });
 
 test('with the classification switch on, the Categories page lands on Activity Classification with its category', async ({
