@@ -7,12 +7,12 @@ import {
   type UploadTransportOptions,
 } from './multipartUpload';
 
-/** A transport the test drives: it reports progress and settles when told. */
+/** A transport the test drives: it reports progress and succeeds or fails when told. */
 function heldTransport<T>() {
   const held: {
     body?: FormData;
     options?: UploadTransportOptions;
-    settle?: (ok: boolean, v: unknown) => void;
+    succeed?: (v: T) => void;
     fail?: (e: Error) => void;
   } = {};
   const transport = (body: FormData, options: UploadTransportOptions) =>
@@ -20,7 +20,7 @@ function heldTransport<T>() {
       held.body = body;
       held.options = options;
       options.signal.addEventListener('abort', () => reject(new Error('canceled')));
-      held.settle = (_ok, v) => resolve(v as T);
+      held.succeed = (v) => resolve(v);
       held.fail = (e) => reject(e);
     });
   return { held, transport };
@@ -41,7 +41,7 @@ describe('multipart uploads', () => {
     const upload = startMultipartUpload(multipartForm({ a: 'b' }), transport, (p) => seen.push(p));
     held.options!.onUploadProgress({ loaded: 10 });
     held.options!.onUploadProgress({ loaded: 50, total: 100 });
-    held.settle!(true, 'done');
+    held.succeed!('done');
     await expect(upload.result).resolves.toBe('done');
     expect(seen).toEqual([
       { loaded: 10, total: 0 },
