@@ -29,6 +29,10 @@ test('the Categories page files ticked websites of two pages as uncategorized an
 
   const assign = page.getByRole('combobox', { name: 'Assign Category:' });
   await expect(page.getByRole('button', { name: 'Delete Selected' })).toBeDisabled();
+  // The reason is reachable from the keyboard too.
+  const reason = page.getByLabel('Delete Selected: No rows are selected');
+  await reason.focus();
+  await expect(page.getByRole('tooltip')).toHaveText('No rows are selected');
 
   // One row on the first page, a Shift range of three on the second.
   await rowBoxes(page).first().check();
