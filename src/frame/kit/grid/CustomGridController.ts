@@ -13,10 +13,11 @@ import type {
 import { Emitter } from '@/core/events/emitter';
 import { quenmaraError } from '@/quenmaraError';
 import type { CustomDataSource } from './CustomDataSource';
-import type { DataItem, SortDescriptor } from './dataSourceTypes';
+import type { DataItem, FilterDescriptor, SortDescriptor } from './dataSourceTypes';
 import type {
   CustomGridOptions,
   FilterRowCellContext,
+  GridEditEvents,
   GridColumn,
   GridEventName,
   GridEvents,
@@ -27,6 +28,7 @@ import { MarkupCellRenderer } from './MarkupCellRenderer';
 import { gridTheme, registerGridModules } from './agModules';
 import { DEFAULT_COLUMN_WIDTH, columnStateOf, pxWidth, toColDef, usableColumns } from './columnDefs';
 import { filterRowDescriptor, sameFilter, withFieldFilter } from './filterRow';
+import { GridEditing } from './gridEditing';
 import { createFilter } from './templates/filterCell';
 import { fieldValue } from './localOperations';
 import { plainText } from '@/core/helpers/plainText';
@@ -68,11 +70,22 @@ export class CustomGridController<Row extends object = object> implements GridHa
   /** The selected row's uid: kept across redraws, which replace the grid's rows. */
   private selectedUid: string | null = null;
   private destroyed = false;
+  /** In-cell editing of the `editable` columns. */
+  readonly editing: GridEditing<Row>;
 
   constructor(options: CustomGridOptions<Row>) {
     registerGridModules();
     this.options = { ...options };
     this.columns = usableColumns<Row>(options?.columns);
+    this.editing = new GridEditing<Row>({
+      options: () => this.options,
+      columns: () => this.columns,
+      dataSource: () => this.dataSource,
+      shownRows: () => this.dataSource.view(),
+      emit: (event, payload) => this.emitEdit(event, payload),
+      refreshCells: () => this.refreshCells(),
+      focusCell: (row, field) => this.focusCell(row, field),
+    });
     this.rememberWidths();
     this.gridOptions = markRaw(this.buildGridOptions());
     this.watchSource();
@@ -108,6 +121,10 @@ export class CustomGridController<Row extends object = object> implements GridHa
       onColumnVisible: (e) => this.columnVisible(e),
       onSortChanged: () => this.sortChanged(),
       onCellMouseOver: (e) => this.cellHovered(e),
+      onCellClicked: (e) => {
+        if (e.colDef.colId) this.editing.start(e.data, e.colDef.colId);
+      },
+      onCellKeyDown: (e) => this.cellKey(e),
     };
     if (o.fitColumns === true) {
       go.autoSizeStrategy = { type: 'fitGridWidth' };
@@ -119,7 +136,6 @@ export class CustomGridController<Row extends object = object> implements GridHa
       go.processRowPostCreate = ({ eRow, node }) =>
         eRow.setAttribute('aria-selected', String(this.isSelected(node.data)));
       go.onRowClicked = (e) => this.userSelected(e.data);
-      go.onCellKeyDown = (e) => this.selectionKey(e);
     }
     // The kit's selectable cell text costs about a third more per page drawn: only where asked for.
     if (o.selectableText === true) go.enableCellTextSelection = true;
@@ -134,7 +150,7 @@ export class CustomGridController<Row extends object = object> implements GridHa
   }
 
   private columnDefs() {
-    return this.columns.map((c) => toColDef(c, this.options, this.filterCellOf(c)));
+    return this.columns.map((c) => toColDef(c, this.options, this.filterCellOf(c), this.editing));
   }
 
   /** A column's filter-row cell: the column's own definition, else a "contains" cell over its field. */
@@ -147,16 +163,22 @@ export class CustomGridController<Row extends object = object> implements GridHa
       definition: column.filter ?? createFilter(field, this.options.dataSource),
       source: () => this.dataSource as unknown as CustomDataSource<object>,
       apply: (text) => this.applyFilterCell(field, text),
+      applyCondition: (condition) => this.applyFilterCondition(field, condition),
       onDataBound: (fn) => this.events.on('dataBound', fn),
     };
   }
 
   /** A filter-row cell's text becomes the data source's condition on that field (page 1, one read). */
   applyFilterCell(field: string, text: string): void {
+    this.applyFilterCondition(field, filterRowDescriptor(field, text));
+  }
+
+  /** A filter-row cell's condition replaces the data source's conditions on that field. */
+  applyFilterCondition(field: string, condition: FilterDescriptor | null): void {
     const ds = this.dataSource;
     if (!ds || typeof ds.filter !== 'function') return;
     const current = ds.filter();
-    const next = withFieldFilter(current, field, filterRowDescriptor(field, text));
+    const next = withFieldFilter(current, field, condition);
     if (sameFilter(current, next)) return;
     ds.filter(next);
   }
@@ -190,6 +212,7 @@ export class CustomGridController<Row extends object = object> implements GridHa
 
   destroy(): void {
     this.destroyed = true;
+    this.editing.open.value = null;
     for (const off of this.sourceOffs) off();
     this.sourceOffs = [];
     this.events.clear();
@@ -294,11 +317,45 @@ export class CustomGridController<Row extends object = object> implements GridHa
     }
   }
 
-  private selectionKey(e: CellKeyDownEvent<DataItem<Row>> | FullWidthCellKeyDownEvent<DataItem<Row>>): void {
+  /** Enter or F2 on an editable cell opens its box; the space bar or Enter selects a selectable row. */
+  private cellKey(e: CellKeyDownEvent<DataItem<Row>> | FullWidthCellKeyDownEvent<DataItem<Row>>): void {
     const key = (e.event as KeyboardEvent | null | undefined)?.key;
-    if (key !== ' ' && key !== 'Enter') return;
+    const field = 'colDef' in e ? e.colDef?.colId : undefined;
+    if ((key === 'Enter' || key === 'F2') && field && this.editing.isEditable(e.data, field)) {
+      if (this.editing.isOpen(e.data, field)) return;
+      e.event?.preventDefault();
+      this.editing.start(e.data, field);
+      return;
+    }
+    if (this.options.selectable !== true || (key !== ' ' && key !== 'Enter')) return;
     e.event?.preventDefault();
     this.userSelected(e.data);
+  }
+
+  private emitEdit<K extends keyof GridEditEvents<Row>>(event: K, payload: GridEditEvents<Row>[K]): void {
+    const handler = this.options[event] as ((e: GridEditEvents<Row>[K]) => void) | undefined;
+    try {
+      handler?.(payload);
+    } catch (err) {
+      quenmaraError('grid ' + event + ' handler failed', err);
+    }
+    (this.events.emit as (name: K, value: GridEditEvents<Row>[K]) => void)(event, payload);
+  }
+
+  /** Gives the keyboard focus to the grid's cell of that row and field, when it is shown. */
+  private focusCell(row: DataItem<Row>, field: string): void {
+    const api = this.api;
+    if (!api) return;
+    let index: number | null = null;
+    api.forEachNodeAfterFilterAndSort((node) => {
+      if (index === null && node.data?.uid === row.uid) index = node.rowIndex;
+    });
+    if (index === null) return;
+    api.setFocusedCell(index, field);
+    const cell = this.element?.querySelector<HTMLElement>(
+      `.ag-row[row-index="${String(index)}"] .ag-cell[col-id="${CSS.escape(field)}"]`,
+    );
+    cell?.focus({ preventScroll: true });
   }
 
   /** Draws the rows whose selection changed again: the one selected before and the one now. */
@@ -336,9 +393,25 @@ export class CustomGridController<Row extends object = object> implements GridHa
     return uid === null ? null : (this.dataSource.view().find((r) => r.uid === uid) ?? null);
   }
 
+  editCell(row: DataItem<Row> | null | undefined, field: string, options: { focus?: boolean } = {}): boolean {
+    if (!this.api || this.destroyed || !row) return false;
+    if (!this.dataSource.view().some((r) => r.uid === row.uid)) return false;
+    return this.editing.start(row, field, options.focus !== false);
+  }
+
+  closeCell(keep = true): void {
+    this.editing.close(keep, 'none');
+  }
+
+  refreshCells(): void {
+    this.api?.refreshCells({ force: true });
+  }
+
   refresh(): void {
     const api = this.api;
     if (!api || this.destroyed) return;
+    // New rows close an open box first; its text is kept.
+    this.editing.rowsReplaced();
     api.setGridOption('rowData', this.dataSource.view());
     this.showSort();
     this.events.emit('dataBound', { grid: this });

@@ -4,6 +4,8 @@ import type { CustomGridOptions, FilterRowCellContext, GridColumn } from './grid
 import { MarkupCellRenderer } from './MarkupCellRenderer';
 import { InertColumnFilter } from './InertColumnFilter';
 import FilterRowCell from './FilterRowCell.vue';
+import EditableCell from './EditableCell.vue';
+import type { GridEditing } from './gridEditing';
 
 /** Width of a column that sets none. */
 export const DEFAULT_COLUMN_WIDTH = 150;
@@ -25,6 +27,7 @@ export function toColDef<Row extends object>(
   column: GridColumn<Row>,
   options: Pick<CustomGridOptions<Row>, 'sortable' | 'resizable' | 'reorderable'>,
   filterCell: FilterRowCellContext | null = null,
+  editing: GridEditing<Row> | null = null,
 ): ColDef<DataItem<Row>> {
   const def: ColDef<DataItem<Row>> = {
     colId: column.field,
@@ -47,6 +50,14 @@ export function toColDef<Row extends object>(
     def.cellRenderer = column.component;
     def.cellRendererParams = { ...(column.componentProps ?? {}) };
   }
+  if (editing && column.editable !== undefined && column.editable !== false) {
+    // The kit's own edit box (the grid's editing modules would weigh on every page with a grid).
+    const field = column.field;
+    def.cellRenderer = EditableCell;
+    def.cellRendererParams = { qmEditing: editing, qmField: field };
+    // While the box is open its keys are its own, not the grid's navigation.
+    def.suppressKeyboardEvent = (p) => editing.isOpen(p.data, field);
+  }
   if (column.headerComponent) {
     def.headerComponent = column.headerComponent;
     def.headerComponentParams = { ...(column.headerComponentProps ?? {}) };
@@ -55,8 +66,8 @@ export function toColDef<Row extends object>(
     // The filter row is the grid's floating filter row; the data source does the filtering.
     def.filter = InertColumnFilter;
     def.floatingFilter = true;
-    def.floatingFilterComponent = FilterRowCell;
-    def.floatingFilterComponentParams = { qmFilter: filterCell };
+    def.floatingFilterComponent = column.filterComponent ?? FilterRowCell;
+    def.floatingFilterComponentParams = { qmFilter: filterCell, props: column.filterComponentProps ?? {} };
     def.suppressFloatingFilterButton = true;
     def.suppressHeaderFilterButton = true;
   }

@@ -1,7 +1,7 @@
 import type { Component } from 'vue';
 import type { TrustedHtml } from '@/strings/trustedHtml';
 import type { CustomDataSource } from './CustomDataSource';
-import type { Comparator, DataItem } from './dataSourceTypes';
+import type { Comparator, DataItem, FilterDescriptor } from './dataSourceTypes';
 import type { FilterCellDefinition } from './templates/filterCell';
 
 /** Markup of a cell or row: every value from data in it went through `htmlEscape`. */
@@ -55,6 +55,67 @@ export interface GridColumn<Row extends object = object> extends LayoutColumn {
    * one the column gets `createFilter(field, dataSource)`; false leaves its cell empty.
    */
   filter?: FilterCellDefinition | false;
+  /**
+   * A Vue component for the column's filter-row cell in place of the kit's "contains" box
+   * (`ChoiceFilterCell`, or a page's own); it receives `params.qmFilter` (the cell's
+   * `FilterRowCellContext`) and `params.props` (`filterComponentProps`).
+   */
+  filterComponent?: Component;
+  filterComponentProps?: Record<string, unknown>;
+  /**
+   * In-cell editing of the field (a top-level field): a click, Enter or F2 opens a text box in the
+   * cell (for the rows where the function gives true); Enter, Tab or leaving the box keeps its
+   * text, Escape drops it. See `CustomGridOptions.edit`, `editInput` and `save`.
+   */
+  editable?: boolean | ((row: DataItem<Row>) => boolean);
+  /**
+   * An editable cell shows a small changed marker while this gives true; by default while the data
+   * source counts the row's field as changed (`CustomDataSource.isChanged`).
+   */
+  changed?: (row: DataItem<Row>) => boolean;
+  /** The changed marker's tooltip, e.g. "Not saved" (none on phones). */
+  changedTitle?: string;
+  /** An editable cell is marked as in error while this gives true (asked again after each input). */
+  invalid?: (row: DataItem<Row>) => boolean;
+}
+
+/** One value of a `ChoiceFilterCell`. */
+export interface FilterChoice {
+  /** "" removes the column's condition. */
+  value: string;
+  /** The choice's name: the drop-down's text, and the title of its markup. */
+  label: string;
+  /** Escaped or fixed markup drawn in place of the label (an icon). */
+  markup?: string;
+}
+
+/** An edit box opened, with the field's value at that time. */
+export interface GridEditEvent<Row extends object = object> {
+  row: DataItem<Row>;
+  field: string;
+  value: unknown;
+}
+
+/** An input, change, key release or blur in an open edit box, with its text now. */
+export interface GridEditInputEvent<Row extends object = object> {
+  row: DataItem<Row>;
+  field: string;
+  text: string;
+}
+
+/** The grid recorded a new value of a field: an edit box closed with another text, now in the row. */
+export interface GridSaveEvent<Row extends object = object> {
+  row: DataItem<Row>;
+  field: string;
+  value: string;
+  previous: unknown;
+}
+
+/** The events of in-cell editing. */
+export interface GridEditEvents<Row extends object = object> {
+  edit: GridEditEvent<Row>;
+  editInput: GridEditInputEvent<Row>;
+  save: GridSaveEvent<Row>;
 }
 
 /** What a filter-row cell is handed by the grid. */
@@ -67,6 +128,8 @@ export interface FilterRowCellContext {
   source(): CustomDataSource<object>;
   /** Puts the cell's text into the data source's filter ("" removes the cell's condition). */
   apply(text: string): void;
+  /** Puts a condition on the cell's field into the data source's filter (null removes it). */
+  applyCondition(condition: FilterDescriptor | null): void;
   /** Calls `fn` after every drawing of the grid's rows; gives the call that stops it. */
   onDataBound(fn: () => void): () => void;
 }
@@ -129,6 +192,12 @@ export interface CustomGridOptions<Row extends object = object> {
   fitColumns?: boolean;
   /** One row at a time can be selected, by a click or the space bar; `change` tells of each choice. */
   selectable?: boolean;
+  /** In-cell editing: an edit box opened. */
+  edit?: (e: GridEditEvent<Row>) => void;
+  /** In-cell editing: every input, change, key release and blur in the open box. */
+  editInput?: (e: GridEditInputEvent<Row>) => void;
+  /** In-cell editing: a box closed with another text, which the row now holds (the handler may rewrite it). */
+  save?: (e: GridSaveEvent<Row>) => void;
   /** The user selected a row (a selection made by `select` is not reported). */
   change?: (e: { row: DataItem<Row> }) => void;
   page?: (e: GridPageEvent) => void;
@@ -139,7 +208,7 @@ export interface CustomGridOptions<Row extends object = object> {
 export type GridLayoutEvent = 'columnReorder' | 'columnResize' | 'columnHide' | 'columnShow';
 
 /** The grid's events and their payloads. */
-export interface GridEvents<Row extends object = object> {
+export interface GridEvents<Row extends object = object> extends GridEditEvents<Row> {
   columnReorder: void;
   columnResize: void;
   columnHide: void;
@@ -184,6 +253,15 @@ export interface GridHandle<Row extends object = object> extends LayoutGrid<Grid
   select(row: DataItem<Row> | null): void;
   /** The row shown as selected, while it is in the view. */
   selectedRow(): DataItem<Row> | null;
+  /**
+   * Opens the edit box of an editable cell of a shown row (`focus` false: without taking the
+   * keyboard focus); false when that cell cannot be edited.
+   */
+  editCell(row: DataItem<Row> | null | undefined, field: string, options?: { focus?: boolean }): boolean;
+  /** Closes the open edit box, keeping its text (or dropping it). */
+  closeCell(keep?: boolean): void;
+  /** Draws the shown cells again (changed and error marks), keeping rows, focus and an open edit box. */
+  refreshCells(): void;
   /** Set by `qmGridAutoSize`: sizes the grid to the window now. */
   resizeGrid?: () => void;
 }
