@@ -113,7 +113,7 @@ describe('in-cell editing', () => {
     await press(box()!, 'Tab');
     expect(cell(1).querySelector('input.qm-edit-box')).not.toBeNull();
     await press(box()!, 'Tab', true);
-    expect(cell(0).querySelector('input.qm-edit-box')?.value).toBe('one');
+    expect(cell(0).querySelector<HTMLInputElement>('input.qm-edit-box')?.value).toBe('one');
     await press(box()!, 'Tab');
     await type(box()!, 'two');
     box()!.dispatchEvent(new Event('blur'));
