@@ -52,10 +52,8 @@ export const test = base.extend<{ stack: Stack }, { workerStack: Stack }>({
 
 export { expect };
 
-/** Puts a stored session for a demo login into the page's storage before the console starts. */
-export async function plantSession(page: Page, stack: Stack, username: string): Promise<string> {
-  const token = await stack.tokenFor(username);
-  const globals = storedSession(token, username);
+/** Puts a stored session text ("quenmara.globals") into the page's storage before the console starts. */
+export async function plantStoredSession(page: Page, text: string): Promise<void> {
   await page.addInitScript(
     ([value]) => {
       // Once per tab: a reload after the console dropped the session must not bring it back.
@@ -63,8 +61,14 @@ export async function plantSession(page: Page, stack: Stack, username: string): 
       window.sessionStorage.setItem('qm-e2e-planted', '1');
       window.localStorage.setItem('quenmara.globals', value);
     },
-    [globals],
+    [text],
   );
+}
+
+/** Puts a stored session for a demo login into the page's storage before the console starts. */
+export async function plantSession(page: Page, stack: Stack, username: string): Promise<string> {
+  const token = await stack.tokenFor(username);
+  await plantStoredSession(page, storedSession(token, username));
   return token;
 }
 

@@ -8,14 +8,28 @@ function read(name: string): string {
   return typeof v === 'string' ? v.trim() : '';
 }
 
+/**
+ * A site address setting: an absolute address, or a path on the console's own server ("/signin/site",
+ * the local build's stand-ins served by the sample API), made absolute against the page's address.
+ */
+function siteAddress(name: string): string {
+  const value = read(name);
+  if (!value.startsWith('/') || value.startsWith('//') || typeof window === 'undefined') return value;
+  try {
+    return new URL(value, window.location.href).href;
+  } catch {
+    return value;
+  }
+}
+
 export const buildSettings = {
   signinUrl: read('QUENMARA_SIGNIN_URL'),
   envName: read('QUENMARA_ENV') || 'production',
-  supportSiteUrl: read('QUENMARA_SUPPORT_URL'),
-  statusPageUrl: read('QUENMARA_STATUS_PAGE_URL'),
+  supportSiteUrl: siteAddress('QUENMARA_SUPPORT_URL'),
+  statusPageUrl: siteAddress('QUENMARA_STATUS_PAGE_URL'),
   /** The hosted status page's status summary (JSON) that the header's status entry reads. */
   statusPageApiUrl: read('QUENMARA_STATUS_PAGE_API_URL'),
-  publicSiteUrl: read('QUENMARA_PUBLIC_SITE_URL'),
+  publicSiteUrl: siteAddress('QUENMARA_PUBLIC_SITE_URL'),
   googleAppClientId: read('QUENMARA_GOOGLE_CLIENT_ID'),
   googlePhoneClientId: read('QUENMARA_GOOGLE_PHONE_CLIENT_ID'),
   errorTrackingKey: read('QUENMARA_ERROR_TRACKING_KEY'),

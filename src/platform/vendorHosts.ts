@@ -1,7 +1,8 @@
 /**
  * The script hosts of the outside vendors whose address is not a build setting. The page's
- * Content-Security-Policy (vite.config.ts) admits each of them only when the build configures
- * that vendor, and the adapters load their scripts from here. No imports: the build config reads it.
+ * Content-Security-Policy (scripts/contentSecurityPolicy.ts) admits each of them only when the build
+ * configures that vendor, and the adapters load their scripts from here. No imports: the build
+ * config reads it.
  */
 export const VENDOR_SCRIPT_HOSTS = Object.freeze({
   webAnalytics: 'https://www.googletagmanager.com',

@@ -38,14 +38,15 @@ describe('the table', () => {
 });
 
 describe('get', () => {
-  it('gives the empty text for a key that is not in the table, without logging', () => {
+  it('gives nothing for a key that is not in the table, without logging; `text` gives the empty text', () => {
     const error = vi.spyOn(console, 'error');
     const warn = vi.spyOn(console, 'warn');
     for (const key of ['noSuchKey', 'toString', 'constructor', '__proto__', 'hasOwnProperty', '', 'Today']) {
-      expect(m.get(key)).toBe('');
+      expect(m.get(key)).toBeUndefined();
+      expect(m.text(key)).toBe('');
       expect(m.has(key)).toBe(false);
     }
-    expect(m.get(undefined as never)).toBe('');
+    expect(m.get(undefined as never)).toBeUndefined();
     expect(error).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
   });
@@ -65,22 +66,22 @@ describe('get', () => {
     expect(m.get('switchToMatchAllLabel', 'Title')).toBe("Switch to 'Match All'");
   });
 
-  it('reports a builder that fails and gives the empty text', () => {
+  it('reports a builder that fails and gives nothing', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const hostile = {
       get userType(): string {
         throw new Error('boom');
       },
     };
-    expect(m.get('filterHasBeenDeleted', hostile)).toBe('');
+    expect(m.get('filterHasBeenDeleted', hostile)).toBeUndefined();
     expect(htmlOf(m.getHtml('filterHasBeenDeleted', hostile))).toBe('');
     expect(error).toHaveBeenCalledTimes(2);
     expect(String(error.mock.calls[0]?.[0])).toMatch(/^Quenmara Error: /);
   });
 
-  it('gives the empty text for a builder with nothing to say', () => {
-    expect(m.get('alarmConfigDisableSaveTooltip', [], true)).toBe('');
-    expect(m.get('alarmVideoSettingsTooltip', {}, 5, 1)).toBe('');
+  it('gives nothing for a builder with nothing to say', () => {
+    expect(m.get('alarmConfigDisableSaveTooltip', [], true)).toBeUndefined();
+    expect(m.get('alarmVideoSettingsTooltip', {}, 5, 1)).toBeUndefined();
   });
 });
 

@@ -109,9 +109,9 @@ export function classificationSettingsCtrl(deps: ClassificationSettingsDeps) {
     pagerOptions: markRaw({
       buttonCount: 5,
       messages: {
-        itemsPerPage: messagesService.get('itemsPerPage', 'activities'),
-        display: messagesService.get('itemsDisplay', 'activities'),
-        empty: messagesService.get('noItemsToDisplay', 'activities'),
+        itemsPerPage: messagesService.text('itemsPerPage', 'activities'),
+        display: messagesService.text('itemsDisplay', 'activities'),
+        empty: messagesService.text('noItemsToDisplay', 'activities'),
       },
     }),
 

@@ -13,9 +13,9 @@ export type { QmrHttpPromise } from './qmrHttpDecorator';
 /**
  * The intercepted axios instance. axios runs request interceptors last-registered-first and
  * response interceptors in registration order, so registering authInterceptor, then
- * errorHeaderInterceptor, then the loading counter gives:
- *   request:  loading counter -> errorHeaderInterceptor -> authInterceptor
- *   response: authInterceptor (401 path) -> errorHeaderInterceptor (reporting) -> loading counter
+ * errorHeaderInterceptor gives:
+ *   request:  errorHeaderInterceptor -> authInterceptor
+ *   response: authInterceptor (401 path) -> errorHeaderInterceptor (reporting)
  * The steps are looked up at call time so tests can watch them.
  */
 function createInstance(): AxiosInstance {
@@ -30,49 +30,64 @@ function createInstance(): AxiosInstance {
     (r) => errorHeaderInterceptor.response(r),
     (e: unknown) => errorHeaderInterceptor.responseError(e),
   );
-  instance.interceptors.request.use((c) => httpLoading.started(c));
-  instance.interceptors.response.use(
-    (r) => {
-      httpLoading.ended(r.config);
-      return r;
-    },
-    (e: unknown) => {
-      httpLoading.ended(axios.isAxiosError(e) ? e.config : undefined);
-      throw e;
-    },
-  );
   return instance;
 }
 
 const instance = createInstance();
 
-function run<T>(promise: Promise<AxiosResponse<T>>): QmrHttpPromise<T> {
-  return qmrHttpDecorator.decorate(promise);
+/**
+ * Sends one request. Its share of the loading bar ends when the request has passed every
+ * interceptor, whatever the outcome: also when the client throws before sending (an address it
+ * cannot parse), which carries no request config to tell the counter which request ended.
+ */
+function run<T>(
+  config: AxiosRequestConfig | undefined,
+  send: () => Promise<AxiosResponse<T>>,
+): QmrHttpPromise<T> {
+  const ended = httpLoading.started(config);
+  let sent: Promise<AxiosResponse<T>>;
+  try {
+    sent = send();
+  } catch (e) {
+    sent = Promise.reject(e instanceof Error ? e : new Error(String(e)));
+  }
+  return qmrHttpDecorator.decorate(
+    sent.then(
+      (response) => {
+        ended();
+        return response;
+      },
+      (failure: unknown) => {
+        ended();
+        throw failure;
+      },
+    ),
+  );
 }
 
 /** The console's HTTP client: every call passes the interceptors and offers `success`/`error`. */
 export const http = {
   instance,
   request<T = unknown>(config: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run(instance.request<T>(config));
+    return run(config, () => instance.request<T>(config));
   },
   get<T = unknown>(url: string, config?: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run(instance.get<T>(url, config));
+    return run(config, () => instance.get<T>(url, config));
   },
   delete<T = unknown>(url: string, config?: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run(instance.delete<T>(url, config));
+    return run(config, () => instance.delete<T>(url, config));
   },
   head<T = unknown>(url: string, config?: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run(instance.head<T>(url, config));
+    return run(config, () => instance.head<T>(url, config));
   },
   post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run(instance.post<T>(url, data, config));
+    return run(config, () => instance.post<T>(url, data, config));
   },
   put<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run(instance.put<T>(url, data, config));
+    return run(config, () => instance.put<T>(url, data, config));
   },
   patch<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run(instance.patch<T>(url, data, config));
+    return run(config, () => instance.patch<T>(url, data, config));
   },
 };
 

@@ -21,8 +21,8 @@ export function dataConnectStatus(switches: DataConnectSwitches | null | undefin
   return connected
     ? {
         connected,
-        message: messagesService.get('clickButtonSqlGoToConsole'),
-        linkLabel: messagesService.get('gotoConsole'),
+        message: messagesService.text('clickButtonSqlGoToConsole'),
+        linkLabel: messagesService.text('gotoConsole'),
       }
     : { connected, message: '', linkLabel: '' };
 }

@@ -132,6 +132,6 @@ export function aliasChangesBody(rows: readonly ComputerAliasRow[]): ComputerAli
  */
 export function aliasSaveFailureText(status: number, body: unknown): string {
   const message = failureText(body);
-  if (status !== 400 || message === '') return messagesService.get('changesApplyingError');
-  return message === DUPLICATE_ALIAS_REFUSAL ? messagesService.get('duplicateComputerAlias') : message;
+  if (status !== 400 || message === '') return messagesService.text('changesApplyingError');
+  return message === DUPLICATE_ALIAS_REFUSAL ? messagesService.text('duplicateComputerAlias') : message;
 }

@@ -107,7 +107,7 @@ export function ScheduleCtrl(
       vm.saving = true;
       try {
         const reply = await deps.service.saveSchedule(body);
-        deps.notify(messagesService.get('scheduleSaved'), 'success');
+        deps.notify(messagesService.text('scheduleSaved'), 'success');
         deps.go({ name: SCHEDULING_ROUTE, query: { selectedScheduleId: String(reply.data) } });
       } catch (failure) {
         const message = failureText(failureBody(failure));
@@ -128,7 +128,7 @@ export function ScheduleCtrl(
   }
 
   if (routeId === NEW_SCHEDULE_ID) {
-    vm.name = messagesService.get('newSchedule');
+    vm.name = messagesService.text('newSchedule');
     vm.scheduleType = 'AlwaysSchedule';
     const zone = deps.currentTimeZone();
     vm.currentTimeZone = typeof zone === 'string' ? zone : '';

@@ -181,13 +181,13 @@ export function SchedulingCtrl(
       const id = s.id;
       try {
         await service.deleteSchedule(id);
-        deps.notify(messagesService.get('scheduleDeleted'), 'success');
+        deps.notify(messagesService.text('scheduleDeleted'), 'success');
         rememberedId = null;
         if (vm.scheduleDropdownValue !== null && String(vm.scheduleDropdownValue) === String(id)) {
           vm.scheduleDropdownValue = null;
         }
       } catch {
-        deps.notify(messagesService.get('errorDeletingSchedule'), 'danger');
+        deps.notify(messagesService.text('errorDeletingSchedule'), 'danger');
       }
       reloadLists(true);
     },

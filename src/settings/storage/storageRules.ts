@@ -105,8 +105,8 @@ export function deletionPlan(
   return {
     count: ticked.length,
     body: users ? { ...left, userIds: ids } : { ...left, computerIds: ids },
-    message: messagesService.get('storageDeleteSelected', users, plural),
-    acknowledgement: messagesService.get('storageDeleteSelectedAcknowledgement', users, plural),
+    message: messagesService.text('storageDeleteSelected', users, plural),
+    acknowledgement: messagesService.text('storageDeleteSelectedAcknowledgement', users, plural),
     trackingName: users ? 'users-deleteSelected' : 'computers-deleteSelected',
   };
 }

@@ -119,7 +119,7 @@ export function SettingsTimezoneCtrl(given: Partial<SettingsTimezoneDeps> = {}) 
         account.currentIanaTimeZone = formats.currentIanaTimeZone;
       if (formats.currentTimeZone !== undefined) account.currentTimeZone = formats.currentTimeZone;
       deps.setDateTimeFormats(account.dateFormat, account.timeFormat, account.currentIanaTimeZone);
-      deps.notify(messagesService.get('timezoneSettingsSaved'), 'success');
+      deps.notify(messagesService.text('timezoneSettingsSaved'), 'success');
       // What was sent is saved; a choice made while the request ran is still to be saved.
       vm.initialTimeZone = body.timeZone;
       vm.isDirty =

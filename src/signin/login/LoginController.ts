@@ -362,7 +362,7 @@ export function LoginController(params: LoginParams, given: Partial<LoginDeps> &
     go({ name: 'app.dashboard' });
     return vm;
   }
-  deps.setTitle(messagesService.get('login') + ' | ' + messagesService.get('appName'));
+  deps.setTitle(messagesService.text('login') + ' | ' + messagesService.text('appName'));
   const stored = deps.storage.get<unknown>('username');
   if (typeof stored === 'string' && stored !== '') {
     vm.rememberMe = true;

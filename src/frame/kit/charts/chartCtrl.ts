@@ -44,8 +44,8 @@ export interface ChartCtrlInput {
  * "Loading..." or "No data to display" meanwhile, and hands the built chart over.
  */
 export function chartCtrl(input: ChartCtrlInput) {
-  const loadingText = messagesService.get('loading');
-  const noDataText = messagesService.get('noItemsToDisplay', 'data');
+  const loadingText = messagesService.text('loading');
+  const noDataText = messagesService.text('noItemsToDisplay', 'data');
   const status = ref(loadingText);
   const hasData = ref(false);
   /** The record the page built, kept for the event handlers. */
