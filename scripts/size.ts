@@ -98,6 +98,12 @@ const PAGES: PageRow[] = [
     ready: '.qm-switch-row .el-switch',
     budget: PAGE_BUDGET,
   },
+  {
+    name: 'Aliases',
+    reach: { app: '/app/settings/aliases' },
+    ready: '.qm-alias-row',
+    budget: PAGE_BUDGET,
+  },
 ];
 
 const KB = 1024;

@@ -3,7 +3,12 @@ import type { RouteRow } from '@/core/routing/routeTypes';
 /** Children of `app.settings`. */
 export const settingsRows: RouteRow[] = [
   { name: 'app.settings.groups', url: '/settings/groups', data: { pageTitle: 'Groups' } },
-  { name: 'app.settings.aliases', url: '/settings/aliases', data: { pageTitle: 'Aliases' } },
+  {
+    name: 'app.settings.aliases',
+    url: '/settings/aliases',
+    page: () => import('./aliases/SettingsAliases.vue'),
+    data: { pageTitle: 'Aliases' },
+  },
   { name: 'app.settings.doNotTrack', url: '/settings/doNotTrack', data: { pageTitle: 'Do Not Track' } },
   { name: 'app.settings.digest', url: '/settings/digest', data: { pageTitle: 'Digest' } },
   {
@@ -28,6 +33,7 @@ export const settingsRows: RouteRow[] = [
   {
     name: 'app.settings.computerAlias',
     url: '/settings/computerAlias?time&type',
+    page: () => import('./computerAliases/ComputerAliases.vue'),
     data: { pageTitle: 'Computer Aliases' },
   },
   {

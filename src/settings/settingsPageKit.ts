@@ -1,6 +1,7 @@
 import { getCurrentScope, onScopeDispose } from 'vue';
 import type { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
-import type { GridHandle, PagerOptions } from '@/frame/kit/grid';
+import type { FilterChoice, GridHandle, PagerOptions } from '@/frame/kit/grid';
+import { templateServiceFunctions } from '@/frame/kit/grid/templateServiceFunctions';
 import { messagesService } from '@/strings/messagesService';
 
 /** What the settings pages show to a user without a view level on them. */
@@ -16,9 +17,9 @@ export function settingsPager(word: string, pageSizes: number[] = SETTINGS_PAGE_
     pageSizes,
     buttonCount: 5,
     messages: {
-      itemsPerPage: messagesService.get('itemsPerPage', word),
-      display: messagesService.get('itemsDisplay', word),
-      empty: messagesService.get('noItemsToDisplay', word),
+      itemsPerPage: messagesService.text('itemsPerPage', word),
+      display: messagesService.text('itemsDisplay', word),
+      empty: messagesService.text('noItemsToDisplay', word),
     },
   };
 }
@@ -95,4 +96,16 @@ export function editFirstRowAfterBind<Row extends object>(
       grid = next;
     },
   };
+}
+
+/** The OS filter cell's choices: "All" as the word, the systems as their icons. */
+export function osFilterChoices(): FilterChoice[] {
+  return [
+    { value: '', label: 'All' },
+    ...(['Apple', 'Chrome', 'Windows'] as const).map((os) => ({
+      value: os,
+      label: os,
+      markup: templateServiceFunctions.osIconTemplate(os),
+    })),
+  ];
 }

@@ -105,21 +105,21 @@ export function SettingsAliasesCtrl(given: Partial<SettingsAliasesDeps> = {}) {
       } catch {
         // The changed rows keep their marks, and leaving warns again.
         vm.isDirty = true;
-        deps.notify(messagesService.get('changesApplyingError'), 'danger');
+        deps.notify(messagesService.text('changesApplyingError'), 'danger');
         return;
       } finally {
         vm.applying = false;
       }
       takeSavedRows(rows, aliasRows(saved));
-      deps.notify(messagesService.get('changesSaved'), 'success');
+      deps.notify(messagesService.text('changesSaved'), 'success');
     },
 
     async cancelChanges(): Promise<void> {
       if (!vm.isDirty) return;
       const confirmed = await deps.confirm({
-        messageTitle: messagesService.get('areYouSure'),
-        messageBody: messagesService.get('changesWillLost'),
-        confirmLabel: messagesService.get('yes'),
+        messageTitle: messagesService.text('areYouSure'),
+        messageBody: messagesService.text('changesWillLost'),
+        confirmLabel: messagesService.text('yes'),
       });
       if (!confirmed) return;
       vm.isDirty = false;
@@ -131,9 +131,9 @@ export function SettingsAliasesCtrl(given: Partial<SettingsAliasesDeps> = {}) {
       (): boolean => vm.isDirty && !vm.forceGo && deps.isLoggedIn(),
       async (): Promise<boolean> => {
         const leave = await deps.confirm({
-          messageTitle: messagesService.get('youHaveUnsavedChanges'),
-          messageBody: messagesService.get('changesWillLost'),
-          confirmLabel: messagesService.get('yes'),
+          messageTitle: messagesService.text('youHaveUnsavedChanges'),
+          messageBody: messagesService.text('changesWillLost'),
+          confirmLabel: messagesService.text('yes'),
         });
         if (leave) vm.forceGo = true;
         return leave;
@@ -166,7 +166,8 @@ export function SettingsAliasesCtrl(given: Partial<SettingsAliasesDeps> = {}) {
 
 /** A row as the server takes it: its own fields (the data source's uid is not one of them). */
 function plainRow(row: DataItem<UserAlias>): UserAlias {
-  return { ...row };
+  const { uid: _uid, ...fields } = row;
+  return fields;
 }
 
 export type SettingsAliasesVm = ReturnType<typeof SettingsAliasesCtrl>;
