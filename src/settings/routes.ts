@@ -9,7 +9,12 @@ export const settingsRows: RouteRow[] = [
     page: () => import('./aliases/SettingsAliases.vue'),
     data: { pageTitle: 'Aliases' },
   },
-  { name: 'app.settings.doNotTrack', url: '/settings/doNotTrack', data: { pageTitle: 'Do Not Track' } },
+  {
+    name: 'app.settings.doNotTrack',
+    url: '/settings/doNotTrack',
+    page: () => import('./doNotTrack/DoNotTrack.vue'),
+    data: { pageTitle: 'Do Not Track' },
+  },
   { name: 'app.settings.digest', url: '/settings/digest', data: { pageTitle: 'Digest' } },
   {
     name: 'app.settings.scheduling',

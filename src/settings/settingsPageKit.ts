@@ -29,7 +29,10 @@ export function settingsPager(word: string, pageSizes: number[] = SETTINGS_PAGE_
  * `shouldAsk` holds, the answer of `ask` decides. A change asked for while the question is open
  * gets the same answer (one question at a time).
  */
-export function leaveGuard(shouldAsk: () => boolean, ask: () => Promise<boolean>): () => boolean | Promise<boolean> {
+export function leaveGuard(
+  shouldAsk: () => boolean,
+  ask: () => Promise<boolean>,
+): () => boolean | Promise<boolean> {
   let pending: Promise<boolean> | null = null;
   return () => {
     if (pending) return pending;

@@ -6,7 +6,13 @@ import { messagesService } from '@/strings/messagesService';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import { editText } from '@/frame/kit/grid/gridEditing';
 import { pageSizeService } from '@/frame/kit/grid/pageSizeService';
-import type { DataItem, GridEditEvent, GridEditInputEvent, GridHandle, GridSaveEvent } from '@/frame/kit/grid';
+import type {
+  DataItem,
+  GridEditEvent,
+  GridEditInputEvent,
+  GridHandle,
+  GridSaveEvent,
+} from '@/frame/kit/grid';
 import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
 import { editFirstRowAfterBind, leaveGuard } from '../settingsPageKit';

@@ -146,7 +146,10 @@ describe('the computer aliases page', () => {
   });
 
   it.each([
-    ['Aliases \u200B\u200Bduplicated', 'Cannot save duplicate computer alias.  Computer aliases must be unique.'],
+    [
+      'Aliases \u200B\u200Bduplicated',
+      'Cannot save duplicate computer alias.  Computer aliases must be unique.',
+    ],
     ['Aliases duplicated', 'Aliases duplicated'],
     ['Alias too long', 'Alias too long'],
   ])('a 400 with %j shows %j and the page stays dirty', async (message, shown) => {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { computerReportService } from '@/core/api/computerReportService';
+import type { ComputerManagementReply } from '@/core/api/computerReportTypes';
 import { authorizationService } from '@/core/authorization/authorizationService';
 import { emitToFrame } from '@/core/events/events';
 import { failureBody, failureStatus } from '@/core/http/failure';
@@ -7,7 +8,13 @@ import { loginService } from '@/core/session/loginService';
 import { messagesService } from '@/strings/messagesService';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import { editText } from '@/frame/kit/grid/gridEditing';
-import type { DataItem, GridEditEvent, GridEditInputEvent, GridHandle, GridSaveEvent } from '@/frame/kit/grid';
+import type {
+  DataItem,
+  GridEditEvent,
+  GridEditInputEvent,
+  GridHandle,
+  GridSaveEvent,
+} from '@/frame/kit/grid';
 import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
 import { editFirstRowAfterBind, leaveGuard } from '../settingsPageKit';
@@ -34,7 +41,10 @@ export const SAVE_AND_LEAVE_DELAY_MS = 1000;
 export type LeaveChoice = 'save' | 'discard' | 'stay';
 
 export interface ComputerAliasDeps {
-  service: Pick<typeof computerReportService, 'getComputerManagementReport' | 'saveComputerManagementChanges'>;
+  service: Pick<
+    typeof computerReportService,
+    'getComputerManagementReport' | 'saveComputerManagementChanges'
+  >;
   notify(message: string, color: string, timeout?: number): void;
   /** The message dialog: true once confirmed, false when cancelled or dismissed. */
   confirm(data: MessageData): Promise<boolean>;
@@ -83,7 +93,7 @@ export function computerAliasCtrl(given: Partial<ComputerAliasDeps> = {}) {
           },
         ),
     },
-    schema: { data: computerAliasRows },
+    schema: { data: (reply) => computerAliasRows(reply as ComputerManagementReply | null) },
   });
   const firstEdit = editFirstRowAfterBind(computers, 'alias', canEdit);
 
