@@ -15,7 +15,12 @@ export const settingsRows: RouteRow[] = [
     page: () => import('./doNotTrack/DoNotTrack.vue'),
     data: { pageTitle: 'Do Not Track' },
   },
-  { name: 'app.settings.digest', url: '/settings/digest', data: { pageTitle: 'Digest' } },
+  {
+    name: 'app.settings.digest',
+    url: '/settings/digest',
+    page: () => import('./digest/Digest.vue'),
+    data: { pageTitle: 'Digest' },
+  },
   {
     name: 'app.settings.scheduling',
     url: '/settings/scheduling?selectedScheduleId',
