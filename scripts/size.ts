@@ -68,9 +68,23 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET,
   },
   {
+    // With the report header, which loads with the first route that has a filter bar.
     name: 'Top Websites (interim)',
     reach: { app: '/app/reports/topwebsites' },
-    ready: '[data-testid="interim-page"] >> text="app.reports.topwebsites"',
+    ready:
+      '.content:has([data-testid="interim-page"]) [data-testid="report-header"] [data-testid="range-button"]',
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Latest Updates',
+    reach: { app: '/app/help/latestupdates' },
+    ready: '[data-testid="latest-updates"] [data-testid="article"]',
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Downloads',
+    reach: { app: '/app/downloads' },
+    ready: '[data-testid="downloads"] a',
     budget: PAGE_BUDGET,
   },
   {

@@ -1,4 +1,11 @@
 import { profileService } from '@/account/profile/profileService';
+import { authorizationServiceFunctions } from '@/core/authorization/authorizationServiceFunctions';
+import { envConfig } from '@/core/config/envConfig';
+import { plainHttp } from '@/core/http/plainHttp';
+import { userServiceFunctions } from '@/core/session/userServiceFunctions';
+import { setExportGoogleLogin } from '@/frame/kit/export/exportGoogleLogin';
+import { latestUpdatesServiceFunctions } from '@/frame/shell/help/latestUpdatesServiceFunctions';
+import { notificationService } from '@/frame/shell/notifications/notificationService';
 import SupportModal from '@/account/supportConsole/SupportModal.vue';
 import { analyticsService } from '@/core/analytics/analyticsService';
 import AppFrame from '@/frame/shell/AppFrame.vue';
@@ -10,5 +17,19 @@ import { msaService } from '@/signin/terms/msaService';
 // of the page subsystems. Loaded lazily with the frame, so the login page's start stays as small.
 provideFrameServices({ profileService, msaService, diagnosticsDialog: SupportModal, conversionTag: CjTag });
 analyticsService.setProfileSource(() => profileService.profileInfo);
+// The latest-updates state is the frame's (the page and the sidebar's mark read it); it is set up
+// before the frame's controller first reads it.
+latestUpdatesServiceFunctions.initialize({
+  envConfig,
+  notificationService,
+  userServiceFunctions,
+  plainHttp,
+  authorizationServiceFunctions,
+});
+// Exports to Google sign in with the Drive scope; sign-in's Google layer loads when first asked.
+setExportGoogleLogin(async (scopes) => {
+  const { GoogleApiService } = await import('@/signin/google/GoogleApiService');
+  return GoogleApiService.googleLoginWithScope(scopes);
+});
 
 export default AppFrame;

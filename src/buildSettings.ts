@@ -55,6 +55,8 @@ export const buildSettings = {
   cookieDomain: read('QUENMARA_COOKIE_DOMAIN'),
   liveHelpHost: read('QUENMARA_LIVE_HELP_HOST'),
   videoPlayerHost: read('QUENMARA_VIDEO_PLAYER_HOST'),
+  /** Where the installers are downloaded from (the downloads page links the remote installer there). */
+  installerUrl: read('QUENMARA_INSTALLER_URL'),
   /** The data-warehouse console the Data Connect page links to. */
   dataConsoleUrl: read('QUENMARA_DATA_CONSOLE_URL'),
 };

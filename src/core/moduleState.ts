@@ -31,6 +31,10 @@ export type ModuleStateName =
   | 'sidebar'
   | 'notificationBars'
   | 'classificationData'
+  | 'exportInfo'
+  | 'exportProgress'
+  | 'reportHeader'
+  | 'latestUpdates'
   // subsystems
   | 'profile'
   | 'googleSignIn'

@@ -163,6 +163,13 @@ export const ICONS = {
     'M4.9 19.1L7 17',
     'M17 7l2.1-2.1',
   ],
+  // The report header's and the export menu's buttons.
+  printer: [
+    'M6 9V2h12v7',
+    'M6 18H4a2 2 0 0 1-2-2v-5a2 2 0 0 1 2-2h16a2 2 0 0 1 2 2v5a2 2 0 0 1-2 2h-2',
+    'M6 14h12v8H6z',
+  ],
+  google: ['M20.5 12a8.5 8.5 0 1 1-2.5-6', 'M20.5 12H12'],
   warning: [
     'M10.3 3.9L1.8 18a2 2 0 0 0 1.7 3h17a2 2 0 0 0 1.7-3L13.7 3.9a2 2 0 0 0-3.4 0z',
     'M12 9v4',

@@ -4,8 +4,9 @@ import type {
   SafeSearchInfo,
   SafeSearchThresholds,
 } from '../accountSettings/accountSettingsTypes';
-import type { RealtimeAgentRow } from '../api/types';
+import type { GoogleExportParameters, RealtimeAgentRow } from '../api/types';
 import type { WebsocketSettings } from '../websocket/types';
+import type { UrlButtonsUpdate } from './urlButtons';
 
 /**
  * Every event of the console, by channel: the name and the type of its payload (`void`: none).
@@ -88,6 +89,15 @@ export interface PageEvents {
   'grid-updated': { totalRows: number };
   showScreenshotEvent: ShowScreenshotEvent;
   showRealtimeScreenshotEvent: ShowRealtimeScreenshotEvent;
+  /** The report header changed the filter's dates (the dashboard recomputes its period). */
+  dateRangeChanged: void;
+  /** The report header's column menu: pages open their column chooser, or reset their layout. */
+  selectColumns: void;
+  restoreColumns: void;
+  /** A grid report's size after each read: the export refuses too large a Save to Google. */
+  setGoogleExportParameters: GoogleExportParameters;
+  /** A report page's URL label shows its buttons beside the hovered name. */
+  qmUpdateUrlButtons: UrlButtonsUpdate;
 }
 
 /** Sent up to the page frame. */
@@ -95,6 +105,8 @@ export interface FrameEvents {
   showNotification: ShowNotificationPayload;
   /** The header reloads its copy of the report filter. */
   refreshHeader: void;
+  /** The header writes its named range's dates into the report filter (the log pages' date slider). */
+  setDatesFromRange: void;
   pageLoading: PageLoadingPayload;
   /** The e-mail verification help closes the dialog that holds it. */
   'dismiss-verification-modal': void;
