@@ -60,6 +60,7 @@ export const storageRows: RouteRow[] = [
     // Export label and report name without a report header: the page exports on its own.
     name: 'app.account.storage',
     url: '/account/storage',
+    page: () => import('./storage/SettingsStorage.vue'),
     data: { pageTitle: 'Storage', exportText: 'exportLastSevenDays', reportName: 'storageReportName' },
   },
 ];
