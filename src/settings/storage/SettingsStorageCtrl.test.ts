@@ -73,23 +73,27 @@ async function open(extra: Partial<SettingsStorageDeps> = {}) {
   const notify = vi.fn();
   const confirmDelete = vi.fn((_w: WarningMessage) => Promise.resolve(true));
   let registered: ExportInfo | null = null;
-  const deps = {
-    service,
+  const mocks = {
     notify,
     confirmDelete,
     getPostLogin: vi.fn(() => Promise.resolve({})),
     loadSettings: vi.fn(() => Promise.resolve({})),
-    videoFlag: () => true,
-    level: () => 'edit',
-    pageSize: () => 2,
     track: vi.fn(),
     go: vi.fn(),
-    setExportInfo: (info: ExportInfo) => (registered = info),
-    ...extra,
   };
-  const vm = scope.run(() => SettingsStorageCtrl(deps))!;
+  const vm = scope.run(() =>
+    SettingsStorageCtrl({
+      service,
+      ...mocks,
+      videoFlag: () => true,
+      level: () => 'edit',
+      pageSize: () => 2,
+      setExportInfo: (info: ExportInfo) => (registered = info),
+      ...extra,
+    }),
+  )!;
   await vi.advanceTimersByTimeAsync(0);
-  return { vm, ...deps, exportInfo: () => registered! };
+  return { vm, service, ...mocks, exportInfo: () => registered! };
 }
 
 type Vm = Awaited<ReturnType<typeof open>>['vm'];
