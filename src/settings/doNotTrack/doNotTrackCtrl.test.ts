@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, type EffectScope } from 'vue';
 import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
-import { htmlOf, isTrustedHtml, type TrustedHtml } from '@/strings/trustedHtml';
+import { htmlOf, isTrustedHtml } from '@/strings/trustedHtml';
 import { refusal, replyWith } from '../settingsTestSupport';
 import { doNotTrackCtrl, type DoNotTrackDeps } from './doNotTrackCtrl';
 import type { DntEntry, KnownUser } from './doNotTrackTypes';
@@ -25,7 +25,7 @@ const known = (userName: string, domain: string): KnownUser => ({
   userType: 'User',
 });
 
-function services(overrides: Partial<DoNotTrackDeps['service']> = {}): DoNotTrackDeps['service'] {
+function services(overrides: Partial<DoNotTrackDeps['service']> = {}) {
   return {
     getUsers: vi.fn(() =>
       replyWith([
@@ -48,8 +48,7 @@ function services(overrides: Partial<DoNotTrackDeps['service']> = {}): DoNotTrac
   };
 }
 
-async function open(extra: Partial<DoNotTrackDeps> = {}) {
-  const service = extra.service ?? services();
+async function open(extra: Partial<DoNotTrackDeps> = {}, service = services()) {
   const notify = vi.fn();
   const confirm = vi.fn((_data: MessageData) => Promise.resolve(true));
   const vm = scope.run(() =>
@@ -59,8 +58,7 @@ async function open(extra: Partial<DoNotTrackDeps> = {}) {
   return { vm, service, notify, confirm };
 }
 
-const markup = (value: unknown): string =>
-  isTrustedHtml(value) ? htmlOf(value as TrustedHtml) : String(value);
+const markup = (value: unknown): string => (isTrustedHtml(value) ? htmlOf(value) : String(value));
 
 describe('the Do Not Track list', () => {
   it('refuses SYSTEM in any case without a request, and ignores an empty name', async () => {
@@ -83,9 +81,10 @@ describe('the Do Not Track list', () => {
   });
 
   it('looks the trimmed name up whole, asks with the domains and the acknowledgement, then adds it as a global entry', async () => {
-    const { vm, service, confirm, notify } = await open({
-      service: services({ getLogonDomains: vi.fn(() => replyWith(['R&D', 'CORP'])) }),
-    });
+    const { vm, service, confirm, notify } = await open(
+      {},
+      services({ getLogonDomains: vi.fn(() => replyWith(['R&D', 'CORP'])) }),
+    );
     vm.addGlobalUser();
     vm.globalUser = '  Jane & Co #2 ';
     await vm.saveGlobalUser();
@@ -108,9 +107,10 @@ describe('the Do Not Track list', () => {
   });
 
   it('keeps the dialog open on a failed lookup and shows its error text; a dismissed confirmation sends nothing', async () => {
-    const { vm, notify } = await open({
-      service: services({ getLogonDomains: vi.fn(() => refusal<string[]>(400, { error: 'Name too odd' })) }),
-    });
+    const { vm, notify } = await open(
+      {},
+      services({ getLogonDomains: vi.fn(() => refusal<string[]>(400, { error: 'Name too odd' })) }),
+    );
     vm.addGlobalUser();
     vm.globalUser = 'x';
     await vm.saveGlobalUser();
@@ -126,7 +126,7 @@ describe('the Do Not Track list', () => {
 
   it("adds the chosen known users whole, with the plural body; a failed save shows the body's error text", async () => {
     const service = services({ addToList: vi.fn(() => refusal(400, { error: 'Too many users' })) });
-    const { vm, confirm, notify } = await open({ service });
+    const { vm, confirm, notify } = await open({}, service);
     vm.addUsers();
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.knownUsers.view().map((u) => u.userName + '@' + u.domain)).toEqual([
@@ -180,7 +180,7 @@ describe('the Do Not Track list', () => {
     );
     expect(service.getDNTList).toHaveBeenCalledTimes(2);
 
-    const failing = await open({ service: services({ removeFromList: vi.fn(() => refusal(500)) }) });
+    const failing = await open({}, services({ removeFromList: vi.fn(() => refusal(500)) }));
     await failing.vm.remove(failing.vm.list.data()[0]);
     const [message, color, isMarkup] = failing.notify.mock.calls[0];
     expect([color, isMarkup]).toEqual(['error', true]);

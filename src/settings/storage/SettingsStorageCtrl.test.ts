@@ -57,7 +57,7 @@ const computersReply = (): StorageReply => ({
   cacheKey: 'computers-key',
 });
 
-function services(overrides: Partial<SettingsStorageDeps['service']> = {}): SettingsStorageDeps['service'] {
+function services(overrides: Partial<SettingsStorageDeps['service']> = {}) {
   return {
     getUsersStorage: vi.fn(() => replyWith(usersReply())),
     getComputersStorage: vi.fn(() => replyWith(computersReply())),
@@ -68,8 +68,7 @@ function services(overrides: Partial<SettingsStorageDeps['service']> = {}): Sett
   };
 }
 
-async function open(extra: Partial<SettingsStorageDeps> = {}) {
-  const service = extra.service ?? services();
+async function open(extra: Partial<SettingsStorageDeps> = {}, service = services()) {
   const notify = vi.fn();
   const confirmDelete = vi.fn((_w: WarningMessage) => Promise.resolve(true));
   let registered: ExportInfo | null = null;
@@ -171,7 +170,7 @@ describe('the storage page', () => {
 
   it('a failed deletion says so and reads the list again', async () => {
     const service = services({ deleteMultipleUsers: vi.fn(() => refusal(500)) });
-    const { vm, notify, loadSettings } = await open({ service });
+    const { vm, notify, loadSettings } = await open({}, service);
     tick(vm, 'ana');
     await vm.deleteSelected();
     expect(notify).toHaveBeenCalledWith('There was an error while deleting the data.', 'danger');
@@ -199,7 +198,7 @@ describe('the storage page', () => {
 
   it('the uninstall shows 40 characters of a 45-character name, sends the row, and offers support on failure', async () => {
     const service = services();
-    const { vm, confirmDelete, notify, loadSettings } = await open({ service });
+    const { vm, confirmDelete, notify, loadSettings } = await open({}, service);
     vm.setShow('computers');
     await vi.advanceTimersByTimeAsync(0);
     const long = vm.computers.data()[2];

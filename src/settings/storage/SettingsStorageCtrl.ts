@@ -30,6 +30,7 @@ import type { StorageReply, StorageRow } from './storageTypes';
 export const STORAGE_ROUTE = 'app.account.storage';
 export const STORAGE_GRID_KEY = 'storage-master';
 export const ACTIVITY_LOG_ROUTE = 'app.reports.activitylog';
+const FIRST_LIST: StorageListKind = 'users';
 
 export interface SettingsStorageDeps {
   service: typeof storageService;
@@ -86,7 +87,7 @@ export function SettingsStorageCtrl(given: Partial<SettingsStorageDeps> = {}) {
   const pageSize = deps.pageSize();
 
   const vm = reactive({
-    show: 'users' as StorageListKind,
+    show: FIRST_LIST,
     totalStorage: '0.000',
     logTotal: 0,
     screenshotsTotal: 0,

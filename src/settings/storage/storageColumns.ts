@@ -78,11 +78,7 @@ export function storageColumns(vm: SettingsStorageVm, kind: StorageListKind): Gr
     headerClass: 'qm-number',
     template: (row) => storageFormatService.storageTemplate(row),
   };
-  const text = (
-    field: keyof StorageRow & string,
-    heading: string,
-    width: number,
-  ): GridColumn<StorageRow> => ({
+  const text = (field: keyof StorageRow, heading: string, width: number): GridColumn<StorageRow> => ({
     field,
     title: heading,
     width,
