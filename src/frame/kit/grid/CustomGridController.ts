@@ -58,6 +58,8 @@ export class CustomGridController<Row extends object = object> implements GridHa
   readonly gridOptions: GridOptions<DataItem<Row>>;
   /** Told when the data source starts and ends reading. */
   onLoading: ((loading: boolean) => void) | null = null;
+  /** Told of each height set by `setHeight`, so that the view keeps it through its redraws. */
+  onHeight: ((height: string) => void) | null = null;
 
   private api: GridApi<DataItem<Row>> | null = null;
   private options: CustomGridOptions<Row>;
@@ -501,7 +503,10 @@ export class CustomGridController<Row extends object = object> implements GridHa
   }
 
   setHeight(px: number): void {
-    if (this.element && Number.isFinite(px) && px >= 0) this.element.style.height = `${Math.round(px)}px`;
+    if (!Number.isFinite(px) || px < 0) return;
+    const height = `${Math.round(px)}px`;
+    if (this.element) this.element.style.height = height;
+    this.onHeight?.(height);
   }
 
   resize(): void {
