@@ -118,6 +118,30 @@ const PAGES: PageRow[] = [
     ready: '.qm-alias-row',
     budget: PAGE_BUDGET,
   },
+  {
+    name: 'Computer Aliases',
+    reach: { app: '/app/settings/computerAlias' },
+    ready: '.qm-computer-alias-row',
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Do Not Track',
+    reach: { app: '/app/settings/doNotTrack' },
+    ready: '.qm-dnt-row',
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Digest',
+    reach: { app: '/app/settings/digest' },
+    ready: '.qm-digest-row',
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Storage',
+    reach: { app: '/app/account/storage' },
+    ready: '.qm-storage-row',
+    budget: PAGE_BUDGET,
+  },
 ];
 
 const KB = 1024;

@@ -28,8 +28,8 @@ export function storageColumns(vm: SettingsStorageVm, kind: StorageListKind): Gr
     return {
       field: 'selected',
       title: '',
-      width: 44,
-      minWidth: 44,
+      width: 48,
+      minWidth: 48,
       resizable: false,
       sortable: false,
       filter: false,
