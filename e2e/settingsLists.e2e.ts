@@ -162,4 +162,21 @@ test.describe('settings lists', () => {
     expect(typeof body.log).toBe('number');
     await expect(page.getByText('Delete complete!')).toBeVisible();
   });
+
+  test('the storage export goes through the Export menu with the list shown and its cache key', async ({
+    page,
+    stack,
+  }) => {
+    await open(page, stack, '/app/account/storage');
+    await page.getByRole('radio', { name: 'Computers' }).check({ force: true });
+    await expect(page.locator('.qm-storage-row', { hasText: 'IMAC-RECEPTION' })).toBeVisible();
+    await page.getByTestId('export-button').click();
+    const started = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/export/storage');
+    const download = page.waitForEvent('download');
+    await page.getByTestId('export-menu').getByRole('menuitem', { name: 'Download' }).click();
+    const query = new URL((await started).url()).searchParams;
+    expect(query.get('mode')).toBe('computers');
+    expect(query.get('cacheKey')).toMatch(/^[0-9a-f]{12}$/);
+    expect((await download).suggestedFilename()).toBe('storage.csv');
+  });
 });
