@@ -124,13 +124,22 @@ test.describe('settings lists', () => {
     for (const i of [0, 1, 2]) await rows.nth(i).getByRole('checkbox').click();
     const body = (await posted).postDataJSON() as { digest: boolean }[];
     expect(body.map((c) => c.digest)).toEqual(before.map((b) => !b));
+    // From the keyboard: the space bar on a focused tick cell ticks it.
+    const fourth = rows.nth(3).getByRole('checkbox');
+    const wasTicked = await fourth.isChecked();
+    const keyed = page.waitForRequest(isCall('POST', '/api/settings/admin/digest'));
+    await rows.nth(3).locator('[col-id="digest"]').focus();
+    await page.keyboard.press('Space');
+    await expect(fourth).toBeChecked({ checked: !wasTicked });
+    expect((await keyed).postDataJSON()).toEqual([expect.objectContaining({ digest: !wasTicked })]);
+
     // Leaving would send anything still pending: nothing is.
     await page.evaluate(() => (window.location.hash = '#/app/settings/aliases'));
     await expect(page.locator('.qm-alias-row').first()).toBeVisible();
     const sends = (await stack.requests()).filter(
       (r) => r.method === 'POST' && new URL(r.url, stack.apiUrl).pathname === '/api/settings/admin/digest',
     );
-    expect(sends).toHaveLength(1);
+    expect(sends).toHaveLength(2);
   });
 
   test("two users' data are deleted, one of them hidden by a filter", async ({ page, stack }) => {

@@ -319,7 +319,10 @@ export class CustomGridController<Row extends object = object> implements GridHa
     }
   }
 
-  /** Enter or F2 on an editable cell opens its box; the space bar or Enter selects a selectable row. */
+  /**
+   * Enter or F2 on an editable cell opens its box; the space bar ticks a cell's tick box, or with
+   * Enter selects a selectable row.
+   */
   private cellKey(e: CellKeyDownEvent<DataItem<Row>> | FullWidthCellKeyDownEvent<DataItem<Row>>): void {
     const key = (e.event as KeyboardEvent | null | undefined)?.key;
     const field = 'colDef' in e ? e.colDef?.colId : undefined;
@@ -329,9 +332,22 @@ export class CustomGridController<Row extends object = object> implements GridHa
       this.editing.start(e.data, field);
       return;
     }
+    if (key === ' ' && this.tickCellBox(e.event)) return;
     if (this.options.selectable !== true || (key !== ' ' && key !== 'Enter')) return;
     e.event?.preventDefault();
     this.userSelected(e.data);
+  }
+
+  /** The space bar on a focused cell that holds a tick box ticks it (Shift kept, for ranges). */
+  private tickCellBox(event: Event | null | undefined): boolean {
+    const cell = event?.target;
+    if (!(cell instanceof HTMLElement) || !cell.classList.contains('ag-cell')) return false;
+    const box = cell.querySelector<HTMLInputElement>('input[type="checkbox"]');
+    if (!box || box.disabled) return false;
+    event!.preventDefault();
+    const shiftKey = (event as KeyboardEvent).shiftKey === true;
+    box.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, shiftKey }));
+    return true;
   }
 
   private emitEdit<K extends keyof GridEditEvents<Row>>(event: K, payload: GridEditEvents<Row>[K]): void {
