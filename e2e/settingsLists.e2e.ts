@@ -112,7 +112,22 @@ test.describe('settings lists', () => {
     await add.click();
     expect((await posted).postDataJSON()).toEqual([{ userName: 'Jane & Co', domain: null }]);
     await expect(page.getByText('Changes have been saved!')).toBeVisible();
-    await expect(page.locator('.qm-dnt-row', { hasText: 'Jane & Co' }).first()).toContainText('Any');
+    const jane = page.locator('.qm-dnt-row', { hasText: 'Jane & Co' }).first();
+    await expect(jane).toContainText('Any');
+
+    // Removed again from the keyboard: Enter on the row's button cell.
+    await jane.locator('[col-id="remove"]').focus();
+    await page.keyboard.press('Enter');
+    const remove = page.getByRole('dialog', { name: 'Remove user from the Do Not Track List?' });
+    const removed = page.waitForRequest(isCall('POST', '/api/settings/donottrack-delete'));
+    await remove.getByRole('button', { name: 'Remove' }).click();
+    expect((await removed).postDataJSON()).toEqual([
+      expect.objectContaining({ userName: 'Jane & Co', domain: null }),
+    ]);
+    await expect(
+      page.getByText('User Jane & Co has been successfully removed from the Do Not Track List.'),
+    ).toBeVisible();
+    await expect(page.locator('.qm-dnt-row', { hasText: 'Jane & Co' })).toHaveCount(0);
   });
 
   test('three digest ticks in quick succession go out in one request', async ({ page, stack }) => {

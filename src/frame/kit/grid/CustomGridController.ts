@@ -320,8 +320,8 @@ export class CustomGridController<Row extends object = object> implements GridHa
   }
 
   /**
-   * Enter or F2 on an editable cell opens its box; the space bar ticks a cell's tick box, or with
-   * Enter selects a selectable row.
+   * Enter or F2 on an editable cell opens its box; the space bar ticks a cell's tick box; Enter
+   * presses a cell's link or button; the space bar or Enter selects a selectable row.
    */
   private cellKey(e: CellKeyDownEvent<DataItem<Row>> | FullWidthCellKeyDownEvent<DataItem<Row>>): void {
     const key = (e.event as KeyboardEvent | null | undefined)?.key;
@@ -333,9 +333,21 @@ export class CustomGridController<Row extends object = object> implements GridHa
       return;
     }
     if (key === ' ' && this.tickCellBox(e.event)) return;
+    if (key === 'Enter' && this.options.selectable !== true && this.pressCellControl(e.event)) return;
     if (this.options.selectable !== true || (key !== ' ' && key !== 'Enter')) return;
     e.event?.preventDefault();
     this.userSelected(e.data);
+  }
+
+  /** Enter on a focused cell that holds a link or a button presses the first of them. */
+  private pressCellControl(event: Event | null | undefined): boolean {
+    const cell = event?.target;
+    if (!(cell instanceof HTMLElement) || !cell.classList.contains('ag-cell')) return false;
+    const control = cell.querySelector<HTMLElement>('a[href], button:not(:disabled)');
+    if (!control) return false;
+    event!.preventDefault();
+    control.click();
+    return true;
   }
 
   /** The space bar on a focused cell that holds a tick box ticks it (Shift kept, for ranges). */
