@@ -115,8 +115,10 @@ test.describe('settings lists', () => {
     const jane = page.locator('.qm-dnt-row', { hasText: 'Jane & Co' }).first();
     await expect(jane).toContainText('Any');
 
-    // Removed again from the keyboard: Enter on the row's button cell.
+    // Removed again from the keyboard: Enter on the row's button cell reaches the button.
     await jane.locator('[col-id="remove"]').focus();
+    await page.keyboard.press('Enter');
+    await expect(jane.getByRole('button', { name: 'Remove Jane & Co' })).toBeFocused();
     await page.keyboard.press('Enter');
     const remove = page.getByRole('dialog', { name: 'Remove user from the Do Not Track List?' });
     const removed = page.waitForRequest(isCall('POST', '/api/settings/donottrack-delete'));
@@ -139,11 +141,13 @@ test.describe('settings lists', () => {
     for (const i of [0, 1, 2]) await rows.nth(i).getByRole('checkbox').click();
     const body = (await posted).postDataJSON() as { digest: boolean }[];
     expect(body.map((c) => c.digest)).toEqual(before.map((b) => !b));
-    // From the keyboard: the space bar on a focused tick cell ticks it.
+    // From the keyboard: Enter on the tick cell reaches its box, the space bar ticks it.
     const fourth = rows.nth(3).getByRole('checkbox');
     const wasTicked = await fourth.isChecked();
     const keyed = page.waitForRequest(isCall('POST', '/api/settings/admin/digest'));
     await rows.nth(3).locator('[col-id="digest"]').focus();
+    await page.keyboard.press('Enter');
+    await expect(fourth).toBeFocused();
     await page.keyboard.press('Space');
     await expect(fourth).toBeChecked({ checked: !wasTicked });
     expect((await keyed).postDataJSON()).toEqual([expect.objectContaining({ digest: !wasTicked })]);

@@ -39,7 +39,7 @@ export function storageColumns(vm: SettingsStorageVm, kind: StorageListKind): Gr
       componentProps: {
         dataSource: source,
         modelField: 'selected',
-        changed: () => vm.ticked(),
+        toggled: () => vm.ticked(),
         callback: () => vm.ticked(),
         skipDataReload: true,
         label: (row: StorageRow) => 'Select ' + ((kind === 'users' ? row.user : row.computer) ?? ''),

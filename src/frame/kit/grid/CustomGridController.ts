@@ -33,6 +33,9 @@ import { createFilter } from './templates/filterCell';
 import { fieldValue } from './localOperations';
 import { plainText } from '@/core/helpers/plainText';
 
+/** What Enter on a cell focuses: the first control inside it that takes input. */
+const CELL_CONTROLS = 'input:not(:disabled), button:not(:disabled), a[href], select:not(:disabled)';
+
 /** The class of the selected row of a selectable grid. */
 export const SELECTED_ROW_CLASS = 'qm-row-selected';
 
@@ -320,46 +323,45 @@ export class CustomGridController<Row extends object = object> implements GridHa
   }
 
   /**
-   * Enter or F2 on an editable cell opens its box; the space bar ticks a cell's tick box; Enter
-   * presses a cell's link or button; the space bar or Enter selects a selectable row.
+   * Enter or F2 on an editable cell opens its box; the space bar or Enter selects a selectable row;
+   * in other grids Enter on a focused cell puts the focus on its first control (a tick box, a
+   * button, a link), where the keys work as usual, and Escape in a control gives it back to the cell.
    */
   private cellKey(e: CellKeyDownEvent<DataItem<Row>> | FullWidthCellKeyDownEvent<DataItem<Row>>): void {
-    const key = (e.event as KeyboardEvent | null | undefined)?.key;
+    const event = e.event as KeyboardEvent | null | undefined;
+    const key = event?.key;
     const field = 'colDef' in e ? e.colDef?.colId : undefined;
     if ((key === 'Enter' || key === 'F2') && field && this.editing.isEditable(e.data, field)) {
       if (this.editing.isOpen(e.data, field)) return;
-      e.event?.preventDefault();
+      event?.preventDefault();
       this.editing.start(e.data, field);
       return;
     }
-    if (key === ' ' && this.tickCellBox(e.event)) return;
-    if (key === 'Enter' && this.options.selectable !== true && this.pressCellControl(e.event)) return;
-    if (this.options.selectable !== true || (key !== ' ' && key !== 'Enter')) return;
-    e.event?.preventDefault();
-    this.userSelected(e.data);
+    if (this.options.selectable === true) {
+      if (key !== ' ' && key !== 'Enter') return;
+      event?.preventDefault();
+      this.userSelected(e.data);
+      return;
+    }
+    this.cellControlKey(event);
   }
 
-  /** Enter on a focused cell that holds a link or a button presses the first of them. */
-  private pressCellControl(event: Event | null | undefined): boolean {
-    const cell = event?.target;
-    if (!(cell instanceof HTMLElement) || !cell.classList.contains('ag-cell')) return false;
-    const control = cell.querySelector<HTMLElement>('a[href], button:not(:disabled)');
-    if (!control) return false;
-    event!.preventDefault();
-    control.click();
-    return true;
-  }
-
-  /** The space bar on a focused cell that holds a tick box ticks it (Shift kept, for ranges). */
-  private tickCellBox(event: Event | null | undefined): boolean {
-    const cell = event?.target;
-    if (!(cell instanceof HTMLElement) || !cell.classList.contains('ag-cell')) return false;
-    const box = cell.querySelector<HTMLInputElement>('input[type="checkbox"]');
-    if (!box || box.disabled) return false;
-    event!.preventDefault();
-    const shiftKey = (event as KeyboardEvent).shiftKey === true;
-    box.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, shiftKey }));
-    return true;
+  private cellControlKey(event: KeyboardEvent | null | undefined): void {
+    const target = event?.target;
+    if (!event || !(target instanceof HTMLElement) || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key === 'Enter' && target.classList.contains('ag-cell')) {
+      const control = target.querySelector<HTMLElement>(CELL_CONTROLS);
+      if (!control) return;
+      event.preventDefault();
+      control.focus();
+    } else if (event.key === 'Escape' && !target.classList.contains('ag-cell')) {
+      // An edit box handles its own Escape.
+      if (target.closest('.qm-edit-cell')) return;
+      const cell = target.closest<HTMLElement>('.ag-cell');
+      if (!cell) return;
+      event.preventDefault();
+      cell.focus();
+    }
   }
 
   private emitEdit<K extends keyof GridEditEvents<Row>>(event: K, payload: GridEditEvents<Row>[K]): void {
