@@ -206,5 +206,17 @@ test.describe('settings lists', () => {
     expect(query.get('mode')).toBe('computers');
     expect(query.get('cacheKey')).toMatch(/^[0-9a-f]{12}$/);
     expect((await download).suggestedFilename()).toBe('storage.csv');
+
+    // The remote uninstall from the keyboard: Enter reaches the name link, Tab the uninstall button.
+    const imac = page.locator('.qm-storage-row', { hasText: 'IMAC-RECEPTION' });
+    await imac.locator('[col-id="computer"]').focus();
+    await page.keyboard.press('Enter');
+    await expect(imac.getByRole('link', { name: 'IMAC-RECEPTION' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(imac.getByRole('button', { name: 'Remote Uninstall IMAC-RECEPTION' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog')).toContainText(
+      'All data associated with the computer IMAC-RECEPTION',
+    );
   });
 });

@@ -26,15 +26,19 @@ import type {
 } from './gridTypes';
 import { MarkupCellRenderer } from './MarkupCellRenderer';
 import { gridTheme, registerGridModules } from './agModules';
-import { DEFAULT_COLUMN_WIDTH, columnStateOf, pxWidth, toColDef, usableColumns } from './columnDefs';
+import {
+  CELL_CONTROLS,
+  DEFAULT_COLUMN_WIDTH,
+  columnStateOf,
+  pxWidth,
+  toColDef,
+  usableColumns,
+} from './columnDefs';
 import { filterRowDescriptor, sameFilter, withFieldFilter } from './filterRow';
 import { GridEditing } from './gridEditing';
 import { createFilter } from './templates/filterCell';
 import { fieldValue } from './localOperations';
 import { plainText } from '@/core/helpers/plainText';
-
-/** What Enter on a cell focuses: the first control inside it that takes input. */
-const CELL_CONTROLS = 'input:not(:disabled), button:not(:disabled), a[href], select:not(:disabled)';
 
 /** The class of the selected row of a selectable grid. */
 export const SELECTED_ROW_CLASS = 'qm-row-selected';

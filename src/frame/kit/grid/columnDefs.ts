@@ -23,6 +23,21 @@ export function pxWidth(width: unknown): number | undefined {
 // The data source sorts (on the server or by itself); the grid keeps the order it is given.
 const keepOrder = (): number => 0;
 
+/** The controls inside a cell that the keyboard reaches (Enter on the cell focuses the first). */
+export const CELL_CONTROLS = 'input:not(:disabled), button:not(:disabled), a[href], select:not(:disabled)';
+
+/** Tab in a cell's control moves to the cell's next control (Shift: previous) before the grid moves on. */
+export function tabStaysInCell(event: Event | null | undefined): boolean {
+  if (!(event instanceof KeyboardEvent) || event.key !== 'Tab') return false;
+  const target = event.target;
+  if (!(target instanceof HTMLElement) || target.classList.contains('ag-cell')) return false;
+  const cell = target.closest('.ag-cell');
+  if (!cell) return false;
+  const controls = Array.from(cell.querySelectorAll<HTMLElement>(CELL_CONTROLS));
+  const next = controls.indexOf(target) + (event.shiftKey ? -1 : 1);
+  return controls.indexOf(target) >= 0 && next >= 0 && next < controls.length;
+}
+
 export function toColDef<Row extends object>(
   column: GridColumn<Row>,
   options: Pick<CustomGridOptions<Row>, 'sortable' | 'resizable' | 'reorderable'>,
@@ -49,6 +64,7 @@ export function toColDef<Row extends object>(
   } else if (column.component) {
     def.cellRenderer = column.component;
     def.cellRendererParams = { ...(column.componentProps ?? {}) };
+    def.suppressKeyboardEvent = (p) => tabStaysInCell(p.event);
   }
   if (editing && column.editable !== undefined && column.editable !== false) {
     // The kit's own edit box (the grid's editing modules would weigh on every page with a grid).
