@@ -1,6 +1,7 @@
 import { getCurrentScope, onScopeDispose } from 'vue';
 import type { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
-import type { FilterChoice, GridHandle, PagerOptions } from '@/frame/kit/grid';
+import type { GridHandle, PagerOptions } from '@/frame/kit/grid';
+import { createChoiceFilter, type FilterCellDefinition } from '@/frame/kit/grid/templates/filterCell';
 import { templateServiceFunctions } from '@/frame/kit/grid/templateServiceFunctions';
 import { messagesService } from '@/strings/messagesService';
 
@@ -101,14 +102,14 @@ export function editFirstRowAfterBind<Row extends object>(
   };
 }
 
-/** The OS filter cell's choices: "All" as the word, the systems as their icons. */
-export function osFilterChoices(): FilterChoice[] {
-  return [
-    { value: '', label: 'All' },
+/** The OS filter cell: a drop-down of "All" (the word) and the systems drawn as their icons. */
+export function osFilter(): FilterCellDefinition {
+  return createChoiceFilter([
+    { value: null, text: 'All' },
     ...(['Apple', 'Chrome', 'Windows'] as const).map((os) => ({
       value: os,
-      label: os,
+      text: os,
       markup: templateServiceFunctions.osIconTemplate(os),
     })),
-  ];
+  ]);
 }

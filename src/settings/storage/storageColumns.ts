@@ -1,11 +1,10 @@
 import { qmHelperFunctions } from '@/core/helpers/qmHelperFunctions';
 import { messagesService } from '@/strings/messagesService';
-import ChoiceFilterCell from '@/frame/kit/grid/ChoiceFilterCell.vue';
 import QmMultiSelectCheckbox from '@/frame/kit/grid/QmMultiSelectCheckbox.vue';
 import SelectAllHeader from '@/frame/kit/grid/SelectAllHeader.vue';
 import { templateServiceFunctions } from '@/frame/kit/grid/templateServiceFunctions';
 import type { GridColumn } from '@/frame/kit/grid';
-import { osFilterChoices } from '../settingsPageKit';
+import { osFilter } from '../settingsPageKit';
 import StorageNameCell from './StorageNameCell.vue';
 import type { SettingsStorageVm } from './SettingsStorageCtrl';
 import { storageFormatService } from './storageFormatService';
@@ -131,8 +130,7 @@ export function storageColumns(vm: SettingsStorageVm, kind: StorageListKind): Gr
       cellClass: 'qm-centered',
       headerClass: 'qm-centered',
       template: (row) => templateServiceFunctions.osIconTemplate(row.os),
-      filterComponent: ChoiceFilterCell,
-      filterComponentProps: { choices: osFilterChoices() },
+      filter: osFilter(),
     },
     date('lastlog', 'lastLogRecord'),
     ...only(video, date('lastvideo', 'lastVideo')),

@@ -8,8 +8,10 @@ import type {
   CellMouseOverEvent,
   FullWidthCellKeyDownEvent,
   GridOptions,
+  IGetRowsParams,
   IRowNode,
 } from 'ag-grid-community';
+import { InfiniteRowModelModule, ModuleRegistry } from 'ag-grid-community';
 import { Emitter } from '@/core/events/emitter';
 import { quenmaraError } from '@/quenmaraError';
 import type { CustomDataSource } from './CustomDataSource';
@@ -34,7 +36,7 @@ import {
   toColDef,
   usableColumns,
 } from './columnDefs';
-import { filterRowDescriptor, sameFilter, withFieldFilter } from './filterRow';
+import { choiceDescriptor, filterRowDescriptor, sameFilter, withFieldFilter } from './filterRow';
 import { GridEditing } from './gridEditing';
 import { createFilter } from './templates/filterCell';
 import { fieldValue } from './localOperations';
@@ -135,6 +137,7 @@ export class CustomGridController<Row extends object = object> implements GridHa
       },
       onCellKeyDown: (e) => this.cellKey(e),
     };
+    if (o.virtualScrolling === true) this.scrollVirtually(go);
     if (o.fitColumns === true) {
       go.autoSizeStrategy = { type: 'fitGridWidth' };
       go.onGridSizeChanged = (e) => e.api.sizeColumnsToFit();
@@ -172,22 +175,22 @@ export class CustomGridController<Row extends object = object> implements GridHa
       definition: column.filter ?? createFilter(field, this.options.dataSource),
       source: () => this.dataSource as unknown as CustomDataSource<object>,
       apply: (text) => this.applyFilterCell(field, text),
-      applyCondition: (condition) => this.applyFilterCondition(field, condition),
+      choose: (value) => this.applyFilterDescriptor(field, choiceDescriptor(field, value)),
       onDataBound: (fn) => this.events.on('dataBound', fn),
     };
   }
 
   /** A filter-row cell's text becomes the data source's condition on that field (page 1, one read). */
   applyFilterCell(field: string, text: string): void {
-    this.applyFilterCondition(field, filterRowDescriptor(field, text));
+    this.applyFilterDescriptor(field, filterRowDescriptor(field, text));
   }
 
   /** A filter-row cell's condition replaces the data source's conditions on that field. */
-  applyFilterCondition(field: string, condition: FilterDescriptor | null): void {
+  applyFilterDescriptor(field: string, descriptor: FilterDescriptor | null): void {
     const ds = this.dataSource;
     if (!ds || typeof ds.filter !== 'function') return;
     const current = ds.filter();
-    const next = withFieldFilter(current, field, condition);
+    const next = withFieldFilter(current, field, descriptor);
     if (sameFilter(current, next)) return;
     ds.filter(next);
   }
@@ -206,7 +209,10 @@ export class CustomGridController<Row extends object = object> implements GridHa
       return;
     }
     this.sourceOffs = [
-      ds.on('change', () => this.refresh()),
+      // The virtual grid takes its rows as its reads answer.
+      ds.on('change', () => {
+        if (this.options.virtualScrolling !== true) this.refresh();
+      }),
       ds.on('requestStart', () => this.onLoading?.(true)),
       ds.on('requestEnd', () => this.onLoading?.(ds.isLoading())),
     ];
@@ -215,8 +221,53 @@ export class CustomGridController<Row extends object = object> implements GridHa
   private attach(api: GridApi<DataItem<Row>>): void {
     if (this.destroyed) return;
     this.api = api;
+    // The virtual grid asks for its pages by itself.
+    if (this.options.virtualScrolling === true) return;
     if (this.dataSource.data().length || this.dataSource.view().length) this.refresh();
     if (this.options.autoBind !== false) this.dataSource.fetch().catch(() => undefined);
+  }
+
+  /** The pages each block of the virtual grid last showed: a failed read shows them again. */
+  private readonly shownPages = new Map<number, DataItem<Row>[]>();
+
+  private scrollVirtually(go: GridOptions<DataItem<Row>>): void {
+    ModuleRegistry.registerModules([InfiniteRowModelModule]);
+    delete go.rowData;
+    go.rowModelType = 'infinite';
+    go.cacheBlockSize = this.dataSource.pageSize() ?? 100;
+    // The data source holds one page: a second read at once would overtake the first.
+    go.maxConcurrentDatasourceRequests = 1;
+    go.infiniteInitialRowCount = 1;
+    go.datasource = { getRows: (p) => this.readBlock(p) };
+  }
+
+  private readBlock(p: IGetRowsParams): void {
+    const ds = this.dataSource;
+    const size = ds.pageSize() ?? 100;
+    const page = Math.floor(p.startRow / size) + 1;
+    ds.query({ page }).then(
+      () => {
+        const rows = ds.view();
+        this.shownPages.set(page, rows);
+        p.successCallback(rows, ds.total());
+        this.bound();
+      },
+      () => {
+        // The grid keeps what it showed of this page.
+        const shown = this.shownPages.get(page);
+        if (shown) p.successCallback(shown, ds.total());
+        else p.failCallback();
+      },
+    );
+  }
+
+  private bound(): void {
+    this.events.emit('dataBound', { grid: this });
+    try {
+      this.options.dataBound?.({ grid: this });
+    } catch (err) {
+      quenmaraError('grid dataBound handler failed', err);
+    }
   }
 
   destroy(): void {
@@ -411,7 +462,10 @@ export class CustomGridController<Row extends object = object> implements GridHa
     const column = this.columns.find((c) => c.field === e.colDef.colId);
     const target = (e.event?.target as Element | null | undefined)?.closest?.('.ag-cell');
     if (!column?.overflowTooltip || !(target instanceof HTMLElement)) return;
-    const text = plainText(fieldValue(e.data, column.field));
+    // A drawn cell (names joined, a formatted date) shows what it draws; a plain one its value.
+    const text = column.template
+      ? (target.textContent ?? '').trim()
+      : plainText(fieldValue(e.data, column.field));
     if (text !== '' && target.scrollWidth > target.clientWidth) target.title = text;
     else target.removeAttribute('title');
   }
@@ -448,14 +502,14 @@ export class CustomGridController<Row extends object = object> implements GridHa
     if (!api || this.destroyed) return;
     // New rows close an open box first; its text is kept.
     this.editing.rowsReplaced();
+    if (this.options.virtualScrolling === true) {
+      // The pages in view are read again, where the user has scrolled to (not from the top).
+      api.purgeInfiniteCache();
+      return;
+    }
     api.setGridOption('rowData', this.dataSource.view());
     this.showSort();
-    this.events.emit('dataBound', { grid: this });
-    try {
-      this.options.dataBound?.({ grid: this });
-    } catch (err) {
-      quenmaraError('grid dataBound handler failed', err);
-    }
+    this.bound();
   }
 
   getOptions(): CustomGridOptions<Row> {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import CustomGrid from './CustomGrid.vue';
-import ChoiceFilterCell from './ChoiceFilterCell.vue';
+import { createChoiceFilter } from './templates/filterCell';
 import { CustomDataSource } from './CustomDataSource';
 import type { CustomGridController } from './CustomGridController';
 import type { CustomGridOptions, GridColumn } from './gridTypes';
@@ -166,34 +166,27 @@ describe('in-cell editing', () => {
   });
 });
 
-describe('choice filter cell', () => {
-  it('filters the column for the value picked, and "All" removes the condition', async () => {
-    const { ds, grid, root } = await mountGrid(
+describe('choice filter cell drawn as markup', () => {
+  it('shows the entries as their markup, filters for the one picked, and "All" removes the condition', async () => {
+    const { ds, root } = await mountGrid(
       [
         { field: 'name', filter: false },
         {
           field: 'os',
-          filterComponent: ChoiceFilterCell,
-          filterComponentProps: {
-            choices: [
-              { value: '', label: 'All' },
-              { value: 'Apple', label: 'macOS', markup: '<i class="os-apple"></i>' },
-              { value: 'Windows', label: 'Windows' },
-            ],
-          },
+          filter: createChoiceFilter([
+            { value: null, text: 'All' },
+            { value: 'Apple', text: 'macOS', markup: '<i class="os-apple"></i>' },
+            { value: 'Windows', text: 'Windows' },
+          ]),
         },
       ],
       { filterable: true },
     );
-    expect(root.querySelector('.qm-choice-filter')).not.toBeNull();
-    grid.applyFilterCondition('os', { field: 'os', operator: 'eq', value: 'Windows' });
-    await settle();
-    expect(ds.view().map((r) => r.id)).toEqual([2, 3]);
-    const choose = async (label: string) => {
-      root.querySelector<HTMLElement>('.qm-choice-filter .el-select__wrapper')!.click();
+    const choose = async (text: string) => {
+      root.querySelector<HTMLElement>('.qm-filter-cell .el-select__wrapper')!.click();
       await settle();
-      const option = [...document.querySelectorAll<HTMLElement>('.qm-choice-filter-options li')].find(
-        (li) => li.textContent === label || li.querySelector(`[title="${label}"]`),
+      const option = [...document.querySelectorAll<HTMLElement>('.qm-filter-choices li')].find(
+        (li) => li.textContent === text || li.querySelector(`[title="${text}"]`),
       );
       option!.click();
       await settle();
@@ -201,7 +194,7 @@ describe('choice filter cell', () => {
     await choose('macOS');
     expect(ds.filter()).toEqual({ logic: 'and', filters: [{ field: 'os', operator: 'eq', value: 'Apple' }] });
     expect(ds.view().map((r) => r.id)).toEqual([1]);
-    expect(root.querySelector('.qm-choice-filter .qm-choice i.os-apple')).not.toBeNull();
+    expect(root.querySelector('.qm-filter-cell .qm-choice[title="macOS"] i.os-apple')).not.toBeNull();
     await choose('All');
     expect(ds.filter()).toBeUndefined();
     expect(ds.view()).toHaveLength(3);

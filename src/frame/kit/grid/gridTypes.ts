@@ -1,7 +1,8 @@
 import type { Component } from 'vue';
+import type { IconName } from '@/strings/icons';
 import type { TrustedHtml } from '@/strings/trustedHtml';
 import type { CustomDataSource } from './CustomDataSource';
-import type { Comparator, DataItem, FilterDescriptor } from './dataSourceTypes';
+import type { Comparator, DataItem } from './dataSourceTypes';
 import type { FilterCellDefinition } from './templates/filterCell';
 
 /** Markup of a cell or row: every value from data in it went through `htmlEscape`. */
@@ -41,6 +42,10 @@ export interface GridColumn<Row extends object = object> extends LayoutColumn {
   headerComponent?: Component;
   /** Extra values handed to `headerComponent` (read from `params`). */
   headerComponentProps?: Record<string, unknown>;
+  /** The first sorting click on this column sorts descending. */
+  descendingFirst?: boolean;
+  /** The header shows this icon in place of the title (the title stays its tooltip and accessible name). */
+  headerIcon?: IconName;
   /** Hovering a cell whose text is cut off shows the whole text (the field's value). */
   overflowTooltip?: boolean;
   headerClass?: string;
@@ -56,9 +61,8 @@ export interface GridColumn<Row extends object = object> extends LayoutColumn {
    */
   filter?: FilterCellDefinition | false;
   /**
-   * A Vue component for the column's filter-row cell in place of the kit's "contains" box
-   * (`ChoiceFilterCell`, or a page's own); it receives `params.qmFilter` (the cell's
-   * `FilterRowCellContext`) and `params.props` (`filterComponentProps`).
+   * A page's own Vue component for the column's filter-row cell; it receives `params.qmFilter`
+   * (the cell's `FilterRowCellContext`) and `params.props` (`filterComponentProps`).
    */
   filterComponent?: Component;
   filterComponentProps?: Record<string, unknown>;
@@ -77,16 +81,6 @@ export interface GridColumn<Row extends object = object> extends LayoutColumn {
   changedTitle?: string;
   /** An editable cell is marked as in error while this gives true (asked again after each input). */
   invalid?: (row: DataItem<Row>) => boolean;
-}
-
-/** One value of a `ChoiceFilterCell`. */
-export interface FilterChoice {
-  /** "" removes the column's condition. */
-  value: string;
-  /** The choice's name: the drop-down's text, and the title of its markup. */
-  label: string;
-  /** Escaped or fixed markup drawn in place of the label (an icon). */
-  markup?: string;
 }
 
 /** An edit box opened, with the field's value at that time. */
@@ -128,8 +122,8 @@ export interface FilterRowCellContext {
   source(): CustomDataSource<object>;
   /** Puts the cell's text into the data source's filter ("" removes the cell's condition). */
   apply(text: string): void;
-  /** Puts a condition on the cell's field into the data source's filter (null removes it). */
-  applyCondition(condition: FilterDescriptor | null): void;
+  /** A drop-down cell's choice becomes the data source's "eq" condition on the field (null removes it). */
+  choose(value: string | number | null): void;
   /** Calls `fn` after every drawing of the grid's rows; gives the call that stops it. */
   onDataBound(fn: () => void): () => void;
 }
@@ -188,6 +182,11 @@ export interface CustomGridOptions<Row extends object = object> {
   height?: number | string;
   /** false: the grid does not read its data source when it is created. */
   autoBind?: boolean;
+  /**
+   * The grid scrolls over every entry and reads the data source's pages as they scroll into view
+   * (one read at a time); `refresh` reads the pages shown again. No pager.
+   */
+  virtualScrolling?: boolean;
   /** The shown columns always share the grid's whole width, their widths taken as proportions. */
   fitColumns?: boolean;
   /** One row at a time can be selected, by a click or the space bar; `change` tells of each choice. */
