@@ -1,4 +1,5 @@
 import type { ColDef, ColumnState } from 'ag-grid-community';
+import { htmlEscape } from '@/strings/htmlEscape';
 import { iconSvg, type IconName } from '@/strings/icons';
 import './grid.css';
 import type { DataItem } from './dataSourceTypes';
@@ -6,6 +7,8 @@ import type { CustomGridOptions, FilterRowCellContext, GridColumn } from './grid
 import { MarkupCellRenderer } from './MarkupCellRenderer';
 import { InertColumnFilter } from './InertColumnFilter';
 import FilterRowCell from './FilterRowCell.vue';
+import EditableCell from './EditableCell.vue';
+import type { GridEditing } from './gridEditing';
 
 /** Width of a column that sets none. */
 export const DEFAULT_COLUMN_WIDTH = 150;
@@ -20,10 +23,13 @@ export function pxWidth(width: unknown): number | undefined {
   return n > 0 ? Math.round(n) : undefined;
 }
 
-/** The grid's own header layout with an icon before the (visually hidden) title. */
-function iconHeaderTemplate(icon: IconName): string {
+/**
+ * The grid's own header layout with an icon before the (visually hidden) title. The title is also
+ * the header's browser tooltip, as cut-off cells show theirs: the grid's tooltip module is not loaded.
+ */
+function iconHeaderTemplate(icon: IconName, title: string): string {
   return (
-    '<div class="ag-cell-label-container" role="presentation">' +
+    `<div class="ag-cell-label-container" role="presentation" title="${htmlEscape(title)}">` +
     '<div data-ref="eLabel" class="ag-header-cell-label" role="presentation">' +
     iconSvg(icon, 16) +
     '<span data-ref="eText" class="ag-header-cell-text"></span>' +
@@ -35,10 +41,26 @@ function iconHeaderTemplate(icon: IconName): string {
 // The data source sorts (on the server or by itself); the grid keeps the order it is given.
 const keepOrder = (): number => 0;
 
+/** The controls inside a cell that the keyboard reaches (Enter on the cell focuses the first). */
+export const CELL_CONTROLS = 'input:not(:disabled), button:not(:disabled), a[href], select:not(:disabled)';
+
+/** Tab in a cell's control moves to the cell's next control (Shift: previous) before the grid moves on. */
+export function tabStaysInCell(event: Event | null | undefined): boolean {
+  if (!(event instanceof KeyboardEvent) || event.key !== 'Tab') return false;
+  const target = event.target;
+  if (!(target instanceof HTMLElement) || target.classList.contains('ag-cell')) return false;
+  const cell = target.closest('.ag-cell');
+  if (!cell) return false;
+  const controls = Array.from(cell.querySelectorAll<HTMLElement>(CELL_CONTROLS));
+  const next = controls.indexOf(target) + (event.shiftKey ? -1 : 1);
+  return controls.indexOf(target) >= 0 && next >= 0 && next < controls.length;
+}
+
 export function toColDef<Row extends object>(
   column: GridColumn<Row>,
   options: Pick<CustomGridOptions<Row>, 'sortable' | 'resizable' | 'reorderable'>,
   filterCell: FilterRowCellContext | null = null,
+  editing: GridEditing<Row> | null = null,
 ): ColDef<DataItem<Row>> {
   const def: ColDef<DataItem<Row>> = {
     colId: column.field,
@@ -55,6 +77,7 @@ export function toColDef<Row extends object>(
     cellDataType: false,
   };
   if (typeof column.minWidth === 'number') def.minWidth = column.minWidth;
+  if (column.fixedWidth === true) def.suppressSizeToFit = true;
   if (column.headerClass) def.headerClass = column.headerClass;
   if (column.cellClass) def.cellClass = column.cellClass;
   if (typeof column.template === 'function') {
@@ -63,11 +86,19 @@ export function toColDef<Row extends object>(
   } else if (column.component) {
     def.cellRenderer = column.component;
     def.cellRendererParams = { ...(column.componentProps ?? {}) };
+    def.suppressKeyboardEvent = (p) => tabStaysInCell(p.event);
+  }
+  if (editing && column.editable !== undefined && column.editable !== false) {
+    // The kit's own edit box (the grid's editing modules would weigh on every page with a grid).
+    const field = column.field;
+    def.cellRenderer = EditableCell;
+    def.cellRendererParams = { qmEditing: editing, qmField: field };
+    // While the box is open its keys are its own, not the grid's navigation.
+    def.suppressKeyboardEvent = (p) => editing.isOpen(p.data, field);
   }
   if (column.descendingFirst === true) def.sortingOrder = ['desc', 'asc', null];
   if (column.headerIcon) {
-    def.headerComponentParams = { template: iconHeaderTemplate(column.headerIcon) };
-    def.headerTooltip = column.title ?? column.field;
+    def.headerComponentParams = { template: iconHeaderTemplate(column.headerIcon, def.headerName ?? '') };
     def.headerClass = [column.headerClass, 'qm-icon-header'].filter(Boolean).join(' ');
   }
   if (column.headerComponent) {
@@ -78,8 +109,8 @@ export function toColDef<Row extends object>(
     // The filter row is the grid's floating filter row; the data source does the filtering.
     def.filter = InertColumnFilter;
     def.floatingFilter = true;
-    def.floatingFilterComponent = FilterRowCell;
-    def.floatingFilterComponentParams = { qmFilter: filterCell };
+    def.floatingFilterComponent = column.filterComponent ?? FilterRowCell;
+    def.floatingFilterComponentParams = { qmFilter: filterCell, props: column.filterComponentProps ?? {} };
     def.suppressFloatingFilterButton = true;
     def.suppressHeaderFilterButton = true;
   }
