@@ -119,6 +119,18 @@ const PAGES: PageRow[] = [
     bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
   },
   {
+    name: 'Screenshot alarm wizard',
+    reach: { app: '/app/screenshots/configure' },
+    ready: '[data-testid="screenshots-config"] .el-switch',
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Video alarm wizard',
+    reach: { app: '/app/videos/configure' },
+    ready: '[data-testid="videos-config"] .el-switch',
+    budget: PAGE_BUDGET,
+  },
+  {
     name: 'Latest Updates',
     reach: { app: '/app/help/latestupdates' },
     ready: '[data-testid="latest-updates"] [data-testid="article"]',
