@@ -138,7 +138,7 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
   const selection = shallowRef<Selection<Row> | null>(null);
   const timelineData = shallowRef<TimelineBin[]>([]);
   const chartState = ref<ProductivityChartState>(productivityChartState.PRODUCTIVITY_CHART_STATE_INITIAL);
-  const usageConfig = shallowRef<ChartConfig<UsageEntry> | null>(null);
+  const usageConfig = shallowRef<ChartConfig | null>(null);
   let usage: UsageEntry = emptyUsageEntry();
   let usageSequence = 0;
   let lastHandled: DataItem<Row> | null = null;
@@ -280,8 +280,8 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
   function rebuildUsageChart(): void {
     usageConfig.value = {
       getData: () => resolved(usage),
-      checkData: (entry) => usageHasData(entry),
-      buildChart: (entry) => buildUsageChart(entry),
+      checkData: (entry) => usageHasData(entry as UsageEntry),
+      buildChart: (entry) => buildUsageChart(entry as UsageEntry),
       preventResizeProcessing: false,
     };
   }
@@ -480,4 +480,4 @@ function resolved<T>(value: T): ChartConfig<T> extends { getData: () => infer R 
   return handlers as never;
 }
 
-export type TopItemsVm = ReturnType<typeof topItemsCtrl>;
+export type TopItemsVm = ReturnType<typeof topItemsCtrl<TopWebsiteRow, TopTotalsCommon>>;
