@@ -84,6 +84,9 @@ export interface TimelineDrawing {
   /** px, or null for the container's width. */
   width: number | null;
   tooltips: (string | null)[];
+  /** The axis span: the earliest start and the latest end of the placed bins. */
+  min: number | null;
+  max: number | null;
 }
 
 export function shortLabel(label: string): string {
@@ -115,7 +118,17 @@ export function timelineDrawing(
     data.push([rowIndex.get(rowLabel(bin)) ?? 0, span.start, span.end, colorOf.get(colour) ?? 0, i]);
   });
   const total = source?.total() ?? rows.length;
+  let min: number | null = null;
+  let max: number | null = null;
+  for (const bin of bins) {
+    const span = binSpan(bin, levelMode);
+    if (!span) continue;
+    if (min === null || span.start < min) min = span.start;
+    if (max === null || span.end > max) max = span.end;
+  }
   return {
+    min,
+    max,
     rows,
     shownRows: rows.map(shortLabel),
     data,
