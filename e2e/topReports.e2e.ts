@@ -53,7 +53,9 @@ test.describe('the top reports', () => {
     const report = page.getByTestId('top-websites');
     await open(page, stack, ADMIN, '/app/reports/topwebsites');
     await expect(report.locator('.ag-row[aria-selected="true"]')).toHaveCount(1);
-    const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/api/settings/productivity/websites/'));
+    const put = page.waitForRequest(
+      (r) => r.method() === 'PUT' && r.url().includes('/api/settings/productivity/websites/'),
+    );
     await report.getByRole('combobox', { name: 'Update Website Productivity' }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('option', { name: 'Unproductive' }).click();

@@ -2,7 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick } from 'vue';
 import type { TimelineBin } from '@/core/api/timelineTypes';
 import { TIMELINE_COLORS } from '@/strings/constantsService';
-import { shortLabel, TimelineCtrl, timelineDrawing, type TimelineDeps, type TimelineInput } from './TimelineCtrl';
+import {
+  shortLabel,
+  TimelineCtrl,
+  timelineDrawing,
+  type TimelineDeps,
+  type TimelineInput,
+} from './TimelineCtrl';
 import { productivityChartState as S } from './timelineChartData';
 import { userActivityModalController } from './userActivityModalController';
 
@@ -79,7 +85,12 @@ describe('the timeline chart', () => {
 
   it('on phones a row of 12 bins fits a 300 px container and 13 scroll at 306 px', () => {
     const row = (n: number) => Array.from({ length: n }, (_, i) => bin('A', i % 23, 1));
-    const common = { colors: TIMELINE_COLORS, intervalUnit: 'Hour' as const, tooltipTimeFormat: 'h:mma', isMobile: true };
+    const common = {
+      colors: TIMELINE_COLORS,
+      intervalUnit: 'Hour' as const,
+      tooltipTimeFormat: 'h:mma',
+      isMobile: true,
+    };
     expect(timelineDrawing(row(12), common, null, 300).width).toBeNull();
     expect(timelineDrawing(row(13), common, null, 300).width).toBe(306);
   });
@@ -90,13 +101,23 @@ describe('the timeline chart', () => {
     const shown = shortLabel(long);
     expect(shown.endsWith('\u2026')).toBe(true);
     expect(vm.drawing.value?.shownRows).toEqual([shown]);
-    expect(vm.labelTooltip(shown)).toBe('Maximilian &lt;b&gt;von&lt;/b&gt; Hohenzollern-Sigmaringen (1h 0m 0s)');
+    expect(vm.labelTooltip(shown)).toBe(
+      'Maximilian &lt;b&gt;von&lt;/b&gt; Hohenzollern-Sigmaringen (1h 0m 0s)',
+    );
     expect(vm.labelTooltip('Ann')).toBeNull();
   });
 
   it('opens the dialog only for a bin with a productivity value, with the texts it needs', () => {
     const bins: TimelineBin[] = [
-      { user: 'PC-1', start: '08:00:00', end: '08:15:00', duration: 60, productivity: 1, activity: 'x.example', isWebsite: true },
+      {
+        user: 'PC-1',
+        start: '08:00:00',
+        end: '08:15:00',
+        duration: 60,
+        productivity: 1,
+        activity: 'x.example',
+        isWebsite: true,
+      },
       { user: 'PC-1', start: '08:15:00', end: '08:30:00', duration: 0, productivity: 0 },
     ];
     const { vm, deps } = setUp(bins, { intervalUnit: undefined, interval: '5', timelineType: 'computers' });
@@ -132,7 +153,10 @@ describe('the bin details dialog', () => {
     expect(vm.urlOptions.copyLink?.visible).toBe(true);
     vm.close();
     expect(close).toHaveBeenCalledWith('Close');
-    expect(userActivityModalController(data('javascript:alert(1)', true), { close }).urlOptions.externalLink?.visible).toBe(false);
+    expect(
+      userActivityModalController(data('javascript:alert(1)', true), { close }).urlOptions.externalLink
+        ?.visible,
+    ).toBe(false);
     const app = userActivityModalController({ ...data('Word', false), timelineType: 'users' }, { close });
     expect(app.urlOptions.internalLink?.stateParams).toEqual({ user: 'PC <1>', app: 'Word' });
     expect(app.urlOptions.externalLink?.visible).toBe(false);

@@ -54,14 +54,14 @@ export interface TimelineInput extends TimelineSettings {
 
 export interface TimelineDeps {
   /** Opens the bin details dialog with the bin (and the texts the dialog needs). */
-  openBinDialog(activityData: TimelineDialogData): void;
-  setDropdownHandler(key: string): void;
+  openBinDialog: (activityData: TimelineDialogData) => void;
+  setDropdownHandler: (key: string) => void;
   /** Raises one window resize, so that the page lays itself out around the chart's new height. */
-  raiseResize(): void;
-  onResize(fn: () => void): () => void;
+  raiseResize: () => void;
+  onResize: (fn: () => void) => () => void;
   /** Width of the chart's container (phones: a wide chart scrolls in it). */
-  containerWidth(): number;
-  ready(): void;
+  containerWidth: () => number;
+  ready: () => void;
 }
 
 /** The bin as the dialog receives it. */
@@ -96,7 +96,10 @@ export function shortLabel(label: string): string {
 /** Everything the chart draws for the bins: rows, rectangles (value-0 bins left out), colours, size. */
 export function timelineDrawing(
   bins: readonly TimelineBin[],
-  input: Pick<TimelineInput, 'colors' | 'isMobile' | 'intervalUnit' | 'interval' | 'tooltipTimeFormat' | 'timelineType'>,
+  input: Pick<
+    TimelineInput,
+    'colors' | 'isMobile' | 'intervalUnit' | 'interval' | 'tooltipTimeFormat' | 'timelineType'
+  >,
   source: TimelineRowsSource | null | undefined,
   containerWidth: number,
 ): TimelineDrawing {
@@ -157,7 +160,10 @@ export function TimelineCtrl(input: TimelineInput, deps: TimelineDeps) {
   }
 
   function beforeChartDraw(): void {
-    if (chartState.value === S.PRODUCTIVITY_CHART_STATE_PREPARING || chartState.value === S.PRODUCTIVITY_CHART_STATE_READY)
+    if (
+      chartState.value === S.PRODUCTIVITY_CHART_STATE_PREPARING ||
+      chartState.value === S.PRODUCTIVITY_CHART_STATE_READY
+    )
       chartState.value = S.PRODUCTIVITY_CHART_STATE_DRAWING;
   }
 

@@ -18,7 +18,10 @@ const TAG_TYPES: Record<BadgeKind, 'info' | 'success' | 'danger' | 'warning'> = 
  * The bin details dialog: who, when, how long, the rating and the longest activity with its links.
  * A website's outside link opens only http(s) addresses; other schemes get no outside link.
  */
-export function userActivityModalController(data: UserActivityData, modal: Pick<ModalInstance<string>, 'close'>) {
+export function userActivityModalController(
+  data: UserActivityData,
+  modal: Pick<ModalInstance<string>, 'close'>,
+) {
   const content = binDialogContent(data, {
     tooltipTimeFormat: data.timeFormat,
     interval: data.interval,

@@ -82,7 +82,14 @@ function setUp(over: Partial<TopItemsDeps> = {}, service: Partial<typeof topWebs
       getTitles: calls.titles,
       getSubpages: vi.fn(() => answered([])),
       getUsage: calls.usage,
-      getTotals: vi.fn(() => answered({ totalWebTime: 60, totalProductiveTime: 0, totalUndefinedTime: 0, totalUnproductiveTime: 0 })),
+      getTotals: vi.fn(() =>
+        answered({
+          totalWebTime: 60,
+          totalProductiveTime: 0,
+          totalUndefinedTime: 0,
+          totalUnproductiveTime: 0,
+        }),
+      ),
       getActivityTimeline: calls.timeline,
       ...service,
     },
@@ -170,7 +177,11 @@ describe('the top reports page', () => {
     vm.changeDetailsGrid('users');
     await vi.runAllTimersAsync();
     expect(store.get('TopWebsitesDetailsMode-zoe')).toBe('users');
-    const [, query, options] = calls.timeline.mock.calls[0] as unknown as [number, string, { params: Record<string, unknown> }];
+    const [, query, options] = calls.timeline.mock.calls[0] as unknown as [
+      number,
+      string,
+      { params: Record<string, unknown> },
+    ];
     expect(query).toBe('from=2026-03-01&to=2026-03-09&interval=1&intervalUnit=Day');
     expect(options.params).toMatchObject({ page: 1, pageSize: 10, skip: 0, take: 10 });
     expect(vm.timelineData.value.map((b) => [b.user, b.level])).toEqual([
@@ -269,7 +280,9 @@ describe('the top reports page', () => {
       const store = new Map<string, unknown>([['TopApplicationsDetailsMode-zoe', 'subpages']]);
       const base = setUp().deps;
       return {
-        vm: scope.run(() => topItemsCtrl(topApplicationsKind, { ...base, storageGet: (k) => store.get(k) ?? null }))!,
+        vm: scope.run(() =>
+          topItemsCtrl(topApplicationsKind, { ...base, storageGet: (k) => store.get(k) ?? null }),
+        )!,
       };
     })();
     expect(apps.state.detailsMode).toBe('titles');

@@ -30,7 +30,14 @@ import {
 import { TOP_URL_BUTTON_BASE, type TopUrlButtons } from './topLinks';
 import type { TopDetailRow, TopItemUsage, TopTotalsCommon, TopWebsiteRow } from './topWebsitesTypes';
 import { usageChartOptions } from './usageChartOptions';
-import { emptyUsageEntry, largestUsage, usageEntry, usageHasData, usageLayout, type UsageEntry } from './usageChart';
+import {
+  emptyUsageEntry,
+  largestUsage,
+  usageEntry,
+  usageHasData,
+  usageLayout,
+  type UsageEntry,
+} from './usageChart';
 
 export type DetailsMode = 'titles' | 'subpages' | 'users' | 'stats';
 export type FilterKind = 'website' | 'app' | 'subpage' | 'title';
@@ -55,29 +62,33 @@ export interface TopItemsKind<Row extends TopWebsiteRow, Totals extends TopTotal
     getSubpages?(id: number, query: string): QmrHttpPromise<TopDetailRow[]>;
     getUsage(id: number, query: string): QmrHttpPromise<TopItemUsage>;
     getTotals(query: string): QmrHttpPromise<Totals>;
-    getActivityTimeline(id: number, query: string, options?: AxiosRequestConfig): QmrHttpPromise<TimelinePage>;
+    getActivityTimeline(
+      id: number,
+      query: string,
+      options?: AxiosRequestConfig,
+    ): QmrHttpPromise<TimelinePage>;
   };
 }
 
 export interface TopItemsDeps {
-  reportParameters(): string;
-  reportDates(): { from: DateTime; to: DateTime };
-  routeParam(name: string): unknown;
-  username(): string;
-  storageGet(key: string): unknown;
-  storageSet(key: string, value: unknown): void;
-  loadPageSize(key: string, fallback: number): number;
-  notify(message: string, color: 'success' | 'danger'): void;
-  hasLevel(level: 'edit' | 'view', route: string): boolean;
+  reportParameters: () => string;
+  reportDates: () => { from: DateTime; to: DateTime };
+  routeParam: (name: string) => unknown;
+  username: () => string;
+  storageGet: (key: string) => unknown;
+  storageSet: (key: string, value: unknown) => void;
+  loadPageSize: (key: string, fallback: number) => number;
+  notify: (message: string, color: 'success' | 'danger') => void;
+  hasLevel: (level: 'edit' | 'view', route: string) => boolean;
   comparators: RankedComparators;
-  getCategories(): QmrHttpPromise<{ id: unknown; name: unknown }[]>;
-  updateProductivity(isApp: boolean, code: number, ids: number[]): QmrHttpPromise<unknown>;
-  updateCategory(isApp: boolean, categoryId: string | null, ids: number[]): QmrHttpPromise<unknown>;
-  broadcastUrlButtons(options: UrlButtonsUpdate): void;
-  windowHeight(): number;
+  getCategories: () => QmrHttpPromise<{ id: unknown; name: unknown }[]>;
+  updateProductivity: (isApp: boolean, code: number, ids: number[]) => QmrHttpPromise<unknown>;
+  updateCategory: (isApp: boolean, categoryId: string | null, ids: number[]) => QmrHttpPromise<unknown>;
+  broadcastUrlButtons: (options: UrlButtonsUpdate) => void;
+  windowHeight: () => number;
   /** Width of an element of the page by id (the usage wrappers); 0 when absent. */
-  elementWidth(id: string): number;
-  isMobile(): boolean;
+  elementWidth: (id: string) => number;
+  isMobile: () => boolean;
 }
 
 /** The selection as the page shows it: the row's copy and its header options. */
@@ -99,10 +110,38 @@ export function urlOptionsOf(b: TopUrlButtons, id?: string): UrlOptions {
     ...TOP_URL_BUTTON_BASE,
     id,
     offsetVertical: b.offsetVertical,
-    internalLink: { visible: true, stateName: 'app.reports.activitylog', stateParams: b.activityLogParams, icon: 'fa fa-info-circle' },
-    externalLink: { visible: !!b.externalAddress, url: b.externalAddress ?? undefined, icon: 'fa fa-external-link' },
+    internalLink: {
+      visible: true,
+      stateName: 'app.reports.activitylog',
+      stateParams: b.activityLogParams,
+      icon: 'fa fa-info-circle',
+    },
+    externalLink: {
+      visible: !!b.externalAddress,
+      url: b.externalAddress ?? undefined,
+      icon: 'fa fa-external-link',
+    },
     copyLink: { visible: true, copyText: b.copyText, tooltip: b.copyTooltip, icon: 'fa fa-copy' },
   };
+}
+
+export interface TopPageState {
+  detailsMode: DetailsMode;
+  /** The Quick Stats, each already written as a duration. */
+  totals: Record<string, string>;
+  noResults: boolean;
+  isLoading: boolean;
+  stackControls: boolean;
+  headerWidth: number;
+  fullscreenChart: boolean;
+  isUsageChartReady: boolean;
+  timelineReady: boolean;
+  reloadTrigger: number;
+  intervalUnit: IntervalUnit;
+  categories: CategoryChoice[];
+  /** Bound to the drop-downs; put back on the selection's values when a change sends nothing. */
+  productivityChoice: number | null;
+  categoryChoice: string | number | null;
 }
 
 export const TIMELINE_PAGE_SIZE_KEY = 'timeline';
@@ -118,9 +157,11 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
 ) {
   const user = deps.username();
   const storedMode = user ? deps.storageGet(kind.modeKey + user) : null;
-  const state = reactive({
-    detailsMode: (kind.modes as readonly unknown[]).includes(storedMode) ? (storedMode as DetailsMode) : 'titles',
-    totals: {} as Record<string, string>,
+  const state = reactive<TopPageState>({
+    detailsMode: (kind.modes as readonly unknown[]).includes(storedMode)
+      ? (storedMode as DetailsMode)
+      : 'titles',
+    totals: {},
     noResults: false,
     isLoading: true,
     stackControls: false,
@@ -129,12 +170,12 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
     isUsageChartReady: false,
     timelineReady: false,
     reloadTrigger: 0,
-    intervalUnit: 'Hour' as IntervalUnit,
-    categories: [] as CategoryChoice[],
-    /** Bound to the drop-downs; put back on the selection's values when a change sends nothing. */
-    productivityChoice: null as number | null,
-    categoryChoice: null as string | number | null,
+    intervalUnit: 'Hour',
+    categories: [],
+    productivityChoice: null,
+    categoryChoice: null,
   });
+
   const selection = shallowRef<Selection<Row> | null>(null);
   const timelineData = shallowRef<TimelineBin[]>([]);
   const chartState = ref<ProductivityChartState>(productivityChartState.PRODUCTIVITY_CHART_STATE_INITIAL);
@@ -154,7 +195,11 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
     timers.add(t);
   }
 
-  function reply<T, R extends object>(request: QmrHttpPromise<T>, o: TransportReadOptions<R>, map: (body: T) => unknown = (b) => b): void {
+  function reply<T, R extends object>(
+    request: QmrHttpPromise<T>,
+    o: TransportReadOptions<R>,
+    map: (body: T) => unknown = (b) => b,
+  ): void {
     request
       .success((body) => o.success(map(body)))
       .error((body) => {
@@ -229,17 +274,21 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
         const query = deps.reportParameters() + '&interval=1&intervalUnit=' + state.intervalUnit;
         const { take, skip, page, pageSize } = o.data;
         const params = { take, skip, page, pageSize };
-        reply(kind.service.getActivityTimeline(selection.value?.id as number, query, { params }), o, (page) => {
-          const bins = Array.isArray(page?.data) ? page.data : [];
-          timelineService.assignLevels(bins, timelineService.getMaxDuration(bins));
-          timelineService.calculateUserTotals(bins);
-          timelineData.value = bins;
-          later(() => {
-            state.timelineReady = true;
-            state.reloadTrigger += 1;
-          });
-          return { data: bins, total: page?.total ?? 0 };
-        });
+        reply(
+          kind.service.getActivityTimeline(selection.value?.id as number, query, { params }),
+          o,
+          (page) => {
+            const bins = Array.isArray(page?.data) ? page.data : [];
+            timelineService.assignLevels(bins, timelineService.getMaxDuration(bins));
+            timelineService.calculateUserTotals(bins);
+            timelineData.value = bins;
+            later(() => {
+              state.timelineReady = true;
+              state.reloadTrigger += 1;
+            });
+            return { data: bins, total: page?.total ?? 0 };
+          },
+        );
       },
     },
   });
@@ -267,7 +316,9 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
   function buildUsageChart(entry: UsageEntry): ChartOptions {
     const layout = usageLayout({
       dateCount: entry.dates.length,
-      availableWidth: deps.elementWidth(state.fullscreenChart ? 'usageChartFullscreenWrapper' : 'usageChartWrapper'),
+      availableWidth: deps.elementWidth(
+        state.fullscreenChart ? 'usageChartFullscreenWrapper' : 'usageChartWrapper',
+      ),
       largestTotal: largestUsage(entry),
       isMobile: deps.isMobile(),
       windowHeight: deps.windowHeight(),
@@ -332,7 +383,7 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
   // ---- totals and load ----
   function updateTotals(): void {
     kind.service.getTotals(deps.reportParameters()).success((t) => {
-      state.totals = formatTotals(t) as Record<string, string>;
+      state.totals = formatTotals(t);
     });
   }
 
@@ -392,16 +443,25 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
     }
     const name = state.categories.find((c) => c.id === id)?.name ?? '';
     changed((sel) => {
-      sel.category = id as Row['category'];
+      sel.category = id;
       sel.categoryName = name;
     })(deps.updateCategory(kind.isApplication, value, [s.id as number]));
   }
 
   // ---- URL buttons ----
-  function showUrlButtons(event: MouseEvent, options: UrlOptions | undefined, title: unknown, hasIcon = false): void {
+  function showUrlButtons(
+    event: MouseEvent,
+    options: UrlOptions | undefined,
+    title: unknown,
+    hasIcon = false,
+  ): void {
     if (!options || title === 'Other') return;
     const target = event.currentTarget as HTMLElement | null;
-    const update: UrlButtonsUpdate = { ...options, e: event, id: state.fullscreenChart ? 'fullscreenUrl' : options.id };
+    const update: UrlButtonsUpdate = {
+      ...options,
+      e: event,
+      id: state.fullscreenChart ? 'fullscreenUrl' : options.id,
+    };
     const text = target?.children[hasIcon ? 1 : 0] as HTMLElement | undefined;
     if (target && text && text.offsetWidth > target.offsetWidth) {
       update.fixedLeftOffset = target.getBoundingClientRect().left + target.offsetWidth;
@@ -449,7 +509,9 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
     detailSorts,
     sortMaster,
     headerTitleWidth: computed(() => headerTitleWidth(state.headerWidth, state.stackControls)),
-    isSelectedShown: computed(() => !!selection.value?.title && !isOtherRow(selection.value as { title?: unknown })),
+    isSelectedShown: computed(
+      () => !!selection.value?.title && !isOtherRow(selection.value as { title?: unknown }),
+    ),
     bindReport,
     itemClicked,
     changeDetailsGrid,
@@ -477,7 +539,7 @@ function resolved<T>(value: T): ChartConfig<T> extends { getData: () => infer R 
       return handlers;
     },
   };
-  return handlers as never;
+  return handlers;
 }
 
 export type TopItemsVm = ReturnType<typeof topItemsCtrl<TopWebsiteRow, TopTotalsCommon>>;

@@ -30,7 +30,8 @@ export function defaultTopItemsDeps(): TopItemsDeps {
     updateCategory: (isApp, id, ids) => categoriesService.updateWebsiteOrApplication(isApp, id, ids),
     broadcastUrlButtons: (options) => broadcast('qmUpdateUrlButtons', options),
     windowHeight: () => (typeof window === 'undefined' ? 0 : window.innerHeight),
-    elementWidth: (id) => (typeof document === 'undefined' ? 0 : (document.getElementById(id)?.clientWidth ?? 0)),
+    elementWidth: (id) =>
+      typeof document === 'undefined' ? 0 : (document.getElementById(id)?.clientWidth ?? 0),
     isMobile: () => browserServiceFunctions.isMobileAgent(),
   };
 }

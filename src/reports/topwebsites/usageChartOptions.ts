@@ -17,7 +17,11 @@ function markup(template: (p: ChartPoint) => string | undefined): PointTemplate 
   return (point) => trustFixedMarkup(template(point) ?? '');
 }
 
-export function usageChartOptions(entry: UsageEntry, layout: UsageLayout, isApplication: boolean): ChartOptions {
+export function usageChartOptions(
+  entry: UsageEntry,
+  layout: UsageLayout,
+  isApplication: boolean,
+): ChartOptions {
   const series: ChartSeries[] = entry.data.map((s) => ({
     name: s.productivity ?? 'undefined',
     data: s.totals ?? [],
