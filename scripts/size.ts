@@ -56,6 +56,8 @@ const FRAME_READY = '[data-testid="app-frame"] [data-testid="user-line"]';
  * One line per page. The activity log is the first report page reached from the frame (it loads
  * the report header and the grid kit).
  */
+const GRID_CHUNK_REASON = 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares';
+
 const PAGES: PageRow[] = [
   { name: 'login page', reach: 'login', ready: LOGIN_READY, budget: LOGIN_BUDGET },
   { name: 'frame after sign-in', reach: 'frame', ready: FRAME_READY, budget: FRAME_BUDGET },
@@ -105,7 +107,7 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/settings/scheduling?selectedScheduleId=3' },
     ready: '.qm-week-view .qm-active',
     budget: PAGE_BUDGET,
-    bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
+    bigChunkReason: GRID_CHUNK_REASON,
   },
   {
     name: 'Schedule editor',
@@ -118,6 +120,13 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/settings/timezone' },
     ready: '.qm-zone .el-select__selected-item:not(.is-transparent)',
     budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Real-time',
+    reach: { app: '/app/realtime' },
+    ready: '[data-testid="realtime-page"] .ag-row',
+    budget: PAGE_BUDGET,
+    bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
   },
   {
     name: 'Screenshot Redaction',
@@ -140,10 +149,63 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET,
   },
   {
+    name: 'Screenshots',
+    reach: { app: '/app/screenshots' },
+    ready: '[data-testid="screenshot-tile"] img',
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Latest Screenshots',
+    reach: { app: '/app/screenshots/latest' },
+    ready: '[data-testid="screenshot-tile"] img',
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Videos',
+    reach: { app: '/app/videos' },
+    ready: '[data-testid="video-tile"] img',
+    budget: PAGE_BUDGET,
+  },
+  {
     name: 'Quenmara Configuration',
     reach: { app: '/app/settings/configuration' },
     ready: '.qm-switch-row .el-switch',
     budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Aliases',
+    reach: { app: '/app/settings/aliases' },
+    ready: '.qm-alias-row',
+    budget: PAGE_BUDGET,
+    bigChunkReason: GRID_CHUNK_REASON,
+  },
+  {
+    name: 'Computer Aliases',
+    reach: { app: '/app/settings/computerAlias' },
+    ready: '.qm-computer-alias-row',
+    budget: PAGE_BUDGET,
+    bigChunkReason: GRID_CHUNK_REASON,
+  },
+  {
+    name: 'Do Not Track',
+    reach: { app: '/app/settings/doNotTrack' },
+    ready: '.qm-dnt-row',
+    budget: PAGE_BUDGET,
+    bigChunkReason: GRID_CHUNK_REASON,
+  },
+  {
+    name: 'Digest',
+    reach: { app: '/app/settings/digest' },
+    ready: '.qm-digest-row',
+    budget: PAGE_BUDGET,
+    bigChunkReason: GRID_CHUNK_REASON,
+  },
+  {
+    name: 'Storage',
+    reach: { app: '/app/account/storage' },
+    ready: '.qm-storage-row',
+    budget: PAGE_BUDGET,
+    bigChunkReason: GRID_CHUNK_REASON,
   },
 ];
 
