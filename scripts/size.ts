@@ -91,6 +91,20 @@ const PAGES: PageRow[] = [
     bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
   },
   {
+    name: 'Top Websites',
+    reach: { app: '/app/reports/topwebsites' },
+    ready: '[data-testid="top-websites"] .qm-top-detail-grid .ag-row',
+    budget: PAGE_BUDGET,
+    bigChunkReason: GRID_CHUNK_REASON,
+  },
+  {
+    name: 'Top Applications',
+    reach: { app: '/app/reports/topapplications' },
+    ready: '[data-testid="top-applications"] .qm-top-detail-grid .ag-row',
+    budget: PAGE_BUDGET,
+    bigChunkReason: GRID_CHUNK_REASON,
+  },
+  {
     name: 'Latest Updates',
     reach: { app: '/app/help/latestupdates' },
     ready: '[data-testid="latest-updates"] [data-testid="article"]',
