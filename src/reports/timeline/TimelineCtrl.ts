@@ -71,6 +71,12 @@ export type TimelineDialogData = TimelineBin & {
   timelineType?: string;
 };
 
+/** The hover text of a bin (escaped markup), or null for bins of 0 s or productivity 0. */
+export function binTooltipText(bin: TimelineBin, settings: TimelineSettings): string | null {
+  const tip = binTooltip(bin, settings);
+  return tip ? binTooltipMarkup(tip) : null;
+}
+
 /** One drawn rectangle: row, start, end (wall-clock ms), colour index, bin index. */
 export type TimelineDatum = [number, number, number, number, number];
 
@@ -83,7 +89,6 @@ export interface TimelineDrawing {
   height: number;
   /** px, or null for the container's width. */
   width: number | null;
-  tooltips: (string | null)[];
   /** The axis span: the earliest start and the latest end of the placed bins. */
   min: number | null;
   max: number | null;
@@ -109,10 +114,7 @@ export function timelineDrawing(
   const colors = timelineColorList(bins, levelMode, input.colors);
   const colorOf = new Map<string, number>(colors.map((c, i) => [c, i]));
   const data: TimelineDatum[] = [];
-  const tooltips: (string | null)[] = [];
   bins.forEach((bin, i) => {
-    const tip = binTooltip(bin, input);
-    tooltips.push(tip ? binTooltipMarkup(tip) : null);
     if (isGapBin(bin, levelMode)) return;
     const span = binSpan(bin, levelMode);
     if (!span) return;
@@ -138,7 +140,6 @@ export function timelineDrawing(
     colors,
     height: timelineHeight(total, source?.page() ?? 1, source?.pageSize()),
     width: timelineChartWidth(bins, !!input.isMobile, containerWidth),
-    tooltips,
   };
 }
 
@@ -198,7 +199,9 @@ export function TimelineCtrl(input: TimelineInput, deps: TimelineDeps) {
   /** Hover text of a bar (escaped markup), or null: bins of 0 s or productivity 0 have none. */
   function tooltipOf(index: number): string | null {
     if (input.isMobile) return null;
-    return drawing.value?.tooltips[index] ?? null;
+    // Written on hover only: a page of thousands of bins would otherwise format every time up front.
+    const bin = kept[index];
+    return bin ? binTooltipText(bin, input) : null;
   }
 
   /** Hover text of a shortened row label: the full name, escaped; null for a label drawn in full. */
