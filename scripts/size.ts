@@ -3,6 +3,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 import {
   consoleBuild,
   DEMO_ADMIN,
+  DEMO_CLASSIC,
   harnessBuild,
   launchChromium,
   LOGIN_READY,
@@ -36,7 +37,12 @@ const ROUTE_CHUNK_BUDGET = 60;
  * returning visitor); an address inside the app, moved to from the frame after sign-in (and, cold,
  * opened directly and signed in on the way); or a harness page of dist-bench.
  */
-type Reach = 'login' | 'frame' | 'stored session' | { app: string } | { harness: string };
+type Reach =
+  | 'login'
+  | 'frame'
+  | 'stored session'
+  | { app: string; /** The demo login that reaches it (the admin's by default). */ user?: string }
+  | { harness: string };
 
 interface PageRow {
   name: string;
@@ -67,6 +73,21 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/settings/classification' },
     ready: '[data-testid="classification-page"] .qm-activity-card',
     budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Categories',
+    // The admin's account sends both pages on to Activity Classification.
+    reach: { app: '/app/settings/categories', user: DEMO_CLASSIC },
+    ready: '[data-testid="categories-page"] .ag-row',
+    budget: PAGE_BUDGET,
+    bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
+  },
+  {
+    name: 'Productivity',
+    reach: { app: '/app/settings/productivity', user: DEMO_CLASSIC },
+    ready: '[data-testid="productivity-page"] .ag-row',
+    budget: PAGE_BUDGET,
+    bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
   },
   {
     // With the report header, which loads with the first route that has a filter bar.
@@ -381,11 +402,12 @@ async function measureAppPage(
   consoleUrl: string,
   row: PageRow,
   path: string,
+  user?: string,
 ): Promise<Figure[]> {
   // From the frame: sign in, land on the frame, then move by address.
   const moved = await inFreshBrowser(browser, async ({ page, until }) => {
     await page.goto(consoleUrl + '/#/login');
-    await signIn(page);
+    await signIn(page, user);
     await until(rowOf('frame')?.ready ?? FRAME_READY);
     await page.evaluate((hash) => {
       window.location.hash = hash;
@@ -395,7 +417,7 @@ async function measureAppPage(
   // Cold in all: a fresh browser opens the address, signs in on the way and lands on the page.
   const cold = await inFreshBrowser(browser, async ({ page, until }) => {
     await page.goto(consoleUrl + '/#' + path);
-    await signIn(page);
+    await signIn(page, user);
     return totalFigure(row.name + ': cold in all', (await until(row.ready)).all, row.budget);
   });
   return [moved, cold];
@@ -469,7 +491,8 @@ try {
   for (const row of PAGES) {
     if (row.reach === 'stored session') figures.push(await measureStoredSession(browser, served, row));
     if (typeof row.reach !== 'object') continue;
-    if ('app' in row.reach) figures.push(...(await measureAppPage(browser, consoleUrl, row, row.reach.app)));
+    if ('app' in row.reach)
+      figures.push(...(await measureAppPage(browser, consoleUrl, row, row.reach.app, row.reach.user)));
     else if (harness) figures.push(await measureHarnessPage(browser, harness.url, row, row.reach.harness));
   }
 } finally {

@@ -73,6 +73,7 @@ export function toColDef<Row extends object>(
     cellDataType: false,
   };
   if (typeof column.minWidth === 'number') def.minWidth = column.minWidth;
+  if (column.fixedWidth === true) def.suppressSizeToFit = true;
   if (column.headerClass) def.headerClass = column.headerClass;
   if (column.cellClass) def.cellClass = column.cellClass;
   if (typeof column.template === 'function') {
