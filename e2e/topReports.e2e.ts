@@ -14,7 +14,7 @@ async function open(page: Page, stack: Stack, who: string, route: string, width 
 }
 
 test.describe('the top reports', () => {
-  test('Top Websites opens on its site, shows the users timeline, a bin dialog and the filtered activity log', async ({
+  test('Top Websites opens on its site and draws the users timeline of it', async ({
     page,
     stack,
   }) => {
