@@ -14,10 +14,7 @@ async function open(page: Page, stack: Stack, who: string, route: string, width 
 }
 
 test.describe('the top reports', () => {
-  test('Top Websites opens on its site and draws the users timeline of it', async ({
-    page,
-    stack,
-  }) => {
+  test('Top Websites opens on its site and draws the users timeline of it', async ({ page, stack }) => {
     const problems: string[] = [];
     page.on('pageerror', (e) => problems.push(e.message));
     await open(page, stack, ADMIN, '/app/reports/topwebsites?site=2');
