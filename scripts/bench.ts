@@ -2,18 +2,21 @@ import { gridBench } from './benchGrid';
 import { logBench } from './benchLog';
 import { loginBench } from './benchLogin';
 import { realtimeBench } from './benchRealtime';
+import { timelineBench } from './benchTimeline';
 
 /**
  * `npm run bench [-- part ...]`: the login page under a slowed CPU (`login`, scripts/benchLogin.ts)
  * the grid kit against bare AG Grid (`grid`, scripts/benchGrid.ts), the activity log's grid
- * against bare AG Grid (`log`, scripts/benchLog.ts) and the Real-time page's live thumbnails against
- * bare images (`realtime`, scripts/benchRealtime.ts); every part when none is named.
+ * against bare AG Grid (`log`, scripts/benchLog.ts) the Real-time page's live thumbnails against
+ * bare images (`realtime`, scripts/benchRealtime.ts) and the item timeline against a bare ECharts
+ * custom series (`timeline`, scripts/benchTimeline.ts); every part when none is named.
  */
 const PARTS: Record<string, () => Promise<void>> = {
   login: loginBench,
   grid: gridBench,
   log: logBench,
   realtime: realtimeBench,
+  timeline: timelineBench,
 };
 
 const asked = process.argv.slice(2);

@@ -7,6 +7,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.topwebsites',
     url: '/reports/topwebsites?site',
+    page: () => import('./topwebsites/TopWebsites.vue'),
     data: {
       pageTitle: 'Top Websites',
       filter: { productivity: true, export: true },
@@ -17,6 +18,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.topapplications',
     url: '/reports/topapplications?app',
+    page: () => import('./topapplications/TopApplications.vue'),
     data: {
       pageTitle: 'Top Applications',
       filter: { productivity: true, export: true },

@@ -1,0 +1,31 @@
+import { tobWebsitesService } from './tobWebsitesService';
+import { topItemsCtrl, type TopItemsDeps, type TopItemsKind } from './topItemsCtrl';
+import { websiteUrlButtons } from './topLinks';
+import { selectedDomain, TOP_PAGE_LAYOUT } from './topWebsitesFunctions';
+import type { TopWebsiteRow, TopWebsiteTotals } from './topWebsitesTypes';
+
+export const TOP_WEBSITES_ROUTE = 'app.reports.topwebsites';
+
+export const topWebsitesKind: TopItemsKind<TopWebsiteRow, TopWebsiteTotals> = {
+  isApplication: false,
+  route: TOP_WEBSITES_ROUTE,
+  param: 'site',
+  modeKey: 'TopWebsitesDetailsMode-',
+  modes: ['titles', 'subpages', 'users', 'stats'],
+  titlesPageSize: TOP_PAGE_LAYOUT.detailsPageSize,
+  decorate: (row) => ({ domain: selectedDomain(row.title) }),
+  headerButtons: (row) => websiteUrlButtons(row.title, 'header'),
+  service: {
+    getList: (q) => tobWebsitesService.getWebsites(q),
+    getTitles: (id, q) => tobWebsitesService.getTitles(id, q),
+    getSubpages: (id, q) => tobWebsitesService.getSubpages(id, q),
+    getUsage: (id, q) => tobWebsitesService.getUsage(id, q),
+    getTotals: (q) => tobWebsitesService.getTotals(q),
+    getActivityTimeline: (id, q, o) => tobWebsitesService.getActivityTimeline(id, q, o),
+  },
+};
+
+/** The Top Websites report. */
+export function TopWebsitesCtrl(deps: TopItemsDeps) {
+  return topItemsCtrl(topWebsitesKind, deps);
+}
