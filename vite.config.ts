@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 
@@ -50,8 +50,53 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+const SRC = fileURLToPath(new URL('./src', import.meta.url));
+
+/** Every module that `root` imports statically, directly or further down, and `root` itself. */
+function staticClosure(ctx: Rolldown.ChunkingContext, root: string): Set<string> {
+  const seen = new Set<string>();
+  const todo = [root];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+const closures = new WeakMap<Rolldown.ChunkingContext, { start: Set<string>; login: Set<string> }>();
+
+/**
+ * The login page's first screen in two files besides Vue: what the entry needs ("start") and what
+ * the login page shares with later pages ("login-kit": its Element Plus parts, icons, strings). Left
+ * to itself the bundler cuts these into a dozen small files, each with its own imports and its own
+ * gzip dictionary.
+ */
+function closuresOf(ctx: Rolldown.ChunkingContext): { start: Set<string>; login: Set<string> } {
+  let sets = closures.get(ctx);
+  if (!sets) {
+    sets = {
+      start: staticClosure(ctx, SRC + '/main.ts'),
+      login: staticClosure(ctx, SRC + '/signin/login/LoginRoute.vue'),
+    };
+    closures.set(ctx, sets);
+  }
+  return sets;
+}
+
+const startChunk = (id: string, ctx: Rolldown.ChunkingContext) =>
+  closuresOf(ctx).start.has(id) ? 'start' : null;
+const loginKitChunk = (id: string, ctx: Rolldown.ChunkingContext) =>
+  closuresOf(ctx).login.has(id) && !id.startsWith(SRC + '/signin/login/') ? 'login-kit' : null;
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'QUENMARA_'))],
+  plugins: [
+    // Every component here (ours, Element Plus's, the grid's and the charts' wrappers) uses setup()
+    // alone; without the options API Vue's runtime is smaller. (Element Plus's tree select is the one
+    // part that still needs it.)
+    vue({ features: { optionsAPI: false } }),
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'QUENMARA_')),
+  ],
   envPrefix: 'QUENMARA_',
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -59,6 +104,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // Every browser the console supports preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {
@@ -66,11 +113,8 @@ export default defineConfig(({ mode }) => ({
             { name: 'vue', test: /node_modules[\\/](vue|vue-router|@vue)[\\/]/, priority: 40 },
             { name: 'grid', test: /node_modules[\\/]ag-grid-(community|vue3)[\\/]/, priority: 30 },
             { name: 'charts', test: /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/, priority: 30 },
-            {
-              name: 'ui',
-              test: /node_modules[\\/](element-plus|@element-plus|@vueuse|@floating-ui|@popperjs)[\\/]/,
-              priority: 20,
-            },
+            { name: startChunk, priority: 21 },
+            { name: loginKitChunk, priority: 20 },
           ],
         },
       },

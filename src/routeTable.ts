@@ -1,5 +1,4 @@
 import type { RouteRecordRaw } from 'vue-router';
-import { accountApiHelper } from '@/core/accountSettings/accountApiHelper';
 import { buildRoute, DEFAULT_ADDRESS, type DefaultPages } from '@/core/routing/routeBuilder';
 import type { RouteRow } from '@/core/routing/routeTypes';
 import { frameRows, helpRows } from '@/frame/shell/routes';
@@ -30,15 +29,20 @@ function group(name: string, children: RouteRow[]): RouteRow {
   return { name, url: '', children };
 }
 
+const framePage = () => import('./appFrame');
+
 /**
  * Entering `app` from outside it waits for the account settings; moves between its children do not
- * load them again. A failed load fails the route change.
+ * load them again. A failed load fails the route change. The account load and the frame come with
+ * the route, the frame's files fetched while the account loads.
  */
 export const appRow: RouteRow = {
   name: 'app',
   url: '/app',
-  page: () => import('./appFrame'),
+  page: framePage,
   beforeEnter: async () => {
+    framePage().catch(() => undefined);
+    const { accountApiHelper } = await import('./appPart');
     await accountApiHelper.loadSettings();
     return true;
   },

@@ -1,20 +1,16 @@
 import type { Component } from 'vue';
 import type { Router } from 'vue-router';
-import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
 import { analyticsService } from '@/core/analytics/analyticsService';
-import { recoverDeletedFilterUser } from '@/core/filter/deletedFilterUser';
-import { filterState } from '@/core/filter/filterState';
-import { setFilterUserMissingHandler } from '@/core/http/errorHeaderInterceptor';
+import { setFilterUserMissingHandler } from '@/core/http/filterUserMissing';
 import { goToLogin } from '@/core/session/loginNavigation';
 import { loginService } from '@/core/session/loginService';
-import type { AccountDialogOptions } from '@/core/session/loginServiceFunctions';
+import type { AccountDialogOptions, LoginServiceDeps } from '@/core/session/loginServiceFunctions';
 import { localStorageService } from '@/core/storage/localStorageService';
-import { customUibModal } from '@/frame/kit/dialogs/customUibModal';
-import { notificationService } from '@/frame/shell/notifications/notificationService';
+import { quenmaraError } from '@/quenmaraError';
 
-// A composition-root module (with main.ts, appFrame.ts and the route table, the only ones that import
-// every layer): it hands each singleton what it needs of the layers above it, so that no lower module
-// imports a higher one.
+// A composition-root module (with main.ts, appFrame.ts, appPart.ts and the route table, the only ones
+// that import every layer): it hands each singleton what it needs of the layers above it, so that no
+// lower module imports a higher one.
 
 /**
  * The welcome and invitation dialogs of a new account, by controller name. Until they are
@@ -25,28 +21,66 @@ export const accountDialogComponents: Partial<Record<AccountDialogOptions['contr
 function openAccountDialog(o: AccountDialogOptions): { result: Promise<unknown> } {
   const component = accountDialogComponents[o.controller];
   if (!component) return { result: Promise.reject(new Error('dismiss_modal')) };
-  return customUibModal.open({
-    component,
-    resolve: { template: o.template },
-    animation: o.animation,
-    size: o.size,
-    windowClass: o.windowClass,
-    backdrop: o.backdrop,
-    keyboard: o.keyboard,
-  });
+  // The dialog manager loads with the first dialog: the login page starts without it.
+  const result = import('@/frame/kit/dialogs/customUibModal').then(
+    ({ customUibModal }) =>
+      customUibModal.open({
+        component,
+        resolve: { template: o.template },
+        animation: o.animation,
+        size: o.size,
+        windowClass: o.windowClass,
+        backdrop: o.backdrop,
+        keyboard: o.keyboard,
+      }).result,
+  );
+  return { result };
+}
+
+type LateServices = Pick<
+  LoginServiceDeps,
+  'AccountSettingsService' | 'filterState' | 'notificationService'
+> & {
+  /** A resize to a narrow window unpins the sidebar. */
+  unpinOnNarrowWindow(width: number): void;
+};
+
+/**
+ * The services that load with the `app` route (the account record, the report filter) and with the
+ * frame (the account-state poll, the sidebar). The login page starts without them; until one has
+ * loaded it holds nothing that a logout or a resize would have to change.
+ */
+const late: Partial<LateServices> = {};
+
+/** A lazily loaded part hands over its services here as it loads. */
+export function lateServicesLoaded(services: Partial<LateServices>): void {
+  Object.assign(late, services);
+}
+
+/** Start-up's resize step: the frame's sidebar, once the frame has loaded. */
+export function unpinOnNarrowWindow(width: number): void {
+  late.unpinOnNarrowWindow?.(width);
 }
 
 /** Hands the singletons what they need of each other, before any start-up step runs. */
 export function wireServices(router: Router): void {
-  setFilterUserMissingHandler(recoverDeletedFilterUser);
+  // Only report requests meet a deleted filter user, and those run where the filter has loaded.
+  setFilterUserMissingHandler(() => {
+    import('@/core/filter/deletedFilterUser').then(
+      (m) => m.recoverDeletedFilterUser(),
+      (e: unknown) => quenmaraError('the report filter could not be loaded', e),
+    );
+  });
   loginService.initialize({
     storage: localStorageService,
     analyticsService,
-    AccountSettingsService,
+    AccountSettingsService: {
+      resetAccountSettings: () => late.AccountSettingsService?.resetAccountSettings(),
+    },
     goToLogin: (reason) => goToLogin(router, reason),
     customUibModal: { open: openAccountDialog },
-    filterState,
-    notificationService,
+    filterState: { clearUserFilter: () => late.filterState?.clearUserFilter() },
+    notificationService: { cancelPolling: () => late.notificationService?.cancelPolling() },
     browserPath: () => window.location.pathname,
   });
 }

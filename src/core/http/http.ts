@@ -1,78 +1,41 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { authInterceptor } from './authInterceptor';
-import { errorHeaderInterceptor } from './errorHeaderInterceptor';
-import { httpLoading } from './httpLoading';
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
+import { httpClient } from './httpLoader';
 import { qmrHttpDecorator, type QmrHttpPromise } from './qmrHttpDecorator';
 import './requestConfig';
 
-export { authInterceptor } from './authInterceptor';
-export { errorHeaderInterceptor } from './errorHeaderInterceptor';
 export { httpLoading } from './httpLoading';
+export { prefetchHttp } from './httpLoader';
 export type { QmrHttpPromise } from './qmrHttpDecorator';
 
+function run<T>(send: (client: Awaited<ReturnType<typeof httpClient>>['instance']) => Promise<AxiosResponse<T>>) {
+  return qmrHttpDecorator.decorate(httpClient().then((c) => send(c.instance)));
+}
+
 /**
- * The intercepted axios instance. axios runs request interceptors last-registered-first and
- * response interceptors in registration order, so registering authInterceptor, then
- * errorHeaderInterceptor, then the loading counter gives:
- *   request:  loading counter -> errorHeaderInterceptor -> authInterceptor
- *   response: authInterceptor (401 path) -> errorHeaderInterceptor (reporting) -> loading counter
- * The steps are looked up at call time so tests can watch them.
+ * The console's HTTP client: every call passes the interceptors (`httpClient.ts`, loaded with the
+ * first call) and offers `success`/`error`.
  */
-function createInstance(): AxiosInstance {
-  const instance = axios.create();
-  instance.interceptors.request.use((c) => authInterceptor.request(c));
-  instance.interceptors.response.use(
-    (r) => authInterceptor.response(r),
-    (e: unknown) => authInterceptor.responseError(e),
-  );
-  instance.interceptors.request.use((c) => errorHeaderInterceptor.request(c));
-  instance.interceptors.response.use(
-    (r) => errorHeaderInterceptor.response(r),
-    (e: unknown) => errorHeaderInterceptor.responseError(e),
-  );
-  instance.interceptors.request.use((c) => httpLoading.started(c));
-  instance.interceptors.response.use(
-    (r) => {
-      httpLoading.ended(r.config);
-      return r;
-    },
-    (e: unknown) => {
-      httpLoading.ended(axios.isAxiosError(e) ? e.config : undefined);
-      throw e;
-    },
-  );
-  return instance;
-}
-
-const instance = createInstance();
-
-function run<T>(promise: Promise<AxiosResponse<T>>): QmrHttpPromise<T> {
-  return qmrHttpDecorator.decorate(promise);
-}
-
-/** The console's HTTP client: every call passes the interceptors and offers `success`/`error`. */
 export const http = {
-  instance,
   request<T = unknown>(config: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run(instance.request<T>(config));
+    return run((c) => c.request<T>(config));
   },
   get<T = unknown>(url: string, config?: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run(instance.get<T>(url, config));
+    return run((c) => c.get<T>(url, config));
   },
   delete<T = unknown>(url: string, config?: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run(instance.delete<T>(url, config));
+    return run((c) => c.delete<T>(url, config));
   },
   head<T = unknown>(url: string, config?: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run(instance.head<T>(url, config));
+    return run((c) => c.head<T>(url, config));
   },
   post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run(instance.post<T>(url, data, config));
+    return run((c) => c.post<T>(url, data, config));
   },
   put<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run(instance.put<T>(url, data, config));
+    return run((c) => c.put<T>(url, data, config));
   },
   patch<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run(instance.patch<T>(url, data, config));
+    return run((c) => c.patch<T>(url, data, config));
   },
 };
 

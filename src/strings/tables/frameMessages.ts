@@ -27,8 +27,6 @@ function filterHasBeenDeleted(filterUser: unknown): string {
 
 /** Frame, report filter and export. */
 export const frameMessages = {
-  appName: 'Quenmara',
-
   exportError: 'An error occurred during export',
   export: 'Export',
   exportLastSevenDays: 'Export Last 7 Days',

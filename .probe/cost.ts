@@ -1,0 +1,1 @@
+import * as m0 from '/work/wt/perf1/src/signin/login/LoginRoute.vue'; console.log(m0);
