@@ -3,6 +3,7 @@ import SupportModal from '@/account/supportConsole/SupportModal.vue';
 import { installSharedComponents } from '@/frame/kit/installShared';
 import AppFrame from '@/frame/shell/AppFrame.vue';
 import { provideFrameServices } from '@/frame/shell/main/frameServices';
+import { notificationBars } from '@/frame/shell/notifications/notificationBars';
 import { notificationService } from '@/frame/shell/notifications/notificationService';
 import { unpinOnNarrowWindow } from '@/frame/shell/sidebar/sidebarService';
 import { msaService } from '@/signin/terms/msaService';
@@ -13,7 +14,7 @@ import { lateServicesLoaded } from './wiring';
 // of the page subsystems. Loaded lazily with the frame, so the login page's start stays as small:
 // the shared directives and components the pages use are registered as it loads.
 provideFrameServices({ profileService, msaService, diagnosticsDialog: SupportModal });
-lateServicesLoaded({ notificationService, unpinOnNarrowWindow });
+lateServicesLoaded({ notificationService, notificationBars, unpinOnNarrowWindow });
 const app = rootApp();
 if (app) installSharedComponents(app);
 

@@ -1,10 +1,11 @@
-import type { Component } from 'vue';
+import { shallowReactive, type Component } from 'vue';
 import type { Router } from 'vue-router';
 import { analyticsService } from '@/core/analytics/analyticsService';
 import { setFilterUserMissingHandler } from '@/core/http/filterUserMissing';
 import { goToLogin } from '@/core/session/loginNavigation';
 import { loginService } from '@/core/session/loginService';
 import type { AccountDialogOptions, LoginServiceDeps } from '@/core/session/loginServiceFunctions';
+import type { notificationBars } from '@/frame/shell/notifications/notificationBars';
 import { localStorageService } from '@/core/storage/localStorageService';
 import { quenmaraError } from '@/quenmaraError';
 
@@ -43,6 +44,8 @@ type LateServices = Pick<
 > & {
   /** A resize to a narrow window unpins the sidebar. */
   unpinOnNarrowWindow(width: number): void;
+  /** The bars at the top of the window, which the root shows. */
+  notificationBars: typeof notificationBars;
 };
 
 /**
@@ -50,7 +53,12 @@ type LateServices = Pick<
  * frame (the account-state poll, the sidebar). The login page starts without them; until one has
  * loaded it holds nothing that a logout or a resize would have to change.
  */
-const late: Partial<LateServices> = {};
+const late = shallowReactive<Partial<LateServices>>({});
+
+/** The notification bars, once the frame (the only part that shows them) has loaded. */
+export function loadedNotificationBars(): typeof notificationBars | undefined {
+  return late.notificationBars;
+}
 
 /** A lazily loaded part hands over its services here as it loads. */
 export function lateServicesLoaded(services: Partial<LateServices>): void {
