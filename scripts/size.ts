@@ -17,7 +17,10 @@ import { startDistServer } from './serve-dist';
  * `npm run size`: the JavaScript and CSS each page loads cold, raw and gzip (level 9) per response
  * body, summed per kind, in headless Chromium against the sample API; fails when a figure passes
  * its budget. A page is measured up to its own ready signal, so the figures do not depend on the
- * machine's speed: what a page needs to show is requested before it shows.
+ * machine's speed: what a page needs to show is requested before it shows, and what it loads once it
+ * shows (the HTTP client and the menus, prefetched when the browser is idle) is not counted. The
+ * ready moment is taken inside the page, when the element first appears, and a file counts when its
+ * request started by then.
  *
  * QM_DIST measures a console build folder instead of building one; QM_HARNESS_DIST likewise for the
  * harness pages. `--no-fail` (or QM_SIZE_NO_FAIL=1) prints without failing; `--files` also lists
@@ -38,33 +41,40 @@ const ROUTE_CHUNK_BUDGET = 60;
  */
 type Reach = 'login' | 'frame' | 'stored session' | { app: string } | { harness: string };
 
+/** What shows once a page is there: the first element that matches `css` (with exactly `text`). */
+interface Ready {
+  css: string;
+  text?: string;
+}
+
 interface PageRow {
   name: string;
   reach: Reach;
-  /** A Playwright selector for what shows once the page is there. */
-  ready: string;
+  ready: Ready;
   /** Gzip KB of JavaScript loaded cold (for an app page: from a fresh browser to the page shown). */
   budget: number;
   /** Why a route chunk of this page may pass ROUTE_CHUNK_BUDGET; without one it may not. */
   bigChunkReason?: string;
 }
 
+/** The login page is there when its form shows. */
+const LOGIN_FORM: Ready = { css: LOGIN_READY };
 /** The frame has shown with the signed-in user in its header. */
-const FRAME_READY = '[data-testid="app-frame"] [data-testid="user-line"]';
+const FRAME_READY: Ready = { css: '[data-testid="app-frame"] [data-testid="user-line"]' };
 
 /**
  * One line per page. Top Websites stands for the pages reached from the frame while it is an
  * interim page; the first report page takes its line and the grid harness's once it exists.
  */
 const PAGES: PageRow[] = [
-  { name: 'login page', reach: 'login', ready: LOGIN_READY, budget: LOGIN_BUDGET },
+  { name: 'login page', reach: 'login', ready: LOGIN_FORM, budget: LOGIN_BUDGET },
   { name: 'frame after sign-in', reach: 'frame', ready: FRAME_READY, budget: FRAME_BUDGET },
   { name: 'frame, stored session', reach: 'stored session', ready: FRAME_READY, budget: FRAME_BUDGET },
-  { name: 'grid harness', reach: { harness: 'grid/' }, ready: '.ag-row', budget: PAGE_BUDGET },
+  { name: 'grid harness', reach: { harness: 'grid/' }, ready: { css: '.ag-row' }, budget: PAGE_BUDGET },
   {
     name: 'Top Websites (interim)',
     reach: { app: '/app/reports/topwebsites' },
-    ready: '[data-testid="interim-page"] >> text="app.reports.topwebsites"',
+    ready: { css: '[data-testid="interim-page"] .qm-interim-route', text: 'app.reports.topwebsites' },
     budget: PAGE_BUDGET,
   },
 ];
@@ -77,6 +87,8 @@ interface Loaded {
   kind: 'js' | 'css';
   raw: number;
   gz: number;
+  /** When the request started, in ms since 1970 (the browser's clock). */
+  started: number;
 }
 
 function kindOf(contentType: string, url: string): Loaded['kind'] | null {
@@ -92,7 +104,8 @@ async function loadedOf(request: Request): Promise<Loaded | null> {
   const kind = kindOf(response.headers()['content-type'] ?? '', url);
   if (!kind) return null;
   const body = await response.body();
-  return { url, kind, raw: body.length, gz: gzipSync(body, { level: 9 }).length };
+  const started = request.timing().startTime;
+  return { url, kind, raw: body.length, gz: gzipSync(body, { level: 9 }).length, started };
 }
 
 /**
@@ -160,10 +173,46 @@ function chunkFigure(label: string, files: Loaded[], row: PageRow): Figure {
 interface Visit {
   page: Page;
   /**
-   * Waits for `selector` to show; gives the files requested by then, once loaded: all of them, and
-   * those since the previous wait.
+   * Waits for `ready` to show; gives the files requested before it showed, once loaded: all of them,
+   * and those since the previous wait's ready moment.
    */
-  until: (selector: string) => Promise<{ all: Loaded[]; since: Loaded[] }>;
+  until: (ready: Ready) => Promise<{ all: Loaded[]; since: Loaded[] }>;
+}
+
+function readyKey(ready: Ready): string {
+  return ready.css + (ready.text === undefined ? '' : ' = ' + ready.text);
+}
+
+/** Every ready signal of the table, as the page's watcher looks for them. */
+function readySignals(): { key: string; css: string; text?: string }[] {
+  const all = [LOGIN_FORM, FRAME_READY, ...PAGES.map((p) => p.ready)];
+  return [...new Map(all.map((r) => [readyKey(r), { key: readyKey(r), ...r }])).values()];
+}
+
+/**
+ * Runs in the page before its own scripts: notes, in ms since 1970, when each ready signal's element
+ * first appears. A string, as the script runner's function transforms would not survive the trip
+ * into the page.
+ */
+const WATCH_READY = `((signals) => {
+  const seen = (window.qmReadyAt = {});
+  const check = () => {
+    for (const s of signals) {
+      if (seen[s.key] !== undefined) continue;
+      const found = [...document.querySelectorAll(s.css)].some(
+        (el) => s.text === undefined || (el.textContent || '').trim() === s.text,
+      );
+      if (found) seen[s.key] = performance.timeOrigin + performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+})`;
+
+function locatorOf(page: Page, ready: Ready) {
+  const found = page.locator(ready.css);
+  if (ready.text === undefined) return found.first();
+  const exact = ready.text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return found.filter({ hasText: new RegExp('^\\s*' + exact + '\\s*$') }).first();
 }
 
 /** A fresh browser context (nothing cached, nothing stored) for `use`, closed after it. */
@@ -173,16 +222,23 @@ async function inFreshBrowser<T>(browser: Browser, use: (visit: Visit) => Promis
     const page = await context.newPage();
     page.setDefaultTimeout(WAIT_MS);
     page.on('pageerror', (e) => console.error('page error: ' + e.message));
+    await page.addInitScript(WATCH_READY + '(' + JSON.stringify(readySignals()) + ')');
     const rec = recordFiles(page);
     let last = 0;
     return await use({
       page,
-      until: async (selector) => {
-        await page.locator(selector).first().waitFor();
-        const mark = rec.mark();
-        const since = await rec.files(last, mark);
-        last = mark;
-        return { all: await rec.files(0, mark), since };
+      until: async (ready) => {
+        await locatorOf(page, ready).waitFor();
+        const key = readyKey(ready);
+        const at = await page.evaluate(
+          (k) => (window as unknown as { qmReadyAt: Record<string, number> }).qmReadyAt[k] ?? Date.now(),
+          key,
+        );
+        // Every file requested before the ready moment is among those seen by now.
+        const files = (await rec.files(0, rec.mark())).filter((f) => f.started <= at);
+        const since = files.filter((f) => f.started > last);
+        last = at;
+        return { all: files, since };
       },
     });
   } finally {

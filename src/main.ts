@@ -16,6 +16,7 @@ import { updateTitle } from './core/helpers/pageHelpers';
 import { dialogsOnAddressChange } from './frame/kit/dialogs/dialogStack';
 import { setUpSignIn } from './signin/login/signInSetup';
 import { setRootApp } from './rootApp';
+import { prefetchHttp } from './core/http/httpLoader';
 
 async function start(): Promise<void> {
   console.log('entry mobile');
@@ -41,6 +42,12 @@ async function start(): Promise<void> {
   // Mounted at once: while the first route (with a stored session, the account load) resolves, the
   // root shows its loading state.
   app.mount('#app');
+  // The login page starts without the HTTP client: it loads while the browser is idle after the
+  // first screen, before the first sign-in needs it.
+  router.isReady().then(
+    () => prefetchHttp(),
+    () => undefined,
+  );
   // The page has compiled: the loading-problem text must not show any more.
   window.quenmaraStarted = true;
   document.getElementById('loadingProblemMessage')?.setAttribute('hidden', '');

@@ -3,10 +3,8 @@ import { actionLink, supportLink, supportSiteLink, statusPageLink } from '../lin
 import { lazyMarkup, markup, markupBuilder, type MessageTable } from '../messageTypes';
 import { asText } from '../textArgs';
 
-/** The product's name; the login page, sign-up dialog, team invitations and the access page. */
+/** Login page, sign-up dialog, team invitations and the access page. */
 export const signinMessages = {
-  appName: 'Quenmara',
-
   loginErrorMessage_verifySuccess: 'Your Quenmara account was successfully verified.',
   loginErrorMessage_verifyError: 'Invalid token. Try to follow the link from email again.',
   loginErrorMessage_invalid: 'Invalid Quenmara ID or password',

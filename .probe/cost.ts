@@ -1,1 +1,0 @@
-import * as m0 from '/work/wt/perf1/src/signin/login/LoginRoute.vue'; console.log(m0);

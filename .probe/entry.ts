@@ -1,1 +1,0 @@
-import { createApp, h } from 'vue'; import { createRouter, createWebHashHistory, RouterView, RouterLink } from 'vue-router'; const r = createRouter({ history: createWebHashHistory(), routes: [{ path: '/', component: { render: () => h('p') } }] }); import { RouterLink } from 'vue'; console.log(RouterLink); createApp({ render: () => h(RouterView) }).use(r).mount('#app');
