@@ -1,3 +1,5 @@
+import { whenIdle } from '../window/whenIdle';
+
 /** The HTTP client's module, loaded once: by the first request, or ahead of it by `prefetchHttp`. */
 let loading: Promise<typeof import('./httpClient')> | null = null;
 
@@ -15,7 +17,5 @@ export function httpClient(): Promise<typeof import('./httpClient')> {
  * not wait for it. Safe to call more than once.
  */
 export function prefetchHttp(win: Window = window): void {
-  const load = () => void httpClient().catch(() => undefined);
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(load, { timeout: 2000 });
-  else win.setTimeout(load, 200);
+  whenIdle(() => void httpClient().catch(() => undefined), win);
 }

@@ -1,3 +1,5 @@
+import { whenIdle } from '@/core/window/whenIdle';
+
 /**
  * The markup sanitiser (sanitizeMarkup.ts, DOMPurify) loads after the frame's first screen, while
  * the browser is idle, or with the first tooltip that shows markup, whichever comes first: the
@@ -26,7 +28,5 @@ export function loadSanitizer(): Promise<Sanitize> {
 
 /** Loads the sanitiser once the browser is idle. */
 export function prefetchSanitizer(win: Window = window): void {
-  const load = () => void loadSanitizer().catch(() => undefined);
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(load, { timeout: 2000 });
-  else win.setTimeout(load, 200);
+  whenIdle(() => void loadSanitizer().catch(() => undefined), win);
 }
