@@ -52,6 +52,29 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 
 const SRC = fileURLToPath(new URL('./src', import.meta.url));
 
+/**
+ * Element Plus's button imports the colour library for its `color` prop (custom colours), which the
+ * console's buttons never set; it now reads a stand-in that loads the library with the first
+ * custom colour (src/frame/kit/buttons/lazyTinyColor.ts). The menu and colour picker, which need
+ * the library at once, keep importing it.
+ */
+function lazyButtonColors(): Plugin {
+  const BUTTON_STYLE = /element-plus[\\/]es[\\/]components[\\/]button[\\/]src[\\/]button-custom\.mjs$/;
+  return {
+    name: 'qm-lazy-button-colors',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!BUTTON_STYLE.test(id)) return null;
+      const from = /from\s*["']@ctrl\/tinycolor["']/;
+      if (!from.test(code)) this.error('Element Plus no longer imports the colour library where expected.');
+      return {
+        code: code.replace(from, `from ${JSON.stringify(SRC + '/frame/kit/buttons/lazyTinyColor.ts')}`),
+        map: null,
+      };
+    },
+  };
+}
+
 /** Every module that `root` imports statically, directly or further down, and `root` itself. */
 function staticClosure(ctx: Rolldown.ChunkingContext, root: string): Set<string> {
   const seen = new Set<string>();
@@ -95,6 +118,7 @@ export default defineConfig(({ mode }) => ({
     // alone; without the options API Vue's runtime is smaller. (Element Plus's tree select is the one
     // part that still needs it.)
     vue({ features: { optionsAPI: false } }),
+    lazyButtonColors(),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'QUENMARA_')),
   ],
   envPrefix: 'QUENMARA_',
