@@ -90,10 +90,10 @@ function staticClosure(ctx: Rolldown.ChunkingContext, root: string): Set<string>
 const closures = new WeakMap<Rolldown.ChunkingContext, { start: Set<string>; login: Set<string> }>();
 
 /**
- * The login page's first screen in two files besides Vue: what the entry needs ("start") and what
- * the login page shares with later pages ("login-kit": its Element Plus parts, icons, strings). Left
- * to itself the bundler cuts these into a dozen small files, each with its own imports and its own
- * gzip dictionary.
+ * The login page's first screen in three files besides Vue: the entry with all that it imports
+ * ("index"), what the login page shares with later pages ("login-kit": its Element Plus parts, the
+ * icons and strings it shows) and its own route's chunk. Left to itself the bundler cuts these into a
+ * dozen small files, each with its own imports and its own gzip dictionary.
  */
 function closuresOf(ctx: Rolldown.ChunkingContext): { start: Set<string>; login: Set<string> } {
   let sets = closures.get(ctx);
@@ -108,7 +108,7 @@ function closuresOf(ctx: Rolldown.ChunkingContext): { start: Set<string>; login:
 }
 
 const startChunk = (id: string, ctx: Rolldown.ChunkingContext) =>
-  closuresOf(ctx).start.has(id) ? 'start' : null;
+  closuresOf(ctx).start.has(id) ? 'index' : null;
 const loginKitChunk = (id: string, ctx: Rolldown.ChunkingContext) =>
   closuresOf(ctx).login.has(id) && !id.startsWith(SRC + '/signin/login/') ? 'login-kit' : null;
 
@@ -137,8 +137,8 @@ export default defineConfig(({ mode }) => ({
             { name: 'vue', test: /node_modules[\\/](vue|vue-router|@vue)[\\/]/, priority: 40 },
             { name: 'grid', test: /node_modules[\\/]ag-grid-(community|vue3)[\\/]/, priority: 30 },
             { name: 'charts', test: /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/, priority: 30 },
-            { name: startChunk, priority: 21 },
-            { name: loginKitChunk, priority: 20 },
+            { name: startChunk, debugName: 'index', priority: 21 },
+            { name: loginKitChunk, debugName: 'login-kit', priority: 20 },
           ],
         },
       },
