@@ -4,6 +4,14 @@ SHELL := /bin/bash
 
 # Sign-in base for the local build: the static server passes /signin/... on to the sample API.
 LOCAL_SIGNIN_URL ?= /signin
+# The installer address of the local build: the sample API's installers live there.
+LOCAL_INSTALLER_URL ?= https://downloads.quenmara.example/agents
+# The product's sites in the local build: small pages of the sample API, so every site link works in
+# the demo. Real builds take their own QUENMARA_PUBLIC_SITE_URL, QUENMARA_SUPPORT_URL and
+# QUENMARA_STATUS_PAGE_URL.
+LOCAL_SITE_URL ?= $(LOCAL_SIGNIN_URL)/site
+LOCAL_SITES = QUENMARA_PUBLIC_SITE_URL=$(LOCAL_SITE_URL) QUENMARA_SUPPORT_URL=$(LOCAL_SITE_URL)/support \
+  QUENMARA_STATUS_PAGE_URL=$(LOCAL_SITE_URL)/status
 QUENMARA_ENV ?= production
 export QUENMARA_ENV
 
@@ -34,7 +42,7 @@ chromium:
 	fi
 
 build-local: deps
-	QUENMARA_SIGNIN_URL=$(LOCAL_SIGNIN_URL) npx vite build
+	QUENMARA_SIGNIN_URL=$(LOCAL_SIGNIN_URL) QUENMARA_INSTALLER_URL=$${QUENMARA_INSTALLER_URL:-$(LOCAL_INSTALLER_URL)} $(LOCAL_SITES) npx vite build
 
 build: deps
 	@if [ -z "$$QUENMARA_SIGNIN_URL" ]; then echo "Set QUENMARA_SIGNIN_URL to the sign-in service's https address."; exit 1; fi
@@ -74,4 +82,4 @@ size: deps chromium
 	npm run size
 
 clean:
-	rm -rf dist dist-bench test-results playwright-report
+	rm -rf dist dist-bench dist-vendors test-results playwright-report

@@ -46,6 +46,7 @@ export default defineConfigWithVueTs(
     ignores: [
       'dist/**',
       'dist-bench/**',
+      'dist-vendors/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

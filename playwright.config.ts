@@ -4,8 +4,9 @@ import { chromiumArgs, chromiumPath } from './e2e/chromium';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // Serves the harness pages (dist-bench) and sets QM_HARNESS_URL for the tests that use them.
-  globalSetup: './e2e/harness.ts',
+  // Serves the harness pages (dist-bench) and sets QM_HARNESS_URL for the tests that use them; builds
+  // the console with every outside vendor configured (dist-vendors, QM_VENDOR_DIST).
+  globalSetup: ['./e2e/harness.ts', './e2e/vendorBuild.ts'],
   timeout: 30_000,
   expect: { timeout: 8_000 },
   fullyParallel: true,

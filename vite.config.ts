@@ -1,52 +1,22 @@
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { policySources } from './scripts/contentSecurityPolicy.ts';
+import { VENDOR_SCRIPT_HOSTS } from './src/platform/vendorHosts.ts';
 
 // Vendor chunks: Vue first and highest, so the grid and chart chunks never pull Vue in
 // (otherwise every route would load the grid).
-/**
- * The page's Content-Security-Policy: scripts only from the console's own origin (no eval, no inline
- * script), plus the script hosts of the outside vendors that this build configures. Connections go to
- * https/wss hosts (the account's API base comes from the service at run time), and so do video and
- * audio sources; a development build whose sign-in base is on loopback may also reach loopback and
- * play the loopback sample API's videos.
- */
-function origin(address: string): string | null {
-  try {
-    const u = new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(address) ? address : 'https://' + address);
-    return u.protocol === 'https:' ? u.origin : null;
-  } catch {
-    return null;
-  }
-}
 
+/** Writes the page's Content-Security-Policy sources into the index page. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
-  const signinUrl = env.QUENMARA_SIGNIN_URL ?? '';
-  const loopback = /^(\/|http:\/\/(127\.0\.0\.1|localhost)[:/])/.test(signinUrl);
-  const connect = [
-    "'self'",
-    'https:',
-    'wss:',
-    ...(loopback ? ['http://127.0.0.1:*', 'ws://127.0.0.1:*', 'http://localhost:*', 'ws://localhost:*'] : []),
-  ];
-  const media = [
-    "'self'",
-    'blob:',
-    'https:',
-    ...(loopback ? ['http://127.0.0.1:*', 'http://localhost:*'] : []),
-  ];
-  const scripts = ["'self'"];
-  if (env.QUENMARA_GOOGLE_CLIENT_ID) scripts.push('https://apis.google.com');
-  if (env.QUENMARA_AD_SLOT_PATH) scripts.push('https://securepubads.g.doubleclick.net');
-  const seal = env.QUENMARA_SITE_SEAL_HOST ? origin(env.QUENMARA_SITE_SEAL_HOST) : null;
-  if (seal) scripts.push(seal);
+  const sources = policySources(env, VENDOR_SCRIPT_HOSTS);
   return {
     name: 'qm-csp',
     transformIndexHtml: (html) =>
       html
-        .replace('%QM_CONNECT_SRC%', connect.join(' '))
-        .replace('%QM_MEDIA_SRC%', media.join(' '))
-        .replace('%QM_SCRIPT_SRC%', scripts.join(' ')),
+        .replace('%QM_CONNECT_SRC%', sources.connect)
+        .replace('%QM_MEDIA_SRC%', sources.media)
+        .replace('%QM_SCRIPT_SRC%', sources.scripts),
   };
 }
 

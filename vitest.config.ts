@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'sample-api/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'sample-api/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/vitestSetup.ts'],
       restoreMocks: true,
       // Tests that open a lazily loaded page transform its whole module graph on first use, which

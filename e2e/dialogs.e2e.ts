@@ -102,11 +102,41 @@ test.describe('shared dialogs', () => {
   }) => {
     await openTypedDelete(page);
     await expect(page.getByRole('dialog', { name: 'Confirm deletion' })).toBeVisible();
-    await page.keyboard.press('Tab');
-    await expect(dialog(page).getByRole('textbox')).toBeFocused();
-    await page.keyboard.type('delete');
+    // The field for the word has the focus once the dialog shows.
+    await expect(
+      dialog(page).getByRole('textbox', { name: "Type 'delete' below to proceed." }),
+    ).toBeFocused();
+    await page.keyboard.type('delet');
+    await page.keyboard.press('Enter');
+    await expect(result(page)).toHaveText('open');
+    await page.keyboard.type('e');
     await page.keyboard.press('Enter');
     await expect(result(page)).toHaveText('closed:undefined');
+  });
+
+  test('Enter confirms a message dialog as soon as it shows', async ({ page }) => {
+    await openConfirmation(page);
+    // The dialog itself holds the focus (not one of its buttons).
+    await expect(page.locator('.qm-message-modal')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(result(page)).toHaveText('closed:false');
+  });
+
+  test('Enter confirms a two-step dialog only once its box is ticked', async ({ page }) => {
+    await page.getByRole('button', { name: 'Open two-step' }).click();
+    const box = page
+      .getByRole('dialog', { name: 'Remove the group' })
+      .getByRole('checkbox', { name: 'Confirm Action' });
+    await expect(dialog(page).getByText('Confirm Action')).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(dialog(page).getByRole('button', { name: 'Remove' })).toBeDisabled();
+    await expect(result(page)).toHaveText('open');
+    await page.keyboard.press('Tab');
+    await expect(box).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(box).toBeChecked();
+    await page.keyboard.press('Enter');
+    await expect(result(page)).toHaveText('closed:false');
   });
 
   test('the page stays still behind a dialog and returns to its offset afterwards', async ({ page }) => {

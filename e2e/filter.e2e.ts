@@ -31,6 +31,17 @@ function path(r: LoggedRequest): string {
   return r.url.split('?')[0] ?? '';
 }
 
+/** The paths of the requests the page sends to the sample API, in the order it sends them. */
+function sentPaths(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/signin/')) sent.push(url.pathname.slice('/signin'.length));
+    else if (!url.pathname.startsWith('/assets/')) sent.push(url.pathname);
+  });
+  return sent;
+}
+
 /** Waits until the sample API has seen `count` account loads, each up to its last satellite read. */
 async function accountLoads(stack: Stack, count: number): Promise<LoggedRequest[]> {
   await expect
@@ -98,11 +109,13 @@ test.describe('report filter across a reload', () => {
         ...savedFilter,
         users: [{ userId: 301, userName: 'RECEPTION-PC', userType: 'Computer', filterMode: 'computers' }],
       });
+      const sent = sentPaths(page);
+      // The detection would be sent while the account loads, before the frame reads the profile.
+      const frameStarted = page.waitForRequest((r) => r.url().includes('/profileInfo/get'));
       await page.goto(stack.consoleUrl + '/#/app/home');
-      await expect(page.getByTestId('app-frame')).toBeVisible();
-      await accountLoads(stack, 1);
-      await page.waitForTimeout(500);
-      expect((await stack.requests()).map(path)).not.toContain('/api/users');
+      await frameStarted;
+      expect(sent).toContain('/api/post_login');
+      expect(sent).not.toContain('/api/users');
     });
 
     test('without a saved filter is checked for computers once the account has loaded', async ({
@@ -110,6 +123,7 @@ test.describe('report filter across a reload', () => {
       stack,
     }) => {
       await plantSession(page, stack, VIEWER);
+      const sent = sentPaths(page);
       await page.goto(stack.consoleUrl + '/#/app/home');
       await expect(page.getByTestId('app-frame')).toBeVisible();
       await expect
@@ -117,6 +131,7 @@ test.describe('report filter across a reload', () => {
         .toBeGreaterThanOrEqual(1);
       const order = (await stack.requests()).map(path);
       expect(order.indexOf('/api/users')).toBeGreaterThan(order.indexOf('/api/realtime/settings'));
+      expect(sent.indexOf('/api/users')).toBeLessThan(sent.indexOf('/profileInfo/get'));
     });
   });
 });

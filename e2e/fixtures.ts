@@ -10,6 +10,8 @@ export interface Stack {
   reset(): Promise<void>;
   requests(): Promise<LoggedRequest[]>;
   tokenFor(username: string): Promise<string>;
+  /** How the web socket answers screenshot requests until the next reset. */
+  socket(mode: { screenshots: 'answer' | 'delay' | 'drop'; delayMs?: number }): Promise<void>;
 }
 
 /** Each worker gets its own sample API and console server on free loopback ports. */
@@ -33,6 +35,9 @@ export const test = base.extend<{ stack: Stack }, { workerStack: Stack }>({
         },
         requests: async () => (await control('/__control/requests')) as LoggedRequest[],
         tokenFor: (username) => demoToken(api.baseUrl, username),
+        socket: async (mode) => {
+          await control('/__control/socket', mode);
+        },
       });
       await web.close();
       await api.close();
@@ -47,10 +52,8 @@ export const test = base.extend<{ stack: Stack }, { workerStack: Stack }>({
 
 export { expect };
 
-/** Puts a stored session for a demo login into the page's storage before the console starts. */
-export async function plantSession(page: Page, stack: Stack, username: string): Promise<string> {
-  const token = await stack.tokenFor(username);
-  const globals = storedSession(token, username);
+/** Puts a stored session text ("quenmara.globals") into the page's storage before the console starts. */
+export async function plantStoredSession(page: Page, text: string): Promise<void> {
   await page.addInitScript(
     ([value]) => {
       // Once per tab: a reload after the console dropped the session must not bring it back.
@@ -58,8 +61,14 @@ export async function plantSession(page: Page, stack: Stack, username: string): 
       window.sessionStorage.setItem('qm-e2e-planted', '1');
       window.localStorage.setItem('quenmara.globals', value);
     },
-    [globals],
+    [text],
   );
+}
+
+/** Puts a stored session for a demo login into the page's storage before the console starts. */
+export async function plantSession(page: Page, stack: Stack, username: string): Promise<string> {
+  const token = await stack.tokenFor(username);
+  await plantStoredSession(page, storedSession(token, username));
   return token;
 }
 

@@ -11,17 +11,20 @@ const TERMS_ADMIN = 'terms@quenmara.example';
 
 const HOSTILE = '<img src=x onerror="window.__qmPwned=1">';
 const MSA_REFUSED = 'You must accept the MSA in order to use your account.';
+const MSA_TITLE = 'Updated Master Subscription Agreement';
 
 async function frameState(stack: Stack, state: Record<string, unknown>): Promise<void> {
   const r = await fetch(stack.apiUrl + FRAME_CONTROL_PATH, { method: 'POST', body: JSON.stringify(state) });
   expect(r.ok).toBe(true);
 }
 
-async function openFrame(page: Page, stack: Stack, username: string, route = '/app/home'): Promise<void> {
+/** Opens the frame signed in as `username`; gives the session's token. */
+async function openFrame(page: Page, stack: Stack, username: string, route = '/app/home'): Promise<string> {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await plantSession(page, stack, username);
+  const token = await plantSession(page, stack, username);
   await page.goto(stack.consoleUrl + '/#' + route);
   await expect(page.getByTestId('app-frame')).toBeVisible();
+  return token;
 }
 
 /** The menu as it is built: entries and sections, in order, by their ids. */
@@ -216,11 +219,10 @@ test.describe('the page frame', () => {
     });
     await openFrame(page, stack, ADMIN);
     // The failed profile read says so in a bar of its own.
-    await expect(
-      page.getByTestId('notification-bar').filter({ hasText: 'Error retrieving profile.' }),
-    ).toBeVisible();
-    const bar = page.getByTestId('notification-bar').and(page.locator('.qm-bar-warning'));
+    await expect(page.getByRole('alert').filter({ hasText: 'Error retrieving profile.' })).toBeVisible();
+    const bar = page.getByRole('status').filter({ hasText: 'has been deleted' });
     await expect(bar).toHaveText(`User "${HOSTILE}" has been deleted. Please refresh your browser.`);
+    await expect(bar).toHaveClass(/qm-bar-warning/);
     await expect(bar.locator('img')).toHaveCount(0);
     await notPwned(page);
     // A text that waits to be read stays until it is closed.
@@ -234,7 +236,7 @@ test.describe('the page frame', () => {
   }) => {
     await frameState(stack, { accountId: 1017, supportMaintenance: SAMPLE_SUPPORT_MAINTENANCE });
     await openFrame(page, stack, SUPERADMIN);
-    const banner = page.locator('.qm-banner-maintenanceModeSet');
+    const banner = page.getByRole('status').filter({ hasText: 'This account is in maintenance mode' });
     await expect(banner).toHaveText(
       `This account is in maintenance mode with the message of "${SAMPLE_SUPPORT_MAINTENANCE}".`,
     );
@@ -251,7 +253,7 @@ test.describe('the page frame', () => {
     await plantSession(page, stack, ADMIN);
     await page.goto(stack.consoleUrl + '/#/app/home');
     await expect.poll(() => routePath(page)).toBe('/login');
-    const message = page.getByTestId('login-message');
+    const message = page.getByRole('alert');
     await expect(message).toContainText(reason);
     await expect(message.locator('img')).toHaveCount(0);
     await notPwned(page);
@@ -259,19 +261,27 @@ test.describe('the page frame', () => {
   });
 
   test('a blank reason, or a support engineer, keeps the session', async ({ page, stack }) => {
-    const polls = async () =>
-      (await stack.requests()).filter((r) => r.url.startsWith('/api/settings/storage/in-progress')).length;
+    /** The account-state polls a session has sent, told apart by its token. */
+    const polls = async (token: string) =>
+      (await stack.requests()).filter(
+        (r) => r.url.startsWith('/api/settings/storage/in-progress') && r.authorization === token,
+      ).length;
+    // A logout would end the 20 s poll: a second poll shows the first answer kept the session.
+    await page.clock.install();
     await frameState(stack, { accountId: 1017, reason: '   ' });
-    await openFrame(page, stack, ADMIN);
-    await expect.poll(polls).toBe(1);
-    await page.waitForTimeout(300);
+    const admin = await openFrame(page, stack, ADMIN);
+    await expect.poll(() => polls(admin)).toBe(1);
+    await page.clock.runFor(20_000);
+    await expect.poll(() => polls(admin)).toBeGreaterThanOrEqual(2);
     expect(routePath(page)).toBe('/app/home');
 
     const other = await page.context().newPage();
+    await other.clock.install();
     await frameState(stack, { accountId: 1017, reason: 'Back soon' });
-    await openFrame(other, stack, SUPERADMIN);
-    await expect.poll(polls).toBeGreaterThanOrEqual(2);
-    await other.waitForTimeout(300);
+    const support = await openFrame(other, stack, SUPERADMIN);
+    await expect.poll(() => polls(support)).toBe(1);
+    await other.clock.runFor(20_000);
+    await expect.poll(() => polls(support)).toBeGreaterThanOrEqual(2);
     expect(routePath(other)).toBe('/app/home');
     await expect(other.getByTestId('app-frame')).toBeVisible();
   });
@@ -281,15 +291,17 @@ test.describe('the page frame', () => {
     stack,
   }) => {
     await openFrame(page, stack, TERMS_ADMIN);
-    const dialog = page.getByTestId('msa-dialog');
+    const dialog = page.getByRole('dialog', { name: MSA_TITLE });
     await expect(dialog).toBeVisible();
     await page.keyboard.press('Escape');
     await page.mouse.click(8, 450);
-    await page.waitForTimeout(300);
+    // A dismissal would have logged out at once: the session and the address are still there.
+    expect(await page.evaluate(() => window.localStorage.getItem('quenmara.globals'))).not.toBeNull();
+    expect(routePath(page)).toBe('/app/home');
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'I Do Not Accept' }).click();
     await expect.poll(() => routePath(page)).toBe('/login');
-    await expect(page.getByTestId('login-message')).toContainText(MSA_REFUSED);
+    await expect(page.getByRole('alert')).toContainText(MSA_REFUSED);
   });
 
   test('accepting the terms waits for the server; a failure keeps the dialog and says so', async ({
@@ -298,7 +310,7 @@ test.describe('the page frame', () => {
   }) => {
     await frameState(stack, { accountId: 3031, setmsaFails: true });
     await openFrame(page, stack, TERMS_ADMIN);
-    const dialog = page.getByTestId('msa-dialog');
+    const dialog = page.getByRole('dialog', { name: MSA_TITLE });
     await dialog.getByRole('button', { name: 'I Accept' }).click();
     await expect(dialog.getByRole('alert')).toContainText('could not be recorded');
     await expect(dialog).toBeVisible();
@@ -316,12 +328,12 @@ test.describe('the page frame', () => {
     await openFrame(page, stack, ADMIN);
     await page.getByTestId('count-link').click({ modifiers: ['Control', 'Alt'] });
     await expect.poll(() => routePath(page)).toBe('/app/account/storage');
-    await expect(page.getByTestId('support-dialog')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
     const support = await page.context().newPage();
     await openFrame(support, stack, SUPERADMIN);
     await support.getByTestId('count-link').click({ modifiers: ['Control', 'Alt'] });
-    const dialog = support.getByTestId('support-dialog');
+    const dialog = support.getByRole('dialog').filter({ hasText: 'Account Flags' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Account Flags');
     await expect(dialog).toContainText('Quenmara ID: superadmin@quenmara.example');
@@ -344,6 +356,22 @@ test.describe('the page frame', () => {
     await page.reload();
     await expect(page.getByTestId('app-frame')).toBeVisible();
     await expect(page.locator('body')).not.toHaveClass(/menu-pin/);
+  });
+
+  test('the sidebar shows one logo at a time: the small mark on the rail, the full logo once open', async ({
+    page,
+    stack,
+  }) => {
+    await openFrame(page, stack, ADMIN);
+    const sidebar = page.getByTestId('sidebar');
+    const logo = sidebar.getByRole('img', { name: 'Quenmara logo', exact: true });
+    const mark = sidebar.getByRole('img', { name: 'Quenmara logo small' });
+    await page.mouse.move(900, 400);
+    await expect(mark).toBeVisible();
+    await expect(logo).toBeHidden();
+    await sidebar.hover();
+    await expect(logo).toBeVisible();
+    await expect(mark).toBeHidden();
   });
 
   test('on a phone the menu button opens the sidebar and a tap beside it closes it', async ({

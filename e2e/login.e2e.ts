@@ -3,11 +3,11 @@ import { DEMO_PASSWORD } from '../sample-api/fixtures/accounts';
 import { expect, hashOf, test } from './fixtures';
 
 async function signIn(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
-  await expect(page.getByTestId('login-form')).toBeVisible();
-  await page.getByTestId('login-email').fill(username);
-  await page.getByTestId('login-password').fill(password);
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Quenmara ID' }).fill(username);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
   // The keyboard sends the form.
-  await page.getByTestId('login-password').press('Enter');
+  await page.getByRole('textbox', { name: 'Password' }).press('Enter');
 }
 
 /** The route path after "#", without its query. */
@@ -32,15 +32,15 @@ test.describe('the login page', () => {
   }) => {
     await page.goto(stack.consoleUrl + '/#/login?next=/app/reports/topwebsites');
     await signIn(page, 'superadmin@quenmara.example');
-    await expect(page.getByTestId('support-form')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Sign into an Quenmara account' })).toBeVisible();
     await expect(page.getByText('using the Super Admin role.')).toBeVisible();
     // Nothing is stored until an account is chosen.
     expect(await page.evaluate(() => window.localStorage.getItem('quenmara.globals'))).toBeNull();
-    const choose = page.getByTestId('support-sign-in');
+    const choose = page.getByRole('button', { name: 'SIGN INTO ACCOUNT' });
     await expect(choose).toBeDisabled();
-    await page.getByTestId('support-account').fill('owner@northwind.example');
+    await page.getByRole('textbox', { name: 'Account Email' }).fill('owner@northwind.example');
     await expect(choose).toBeDisabled();
-    await page.getByTestId('support-reason').fill('Ticket 4711');
+    await page.getByRole('textbox', { name: 'Reason' }).fill('Ticket 4711');
     await choose.click();
     await expect(page.getByTestId('app-frame')).toBeVisible();
     // The account selection always opens the dashboard, whatever next said.
@@ -52,8 +52,8 @@ test.describe('the login page', () => {
   test('a wrong password shows its message and keeps the visitor on the page', async ({ page, stack }) => {
     await page.goto(stack.consoleUrl + '/#/login');
     await signIn(page, 'admin@quenmara.example', 'not-the-password');
-    await expect(page.getByTestId('login-message')).toHaveText('Invalid Quenmara ID or password');
-    await expect(page.getByTestId('login-password')).toHaveValue('');
+    await expect(page.getByRole('alert')).toHaveText('Invalid Quenmara ID or password');
+    await expect(page.getByRole('textbox', { name: 'Password' })).toHaveValue('');
     expect(routePath(page)).toBe('/login');
   });
 

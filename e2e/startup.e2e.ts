@@ -1,5 +1,8 @@
 import { test, expect, plantSession } from './fixtures';
 
+const LOADING_PROBLEM =
+  'There was a problem loading the Quenmara application. Please refresh your browser or try again later.';
+
 test.describe('start-up and session', () => {
   test('a visitor without a session is sent to the login route with the address asked for', async ({
     page,
@@ -31,19 +34,19 @@ test.describe('start-up and session', () => {
   });
 
   test('the loading-problem text shows when the application cannot start', async ({ page, stack }) => {
+    await page.clock.install();
     await page.route('**/assets/index-*.js', (route) => route.abort());
     await page.goto(stack.consoleUrl + '/');
-    await expect(page.locator('#loadingProblemMessage')).toHaveText(
-      'There was a problem loading the Quenmara application. Please refresh your browser or try again later.',
-      { timeout: 9000 },
-    );
+    await page.clock.runFor(5_000);
+    await expect(page.getByText(LOADING_PROBLEM)).toBeVisible();
   });
 
   test('the loading-problem text never shows once the application has started', async ({ page, stack }) => {
+    await page.clock.install();
     await page.goto(stack.consoleUrl + '/');
-    await expect(page).toHaveURL(/#\/login/);
-    await page.waitForTimeout(5500);
-    await expect(page.locator('#loadingProblemMessage')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    await page.clock.runFor(6_000);
+    await expect(page.getByText(LOADING_PROBLEM)).toHaveCount(0);
   });
 });
 

@@ -27,6 +27,11 @@ export async function consoleBuild(setting = 'QM_DIST'): Promise<string> {
   if (given) return builtAt(given, setting, 'index.html');
   process.env.QUENMARA_SIGNIN_URL ||= '/signin';
   process.env.QUENMARA_ENV ||= 'production';
+  process.env.QUENMARA_INSTALLER_URL ||= 'https://downloads.quenmara.example/agents';
+  // The local build's site pages (the sample API's), as `make build-local` sets them.
+  process.env.QUENMARA_PUBLIC_SITE_URL ||= '/signin/site';
+  process.env.QUENMARA_SUPPORT_URL ||= '/signin/site/support';
+  process.env.QUENMARA_STATUS_PAGE_URL ||= '/signin/site/status';
   console.log('Building the console (vite.config.ts -> dist/) ...');
   await build({ configFile: 'vite.config.ts', logLevel: 'warn' });
   return 'dist';

@@ -72,9 +72,55 @@ const PAGES: PageRow[] = [
   { name: 'frame, stored session', reach: 'stored session', ready: FRAME_READY, budget: FRAME_BUDGET },
   { name: 'grid harness', reach: { harness: 'grid/' }, ready: { css: '.ag-row' }, budget: PAGE_BUDGET },
   {
+    name: 'Activity Classification',
+    reach: { app: '/app/settings/classification' },
+    ready: { css: '[data-testid="classification-page"] .qm-activity-card' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    // With the report header, which loads with the first route that has a filter bar.
     name: 'Top Websites (interim)',
     reach: { app: '/app/reports/topwebsites' },
-    ready: { css: '[data-testid="interim-page"] .qm-interim-route', text: 'app.reports.topwebsites' },
+    ready: {
+      css: '.content:has([data-testid="interim-page"]) [data-testid="report-header"] [data-testid="range-button"]',
+    },
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Latest Updates',
+    reach: { app: '/app/help/latestupdates' },
+    ready: { css: '[data-testid="latest-updates"] [data-testid="article"]' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Downloads',
+    reach: { app: '/app/downloads' },
+    ready: { css: '[data-testid="downloads"] a' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Scheduling',
+    reach: { app: '/app/settings/scheduling?selectedScheduleId=3' },
+    ready: { css: '.qm-week-view .qm-active' },
+    budget: PAGE_BUDGET,
+    bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
+  },
+  {
+    name: 'Schedule editor',
+    reach: { app: '/app/settings/schedule/new' },
+    ready: { css: '.qm-bar-range' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Time Zone',
+    reach: { app: '/app/settings/timezone' },
+    ready: { css: '.qm-zone .el-select__selected-item:not(.is-transparent)' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Quenmara Configuration',
+    reach: { app: '/app/settings/configuration' },
+    ready: { css: '.qm-switch-row .el-switch' },
     budget: PAGE_BUDGET,
   },
 ];

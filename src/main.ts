@@ -8,7 +8,7 @@ import { createAppRouter } from './core/routing/router';
 import { setAppRouter } from './core/routing/appRouter';
 import { appRoutes } from './routeTable';
 import { installUncaughtErrorHandler } from './core/startup/uncaughtErrors';
-import { unpinOnNarrowWindow, wireServices } from './wiring';
+import { startAnalytics, unpinOnNarrowWindow, wireServices } from './wiring';
 import { runStartupSteps } from './core/startup/startupSteps';
 import { installAuthorizationGuard } from './core/authorization/authorizationGuard';
 import { rootState } from './core/startup/viewState';
@@ -51,6 +51,7 @@ async function start(): Promise<void> {
   // The page has compiled: the loading-problem text must not show any more.
   window.quenmaraStarted = true;
   document.getElementById('loadingProblemMessage')?.setAttribute('hidden', '');
+  startAnalytics(router);
 }
 
 if (document.readyState === 'complete') installSystemBrowserLinks();

@@ -1,12 +1,14 @@
 import { shallowReactive, type Component } from 'vue';
 import type { Router } from 'vue-router';
-import { analyticsService } from '@/core/analytics/analyticsService';
+import { deferredAnalytics, loadAnalytics } from '@/core/analytics/deferredAnalytics';
+import { afterFirstPaint } from '@/core/startup/afterFirstPaint';
 import { setFilterUserMissingHandler } from '@/core/http/filterUserMissing';
 import { goToLogin } from '@/core/session/loginNavigation';
 import { loginService } from '@/core/session/loginService';
 import type { AccountDialogOptions, LoginServiceDeps } from '@/core/session/loginServiceFunctions';
 import type { notificationBars } from '@/frame/shell/notifications/notificationBars';
 import { localStorageService } from '@/core/storage/localStorageService';
+import { setUsageTracker } from '@/frame/kit/dialogs/usageTracking';
 import { quenmaraError } from '@/quenmaraError';
 
 // A composition-root module (with main.ts, appFrame.ts, appPart.ts and the route table, the only ones
@@ -81,7 +83,7 @@ export function wireServices(router: Router): void {
   });
   loginService.initialize({
     storage: localStorageService,
-    analyticsService,
+    analyticsService: deferredAnalytics,
     AccountSettingsService: {
       resetAccountSettings: () => late.AccountSettingsService?.resetAccountSettings(),
     },
@@ -90,5 +92,23 @@ export function wireServices(router: Router): void {
     filterState: { clearUserFilter: () => late.filterState?.clearUserFilter() },
     notificationService: { cancelPolling: () => late.notificationService?.cancelPolling() },
     browserPath: () => window.location.pathname,
+  });
+}
+
+/**
+ * Usage analytics and the outside vendors' scripts, after the first paint: page views from then
+ * on (the route already shown included), the usage sender of dialogs and tracked controls, and the
+ * scripts of the vendors this build configures. A failure here never reaches the page.
+ */
+export function startAnalytics(router: Router): void {
+  afterFirstPaint(() => {
+    loadAnalytics().then(
+      ({ analyticsService, trackEventService, loadConfiguredVendors }) => {
+        analyticsService.trackPageViews(router);
+        setUsageTracker((name) => trackEventService.track(name));
+        loadConfiguredVendors();
+      },
+      (err: unknown) => quenmaraError('the analytics could not be loaded', err),
+    );
   });
 }

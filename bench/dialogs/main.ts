@@ -25,6 +25,15 @@ const Bench = defineComponent({
           confirmLabel: 'Ok',
         }).result,
       );
+    const openTwoStep = (): void =>
+      report(
+        openMessageModal({
+          messageTitle: 'Remove the group',
+          messageBody: 'Its members stay in the account.',
+          confirmLabel: 'Remove',
+          twoStepConfirm: true,
+        }).result,
+      );
     const openTypedDelete = (): void =>
       report(
         openDeleteModal({
@@ -43,6 +52,7 @@ const Bench = defineComponent({
           { type: 'button', id: 'open-confirmation', onClick: openConfirmation },
           'Open confirmation',
         ),
+        h('button', { type: 'button', id: 'open-two-step', onClick: openTwoStep }, 'Open two-step'),
         h(
           'button',
           { type: 'button', id: 'open-typed-delete', onClick: openTypedDelete },

@@ -1,3 +1,4 @@
+import type { PostLoginRecord, RealtimeSettings } from '../../src/core/accountSettings/accountSettingsTypes';
 import { accounts, findLogin } from '../fixtures/accounts';
 import {
   helpStatusReply,
@@ -6,6 +7,7 @@ import {
   type SampleAccountSettings,
 } from '../fixtures/accountSettings';
 import type { TokenClaims } from '../jwt';
+import { perAccount } from '../serverState';
 import type { Endpoint, Reply, RequestContext } from '../types';
 import { activeVideoAlarms } from './alarms';
 
@@ -13,6 +15,7 @@ import { activeVideoAlarms } from './alarms';
  * The account load: the post-login record, real-time settings, screenshot quotas and thresholds,
  * and the live-help status. An account can be put into maintenance through
  * POST "/sample/maintenance" {accountId, on, message}; "/__control/reset" ends every maintenance.
+ * The loads answer what the settings pages saved (settingsAccount.ts) on top of the fixtures.
  */
 export const MAINTENANCE_PATH = '/sample/maintenance';
 export const DEFAULT_MAINTENANCE_MESSAGE =
@@ -29,6 +32,17 @@ function maintenanceOf(baseUrl: string): Map<string, string> {
   }
   return m;
 }
+
+/**
+ * What the settings pages changed of an account's load: the time-zone page's formats and zone, and
+ * the real-time configuration's switch, so that a change holds after a reload.
+ */
+export interface AccountChanges {
+  postLogin: Partial<PostLoginRecord>;
+  realtimeSettings: Partial<RealtimeSettings>;
+}
+
+export const accountChanges = perAccount<AccountChanges>(() => ({ postLogin: {}, realtimeSettings: {} }));
 
 interface Caller {
   token: TokenClaims;
@@ -67,13 +81,18 @@ interface MaintenanceBody {
 }
 
 export const endpoints: Endpoint[] = [
-  accountRead('/api/post_login', ({ token, settings }, { baseUrl }) => {
+  accountRead('/api/post_login', ({ token, settings }, ctx) => {
     const login = findLogin(token.username);
     const account = accounts.find((a) => a.accountId === settings.accountId);
     if (!login || !account) return unknownAccount;
-    return { body: postLoginRecord(login, account, settings, activeVideoAlarms(baseUrl)) };
+    const record = postLoginRecord(login, account, settings, activeVideoAlarms(ctx.baseUrl));
+    return { body: { ...record, ...accountChanges.of(ctx).postLogin } };
   }),
-  accountRead('/api/realtime/settings', ({ settings }) => ({ body: settings.realtime })),
+  accountRead('/api/realtime/settings', ({ settings }, ctx) => {
+    const changed = accountChanges.of(ctx).realtimeSettings;
+    const realtimeSettings = { ...settings.realtime.realtimeSettings, ...changed };
+    return { body: { ...settings.realtime, realtimeSettings } };
+  }),
   accountRead('/api/screenshots/redaction/info', ({ settings }) => ({ body: settings.redaction })),
   accountRead('/api/screenshots/safesearch/info', ({ settings }) => ({ body: settings.safeSearch })),
   accountRead('/api/screenshots/safesearch/threshold', ({ settings }) => ({ body: settings.thresholds })),
@@ -95,7 +114,8 @@ export const endpoints: Endpoint[] = [
   },
 ];
 
-/** The server's own reset also ends every maintenance, so one test cannot leak into the next. */
+/** The server's own reset ends every maintenance and forgets the saved settings, so one test cannot leak into the next. */
 export function reset(baseUrl: string): void {
   maintenanceOf(baseUrl).clear();
+  accountChanges.reset(baseUrl);
 }

@@ -2,6 +2,7 @@ import type { Alarm, AlarmDetail, AlarmUsersReply } from '../../src/core/api/ala
 import { ALARM_EDIT_ROLES, refuseUnless } from '../access';
 import { VIDEO_ALARM_LIMIT, alarmUserEntries, sampleAlarms, videoLimitRefusal } from '../fixtures/alarms';
 import type { Endpoint, Reply } from '../types';
+import { isRecord } from '../bodies';
 
 /**
  * The alarm endpoints the capture wizards, the Risk Level report and the video player use: the
@@ -23,10 +24,6 @@ function stateOf(baseUrl: string): ServerState {
     states.set(baseUrl, s);
   }
   return s;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // Record problems answer {error}; the video limit answers {errors}, the form the video wizard reads.

@@ -1,5 +1,6 @@
 import { downloads, installers, profiles, type SampleProfile } from '../fixtures/frame';
 import type { Endpoint } from '../types';
+import { isRecord } from '../bodies';
 
 /**
  * The page frame's calls: the profile, the 20 s account-state poll, the support console's
@@ -44,10 +45,6 @@ function stateOf(baseUrl: string): FrameState {
 
 function accountOf(baseUrl: string, accountId: unknown): AccountState {
   return stateOf(baseUrl).accounts.get(String(accountId)) ?? {};
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string | undefined {

@@ -14,6 +14,7 @@ import {
 } from '../reportQuery';
 import type { Endpoint, Reply } from '../types';
 import { storageDeleted } from './logs';
+import { isRecord } from '../bodies';
 
 /**
  * The video gallery: GET "/api/video", DELETE "/api/videos", GET and POST
@@ -60,10 +61,6 @@ function read(row: SampleVideo, field: string): unknown {
   if (field === 'title') return row.titlebar;
   if (field === 'user') return row.username;
   return fieldOf(row, field);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The bytes asked for by a "Range: bytes=a-b" header (what a video element sends to seek). */

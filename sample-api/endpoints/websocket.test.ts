@@ -95,6 +95,35 @@ describe('sample web socket', () => {
     ws.close();
   });
 
+  it('drops or delays screenshot replies on demand until the reset', async () => {
+    const control = (path: string, body?: unknown) =>
+      fetch(api.baseUrl + path, { method: 'POST', body: JSON.stringify(body ?? {}) });
+    const shot = (id: string) => ({
+      Type: 'GetScreenshotCommand',
+      Parameters: { AgentId: { AccountId: '1017', UserName: 'zoe.oconnor' } },
+      CallbackId: id,
+    });
+    const { ws, next } = await open();
+    send(ws, { Type: 'ClientAuthenticationEvent', Parameters: { Token: token } });
+    expect((await control('/__control/socket', { screenshots: 'sometimes' })).status).toBe(400);
+
+    await control('/__control/socket', { screenshots: 'drop' });
+    send(ws, shot('dropped'));
+    send(ws, { Type: 'GetPingCommand', Parameters: null, CallbackId: 'ping' });
+    expect((await next()).Id).toBe('ping');
+
+    await control('/__control/socket', { screenshots: 'delay', delayMs: 300 });
+    const sent = Date.now();
+    send(ws, shot('late'));
+    expect((await next()).Id).toBe('late');
+    expect(Date.now() - sent).toBeGreaterThanOrEqual(250);
+
+    await control('/__control/reset');
+    send(ws, shot('again'));
+    expect((await next()).Id).toBe('again');
+    ws.close();
+  });
+
   it('leaves other upgrade paths alone and closes with open sockets', async () => {
     const other = new WebSocket(api.baseUrl.replace(/^http/, 'ws') + '/elsewhere');
     const failed = await new Promise<boolean>((resolve) => {

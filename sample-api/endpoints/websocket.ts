@@ -6,6 +6,7 @@ import { verifyToken, type TokenClaims } from '../jwt';
 import { DELAYED_REPLY_MS, liveScreenshotBehaviour } from '../fixtures/realtimeAgents';
 import { REALTIME_ACCOUNT_ID, realtimeAgents } from '../fixtures/widgets';
 import { SCREENSHOT_BLUE, SCREENSHOT_ORANGE } from '../fixtures/widgetsScreenshots';
+import type { Attach } from '../server';
 import type { Endpoint } from '../types';
 
 /**
@@ -13,13 +14,43 @@ import type { Endpoint } from '../types';
  * "ClientAuthenticationEvent" with a valid token, or the socket closes with 4401. Then it answers
  * "GetPingCommand" and "GetScreenshotCommand" by callback id; anything else gets an error reply.
  * Every agent of "/api/realtime" answers screenshots; some answer late (DELAYED_REPLY_MS), and some
- * are asleep ("Could not find Agent.").
+ * are asleep ("Could not find Agent."). A test can make every screenshot reply of one server come
+ * late or not at all with POST "/__control/socket" {screenshots: "answer" | "delay" | "drop",
+ * delayMs}; "/__control/reset" brings the answers back.
  */
 export const WS_PATH = '/ws/client/v1';
 export const UNAUTHORIZED_CLOSE = 4401;
 const AUTH_TIMEOUT_MS = 10000;
 
-export const endpoints: Endpoint[] = [];
+/** How this server answers screenshot requests now, set by a test; absent: as the agent does. */
+interface ScreenshotSwitch {
+  screenshots: 'answer' | 'delay' | 'drop';
+  delayMs: number;
+}
+const switches = new Map<string, ScreenshotSwitch>();
+
+export const endpoints: Endpoint[] = [
+  {
+    method: 'POST',
+    path: '/__control/socket',
+    auth: 'none',
+    handle: ({ body, baseUrl }) => {
+      const b = (body ?? {}) as { screenshots?: unknown; delayMs?: unknown };
+      const mode = b.screenshots;
+      if (mode !== 'answer' && mode !== 'delay' && mode !== 'drop') {
+        return { status: 400, body: { message: 'screenshots must be "answer", "delay" or "drop"' } };
+      }
+      const delayMs = typeof b.delayMs === 'number' && b.delayMs >= 0 ? Math.min(b.delayMs, 60000) : 0;
+      if (mode === 'answer') switches.delete(baseUrl);
+      else switches.set(baseUrl, { screenshots: mode, delayMs });
+      return { body: { ok: true } };
+    },
+  },
+];
+
+export function reset(baseUrl: string): void {
+  switches.delete(baseUrl);
+}
 
 interface AgentId {
   AccountId?: unknown;
@@ -72,7 +103,7 @@ function screenshot(claims: TokenClaims, command: WebsocketCommand): WebsocketMe
   };
 }
 
-function serveClient(ws: WebSocket): void {
+function serveClient(ws: WebSocket, baseUrl: string): void {
   let claims: TokenClaims | null = null;
   const timer = setTimeout(() => {
     if (!claims) ws.close(UNAUTHORIZED_CLOSE, 'Authentication required');
@@ -110,11 +141,19 @@ function serveClient(ws: WebSocket): void {
     } else if (command.Type === 'GetScreenshotCommand') {
       const message = screenshot(claims, command);
       const wanted = (command.Parameters as { AgentId?: AgentId } | null)?.AgentId?.UserName;
-      if (message.Error === null && liveScreenshotBehaviour(wanted) === 'delayed') {
+      const set = switches.get(baseUrl);
+      if (set?.screenshots === 'drop') return;
+      const delay =
+        set?.screenshots === 'delay'
+          ? set.delayMs
+          : message.Error === null && liveScreenshotBehaviour(wanted) === 'delayed'
+            ? DELAYED_REPLY_MS
+            : 0;
+      if (delay > 0) {
         const t = setTimeout(() => {
           late.delete(t);
           reply(ws, message);
-        }, DELAYED_REPLY_MS);
+        }, delay);
         late.add(t);
       } else {
         reply(ws, message);
@@ -125,9 +164,9 @@ function serveClient(ws: WebSocket): void {
   });
 }
 
-export function attach(server: Server): void {
+export const attach: Attach = (server: Server, api) => {
   const wss = new WebSocketServer({ noServer: true });
-  wss.on('connection', (ws: WebSocket) => serveClient(ws));
+  wss.on('connection', (ws: WebSocket) => serveClient(ws, api.baseUrl()));
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     if (path === WS_PATH) {
@@ -143,4 +182,4 @@ export function attach(server: Server): void {
     wss.close();
     return close(callback);
   };
-}
+};

@@ -71,6 +71,23 @@ describe('sample widgets endpoints', () => {
     });
   });
 
+  it('exports the audit log and the storage report, and names any download address it is told to', async () => {
+    for (const report of ['auditlog', 'storage']) {
+      expect((await call('GET', '/api/export/' + report + '?range=Last_7_Days')).body).toMatchObject({
+        error: null,
+      });
+    }
+    const control = (downloadUrl?: string) =>
+      fetch(api.baseUrl + '/sample/export', { method: 'POST', body: JSON.stringify({ downloadUrl }) });
+    await control('javascript:alert(1)');
+    const job = (await call('GET', '/api/export/storage?range=Last_7_Days')).body as { id: string };
+    let status = { progress: 0, downloadUrl: null as string | null };
+    while (status.progress < 100)
+      status = (await call('GET', '/api/export/storage/status/' + job.id)).body as typeof status;
+    expect(status.downloadUrl).toBe('javascript:alert(1)');
+    await control();
+  });
+
   it('adds and deletes categories, with the server message in failures', async () => {
     const created = (await call('POST', '/api/settings/categories', { title: 'Café "Öl"' })).body as {
       id: number;

@@ -12,6 +12,7 @@ import {
   newCategoryId,
   refuseWithoutEdit,
 } from '../classificationStore';
+import { knownUsers } from '../fixtures/doNotTrack';
 import { adrotator, exportableReports, realtimeAgents, userEntries } from '../fixtures/widgets';
 import type { Endpoint, Reply, RequestContext } from '../types';
 
@@ -30,7 +31,12 @@ interface ExportJob {
 interface ServerState {
   jobs: Map<string, ExportJob>;
   nextJobId: number;
+  /** Set through "/sample/export": the address finished jobs name instead of their file. */
+  downloadUrl?: string;
 }
+
+/** POST {downloadUrl} makes finished jobs name that address (any text, to test what the console follows). */
+export const EXPORT_CONTROL_PATH = '/sample/export';
 
 // Each running sample API (tests start several in one process) keeps its own changes.
 const states = new Map<string, ServerState>();
@@ -57,7 +63,12 @@ interface DomainBody {
 const PROGRESS_STEP = 25;
 
 export const endpoints: Endpoint[] = [
-  { method: 'GET', path: '/api/users', handle: () => ({ body: { data: userEntries } }) },
+  {
+    // "?raw=true" is the do-not-track picker's plain list of known users.
+    method: 'GET',
+    path: '/api/users',
+    handle: ({ query }) => ({ body: query.get('raw') === 'true' ? knownUsers : { data: userEntries } }),
+  },
   {
     method: 'GET',
     path: '/api/realtime',
@@ -98,10 +109,10 @@ export const endpoints: Endpoint[] = [
         return { body: { progress: 0, downloadUrl: null, error: 'The export was cancelled.' } };
       job.polls += 1;
       const progress = Math.min(100, job.polls * PROGRESS_STEP);
+      const file = baseUrl + '/download/export/' + job.file + '/' + job.report + '.csv';
       const body: ExportStatusReply = {
         progress,
-        downloadUrl:
-          progress === 100 ? baseUrl + '/download/export/' + job.file + '/' + job.report + '.csv' : null,
+        downloadUrl: progress === 100 ? (stateOf(baseUrl).downloadUrl ?? file) : null,
         error: null,
       };
       return { body };
@@ -115,6 +126,16 @@ export const endpoints: Endpoint[] = [
       if (!job || job.report !== params.report) return fail(404, 'Export job not found.');
       job.cancelled = true;
       return { body: {} };
+    },
+  },
+  {
+    method: 'POST',
+    path: EXPORT_CONTROL_PATH,
+    auth: 'none',
+    handle: ({ body, baseUrl }) => {
+      const url = (body as { downloadUrl?: unknown } | undefined)?.downloadUrl;
+      stateOf(baseUrl).downloadUrl = typeof url === 'string' ? url : undefined;
+      return { body: { ok: true } };
     },
   },
   {
@@ -234,4 +255,9 @@ function addDomain(ctx: RequestContext): Reply {
   if (code !== 1 && code !== -1 && code !== -2 && code !== 0) return fail(400, 'Unknown productivity.');
   addEntry(s, { kind: 'website', name, categoryId, productivity: code === -2 ? 0 : code });
   return { body: {} };
+}
+
+/** The server's own reset forgets its export jobs and the download override. */
+export function reset(baseUrl: string): void {
+  states.delete(baseUrl);
 }

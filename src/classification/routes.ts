@@ -16,6 +16,7 @@ export const classificationRows: RouteRow[] = [
   {
     name: 'app.settings.classification',
     url: '/settings/classification?search&site&app&executable&categoryId',
+    page: () => import('./classificationSettings/ClassificationSettings.vue'),
     data: { pageTitle: 'Activity Classification', isBeta: true },
   },
 ];

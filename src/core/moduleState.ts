@@ -21,6 +21,8 @@ export type ModuleStateName =
   | 'accountLoad'
   | 'filterState'
   | 'httpLoading'
+  | 'analyticEvents'
+  | 'analytics'
   // frame: the kit, then the shell
   | 'gridProperties'
   | 'multiSelect'
@@ -28,10 +30,16 @@ export type ModuleStateName =
   | 'menuState'
   | 'sidebar'
   | 'notificationBars'
+  | 'classificationData'
+  | 'exportInfo'
+  | 'exportProgress'
+  | 'reportHeader'
+  | 'latestUpdates'
   // subsystems
   | 'profile'
   | 'googleSignIn'
-  | 'touchId';
+  | 'touchId'
+  | 'redactionTypes';
 
 const registry = new Map<ModuleStateName, ModuleStateHooks>();
 

@@ -9,13 +9,20 @@ export const settingsRows: RouteRow[] = [
   {
     name: 'app.settings.scheduling',
     url: '/settings/scheduling?selectedScheduleId',
+    page: () => import('./schedules/Scheduling.vue'),
     data: { pageTitle: 'Scheduling' },
   },
-  { name: 'app.settings.timezone', url: '/settings/timezone', data: { pageTitle: 'Time Zone' } },
+  {
+    name: 'app.settings.timezone',
+    url: '/settings/timezone',
+    page: () => import('./timezone/SettingsTimezone.vue'),
+    data: { pageTitle: 'Time Zone' },
+  },
   {
     name: 'app.settings.schedule',
     url: '/settings/schedule/{id}',
     state: { schedule: null },
+    page: () => import('./schedules/Schedule.vue'),
     data: { pageTitle: 'Schedule' },
   },
   {
@@ -26,6 +33,7 @@ export const settingsRows: RouteRow[] = [
   {
     name: 'app.settings.configuration',
     url: '/settings/configuration',
+    page: () => import('./configuration/AccountConfiguration.vue'),
     data: { pageTitle: 'Quenmara Configuration' },
   },
 ];

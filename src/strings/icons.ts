@@ -133,6 +133,43 @@ export const ICONS = {
   trash: ['M3 6h18', 'M8 6V4h8v2', 'M19 6l-1 14H6L5 6', 'M10 11v6', 'M14 11v6'],
   pencil: ['M17 3l4 4L8 20H4v-4z', 'M14 6l4 4'],
   copy: ['M9 9h12v12H9z', 'M5 15H3V3h12v2'],
+
+  // The classification cards and filters.
+  laptop: ['M4 5h16v10H4z', 'M2 19h20', 'M4 15l-2 4', 'M20 15l2 4'],
+  clock: ['M12 22a10 10 0 1 0 0-20 10 10 0 0 0 0 20z', 'M12 6v6l4 2'],
+  calendar: ['M3 5h18v16H3z', 'M16 3v4', 'M8 3v4', 'M3 10h18'],
+  search: ['M11 19a8 8 0 1 0 0-16 8 8 0 0 0 0 16z', 'M21 21l-4.35-4.35'],
+  plus: ['M12 5v14', 'M5 12h14'],
+
+  // The screenshot viewer's controls.
+  play: ['M7 4l13 8-13 8z'],
+  pause: ['M6 4h4v16H6z', 'M14 4h4v16h-4z'],
+  stop: ['M6 6h12v12H6z'],
+  chevronUp: ['M18 15l-6-6-6 6'],
+  cog: [
+    'M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
+    'M12 19a7 7 0 1 0 0-14 7 7 0 0 0 0 14z',
+    'M12 2v3',
+    'M12 19v3',
+    'M2 12h3',
+    'M19 12h3',
+    'M4.9 4.9L7 7',
+    'M17 17l2.1 2.1',
+    'M4.9 19.1L7 17',
+    'M17 7l2.1-2.1',
+  ],
+  // The report header's and the export menu's buttons.
+  printer: [
+    'M6 9V2h12v7',
+    'M6 18H4a2 2 0 0 1-2-2v-5a2 2 0 0 1 2-2h16a2 2 0 0 1 2 2v5a2 2 0 0 1-2 2h-2',
+    'M6 14h12v8H6z',
+  ],
+  google: ['M20.5 12a8.5 8.5 0 1 1-2.5-6', 'M20.5 12H12'],
+  warning: [
+    'M10.3 3.9L1.8 18a2 2 0 0 0 1.7 3h17a2 2 0 0 0 1.7-3L13.7 3.9a2 2 0 0 0-3.4 0z',
+    'M12 9v4',
+    'M12 17h.01',
+  ],
 } as const;
 
 export type IconName = keyof typeof ICONS;

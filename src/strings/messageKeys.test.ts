@@ -58,7 +58,7 @@ describe('composed keys', () => {
   });
 
   it('finds nothing for an indicator the status service does not use', () => {
-    expect(m.get(serviceStatusKey('unknown'))).toBe('');
-    expect(m.get('screenshotsLower_status')).toBe('');
+    expect(m.get(serviceStatusKey('unknown'))).toBeUndefined();
+    expect(m.get('screenshotsLower_status')).toBeUndefined();
   });
 });

@@ -8,8 +8,10 @@ import type { MessageEntry } from './messageTypes';
  *
  * `get(key, ...args)` returns the entry as a string: a plain text, or, for the entries that hold
  * markup, the markup (any name a builder inserts is already escaped there). Arguments go to the
- * builders and are ignored by fixed texts. A key that is not in the table, or a builder with
- * nothing to say, gives the empty text; nothing is thrown or logged for a missing key.
+ * builders and are ignored by fixed texts. A key that is not in the table (a composed key with an
+ * unknown part among them), or a builder with nothing to say, gives nothing (undefined). Nothing
+ * is thrown or logged for a missing key. `text(key, ...args)` is `get` for a caller that always
+ * shows a text: nothing becomes the empty text.
  *
  * `getHtml(key, ...args)` returns the same entry as TrustedHtml, the only form that may reach
  * `v-html`: markup entries as they are, plain texts escaped (they then render exactly as text).
@@ -27,7 +29,7 @@ export function createMessages<K extends string>(messageTable: Readonly<Record<K
     return typeof entry === 'object' && entry !== null && entry.kind !== 'lazyText';
   }
 
-  function produce(key: string, entry: MessageEntry, args: unknown[]): string {
+  function produce(key: string, entry: MessageEntry, args: unknown[]): string | undefined {
     try {
       let out: string | undefined;
       if (typeof entry === 'string') out = entry;
@@ -35,23 +37,29 @@ export function createMessages<K extends string>(messageTable: Readonly<Record<K
       else if (entry.kind === 'markup') out = entry.text;
       else if (entry.kind === 'markupBuilder') out = entry.build(...args);
       else out = entry.compose();
-      return typeof out === 'string' ? out : '';
+      return typeof out === 'string' ? out : undefined;
     } catch (err) {
       quenmaraError(`message "${key}" could not be built`, err);
-      return '';
+      return undefined;
     }
   }
 
+  function get(key: Key, ...args: unknown[]): string | undefined {
+    const entry = lookup(key);
+    return entry === undefined ? undefined : produce(key, entry, args);
+  }
+
   return {
-    get(key: Key, ...args: unknown[]): string {
-      const entry = lookup(key);
-      return entry === undefined ? '' : produce(key, entry, args);
+    get,
+
+    text(key: Key, ...args: unknown[]): string {
+      return get(key, ...args) ?? '';
     },
 
     getHtml(key: Key, ...args: unknown[]): TrustedHtml {
       const entry = lookup(key);
       if (entry === undefined) return trustFixedMarkup('');
-      const out = produce(key, entry, args);
+      const out = produce(key, entry, args) ?? '';
       return trustFixedMarkup(isMarkupEntry(entry) ? out : htmlEscape(out));
     },
 

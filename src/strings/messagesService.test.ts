@@ -8,12 +8,12 @@ const isBuilder = (e: MessageEntry) =>
   typeof e === 'function' || (typeof e === 'object' && e.kind === 'markupBuilder');
 
 describe('the table', () => {
-  it('holds 445 entries, 39 of them builders, each key given by one area only', () => {
+  it('holds 449 entries, 39 of them builders, each key given by one area only', () => {
     const entries = Object.values(messageTable) as MessageEntry[];
-    expect(entries).toHaveLength(445);
+    expect(entries).toHaveLength(449);
     expect(entries.filter(isBuilder)).toHaveLength(39);
     const areaSizes = Object.values(messageAreas).reduce((n, area) => n + Object.keys(area).length, 0);
-    expect(areaSizes).toBe(445);
+    expect(areaSizes).toBe(449);
   });
 
   it.each([
@@ -24,7 +24,7 @@ describe('the table', () => {
     ['classificationMessages', 15],
     ['reportsMessages', 51],
     ['dashboardMessages', 3],
-    ['mediaMessages', 20],
+    ['mediaMessages', 24],
     ['alarmsMessages', 62],
     ['settingsMessages', 69],
     ['accountMessages', 50],
@@ -38,14 +38,15 @@ describe('the table', () => {
 });
 
 describe('get', () => {
-  it('gives the empty text for a key that is not in the table, without logging', () => {
+  it('gives nothing for a key that is not in the table, without logging; `text` gives the empty text', () => {
     const error = vi.spyOn(console, 'error');
     const warn = vi.spyOn(console, 'warn');
     for (const key of ['noSuchKey', 'toString', 'constructor', '__proto__', 'hasOwnProperty', '', 'Today']) {
-      expect(m.get(key)).toBe('');
+      expect(m.get(key)).toBeUndefined();
+      expect(m.text(key)).toBe('');
       expect(m.has(key)).toBe(false);
     }
-    expect(m.get(undefined as never)).toBe('');
+    expect(m.get(undefined as never)).toBeUndefined();
     expect(error).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
   });
@@ -65,22 +66,22 @@ describe('get', () => {
     expect(m.get('switchToMatchAllLabel', 'Title')).toBe("Switch to 'Match All'");
   });
 
-  it('reports a builder that fails and gives the empty text', () => {
+  it('reports a builder that fails and gives nothing', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const hostile = {
       get userType(): string {
         throw new Error('boom');
       },
     };
-    expect(m.get('filterHasBeenDeleted', hostile)).toBe('');
+    expect(m.get('filterHasBeenDeleted', hostile)).toBeUndefined();
     expect(htmlOf(m.getHtml('filterHasBeenDeleted', hostile))).toBe('');
     expect(error).toHaveBeenCalledTimes(2);
     expect(String(error.mock.calls[0]?.[0])).toMatch(/^Quenmara Error: /);
   });
 
-  it('gives the empty text for a builder with nothing to say', () => {
-    expect(m.get('alarmConfigDisableSaveTooltip', [], true)).toBe('');
-    expect(m.get('alarmVideoSettingsTooltip', {}, 5, 1)).toBe('');
+  it('gives nothing for a builder with nothing to say', () => {
+    expect(m.get('alarmConfigDisableSaveTooltip', [], true)).toBeUndefined();
+    expect(m.get('alarmVideoSettingsTooltip', {}, 5, 1)).toBeUndefined();
   });
 });
 

@@ -298,6 +298,40 @@ describe('failures', () => {
   });
 });
 
+describe('an API base the console cannot send to', () => {
+  afterEach(() => document.head.querySelector('meta[http-equiv]')?.remove());
+
+  it.each([
+    [
+      '"/account/urls" hands out one holding markup',
+      { apiURL: 'api.<img src=x onerror=alert(1)>.example' },
+      {},
+    ],
+    ['the post-login record replaces it by one holding markup', {}, { apiUrl: 'https://<b>api</b>' }],
+    ['the post-login record replaces it by a bare word', {}, { apiUrl: 'http://' }],
+  ])('%s: the load fails as an unavailable service before anything is applied', async (_, urls, record) => {
+    answers['/account/urls'] = { body: { apiURL: API, wsURL: 'wss://ws.quenmara.example', ...urls } };
+    answers['/api/post_login'] = { body: postLogin(record) };
+    expect((await loadFails()).status).toBe(-1);
+    expect(logout).toHaveBeenCalledWith({ apiFailure: true });
+    expect(log).not.toContain('GET /api/realtime/settings');
+    expect(log).not.toContain('AccountSettingsInitialized');
+  });
+
+  it('one on plain http that the page’s connection policy refuses fails the load; https passes', async () => {
+    const meta = document.createElement('meta');
+    meta.setAttribute('http-equiv', 'Content-Security-Policy');
+    meta.setAttribute('content', "default-src 'self'; connect-src 'self' https: wss:");
+    document.head.append(meta);
+    answers['/api/post_login'] = { body: postLogin({ apiUrl: 'http://api2.quenmara.example' }) };
+    await loadFails();
+    expect(logout).toHaveBeenCalledWith({ apiFailure: true });
+    answers['/api/post_login'] = { body: postLogin({ apiUrl: 'api2.quenmara.example' }) };
+    await expect(accountApiHelper.loadSettings()).resolves.toBe(AccountSettingsService);
+    expect(envConfig.apiUrl()).toBe('https://api2.quenmara.example');
+  });
+});
+
 describe('the terms lock', () => {
   beforeEach(() => {
     answers['/api/post_login'] = {

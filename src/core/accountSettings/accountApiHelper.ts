@@ -1,8 +1,10 @@
 import { accountLoadEnded, authorizationService } from '../authorization/authorizationService';
 import { envConfig, loginServiceUrl } from '../config/envConfig';
 import { errorService } from '../errors/errorService';
+import { connectAllowed } from '../http/connectPolicy';
 import { http, type QmrHttpPromise } from '../http/http';
 import { quenmaraError } from '@/quenmaraError';
+import { isHttpUrl } from '@/buildSettings';
 import { appRouter } from '../routing/appRouter';
 import { loginService } from '../session/loginService';
 import { FailedResponse, logoutReasonFor, termsLockFailure, toFailedResponse } from './accountLoadFailure';
@@ -38,6 +40,15 @@ function noAnswer(): FailedResponse {
   return new FailedResponse(-1);
 }
 
+/**
+ * An account API base the console can send to: an http(s) address that parses (not one holding
+ * markup) and that the page's connection policy admits (the API base must be https). Any other
+ * base would fail every read of the account, so the load fails at once instead.
+ */
+function usableApiBase(base: string): boolean {
+  return isHttpUrl(base) && connectAllowed(base);
+}
+
 /** The load under way; a call while it runs gets its result. */
 let running: Promise<AccountSettingsServiceType> | null = null;
 
@@ -53,7 +64,7 @@ async function loadSteps(): Promise<FailedResponse | null> {
   envConfig.configureApiUrl(bases.apiURL);
   envConfig.configureWebSocketsUrl(bases.wsURL);
   // Without an API base the account reads would go to the console's own host, token and all.
-  if (!envConfig.apiUrl()) return noAnswer();
+  if (!usableApiBase(envConfig.apiUrl())) return noAnswer();
 
   let record: unknown;
   try {
@@ -64,6 +75,9 @@ async function loadSteps(): Promise<FailedResponse | null> {
   if (!isRecord(record)) return noAnswer();
   const postLogin = record as PostLoginRecord;
   if (authorizationService.hasRole('user') && postLogin.msaAcceptanceRequired) return termsLockFailure();
+  // The record may replace the API base; one the console cannot send to ends the load before
+  // anything is applied.
+  if (!usableApiBase(envConfig.apiUrlFrom(postLogin.apiUrl) || envConfig.apiUrl())) return noAnswer();
 
   await accountApiHelper.getRealtimeSettings();
   try {

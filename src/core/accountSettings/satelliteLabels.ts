@@ -44,7 +44,7 @@ export function withRedactionLabels(data: RedactionInfoData, dateFormat: unknown
 }
 
 export function withSafeSearchLabels(body: SafeSearchInfoReply, dateFormat: unknown): SafeSearchInfo {
-  const unit = ' ' + messagesService.get('safeSearchUnits');
+  const unit = ' ' + messagesService.text('safeSearchUnits');
   const count = (v: unknown) => qmHelperFunctions.formatUnits(v, null, null, unit, false, FULL_NUMBER_LIMIT);
   const monthly = Number(body.quotaLimit) / 12;
   return Object.assign(body, {

@@ -61,6 +61,16 @@ export interface ExportStartReply {
   error: string | null;
 }
 
+/**
+ * Broadcast as `setGoogleExportParameters` after each read of a report the export measures: the
+ * export refuses "Save to Google" once columns x total + 1 reaches 2,000,000 cells.
+ */
+export interface GoogleExportParameters {
+  columns: number;
+  total: number;
+  calculateHere: boolean;
+}
+
 export interface ExportStatusReply {
   progress: number;
   downloadUrl?: string | null;

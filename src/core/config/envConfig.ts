@@ -28,9 +28,15 @@ export const envConfig = {
   _websocketUrl: '',
 
   configureApiUrl(value: unknown): void {
+    const url = envConfig.apiUrlFrom(value);
+    if (url) envConfig._apiUrl = url;
+  },
+
+  /** The API base `configureApiUrl` would store for a value ('' for none), without storing it. */
+  apiUrlFrom(value: unknown): string {
     const url = text(value);
-    if (!url) return;
-    envConfig._apiUrl = url.startsWith('https://') || url.startsWith('http://') ? url : 'https://' + url;
+    if (!url) return '';
+    return url.startsWith('https://') || url.startsWith('http://') ? url : 'https://' + url;
   },
 
   configureWebSocketsUrl(value: unknown): void {

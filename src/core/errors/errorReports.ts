@@ -6,7 +6,6 @@ import type { TrackReport } from './types';
 import { registerModuleState } from '../moduleState';
 import { provideErrorReports, REPEAT_WINDOW_MS } from './errorReporter';
 
-
 interface PendingReport {
   report: TrackReport;
   count: number;

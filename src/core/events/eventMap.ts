@@ -4,7 +4,9 @@ import type {
   SafeSearchInfo,
   SafeSearchThresholds,
 } from '../accountSettings/accountSettingsTypes';
+import type { GoogleExportParameters, RealtimeAgentRow } from '../api/types';
 import type { WebsocketSettings } from '../websocket/types';
+import type { UrlButtonsUpdate } from './urlButtons';
 
 /**
  * Every event of the console, by channel: the name and the type of its payload (`void`: none).
@@ -41,6 +43,20 @@ export interface PageLoadingEvent {
 /** `pageLoading` also takes the bare flag, or a [flag, message] pair. */
 export type PageLoadingPayload = PageLoadingEvent | boolean | readonly [boolean, string?];
 
+/** `showScreenshotEvent`: the page's screenshot viewer opens on `images` at `index`. */
+export interface ShowScreenshotEvent {
+  index: number;
+  /** Reveals that screenshot at once when it is flagged unsafe (the page asked the user first). */
+  showUnsafe?: boolean;
+}
+
+/** `showRealtimeScreenshotEvent`: the real-time page's viewer shows live pictures of one agent. */
+export interface ShowRealtimeScreenshotEvent {
+  item: RealtimeAgentRow;
+  /** Kept for the page; the viewer calls its config's `closeViewer` when it closes. */
+  callback?: () => void;
+}
+
 /** Broadcast to every page. */
 export interface PageEvents {
   /** An account has been loaded and its settings applied. */
@@ -71,6 +87,17 @@ export interface PageEvents {
   SupportMaintenanceModeSet: void;
   /** The settings grid of websites and applications was drawn: its page size. */
   'grid-updated': { totalRows: number };
+  showScreenshotEvent: ShowScreenshotEvent;
+  showRealtimeScreenshotEvent: ShowRealtimeScreenshotEvent;
+  /** The report header changed the filter's dates (the dashboard recomputes its period). */
+  dateRangeChanged: void;
+  /** The report header's column menu: pages open their column chooser, or reset their layout. */
+  selectColumns: void;
+  restoreColumns: void;
+  /** A grid report's size after each read: the export refuses too large a Save to Google. */
+  setGoogleExportParameters: GoogleExportParameters;
+  /** A report page's URL label shows its buttons beside the hovered name. */
+  qmUpdateUrlButtons: UrlButtonsUpdate;
 }
 
 /** Sent up to the page frame. */
@@ -78,6 +105,8 @@ export interface FrameEvents {
   showNotification: ShowNotificationPayload;
   /** The header reloads its copy of the report filter. */
   refreshHeader: void;
+  /** The header writes its named range's dates into the report filter (the log pages' date slider). */
+  setDatesFromRange: void;
   pageLoading: PageLoadingPayload;
   /** The e-mail verification help closes the dialog that holds it. */
   'dismiss-verification-modal': void;

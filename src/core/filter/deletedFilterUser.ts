@@ -15,7 +15,7 @@ export function recoverDeletedFilterUser(): void {
     rootState.showPleaseReloadMessage = true;
     if (user) {
       emitToFrame('showNotification', {
-        message: messagesService.get('filterHasBeenDeleted', user),
+        message: messagesService.text('filterHasBeenDeleted', user),
         color: 'warning',
         timeout: 0,
       });

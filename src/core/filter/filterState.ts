@@ -143,6 +143,8 @@ export const filterState = shallowReactive({
   range: '',
   /** One-shot: the next report request bypasses the server's cached result. */
   refresh: false,
+  /** The log pages' date slider: its chosen time (a time text), which current-page exports send. */
+  slider: null as string | null,
   ranges,
 
   get reportDates(): ReportDates {
@@ -258,6 +260,6 @@ registerModuleState('filterState', {
     });
     held.from = DateTime.now();
     held.to = DateTime.now();
-    Object.assign(filterState, { user: null, productivity: '', range: '', refresh: false });
+    Object.assign(filterState, { user: null, productivity: '', range: '', refresh: false, slider: null });
   },
 });

@@ -4,7 +4,9 @@ import type { AxiosError, AxiosResponse } from 'axios';
 
 /** Whether a rejection is the HTTP client's own failure (axios marks its errors so). */
 export function isHttpFailure(error: unknown): error is AxiosError {
-  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /** What the interceptors read of a failed request. */
@@ -37,5 +39,15 @@ export function headerOf(response: Pick<AxiosResponse, 'headers'> | undefined, n
     value = key === undefined ? undefined : (headers as Record<string, unknown>)[key];
   }
   if (typeof value === 'number') return String(value);
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * A text member of a failure body ({message: "..."} or {error: "..."}); "" when the body has none,
+ * is empty, or is not a record.
+ */
+export function failureText(body: unknown, field: 'message' | 'error' = 'message'): string {
+  if (typeof body !== 'object' || body === null) return '';
+  const value = (body as Record<string, unknown>)[field];
   return typeof value === 'string' ? value : '';
 }

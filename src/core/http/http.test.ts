@@ -284,6 +284,17 @@ describe('loading bar counter and the success/error registrations', () => {
     expect(httpLoading.pending.value).toBe(0);
   });
 
+  it('ends the share of a request that fails before anything is sent', async () => {
+    vi.spyOn(errorService, 'track').mockImplementation(() => undefined);
+    // What the browser's client does with an address it cannot parse: a plain error, no request config.
+    httpInstance.defaults.adapter = () => {
+      throw new TypeError('Failed to construct URL: Invalid URL');
+    };
+    const broken = http.get('https://<img src=x>/api/post_login');
+    await expect(broken).rejects.toThrow('Invalid URL');
+    expect(httpLoading.pending.value).toBe(0);
+  });
+
   it('hands success handlers the body and error handlers the failure body, and chains', async () => {
     const bodies: unknown[] = [];
     const ok = http.get<{ ok: boolean }>(API + '/api/users');

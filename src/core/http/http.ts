@@ -1,5 +1,6 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { httpClient } from './httpLoader';
+import { httpLoading } from './httpLoading';
 import { qmrHttpDecorator, type QmrHttpPromise } from './qmrHttpDecorator';
 import './requestConfig';
 
@@ -7,36 +8,57 @@ export { httpLoading } from './httpLoading';
 export { prefetchHttp } from './httpLoader';
 export type { QmrHttpPromise } from './qmrHttpDecorator';
 
-function run<T>(send: (client: Awaited<ReturnType<typeof httpClient>>['instance']) => Promise<AxiosResponse<T>>) {
-  return qmrHttpDecorator.decorate(httpClient().then((c) => send(c.instance)));
-}
+type ClientInstance = Awaited<ReturnType<typeof httpClient>>['instance'];
 
 /**
- * The console's HTTP client: every call passes the interceptors (`httpClient.ts`, loaded with the
- * first call) and offers `success`/`error`.
+ * Sends one request through the intercepted client (`httpClient.ts`, loaded with the first call).
+ * Its share of the loading bar ends when the request has passed every interceptor, whatever the
+ * outcome: also when the client throws before sending (an address it cannot parse), which carries
+ * no request config to tell the counter which request ended, and when the client's module fails
+ * to load.
  */
+function run<T>(
+  config: AxiosRequestConfig | undefined,
+  send: (client: ClientInstance) => Promise<AxiosResponse<T>>,
+): QmrHttpPromise<T> {
+  const ended = httpLoading.started(config);
+  return qmrHttpDecorator.decorate(
+    httpClient()
+      .then((c) => send(c.instance))
+      .then(
+        (response) => {
+          ended();
+          return response;
+        },
+        (failure: unknown) => {
+          ended();
+          throw failure;
+        },
+      ),
+  );
+}
+
+/** The console's HTTP client: every call passes the interceptors and offers `success`/`error`. */
 export const http = {
   request<T = unknown>(config: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run((c) => c.request<T>(config));
+    return run(config, (c) => c.request<T>(config));
   },
   get<T = unknown>(url: string, config?: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run((c) => c.get<T>(url, config));
+    return run(config, (c) => c.get<T>(url, config));
   },
   delete<T = unknown>(url: string, config?: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run((c) => c.delete<T>(url, config));
+    return run(config, (c) => c.delete<T>(url, config));
   },
   head<T = unknown>(url: string, config?: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run((c) => c.head<T>(url, config));
+    return run(config, (c) => c.head<T>(url, config));
   },
   post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run((c) => c.post<T>(url, data, config));
+    return run(config, (c) => c.post<T>(url, data, config));
   },
   put<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run((c) => c.put<T>(url, data, config));
+    return run(config, (c) => c.put<T>(url, data, config));
   },
   patch<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): QmrHttpPromise<T> {
-    return run((c) => c.patch<T>(url, data, config));
+    return run(config, (c) => c.patch<T>(url, data, config));
   },
 };
-
-export type Http = typeof http;

@@ -1,8 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { authInterceptor } from './authInterceptor';
 import { errorHeaderInterceptor } from './errorHeaderInterceptor';
-import { isHttpFailure } from './failure';
-import { httpLoading } from './httpLoading';
 import { plainHttpToken } from './plainHttpToken';
 import { requestAddress } from './requestAddress';
 import { mayCarryToken } from './tokenHosts';
@@ -14,10 +12,11 @@ import './requestConfig';
 /**
  * The intercepted axios instance. axios runs request interceptors last-registered-first and
  * response interceptors in registration order, so registering authInterceptor, then
- * errorHeaderInterceptor, then the loading counter gives:
- *   request:  loading counter -> errorHeaderInterceptor -> authInterceptor
- *   response: authInterceptor (401 path) -> errorHeaderInterceptor (reporting) -> loading counter
- * The steps are looked up at call time so tests can watch them.
+ * errorHeaderInterceptor gives:
+ *   request:  errorHeaderInterceptor -> authInterceptor
+ *   response: authInterceptor (401 path) -> errorHeaderInterceptor (reporting)
+ * The loading bar's counter wraps each call in http.ts. The steps are looked up at call time so
+ * tests can watch them.
  */
 function createInstance(): AxiosInstance {
   const instance = axios.create();
@@ -30,17 +29,6 @@ function createInstance(): AxiosInstance {
   instance.interceptors.response.use(
     (r) => errorHeaderInterceptor.response(r),
     (e: unknown) => errorHeaderInterceptor.responseError(e),
-  );
-  instance.interceptors.request.use((c) => httpLoading.started(c));
-  instance.interceptors.response.use(
-    (r) => {
-      httpLoading.ended(r.config);
-      return r;
-    },
-    (e: unknown) => {
-      httpLoading.ended(isHttpFailure(e) ? e.config : undefined);
-      throw e;
-    },
   );
   return instance;
 }

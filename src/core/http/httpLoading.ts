@@ -1,31 +1,28 @@
 import { computed, ref } from 'vue';
-import type { AxiosRequestConfig } from 'axios';
-import './requestConfig';
 import { registerModuleState } from '../moduleState';
 
 const pending = ref(0);
 
 /**
  * The pending-request counter behind the page's loading bar. A request counts from the moment it
- * enters the intercepted client until its answer or failure has passed every interceptor, unless
- * it asks not to (`ignoreLoadingBar: true`).
+ * enters the intercepted client until it has ended, however it ends: an answer, a failure, or an
+ * error thrown before anything was sent (an address that cannot be parsed). A request may ask not
+ * to count (`ignoreLoadingBar: true`).
  */
 export const httpLoading = {
   pending: computed(() => pending.value),
   active: computed(() => pending.value > 0),
 
-  started<C extends AxiosRequestConfig>(config: C): C {
-    if (!config.ignoreLoadingBar && !config.qmLoadingCounted) {
-      config.qmLoadingCounted = true;
-      pending.value += 1;
-    }
-    return config;
-  },
-
-  ended(config: AxiosRequestConfig | undefined): void {
-    if (!config?.qmLoadingCounted) return;
-    config.qmLoadingCounted = false;
-    pending.value = Math.max(0, pending.value - 1);
+  /** One request starts; the returned function ends its share of the bar (once, however often called). */
+  started(config?: { ignoreLoadingBar?: boolean } | null): () => void {
+    if (config?.ignoreLoadingBar) return () => undefined;
+    pending.value += 1;
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      pending.value = Math.max(0, pending.value - 1);
+    };
   },
 };
 

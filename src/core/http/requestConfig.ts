@@ -5,8 +5,6 @@ declare module 'axios' {
     ignoreLoadingBar?: boolean;
     /** A fresh random identifier stamped on every intercepted request; never sent. */
     guid?: string;
-    /** Set while the request is counted by the loading bar. */
-    qmLoadingCounted?: boolean;
   }
 }
 

@@ -176,8 +176,7 @@ export const loginServiceFunctions = {
     if (loggedIn && acctid !== null) {
       // Compared as texts: the token may carry the id as a number.
       const different = acctid !== String(accountId);
-      const admin =
-        authorizationRoles.hasRole('admin') || authorizationRoles.hasRole('superadmin');
+      const admin = authorizationRoles.hasRole('admin') || authorizationRoles.hasRole('superadmin');
       if (different || !admin) {
         const reason: LogoutReason = { next: escapeAmpersands(address) };
         const email = decodedQueryParam(address, 'email');

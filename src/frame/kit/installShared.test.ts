@@ -32,6 +32,9 @@ describe('installSharedComponents', () => {
       'CollapsiblePanel',
       'GridFilterPanel',
       'GridColumnDropdownControl',
+      'QmChart',
+      'QmTimelineChart',
+      'ScreenshotViewer',
     ]) {
       expect(app.component(name), name).toBeTruthy();
     }

@@ -18,6 +18,7 @@ import {
 import { QmElementLoading, QmPageLoading, QmTag } from './loading';
 import { vQmGridAutoSize } from './grid/vQmGridAutoSize';
 import { vQmHighlightOnChange } from './grid/vQmHighlightOnChange';
+import { vTrackEvent, vTrackEventBarren } from './analytics/trackEvent';
 import './icons/icons.css';
 
 export interface SharedComponentsOptions {
@@ -43,6 +44,8 @@ export function installSharedComponents(app: App, options: SharedComponentsOptio
   app.directive('qm-colspan', vQmColspan);
   app.directive('qm-grid-auto-size', vQmGridAutoSize);
   app.directive('qm-highlight-on-change', vQmHighlightOnChange);
+  app.directive('track-event', vTrackEvent);
+  app.directive('track-event-barren', vTrackEventBarren);
 
   // The root renders the one host once a dialog opens; by name it loads the same way.
   app.component(
@@ -78,6 +81,21 @@ export function installSharedComponents(app: App, options: SharedComponentsOptio
   app.component(
     'GridColumnDropdownControl',
     defineAsyncComponent(() => import('./grid/GridColumnDropdownControl.vue')),
+  );
+
+  // Charts (ECharts) and the screenshot viewer likewise load with the first page that shows one.
+  app.component(
+    'QmChart',
+    defineAsyncComponent(() => import('./charts/QmChart.vue')),
+  );
+  app.component(
+    'QmTimelineChart',
+    defineAsyncComponent(() => import('./charts/QmTimelineChart.vue')),
+  );
+
+  app.component(
+    'ScreenshotViewer',
+    defineAsyncComponent(() => import('./viewer/ScreenshotViewer.vue')),
   );
 
   if (options.track) setUsageTracker(options.track);

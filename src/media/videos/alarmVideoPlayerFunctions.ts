@@ -155,7 +155,7 @@ export function alarmConditionLines(details: AlarmDetail | null | undefined): st
 /** The label of an alarm type: its UI string when there is one ("Usb" is "USB"), else the type. */
 export function alarmTypeLabel(type: unknown): string {
   const text = part(type);
-  return text && messagesService.has(text) ? messagesService.get(text) : text;
+  return (text && messagesService.get(text)) || text;
 }
 
 /** The head of the "Videos" panel. */

@@ -26,20 +26,20 @@ export type BadgeKind = 'neutral' | 'success' | 'danger' | 'warning';
 
 /** The timeline's productivity values: 0 nothing recorded (drawn white) to 4 passive. */
 export const productivyConst: Readonly<Record<number, { text: string; badge: BadgeKind }>> = Object.freeze({
-  0: { text: messagesService.get('undefined'), badge: 'neutral' },
-  1: { text: messagesService.get('productive'), badge: 'success' },
-  2: { text: messagesService.get('unproductive'), badge: 'danger' },
-  3: { text: messagesService.get('undefined'), badge: 'neutral' },
-  4: { text: messagesService.get('idle'), badge: 'warning' },
+  0: { text: messagesService.text('undefined'), badge: 'neutral' },
+  1: { text: messagesService.text('productive'), badge: 'success' },
+  2: { text: messagesService.text('unproductive'), badge: 'danger' },
+  3: { text: messagesService.text('undefined'), badge: 'neutral' },
+  4: { text: messagesService.text('idle'), badge: 'warning' },
 });
 
 /** Bin lengths in minutes and their texts. */
 export const intervalConst: Readonly<Record<number, string>> = Object.freeze({
-  5: messagesService.get('fiveMinutes'),
-  15: messagesService.get('fifteenMinutes'),
-  30: messagesService.get('thirtyMinutes'),
-  60: messagesService.get('oneHour'),
-  120: messagesService.get('twoHours'),
+  5: messagesService.text('fiveMinutes'),
+  15: messagesService.text('fifteenMinutes'),
+  30: messagesService.text('thirtyMinutes'),
+  60: messagesService.text('oneHour'),
+  120: messagesService.text('twoHours'),
 });
 
 /** The text of a bin length, or "" when it is none of the five. */

@@ -90,12 +90,12 @@ export function memberColumnTitle(filterMode: string): string {
 
 /** The first page-mode button reads "Computers" while the filter's mode is "computers". */
 export function userModeButtonText(filterMode: string): string {
-  return messagesService.get(filterMode === 'computers' ? 'computersButton' : 'usersButton');
+  return messagesService.text(filterMode === 'computers' ? 'computersButton' : 'usersButton');
 }
 
 /** The export's report name follows the page mode. */
 export function reportNameOf(pageMode: TopUsersPageMode): string {
-  return messagesService.get(pageMode === 'Group' ? 'topGroupsReportName' : 'topUsersReportName');
+  return messagesService.text(pageMode === 'Group' ? 'topGroupsReportName' : 'topUsersReportName');
 }
 
 export function noResultsText(pageMode: TopUsersPageMode): string {

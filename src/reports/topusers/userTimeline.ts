@@ -82,7 +82,7 @@ export function toTimelineBins(
 /** A failed read's text: the body's `error`, else the generic report failure. */
 export function userTimelineErrorText(body: unknown): string {
   const error = (body as UserTimelineErrorBody | null | undefined)?.error;
-  return typeof error === 'string' && error !== '' ? error : messagesService.get('reportLoadingError');
+  return typeof error === 'string' && error !== '' ? error : messagesService.text('reportLoadingError');
 }
 
 /** The day pager's page sizes and its stored key. */

@@ -147,16 +147,16 @@ export interface ProductivityChoice {
 }
 
 export const PRODUCTIVITY_CHOICES: readonly ProductivityChoice[] = Object.freeze([
-  { id: 1, name: messagesService.get('productive') },
-  { id: -1, name: messagesService.get('unproductive') },
-  { id: -2, name: messagesService.get('undefined') },
+  { id: 1, name: messagesService.text('productive') },
+  { id: -1, name: messagesService.text('unproductive') },
+  { id: -2, name: messagesService.text('undefined') },
 ]);
 
 /** The read-only label of a rating: "Productive", "Unproductive", else "Undefined". */
 export function productivityLabel(code: unknown): string {
-  if (code === 1) return messagesService.get('productive');
-  if (code === -1) return messagesService.get('unproductive');
-  return messagesService.get('undefined');
+  if (code === 1) return messagesService.text('productive');
+  if (code === -1) return messagesService.text('unproductive');
+  return messagesService.text('undefined');
 }
 
 /** The read-only category label: its name, or "Uncategorized". */

@@ -54,6 +54,18 @@ describe('page start', () => {
     expect(fake.fakes.errorService.initialize).toHaveBeenCalledWith();
   });
 
+  it('keeps an affiliate click id of the address it was opened with, also when it moves on at once', () => {
+    window.history.replaceState(null, '', '/?cjevent=abc#/login');
+    const fake = fakeLoginDeps();
+    fake.setLoggedIn(true);
+    start({}, fake);
+    expect(fake.fakes.captureAffiliateClick).toHaveBeenCalledWith(
+      window.location.origin + '/?cjevent=abc#/login',
+    );
+    expect(fake.fakes.router.push).toHaveBeenCalled();
+    window.history.replaceState(null, '', '/');
+  });
+
   it('an email parameter overrides the remembered ID and unticks "Keep me signed in"', () => {
     const fake = fakeLoginDeps();
     fake.storage.set('username', 'kept@example.com');

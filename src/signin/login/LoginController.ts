@@ -365,13 +365,14 @@ export function LoginController(params: LoginParams, given: Partial<LoginDeps> &
   } catch (e) {
     quenmaraError('error tracking could not start', e);
   }
+  deps.captureAffiliateClick(typeof window === 'undefined' ? '' : window.location.href);
   const tempcode = textParam(arrival.tempcode);
   if (tempcode === null && deps.loginService.isLoggedIn()) {
     // A signed-in user never stays here.
     go({ name: 'app.dashboard' });
     return vm;
   }
-  deps.setTitle(signinStrings.get('login') + ' | ' + signinStrings.get('appName'));
+  deps.setTitle(signinStrings.text('login') + ' | ' + signinStrings.text('appName'));
   const stored = deps.storage.get<unknown>('username');
   if (typeof stored === 'string' && stored !== '') {
     vm.rememberMe = true;

@@ -2,12 +2,14 @@ import type { Router } from 'vue-router';
 import { authorizationRoles } from '@/core/authorization/authorizationRoles';
 import { errorService } from '@/core/errors/errorService';
 import { loginService } from '@/core/session/loginService';
+import { afterFirstPaint } from '@/core/startup/afterFirstPaint';
 import { rootState } from '@/core/startup/viewState';
 import { localStorageService } from '@/core/storage/localStorageService';
 import type { ModalInstance, ModalOptions } from '@/frame/kit/dialogs/dialogTypes';
 import type { GoogleApiService } from '../google/GoogleApiService';
 import { googleSignInAvailable } from '../google/googleAvailability';
 import { googleSignIn } from '../google/googleSignInLoader';
+import { quenmaraError } from '@/quenmaraError';
 import { loginApiService } from './loginApiService';
 
 /** What the login page works with; tests give their own. */
@@ -24,6 +26,8 @@ export interface LoginDeps {
   /** The device's own online flag. */
   isOnline(): boolean;
   setTitle(title: string): void;
+  /** Keeps an affiliate click id found in the address the page was opened with. */
+  captureAffiliateClick(address: string): void;
 }
 
 export function defaultLoginDeps(router: LoginDeps['router']): LoginDeps {
@@ -45,5 +49,14 @@ export function defaultLoginDeps(router: LoginDeps['router']): LoginDeps {
       rootState.app.title = title;
       if (typeof document !== 'undefined') document.title = title;
     },
+    // After the first paint: the login page's first screen needs none of the cookie code, and the
+    // address is the one the page was opened with.
+    captureAffiliateClick: (address) =>
+      afterFirstPaint(() => {
+        import('../attribution/cjService').then(
+          ({ cjService }) => cjService.capture(address),
+          (err: unknown) => quenmaraError('the affiliate click id could not be kept', err),
+        );
+      }),
   };
 }

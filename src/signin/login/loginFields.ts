@@ -55,7 +55,7 @@ export function initialFields(deps: LoginDeps): LoginFields {
     showUnverified: false,
     isCreator: false,
     showAdSpace: false,
-    emailFieldPlaceholder: signinStrings.get('qmUserLogin'),
+    emailFieldPlaceholder: signinStrings.text('qmUserLogin'),
     showGoogle: deps.google.isAvailable(),
     touched: {},
     edited: {},

@@ -112,6 +112,7 @@ export function fakeLoginDeps() {
     openModal: vi.fn(),
     isOnline: vi.fn(() => true),
     setTitle: vi.fn(),
+    captureAffiliateClick: vi.fn(),
   };
 
   return {

@@ -41,8 +41,8 @@ describe('alarmVideoSettingsTooltip', () => {
   const block = (inner: string) => `<div style="text-align: left">${inner}</div>`;
 
   it('gives nothing when no flag is set', () => {
-    expect(m.get('alarmVideoSettingsTooltip', {}, 5, 0)).toBe('');
-    expect(m.get('alarmVideoSettingsTooltip')).toBe('');
+    expect(m.get('alarmVideoSettingsTooltip', {}, 5, 0)).toBeUndefined();
+    expect(m.get('alarmVideoSettingsTooltip')).toBeUndefined();
   });
 
   it.each([
@@ -84,8 +84,8 @@ describe('alarmConfigDisableSaveTooltip', () => {
   });
 
   it('gives nothing without reasons', () => {
-    expect(m.get('alarmConfigDisableSaveTooltip', [], false)).toBe('');
-    expect(m.get('alarmConfigDisableSaveTooltip', undefined, false)).toBe('');
+    expect(m.get('alarmConfigDisableSaveTooltip', [], false)).toBeUndefined();
+    expect(m.get('alarmConfigDisableSaveTooltip', undefined, false)).toBeUndefined();
   });
 });
 

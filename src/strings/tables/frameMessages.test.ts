@@ -19,7 +19,7 @@ describe('export finished', () => {
   it.each([['javascript:alert(1)'], ['<script>x</script>'], ['']])(
     'shows %j as text, not a link',
     (address) => {
-      const out = m.get('exportToGoogleSheetsFinished', address);
+      const out = m.text('exportToGoogleSheetsFinished', address);
       expect(out).not.toContain('<a');
       expect(out).not.toContain('<script');
       expect(out.startsWith('Export finished. ')).toBe(true);

@@ -30,4 +30,17 @@ export const mediaMessages = {
   videoAlarmLimitInfo: markup(
     'Videos can also be enabled through the alarms configuration.<br>This page might not show the complete set of active video enabled alarms.',
   ),
+  // The information tooltips of the redaction and flagging pages and the redaction dialog.
+  enableDLPTooltip: markup(
+    'Enabling/Disabling redaction services only affects<br/>the redaction processing of screenshots.<br/>Screenshot Redaction billing will not be affected.',
+  ),
+  annualDLPStorageLimitTooltip: markup(
+    "The plan limit includes your Screenshot Redaction Plan's storage limit<br/>plus the unused portion from the previous period's storage limit.",
+  ),
+  enableSafeSearchTooltip: markup(
+    'Enabling/Disabling Screenshot Flagging services only affects<br/>the Screenshot Flagging processing of screenshots.<br/>Screenshot Flagging billing will not be affected.',
+  ),
+  annualSafeSearchStorageLimitTooltip: markup(
+    "The plan limit includes your Plan's Screenshot Flagging limit plus<br/>the unused Screenshot Flagging units from the previous period's limit.",
+  ),
 } satisfies MessageTable;

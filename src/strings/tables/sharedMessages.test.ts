@@ -26,7 +26,7 @@ describe('pager captions', () => {
   });
 
   it.each(pagerNounKeys)('has a noun text for %s', (noun) => {
-    expect(m.get('itemsPerPage', noun)).toBe(`${m.get(noun).toLowerCase()} per page`);
+    expect(m.get('itemsPerPage', noun)).toBe(`${m.text(noun).toLowerCase()} per page`);
   });
 
   it('uses a noun that is not a key as it is', () => {

@@ -40,3 +40,20 @@ export function nameDialog(inside: Element | null, titleId: string, label: strin
     dialog.setAttribute('aria-label', label || 'Dialog');
   }
 }
+
+/** Something that can take the focus: an element, or a toolkit field. */
+export interface Focusable {
+  focus(): void;
+}
+
+const DIALOG_FOCUS: InjectionKey<(target: () => Focusable | null | undefined) => void> =
+  Symbol('qmDialogFocus');
+
+export function provideDialogFocus(set: (target: () => Focusable | null | undefined) => void): void {
+  provide(DIALOG_FOCUS, set);
+}
+
+/** Names what takes the focus once the dialog shows (otherwise the dialog window holds it). */
+export function useDialogFocus(target: () => Focusable | null | undefined): void {
+  inject(DIALOG_FOCUS, null)?.(target);
+}

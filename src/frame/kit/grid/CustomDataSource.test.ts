@@ -233,4 +233,15 @@ describe('CustomDataSource reads', () => {
     // The uid is not part of the row's data.
     expect(JSON.stringify(ds.view()[0])).toBe('{"id":1,"name":"a"}');
   });
+
+  it('notifyChange tells the listeners about rows changed in place, without reading', async () => {
+    const { ds, requests } = serverSource(30, { pageSize: 10 });
+    await ds.query({ page: 2 });
+    const sent = requests.length;
+    const changes: unknown[] = [];
+    ds.on('change', (e) => changes.push(e.request.page));
+    ds.notifyChange();
+    expect(changes).toEqual([2]);
+    expect(requests).toHaveLength(sent);
+  });
 });

@@ -149,6 +149,11 @@ export class CustomDataSource<Row extends object = object> {
     return this.pending > 0;
   }
 
+  /** Tells the listeners that rows were changed in place, so that grids and pages redraw them. */
+  notifyChange(): void {
+    this.events.emit('change', { request: this.request() });
+  }
+
   /** Reads unless rows were read (or given) before. */
   fetch(): Promise<void> {
     return this.fetched ? Promise.resolve() : this.read();

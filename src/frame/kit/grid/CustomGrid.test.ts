@@ -8,6 +8,8 @@ import type { CustomGridController } from './CustomGridController';
 import type { CustomGridOptions, GridColumn, GridLayoutEvent } from './gridTypes';
 import type { DataItem, ReadRequest, TransportReadOptions } from './dataSourceTypes';
 import { findGrid } from './registry';
+import SelectAllHeader from './SelectAllHeader.vue';
+import { ref } from 'vue';
 
 interface Row {
   id: number;
@@ -155,5 +157,84 @@ describe('CustomGrid', () => {
       ['name', false],
       ['id', false],
     ]);
+  });
+
+  it("a selectable grid keeps the chosen row selected across redraws and reports only the user's choice", async () => {
+    const change = vi.fn();
+    const { ds, grid, root } = await mountGrid({ selectable: true, change });
+    const third = ds.view()[2];
+    grid.select(third);
+    await settle();
+    const selected = () =>
+      [...root.querySelectorAll('.ag-row.qm-row-selected[aria-selected="true"]')].map((r) =>
+        r.getAttribute('row-index'),
+      );
+    expect(selected()).toEqual(['2']);
+    expect(change).not.toHaveBeenCalled();
+    grid.refresh();
+    await settle();
+    expect(selected()).toEqual(['2']);
+    expect(grid.selectedRow()).toBe(third);
+
+    root.querySelector<HTMLElement>('.ag-row[row-index="4"] [col-id="name"]')?.click();
+    await settle();
+    expect(change).toHaveBeenCalledWith({ row: ds.view()[4] });
+    expect(selected()).toEqual(['4']);
+    const cell = root.querySelector<HTMLElement>('.ag-row[row-index="5"] [col-id="name"]')!;
+    cell.focus();
+    cell.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    await settle();
+    expect(change).toHaveBeenLastCalledWith({ row: ds.view()[5] });
+    expect(selected()).toEqual(['5']);
+    grid.select(null);
+    await settle();
+    expect(selected()).toEqual([]);
+    expect(grid.selectedRow()).toBeNull();
+  });
+
+  it('puts a header component in place of the title, and a tick-all box follows its state', async () => {
+    const all = ref(false);
+    const toggle = vi.fn((v: boolean) => (all.value = v));
+    const { root } = await mountGrid({
+      columns: [
+        {
+          field: 'pick',
+          headerComponent: SelectAllHeader,
+          headerComponentProps: { checked: () => all.value, toggle, label: 'Tick every row' },
+        },
+        ...columns(),
+      ],
+    });
+    const box = () => root.querySelector<HTMLInputElement>('input[aria-label="Tick every row"]')!;
+    expect(box().checked).toBe(false);
+    box().click();
+    expect(toggle).toHaveBeenCalledWith(true);
+    all.value = false;
+    await flushPromises();
+    expect(box().checked).toBe(false);
+    all.value = true;
+    await flushPromises();
+    expect(box().checked).toBe(true);
+  });
+
+  it('titles a cut-off cell of an overflow-tooltip column with its whole text, and no other cell', async () => {
+    const { grid, root } = await mountGrid({
+      columns: [{ field: 'name', overflowTooltip: true }, { field: 'id' }],
+    });
+    const hover = (field: string, cut: boolean) => {
+      const cell = root.querySelector<HTMLElement>(`.ag-row[row-index="1"] [col-id="${field}"]`)!;
+      Object.defineProperty(cell, 'scrollWidth', { value: cut ? 300 : 100, configurable: true });
+      Object.defineProperty(cell, 'clientWidth', { value: 100, configurable: true });
+      const data = (grid.dataSource.view()[1] ?? {}) as Row;
+      grid.gridOptions.onCellMouseOver?.({
+        colDef: { colId: field },
+        data,
+        event: { target: cell },
+      } as never);
+      return cell.getAttribute('title');
+    };
+    expect(hover('name', true)).toBe('n399');
+    expect(hover('name', false)).toBeNull();
+    expect(hover('id', true)).toBeNull();
   });
 });

@@ -4,7 +4,11 @@ import type {
   ColumnResizedEvent,
   ColumnVisibleEvent,
   GridApi,
+  CellKeyDownEvent,
+  CellMouseOverEvent,
+  FullWidthCellKeyDownEvent,
   GridOptions,
+  IRowNode,
 } from 'ag-grid-community';
 import { Emitter } from '@/core/events/emitter';
 import { quenmaraError } from '@/quenmaraError';
@@ -12,6 +16,7 @@ import type { CustomDataSource } from './CustomDataSource';
 import type { DataItem, SortDescriptor } from './dataSourceTypes';
 import type {
   CustomGridOptions,
+  FilterRowCellContext,
   GridColumn,
   GridEventName,
   GridEvents,
@@ -21,6 +26,13 @@ import type {
 import { MarkupCellRenderer } from './MarkupCellRenderer';
 import { gridTheme, registerGridModules } from './agModules';
 import { DEFAULT_COLUMN_WIDTH, columnStateOf, pxWidth, toColDef, usableColumns } from './columnDefs';
+import { filterRowDescriptor, sameFilter, withFieldFilter } from './filterRow';
+import { createFilter } from './templates/filterCell';
+import { fieldValue } from './localOperations';
+import { plainText } from '@/core/helpers/plainText';
+
+/** The class of the selected row of a selectable grid. */
+export const SELECTED_ROW_CLASS = 'qm-row-selected';
 
 // Column changes that come from the user save a layout; the kit's own set-up and our calls (source
 // "api") do not. The kit reports its events after the call that caused them, so the source tells.
@@ -53,6 +65,8 @@ export class CustomGridController<Row extends object = object> implements GridHa
   private readonly events = new Emitter<GridEvents<Row>>((name) => 'grid ' + name + ' handler failed');
   private sourceOffs: (() => void)[] = [];
   private moveUnfinished = false;
+  /** The selected row's uid: kept across redraws, which replace the grid's rows. */
+  private selectedUid: string | null = null;
   private destroyed = false;
 
   constructor(options: CustomGridOptions<Row>) {
@@ -78,7 +92,7 @@ export class CustomGridController<Row extends object = object> implements GridHa
     const o = this.options;
     const go: GridOptions<DataItem<Row>> = {
       theme: gridTheme,
-      columnDefs: this.columns.map((c) => toColDef(c, o)),
+      columnDefs: this.columnDefs(),
       rowData: [],
       suppressMultiSort: true,
       suppressDragLeaveHidesColumns: true,
@@ -93,7 +107,20 @@ export class CustomGridController<Row extends object = object> implements GridHa
       onColumnResized: (e) => this.columnResized(e),
       onColumnVisible: (e) => this.columnVisible(e),
       onSortChanged: () => this.sortChanged(),
+      onCellMouseOver: (e) => this.cellHovered(e),
     };
+    if (o.fitColumns === true) {
+      go.autoSizeStrategy = { type: 'fitGridWidth' };
+      go.onGridSizeChanged = (e) => e.api.sizeColumnsToFit();
+    }
+    if (o.selectable === true) {
+      // Selection of our own: the kit's selection module would weigh on every page with a grid.
+      go.getRowClass = (p) => (this.isSelected(p.data) ? SELECTED_ROW_CLASS : undefined);
+      go.processRowPostCreate = ({ eRow, node }) =>
+        eRow.setAttribute('aria-selected', String(this.isSelected(node.data)));
+      go.onRowClicked = (e) => this.userSelected(e.data);
+      go.onCellKeyDown = (e) => this.selectionKey(e);
+    }
     // The kit's selectable cell text costs about a third more per page drawn: only where asked for.
     if (o.selectableText === true) go.enableCellTextSelection = true;
     if (o.rowClass) go.rowClass = o.rowClass;
@@ -104,6 +131,34 @@ export class CustomGridController<Row extends object = object> implements GridHa
       go.fullWidthCellRendererParams = { template: o.rowTemplate };
     }
     return go;
+  }
+
+  private columnDefs() {
+    return this.columns.map((c) => toColDef(c, this.options, this.filterCellOf(c)));
+  }
+
+  /** A column's filter-row cell: the column's own definition, else a "contains" cell over its field. */
+  private filterCellOf(column: GridColumn<Row>): FilterRowCellContext | null {
+    if (this.options.filterable !== true || column.filter === false) return null;
+    const field = column.field;
+    return {
+      field,
+      label: 'Filter ' + (column.title || field),
+      definition: column.filter ?? createFilter(field, this.options.dataSource),
+      source: () => this.dataSource as unknown as CustomDataSource<object>,
+      apply: (text) => this.applyFilterCell(field, text),
+      onDataBound: (fn) => this.events.on('dataBound', fn),
+    };
+  }
+
+  /** A filter-row cell's text becomes the data source's condition on that field (page 1, one read). */
+  applyFilterCell(field: string, text: string): void {
+    const ds = this.dataSource;
+    if (!ds || typeof ds.filter !== 'function') return;
+    const current = ds.filter();
+    const next = withFieldFilter(current, field, filterRowDescriptor(field, text));
+    if (sameFilter(current, next)) return;
+    ds.filter(next);
   }
 
   private rememberWidths(): void {
@@ -219,7 +274,67 @@ export class CustomGridController<Row extends object = object> implements GridHa
     });
   }
 
+  private isSelected(row: DataItem<Row> | undefined): boolean {
+    return this.selectedUid !== null && row?.uid === this.selectedUid;
+  }
+
+  /** A click on a row, or the space bar or Enter on one of its cells. */
+  private userSelected(row: DataItem<Row> | undefined): void {
+    if (!row || typeof row.uid !== 'string') return;
+    if (!this.isSelected(row)) {
+      const previous = this.selectedUid;
+      this.selectedUid = row.uid;
+      this.redrawSelection(previous);
+    }
+    this.events.emit('change', { row });
+    try {
+      this.options.change?.({ row });
+    } catch (err) {
+      quenmaraError('grid change handler failed', err);
+    }
+  }
+
+  private selectionKey(e: CellKeyDownEvent<DataItem<Row>> | FullWidthCellKeyDownEvent<DataItem<Row>>): void {
+    const key = (e.event as KeyboardEvent | null | undefined)?.key;
+    if (key !== ' ' && key !== 'Enter') return;
+    e.event?.preventDefault();
+    this.userSelected(e.data);
+  }
+
+  /** Draws the rows whose selection changed again: the one selected before and the one now. */
+  private redrawSelection(previousUid: string | null): void {
+    const api = this.api;
+    if (!api || this.options.selectable !== true) return;
+    const nodes: IRowNode<DataItem<Row>>[] = [];
+    api.forEachNode((node) => {
+      const uid = node.data?.uid;
+      if (uid !== undefined && (uid === previousUid || uid === this.selectedUid)) nodes.push(node);
+    });
+    if (nodes.length) api.redrawRows({ rowNodes: nodes });
+  }
+
+  /** A cell of an `overflowTooltip` column whose text is cut off shows its whole text on hover. */
+  private cellHovered(e: CellMouseOverEvent<DataItem<Row>>): void {
+    const column = this.columns.find((c) => c.field === e.colDef.colId);
+    const target = (e.event?.target as Element | null | undefined)?.closest?.('.ag-cell');
+    if (!column?.overflowTooltip || !(target instanceof HTMLElement)) return;
+    const text = plainText(fieldValue(e.data, column.field));
+    if (text !== '' && target.scrollWidth > target.clientWidth) target.title = text;
+    else target.removeAttribute('title');
+  }
+
   // ---- GridHandle ----
+
+  select(row: DataItem<Row> | null): void {
+    const previous = this.selectedUid;
+    this.selectedUid = row && typeof row.uid === 'string' ? row.uid : null;
+    if (previous !== this.selectedUid) this.redrawSelection(previous);
+  }
+
+  selectedRow(): DataItem<Row> | null {
+    const uid = this.selectedUid;
+    return uid === null ? null : (this.dataSource.view().find((r) => r.uid === uid) ?? null);
+  }
 
   refresh(): void {
     const api = this.api;
@@ -268,7 +383,7 @@ export class CustomGridController<Row extends object = object> implements GridHa
     if (api) {
       const o = this.options;
       api.updateGridOptions({
-        columnDefs: this.columns.map((c) => toColDef(c, o)),
+        columnDefs: this.columnDefs(),
         rowClass: o.rowClass,
       });
       api.applyColumnState({ state: columnStateOf(this.columns), applyOrder: true });

@@ -1,7 +1,9 @@
 import type { ColDef, ColumnState } from 'ag-grid-community';
 import type { DataItem } from './dataSourceTypes';
-import type { CustomGridOptions, GridColumn } from './gridTypes';
+import type { CustomGridOptions, FilterRowCellContext, GridColumn } from './gridTypes';
 import { MarkupCellRenderer } from './MarkupCellRenderer';
+import { InertColumnFilter } from './InertColumnFilter';
+import FilterRowCell from './FilterRowCell.vue';
 
 /** Width of a column that sets none. */
 export const DEFAULT_COLUMN_WIDTH = 150;
@@ -22,6 +24,7 @@ const keepOrder = (): number => 0;
 export function toColDef<Row extends object>(
   column: GridColumn<Row>,
   options: Pick<CustomGridOptions<Row>, 'sortable' | 'resizable' | 'reorderable'>,
+  filterCell: FilterRowCellContext | null = null,
 ): ColDef<DataItem<Row>> {
   const def: ColDef<DataItem<Row>> = {
     colId: column.field,
@@ -43,6 +46,19 @@ export function toColDef<Row extends object>(
   } else if (column.component) {
     def.cellRenderer = column.component;
     def.cellRendererParams = { ...(column.componentProps ?? {}) };
+  }
+  if (column.headerComponent) {
+    def.headerComponent = column.headerComponent;
+    def.headerComponentParams = { ...(column.headerComponentProps ?? {}) };
+  }
+  if (filterCell) {
+    // The filter row is the grid's floating filter row; the data source does the filtering.
+    def.filter = InertColumnFilter;
+    def.floatingFilter = true;
+    def.floatingFilterComponent = FilterRowCell;
+    def.floatingFilterComponentParams = { qmFilter: filterCell };
+    def.suppressFloatingFilterButton = true;
+    def.suppressHeaderFilterButton = true;
   }
   return def;
 }

@@ -87,9 +87,9 @@ export function customPagerCtrl<Row extends object>(
   );
   const selectedSize = computed(() => (pageSize.value === undefined ? 'all' : String(pageSize.value)));
   const messages = {
-    display: o.messages?.display ?? messagesService.get('itemsDisplay', NOUN),
-    empty: o.messages?.empty ?? messagesService.get('noItemsToDisplay', NOUN),
-    itemsPerPage: o.messages?.itemsPerPage ?? messagesService.get('itemsPerPage', NOUN),
+    display: o.messages?.display ?? messagesService.text('itemsDisplay', NOUN),
+    empty: o.messages?.empty ?? messagesService.text('noItemsToDisplay', NOUN),
+    itemsPerPage: o.messages?.itemsPerPage ?? messagesService.text('itemsPerPage', NOUN),
     refresh: o.messages?.refresh ?? 'Refresh',
     allPages: o.messages?.allPages ?? 'All',
   };

@@ -76,6 +76,28 @@ describe('qmGridAutoSize', () => {
   });
 });
 
+describe('qmGridAutoSize on a list view', () => {
+  it('gives the list and its scrolling content their height at once and on resizes', () => {
+    window.innerHeight = 700;
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          withDirectives(h('div', { class: 'qm-list-view' }, [h('div', { class: 'qm-list-content' })]), [
+            [vQmGridAutoSize, { headerHeight: 265 }],
+          ]),
+      }),
+      { attachTo: document.body },
+    );
+    const list = w.element as HTMLElement;
+    const content = list.querySelector<HTMLElement>('.qm-list-content')!;
+    expect([list.style.height, content.style.height]).toEqual(['435px', '435px']);
+    window.innerHeight = 400;
+    window.dispatchEvent(new Event('resize'));
+    expect(list.style.height).toBe('180px');
+    w.unmount();
+  });
+});
+
 describe('qmHighlightOnChange', () => {
   it('keeps the flash until 500 ms after the last of two changes 300 ms apart, and not for the first value', async () => {
     vi.useFakeTimers();

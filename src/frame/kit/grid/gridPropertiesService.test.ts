@@ -67,7 +67,7 @@ describe('hideLeftBorder', () => {
 
 describe('bindFilterAutoComplete', () => {
   it('hides a box clear icon while a search runs, cancels blank searches, and binds each grid once', () => {
-    document.body.innerHTML = `<div class="qm-filter-row"><span class="qm-suggestion-box"><input />
+    document.body.innerHTML = `<div class="qm-filter-cell"><span class="qm-suggestion-box"><input />
       <i class="qm-filter-clear"></i></span></div>`;
     const box = document.querySelector('.qm-suggestion-box') as HTMLElement;
     const icon = box.querySelector(FILTER_CLEAR_SELECTOR) as HTMLElement;

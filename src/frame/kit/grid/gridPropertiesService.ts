@@ -4,16 +4,19 @@ import { GRID_CLASS } from '@/frame/kit/grid/registry';
 import { registerModuleState } from '@/core/moduleState';
 import { onWindowResize } from '@/core/window/windowSize';
 
-/**
- * The filter row's suggestion boxes: a box (`.qm-suggestion-box` inside `.qm-filter-row`) sends a
- * cancelable `qm-suggestion-search` event with {text} before each search; its clear icon is `.qm-filter-clear`.
- */
-export const SUGGESTION_BOX_SELECTOR = '.qm-filter-row .qm-suggestion-box';
-export const SUGGESTION_SEARCH_EVENT = 'qm-suggestion-search';
-export const FILTER_CLEAR_SELECTOR = '.qm-filter-clear';
-export interface SuggestionSearchDetail {
-  text: string;
-}
+import {
+  FILTER_CLEAR_SELECTOR,
+  SUGGESTION_BOX_SELECTOR,
+  SUGGESTION_SEARCH_EVENT,
+  type SuggestionSearchDetail,
+} from './filterRow';
+
+export {
+  FILTER_CLEAR_SELECTOR,
+  SUGGESTION_BOX_SELECTOR,
+  SUGGESTION_SEARCH_EVENT,
+  type SuggestionSearchDetail,
+};
 
 const RESIZE_QUIET_MS = 500;
 

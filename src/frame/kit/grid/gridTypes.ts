@@ -2,6 +2,7 @@ import type { Component } from 'vue';
 import type { TrustedHtml } from '@/strings/trustedHtml';
 import type { CustomDataSource } from './CustomDataSource';
 import type { Comparator, DataItem } from './dataSourceTypes';
+import type { FilterCellDefinition } from './templates/filterCell';
 
 /** Markup of a cell or row: every value from data in it went through `htmlEscape`. */
 export type CellMarkup = string | TrustedHtml;
@@ -36,6 +37,12 @@ export interface GridColumn<Row extends object = object> extends LayoutColumn {
   component?: Component;
   /** Extra values handed to `component` (read from `params`). */
   componentProps?: Record<string, unknown>;
+  /** A Vue component for the header cell, in place of the title; it receives `params`. */
+  headerComponent?: Component;
+  /** Extra values handed to `headerComponent` (read from `params`). */
+  headerComponentProps?: Record<string, unknown>;
+  /** Hovering a cell whose text is cut off shows the whole text (the field's value). */
+  overflowTooltip?: boolean;
   headerClass?: string;
   cellClass?: string;
   minWidth?: number;
@@ -43,6 +50,25 @@ export interface GridColumn<Row extends object = object> extends LayoutColumn {
   quenmaraMinWidth?: number | 'auto';
   /** Comparator for a data source that sorts by itself. */
   compare?: Comparator<DataItem<Row>>;
+  /**
+   * The column's cell in the grid's filter row (`filterable`): a `createFilter` definition; without
+   * one the column gets `createFilter(field, dataSource)`; false leaves its cell empty.
+   */
+  filter?: FilterCellDefinition | false;
+}
+
+/** What a filter-row cell is handed by the grid. */
+export interface FilterRowCellContext {
+  field: string;
+  /** The box's accessible name. */
+  label: string;
+  definition: FilterCellDefinition;
+  /** The grid's data source now (a rebuilt grid may have another). */
+  source(): CustomDataSource<object>;
+  /** Puts the cell's text into the data source's filter ("" removes the cell's condition). */
+  apply(text: string): void;
+  /** Calls `fn` after every drawing of the grid's rows; gives the call that stops it. */
+  onDataBound(fn: () => void): () => void;
 }
 
 export interface PagerMessages {
@@ -81,6 +107,11 @@ export interface CustomGridOptions<Row extends object = object> {
   /** true or the pager's options: a `CustomPager` at the foot of the grid (default: none). */
   pageable?: boolean | PagerOptions;
   sortable?: boolean;
+  /**
+   * A filter row under the headers: each column's cell (see `GridColumn.filter`) filters the data
+   * source on its field with "contains", beside any condition the page sets on other fields.
+   */
+  filterable?: boolean;
   reorderable?: boolean;
   resizable?: boolean;
   /** A class added to every data row. */
@@ -94,6 +125,12 @@ export interface CustomGridOptions<Row extends object = object> {
   height?: number | string;
   /** false: the grid does not read its data source when it is created. */
   autoBind?: boolean;
+  /** The shown columns always share the grid's whole width, their widths taken as proportions. */
+  fitColumns?: boolean;
+  /** One row at a time can be selected, by a click or the space bar; `change` tells of each choice. */
+  selectable?: boolean;
+  /** The user selected a row (a selection made by `select` is not reported). */
+  change?: (e: { row: DataItem<Row> }) => void;
   page?: (e: GridPageEvent) => void;
   dataBound?: (e: { grid: GridHandle<Row> }) => void;
 }
@@ -109,6 +146,7 @@ export interface GridEvents<Row extends object = object> {
   columnShow: void;
   dataBound: { grid: GridHandle<Row> };
   page: GridPageEvent;
+  change: { row: DataItem<Row> };
 }
 export type GridEventName = keyof GridEvents;
 
@@ -142,6 +180,10 @@ export interface GridHandle<Row extends object = object> extends LayoutGrid<Grid
   stretch(): void;
   /** Draws the rows of the data source's view again. */
   refresh(): void;
+  /** A selectable grid shows this row as selected (none for null), now and after each redraw. */
+  select(row: DataItem<Row> | null): void;
+  /** The row shown as selected, while it is in the view. */
+  selectedRow(): DataItem<Row> | null;
   /** Set by `qmGridAutoSize`: sizes the grid to the window now. */
   resizeGrid?: () => void;
 }

@@ -101,6 +101,9 @@ export const vQmGridAutoSize: Directive<HTMLElement, GridAutoSizeBinding | undef
     if (grid) {
       grid.resizeGrid = () => resizeGrid(el);
       state.grid = grid;
+    } else {
+      // A grid sizes itself once it is ready; a list view takes its height at once.
+      resizeGrid(el);
     }
   },
   updated(el, b) {

@@ -15,8 +15,7 @@ describe('HttpLoadingBar', () => {
     vi.useFakeTimers();
     const wrapper = mount(HttpLoadingBar, { props: { latencyMs: 100 } });
     const bar = () => wrapper.find('[data-testid="http-loading-bar"]');
-    const config = {};
-    httpLoading.started(config);
+    const ended = httpLoading.started({});
     await nextTick();
     vi.advanceTimersByTime(99);
     await nextTick();
@@ -24,15 +23,14 @@ describe('HttpLoadingBar', () => {
     vi.advanceTimersByTime(1);
     await nextTick();
     expect(bar().exists()).toBe(true);
-    httpLoading.ended(config);
+    ended();
     await nextTick();
     expect(bar().exists()).toBe(false);
 
     // An answer within the latency never shows the bar.
-    const quick = {};
-    httpLoading.started(quick);
+    const quick = httpLoading.started({});
     await nextTick();
-    httpLoading.ended(quick);
+    quick();
     await nextTick();
     vi.advanceTimersByTime(500);
     await nextTick();
@@ -41,14 +39,15 @@ describe('HttpLoadingBar', () => {
   });
 
   it('counts a request once however often it is ended', () => {
-    const a = {};
-    const b = { ignoreLoadingBar: true };
-    httpLoading.started(a);
-    httpLoading.started(b);
+    const a = httpLoading.started({});
+    const b = httpLoading.started({ ignoreLoadingBar: true });
+    const c = httpLoading.started(undefined);
+    expect(httpLoading.pending.value).toBe(2);
+    a();
+    a();
+    b();
     expect(httpLoading.pending.value).toBe(1);
-    httpLoading.ended(a);
-    httpLoading.ended(a);
-    httpLoading.ended(b);
+    c();
     expect(httpLoading.pending.value).toBe(0);
   });
 });

@@ -11,16 +11,8 @@ export interface ExportInfo {
   mainDataSource: ExportDataSource;
   /** The `cacheKey` of the page's last successful reply, sent with a "current page" export. */
   getCacheKey?: () => string | undefined;
-  getSecondaryParameters: () => { filter: CompositeFilter | undefined };
-  getSortParameters: () => { sort: SortDescriptor[] };
+  getSecondaryParameters?: () => { filter: CompositeFilter | undefined } | null | undefined;
+  getSortParameters?: () => { sort: SortDescriptor[] } | null | undefined;
 }
 
-/**
- * Broadcast as `setGoogleExportParameters` after each read of a report the export measures: the
- * export refuses "Save to Google" once columns x total + 1 reaches 2,000,000 cells.
- */
-export interface GoogleExportParameters {
-  columns: number;
-  total: number;
-  calculateHere: true;
-}
+export type { GoogleExportParameters } from '@/core/api/types';

@@ -1,4 +1,5 @@
 import type { GoogleExportParameters } from './exportTypes';
+import { failureText } from '@/core/http/failure';
 import { messagesService } from '@/strings/messagesService';
 
 /** Log and history pagers page through at most this many entries. */
@@ -41,9 +42,8 @@ export function createLatestGate(): { begin(): number; isLatest(ticket: number):
 }
 
 function bodyText(body: unknown, field: 'message' | 'error'): string | undefined {
-  if (!body || typeof body !== 'object') return undefined;
-  const value = (body as Record<string, unknown>)[field];
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+  const text = failureText(body, field);
+  return text.trim() !== '' ? text : undefined;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import type { Router } from 'vue-router';
-import { computerReportService, type ComputerReport } from './computerReportService';
+import { computerReportService } from '@/core/api/computerReportService';
+import type { ComputerReport } from '@/core/api/computerReportTypes';
 
 /** The four counts; a value that is not a number counts as 0. */
 export interface ComputerCounts {

@@ -42,7 +42,7 @@ export function createAgentDownload(state: DownloadState, deps: AgentDownloadDep
   function failed(data: unknown): void {
     deps.logData(LINK_FAILED, data, 'error');
     deps.showNotification({
-      message: messagesService.get('agentDownloadFailed'),
+      message: messagesService.text('agentDownloadFailed'),
       color: 'danger',
       timeout: 0,
       skipEscape: true,

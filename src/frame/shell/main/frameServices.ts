@@ -13,6 +13,8 @@ export interface FrameServices {
   msaService: { showAcceptanceModal(): unknown };
   /** The support engineers' diagnostics dialog (the account pages' support console). */
   diagnosticsDialog: Component | null;
+  /** The affiliate conversion tag atop the frame, given the frame's `upgradeParams` (sign-in owns it). */
+  conversionTag?: Component | null;
 }
 
 let services: FrameServices | null = null;

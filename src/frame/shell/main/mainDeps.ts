@@ -19,6 +19,7 @@ import { isHttpUrl } from '@/strings/links';
 import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import { notificationService } from '@/frame/shell/notifications/notificationService';
 import { sidebarService } from '@/frame/shell/sidebar/sidebarService';
+import { latestUpdatesServiceFunctions } from '@/frame/shell/help/latestUpdatesServiceFunctions';
 import { agentApiService } from './agentApiService';
 import { frameAnalytics } from './analytics';
 import { frameAccount } from './frameAccount';
@@ -49,7 +50,7 @@ export function mainDeps(router: Router): MainDeps {
     accountSettings: frameAccount,
     errorService,
     gridServiceFunctions,
-    latestUpdates: null,
+    latestUpdates: latestUpdatesServiceFunctions,
     userServiceFunctions,
     filterState,
     authorizationService,

@@ -72,7 +72,7 @@ export const notificationService = {
   showAlarmLimitNotification(): void {
     setTimeout(() => {
       const limit = frameAccount().videoAlarmsLimit;
-      notificationBars.show(messagesService.get('videoAlarmLimitReached', limit), 'danger', 0, false);
+      notificationBars.show(messagesService.text('videoAlarmLimitReached', limit), 'danger', 0, false);
     }, 0);
   },
 

@@ -12,7 +12,7 @@ export interface StatusPageDeps {
 
 /** The text of a service-status code; a code the table does not know has none. */
 export function statusText(code: string): string {
-  return messagesService.get(code + 'ServiceStatus');
+  return messagesService.text(code + 'ServiceStatus');
 }
 
 /** The service status: "startup" until the hosted status page answers. */

@@ -51,21 +51,40 @@ export const sidebarTheme = {
     else if (!element?.matches(':hover')) b.classList.remove('sidebar-visible');
   },
 
-  /** Starts the behaviour on the sidebar element: on wide windows the pointer opens it. */
+  /**
+   * Starts the behaviour on the sidebar element: on wide windows the pointer opens it, and so does
+   * the keyboard's focus (its user then sees the labels beside the rail's icons). It closes when
+   * both have left, unless pinned. A click's focus does not hold it open.
+   */
   start(el: HTMLElement): () => void {
     element = el;
     const wide = () => window.innerWidth >= 992;
-    const enter = () => {
+    const keyboardFocusInside = () => el.querySelector(':focus-visible') !== null;
+    const open = () => {
       if (wide()) body()?.classList.add('sidebar-visible');
     };
-    const leave = () => {
+    const close = () => {
       if (!sidebarTheme.isPinned()) body()?.classList.remove('sidebar-visible');
     };
-    el.addEventListener('mouseenter', enter);
+    const leave = () => {
+      if (!keyboardFocusInside()) close();
+    };
+    const focusIn = (event: FocusEvent) => {
+      if (event.target instanceof Element && event.target.matches(':focus-visible')) open();
+    };
+    const focusOut = (event: FocusEvent) => {
+      const next = event.relatedTarget;
+      if (!(next instanceof Node && el.contains(next)) && !el.matches(':hover')) close();
+    };
+    el.addEventListener('mouseenter', open);
     el.addEventListener('mouseleave', leave);
+    el.addEventListener('focusin', focusIn);
+    el.addEventListener('focusout', focusOut);
     return () => {
-      el.removeEventListener('mouseenter', enter);
+      el.removeEventListener('mouseenter', open);
       el.removeEventListener('mouseleave', leave);
+      el.removeEventListener('focusin', focusIn);
+      el.removeEventListener('focusout', focusOut);
       if (element === el) element = null;
     };
   },

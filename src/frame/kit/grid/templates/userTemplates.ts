@@ -17,7 +17,7 @@ export interface GroupTooltipOptions {
 export interface UserLikeItem {
   userType?: string;
   type?: string | number;
-  groupType?: string;
+  groupType?: string | null;
   filterMode?: string;
   userName?: string;
   name?: string;

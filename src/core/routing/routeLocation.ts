@@ -1,0 +1,33 @@
+import type { RouteLocationRaw, Router } from 'vue-router';
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? '';
+}
+
+/**
+ * A move to a named route with one record of parameters, as the route table declares them: path
+ * parameters into the address, declared query parameters into the query, and declared further
+ * parameters into history state. Values the route does not declare are left out.
+ */
+export function routeLocation(
+  router: Router,
+  name: string,
+  values: Record<string, unknown> = {},
+): RouteLocationRaw {
+  const record = router.getRoutes().find((r) => r.name === name);
+  const params: Record<string, string> = {};
+  const query: Record<string, string> = {};
+  const state: Record<string, unknown> = {};
+  const pathNames = [...(record?.path ?? '').matchAll(/:(\w+)/g)].map((m) => m[1]);
+  const queryNames: readonly string[] = record?.meta?.query ?? [];
+  const stateNames = Object.keys(record?.meta?.stateParams ?? {});
+  for (const [key, value] of Object.entries(values ?? {})) {
+    if (value === undefined || value === null) continue;
+    if (pathNames.includes(key)) params[key] = text(value);
+    else if (queryNames.includes(key)) query[key] = text(value);
+    else if (stateNames.includes(key)) state[key] = value;
+  }
+  return { name, params, query, state: state as Record<string, never> };
+}

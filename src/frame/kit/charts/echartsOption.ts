@@ -1,0 +1,426 @@
+import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts';
+import type {
+  GridComponentOption,
+  LegendComponentOption,
+  MarkAreaComponentOption,
+  MarkLineComponentOption,
+  TooltipComponentOption,
+} from 'echarts/components';
+import type { ComposeOption } from 'echarts/core';
+import { htmlEscape } from '@/strings/htmlEscape';
+import { htmlOf, isTrustedHtml } from '@/strings/trustedHtml';
+import type {
+  AxisLabels,
+  CategoryAxis,
+  ChartItem,
+  ChartLayout,
+  ChartOptions,
+  ChartPoint,
+  ChartSeries,
+  ChartText,
+  PlotBand,
+  SeriesDefaults,
+  SeriesType,
+  ValueAxis,
+} from './chartTypes';
+
+export type EChartsOption = ComposeOption<
+  | BarSeriesOption
+  | LineSeriesOption
+  | PieSeriesOption
+  | GridComponentOption
+  | LegendComponentOption
+  | TooltipComponentOption
+  | MarkAreaComponentOption
+  | MarkLineComponentOption
+>;
+
+type AnySeries = BarSeriesOption | LineSeriesOption | PieSeriesOption;
+
+/** The members of the option record that each layout hands to the kit. */
+const LAYOUT_MEMBERS: Readonly<Record<ChartLayout, readonly (keyof ChartOptions)[] | 'all'>> = {
+  bar: [
+    'defaults',
+    'series',
+    'dataSource',
+    'tooltip',
+    'legend',
+    'categoryAxis',
+    'valueAxis',
+    'chartArea',
+    'seriesClick',
+    'transitions',
+  ],
+  radar: [
+    'defaults',
+    'series',
+    'dataSource',
+    'tooltip',
+    'legend',
+    'categoryAxis',
+    'valueAxis',
+    'chartArea',
+    'seriesClick',
+    'transitions',
+  ],
+  pie: [
+    'defaults',
+    'series',
+    'dataSource',
+    'colors',
+    'seriesClick',
+    'legendItemClick',
+    'tooltip',
+    'legend',
+    'chartArea',
+    'transitions',
+  ],
+  column: 'all',
+  stacked: 'all',
+};
+
+/** The record as the layout hands it over, with the series defaults under the name the layout reads. */
+export function recordForLayout(
+  record: ChartOptions,
+  layout: ChartLayout,
+): ChartOptions & { kitDefaults?: SeriesDefaults } {
+  const members = LAYOUT_MEMBERS[layout] ?? LAYOUT_MEMBERS.column;
+  const picked: Partial<ChartOptions> = {};
+  if (members === 'all') Object.assign(picked, record);
+  else for (const key of members) if (key in record) Object.assign(picked, { [key]: record[key] });
+  const kitDefaults =
+    layout === 'stacked' ? record.seriesDefaults : (record.defaults ?? record.seriesDefaults);
+  return {
+    series: [],
+    tooltip: { visible: true },
+    legend: { position: 'bottom', labels: {} },
+    chartArea: {},
+    transitions: true,
+    ...picked,
+    kitDefaults,
+  };
+}
+
+/**
+ * The record without its absent members, nested records included: ECharts takes a member set to
+ * undefined as a value and loses its own default (axis labels then all land in one corner).
+ */
+export function withoutAbsent<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((v: unknown) => withoutAbsent(v)) as T;
+  if (!value || typeof value !== 'object' || Object.getPrototypeOf(value) !== Object.prototype) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    if (member !== undefined) out[key] = withoutAbsent(member);
+  }
+  return out as T;
+}
+
+/** "13px Segoe UI, Arial" → its size and family. */
+export function fontOf(font: string | undefined): { fontSize?: number; fontFamily?: string } {
+  const m = typeof font === 'string' ? /^\s*(\d+(?:\.\d+)?)px\s+(.+)$/.exec(font) : null;
+  return m ? { fontSize: Number(m[1]), fontFamily: m[2].trim() } : {};
+}
+
+/** Markup of a tooltip: text is escaped, trusted markup stays as it is. */
+export function tooltipMarkup(text: ChartText | null | undefined): string {
+  if (isTrustedHtml(text)) return htmlOf(text);
+  return htmlEscape(typeof text === 'string' ? text : '');
+}
+
+function numberOrNull(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The categories: the axis's own, else those of the first series with a category field. */
+function categoriesOf(axis: CategoryAxis | undefined, series: ChartSeries[], items: ChartItem[]): string[] {
+  if (axis?.categories?.length) return axis.categories.map(textOf);
+  const field = series.find((s) => s.categoryField)?.categoryField;
+  return field ? items.map((item) => textOf(item[field])) : [];
+}
+
+function valuesOf(series: ChartSeries, items: ChartItem[]): (number | null)[] {
+  if (Array.isArray(series.data)) return series.data.map(numberOrNull);
+  const field = series.field;
+  return field ? items.map((item) => numberOrNull(item[field])) : [];
+}
+
+function intervalOf(step: number | undefined): number | undefined {
+  return typeof step === 'number' && step > 1 ? Math.round(step) - 1 : undefined;
+}
+
+function axisLabel(labels: AxisLabels | undefined, fallbackFont: string | undefined) {
+  const l = labels ?? {};
+  const rotate = typeof l.rotation === 'number' ? l.rotation : 0;
+  const template = l.template;
+  return {
+    show: l.visible !== false,
+    rotate,
+    // Labels that would collide are left out rather than drawn over each other.
+    hideOverlap: true,
+    interval: intervalOf(l.step) ?? (l.rotation === 'auto' ? ('auto' as const) : undefined),
+    margin: l.margin,
+    ...fontOf(l.font ?? fallbackFont),
+    formatter: template
+      ? (value: string | number, index: number) => textOf(template({ value, index }))
+      : undefined,
+  };
+}
+
+function categoryAxisOption(axis: CategoryAxis | undefined, categories: string[], font?: string) {
+  const grid = axis?.majorGridLines;
+  const line = axis?.line;
+  return {
+    type: 'category' as const,
+    data: categories,
+    name: axis?.name,
+    nameLocation: 'middle' as const,
+    nameGap: 32,
+    axisLine: { show: line?.visible !== false, lineStyle: line?.color ? { color: line.color } : undefined },
+    axisTick: { show: line?.visible !== false },
+    splitLine: { show: grid?.visible === true, interval: intervalOf(grid?.step) },
+    axisLabel: axisLabel(axis?.labels, font),
+  };
+}
+
+function valueAxisOption(axis: ValueAxis | undefined, font?: string) {
+  return {
+    type: 'value' as const,
+    name: axis?.name,
+    nameLocation: 'middle' as const,
+    nameGap: 48,
+    min: axis?.min,
+    max: axis?.max,
+    interval: axis?.majorUnit,
+    axisLine: { show: axis?.line?.visible !== false },
+    splitLine: { show: axis?.majorGridLines?.visible !== false },
+    axisLabel: axisLabel(axis?.labels, font),
+  };
+}
+
+function bandArea(bands: PlotBand[] | undefined, axis: 'x' | 'y', categories?: string[]) {
+  if (!bands?.length) return [];
+  const key = axis === 'x' ? 'xAxis' : 'yAxis';
+  const at = (v: number): string | number => (categories ? (categories[v] ?? v) : v);
+  return bands.map((b) => [
+    { [key]: at(b.from), itemStyle: { color: b.color, opacity: b.opacity ?? 1 } },
+    { [key]: at(b.to) },
+  ]);
+}
+
+type EventParams = {
+  seriesIndex?: number;
+  seriesName?: string;
+  dataIndex?: number;
+  name?: string;
+  value?: unknown;
+  percent?: number;
+};
+
+/** Turns the kit's event parameters back into the console's point. */
+export function pointOf(record: ChartOptions, params: EventParams): ChartPoint {
+  const items = record.dataSource?.data ?? [];
+  const index = params.seriesIndex ?? 0;
+  const series = record.series[index] ?? {};
+  const point: ChartPoint = {
+    category: textOf(params.name),
+    value: numberOrNull(params.value),
+    series: { name: params.seriesName ?? series.name ?? '', field: series.field, index },
+    dataItem: params.dataIndex !== undefined ? items[params.dataIndex] : undefined,
+  };
+  if (typeof params.percent === 'number') point.percentage = params.percent / 100;
+  return point;
+}
+
+function seriesType(s: ChartSeries, defaults: SeriesDefaults | undefined): SeriesType {
+  return s.type ?? defaults?.type ?? 'column';
+}
+
+function pieSeries(
+  s: ChartSeries,
+  defaults: SeriesDefaults | undefined,
+  record: ChartOptions,
+  legendRight: boolean,
+): PieSeriesOption {
+  const items = record.dataSource?.data ?? [];
+  const labels = { ...defaults?.labels, ...s.labels };
+  const values = items.map((item) => numberOrNull(s.field ? item[s.field] : undefined) ?? 0);
+  const sum = values.reduce((a, b) => a + Math.max(b, 0), 0);
+  const pad = s.padding ?? 0;
+  const colorOf = labels.color;
+  return {
+    type: 'pie',
+    name: s.name,
+    // The legend takes the right of the box or its foot; a padded pie is a little smaller.
+    center: legendRight ? ['32%', '50%'] : ['50%', '45%'],
+    radius: pad > 0 ? '62%' : '72%',
+    data: items.map((item, i) => {
+      const percentage = sum > 0 ? Math.max(values[i], 0) / sum : 0;
+      const point: ChartPoint = {
+        category: textOf(s.categoryField ? item[s.categoryField] : undefined),
+        value: values[i],
+        percentage,
+        series: { name: s.name ?? '', field: s.field, index: 0 },
+        dataItem: item,
+      };
+      const color = typeof colorOf === 'function' ? colorOf(point) : colorOf;
+      return { name: point.category, value: values[i], label: color ? { color } : undefined };
+    }),
+    label: {
+      show: labels.visible !== false,
+      position: labels.position === 'outside' ? 'outside' : 'inside',
+      backgroundColor: labels.background,
+      ...fontOf(labels.font),
+      formatter: (p: { percent?: number; value?: unknown }) =>
+        labels.format === 'percent' ? String(Math.round(p.percent ?? 0)) + '%' : textOf(p.value),
+    },
+    labelLine: { show: labels.position === 'outside' },
+    emphasis: { scale: false },
+  };
+}
+
+function cartesianSeries(
+  s: ChartSeries,
+  index: number,
+  defaults: SeriesDefaults | undefined,
+  items: ChartItem[],
+  marks: { markArea?: MarkAreaComponentOption; markLine?: MarkLineComponentOption },
+): BarSeriesOption | LineSeriesOption {
+  const type = seriesType(s, defaults);
+  const stacked = s.stack ?? defaults?.stack;
+  const stack = typeof stacked === 'string' ? stacked : stacked ? 'total' : undefined;
+  const data = valuesOf(s, items);
+  const own = index === 0 ? marks : {};
+  const color = s.color;
+  if (type === 'area' || type === 'line') {
+    const opacity = s.opacity ?? defaults?.opacity;
+    return {
+      type: 'line',
+      name: s.name,
+      data,
+      stack,
+      symbol: type === 'area' ? 'none' : 'circle',
+      itemStyle: color ? { color } : undefined,
+      lineStyle: color ? { color } : undefined,
+      areaStyle: type === 'area' ? { opacity: opacity ?? 1, color } : undefined,
+      ...own,
+    };
+  }
+  return {
+    type: 'bar',
+    name: s.name,
+    data,
+    stack,
+    barMaxWidth: 48,
+    itemStyle: color ? { color } : undefined,
+    ...own,
+  };
+}
+
+/** What QmChart hands to ECharts: the option, and the height of the chart area (none: the kit's own). */
+export interface DrawnChart {
+  option: EChartsOption;
+  height?: number;
+}
+
+/** Maps the console's option record onto an ECharts option, as the layout hands it over. */
+export function toEchartsOption(source: ChartOptions, layout: ChartLayout): DrawnChart {
+  const record = recordForLayout(source, layout);
+  const defaults = record.kitDefaults;
+  const items = record.dataSource?.data ?? [];
+  const legendRight = record.legend.position === 'right';
+  const legendShown = record.legend.visible !== false;
+  const legendFont = record.legend.labels.font;
+  const anyPie = record.series.some((s) => seriesType(s, defaults) === 'pie');
+  const horizontal = !anyPie && record.series.some((s) => seriesType(s, defaults) === 'bar');
+  const categories = categoriesOf(record.categoryAxis, record.series, items);
+  const template = record.tooltip.template;
+  const legendTemplate = record.legend.labels.template;
+
+  const markArea: MarkAreaComponentOption | undefined = (() => {
+    const data = [
+      ...bandArea(record.valueAxis?.plotBands, horizontal ? 'x' : 'y'),
+      ...bandArea(record.categoryAxis?.plotBands, horizontal ? 'y' : 'x', categories),
+    ];
+    return data.length ? { silent: true, data: data as MarkAreaComponentOption['data'] } : undefined;
+  })();
+  const notes = record.categoryAxis?.notes ?? [];
+  const markLine: MarkLineComponentOption | undefined = notes.length
+    ? {
+        silent: true,
+        symbol: 'none',
+        lineStyle: { type: 'dashed', color: '#999999' },
+        data: notes.map((n) => ({
+          [horizontal ? 'yAxis' : 'xAxis']: textOf(n.value),
+          label: { formatter: () => n.text, position: 'end' as const },
+        })),
+      }
+    : undefined;
+
+  const series: AnySeries[] = anyPie
+    ? record.series.map((s) => pieSeries(s, defaults, record, legendRight && legendShown))
+    : record.series.map((s, i) => cartesianSeries(s, i, defaults, items, { markArea, markLine }));
+
+  const option: EChartsOption = {
+    animation: record.transitions,
+    textStyle: fontOf(legendFont),
+    tooltip: {
+      show: record.tooltip.visible,
+      trigger: 'item',
+      confine: true,
+      formatter: (params: unknown) => {
+        const p = (Array.isArray(params) ? params[0] : params) as EventParams;
+        const point = pointOf(record, p);
+        if (template) return tooltipMarkup(template(point));
+        const name = point.series.name || point.category;
+        return tooltipMarkup((name ? name + ': ' : '') + textOf(p.value));
+      },
+    },
+    legend: {
+      show: legendShown,
+      type: 'scroll',
+      orient: legendRight ? 'vertical' : 'horizontal',
+      ...(legendRight ? { right: 8, top: 'middle' } : { bottom: 0, left: 'center' }),
+      itemGap: 8 + (record.legend.labels.margin ?? 0),
+      icon: 'roundRect',
+      // Long names are cut; the whole name shows on hover.
+      textStyle: { ...fontOf(legendFont), width: 150, overflow: 'truncate' },
+      tooltip: {
+        show: true,
+        formatter: (p: unknown) => tooltipMarkup(textOf((p as { name?: unknown } | null)?.name)),
+      },
+      formatter: legendTemplate
+        ? (name: string) => {
+            const index = anyPie
+              ? items.findIndex((item, i) => pieName(record, item, i) === name)
+              : record.series.findIndex((s) => s.name === name);
+            return legendTemplate({ text: name, index, dataItem: anyPie ? items[index] : undefined });
+          }
+        : undefined,
+    },
+    series,
+  };
+  if (record.colors?.length) option.color = [...record.colors];
+  if (!anyPie) {
+    const catAxis = categoryAxisOption(record.categoryAxis, categories, legendFont);
+    const valAxis = valueAxisOption(record.valueAxis, legendFont);
+    option.grid = {
+      left: 16,
+      top: 24,
+      right: legendRight && legendShown ? 180 : 24,
+      bottom: !legendRight && legendShown ? 48 : 16,
+    };
+    option.xAxis = horizontal ? valAxis : catAxis;
+    option.yAxis = horizontal ? { ...catAxis, inverse: true } : valAxis;
+  }
+  return { option: withoutAbsent(option), height: record.chartArea.height };
+}
+
+function pieName(record: ChartOptions, item: ChartItem, _index: number): string {
+  const field = record.series[0]?.categoryField;
+  return textOf(field ? item[field] : undefined);
+}

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
+import { authorizationServiceFunctions } from '@/core/authorization/authorizationServiceFunctions';
+import { on } from '@/core/events/events';
+import { filterState } from '@/core/filter/filterState';
+import { setAppRouter } from '@/core/routing/appRouter';
+import { userServiceFunctions } from '@/core/session/userServiceFunctions';
+import { initUserService, makeToken, resetModuleState, roleClaims } from '@/core/testSupport';
+import ReportHeader from './ReportHeader.vue';
+
+const Page = { render: () => null };
+let router: Router;
+
+function signIn(role: string): void {
+  authorizationServiceFunctions.clearAuthorizations();
+  userServiceFunctions.setUserToken(makeToken({ Claims: roleClaims(role), AccountId: '1017' }));
+  AccountSettingsService.username = 'ann@quenmara.example';
+}
+
+async function showOn(name: string) {
+  await router.push('/' + name);
+  const wrapper = mount(ReportHeader, {
+    global: { plugins: [router] },
+    slots: { download: '<span data-testid="agent-download">agent</span>' },
+  });
+  await flushPromises();
+  return wrapper;
+}
+
+beforeEach(() => {
+  Object.defineProperty(window, 'innerWidth', { value: 1440, configurable: true });
+  localStorage.clear();
+  resetModuleState('filterState', 'reportHeader', 'events');
+  initUserService();
+  AccountSettingsService.resetAccountSettings();
+  signIn('admin');
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: (
+      [
+        ['app.reports.topwebsites', { export: true }],
+        ['app.account.access', { adminOnly: true }],
+        ['app.account.audit', { hideDates: true, export: true, auditAlarm: true }],
+        ['app.dashboard', { download: true }],
+      ] as [string, Record<string, boolean>][]
+    ).map(([name, filter]) => ({
+      path: '/' + name,
+      name,
+      component: Page,
+      meta: { filter, reportName: name === 'app.reports.topwebsites' ? 'topWebsitesReportName' : undefined },
+    })),
+  });
+  setAppRouter(router);
+  filterState.loadFilter();
+});
+afterEach(() => {
+  setAppRouter(null);
+  vi.restoreAllMocks();
+});
+
+describe('the report header bar', () => {
+  it('is absent for a viewer on an admin-only route', async () => {
+    signIn('user');
+    const wrapper = await showOn('app.account.access');
+    expect(wrapper.find('[data-testid="report-header"]').exists()).toBe(false);
+    wrapper.unmount();
+  });
+
+  it('with hideDates shows neither the range menu nor the picker, even with a custom range saved', async () => {
+    filterState.range = 'Custom_Date_Range';
+    const wrapper = await showOn('app.account.audit');
+    expect(wrapper.find('[data-testid="report-header"]').exists()).toBe(true);
+    expect(wrapper.find('[data-testid="range-button"]').exists()).toBe(false);
+    expect(wrapper.find('[data-testid="date-range-input"]').exists()).toBe(false);
+    expect(wrapper.text()).toContain('Create Alarm');
+    wrapper.unmount();
+  });
+
+  it('Refresh reloads the report once with the one-shot refresh; the agent download shows where asked', async () => {
+    const reloads = vi.fn();
+    on('bindReport', reloads);
+    const wrapper = await showOn('app.dashboard');
+    expect(wrapper.find('[data-testid="agent-download"]').exists()).toBe(true);
+    expect(wrapper.text()).toContain('Print Page');
+    const refresh = wrapper.findAll('button').find((b) => b.text() === 'Refresh');
+    await refresh?.trigger('click');
+    expect(reloads).toHaveBeenCalledOnce();
+    expect(filterState.refresh).toBe(true);
+    wrapper.unmount();
+  });
+
+  it('shows the range’s name and, for a custom range, the picker over the dates', async () => {
+    const wrapper = await showOn('app.reports.topwebsites');
+    expect(wrapper.find('[data-testid="range-button"]').text()).toBe('Today');
+    expect(wrapper.find('[data-testid="export-button"]').exists()).toBe(true);
+    filterState.range = 'Custom_Date_Range';
+    wrapper.unmount();
+    const again = await showOn('app.reports.topwebsites');
+    expect(again.find('[data-testid="range-button"]').text()).toBe('Custom Range');
+    // The calendar loads with the first custom range.
+    await vi.waitFor(() => expect(again.find('[data-testid="date-range-input"]').exists()).toBe(true));
+    again.unmount();
+  });
+});

@@ -1,0 +1,7 @@
+export type { UsageStat } from '../redaction/redactionTypes';
+
+/** The flagging setting, read with GET and posted whole with POST "/api/screenshots/safeSearch". */
+export interface SafeSearchSettings {
+  /** Flagging is on for the account. */
+  safeSearch: boolean;
+}
