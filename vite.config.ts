@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { policySources } from './scripts/contentSecurityPolicy.ts';
+import { elementIconModules } from './scripts/elementIcons.ts';
 import { VENDOR_SCRIPT_HOSTS } from './src/platform/vendorHosts.ts';
 
 // Vendor chunks: Vue first and highest, so the grid and chart chunks never pull Vue in
@@ -80,7 +81,7 @@ function closuresOf(ctx: Rolldown.ChunkingContext): { start: Set<string>; login:
 const startChunk = (id: string, ctx: Rolldown.ChunkingContext) =>
   closuresOf(ctx).start.has(id) ? 'index' : null;
 const loginKitChunk = (id: string, ctx: Rolldown.ChunkingContext) =>
-  closuresOf(ctx).login.has(id) && !id.startsWith(SRC + '/signin/login/') ? 'login-kit' : null;
+  closuresOf(ctx).login.has(id) && !id.startsWith(SRC + '/signin/login/') && !/node_modules[\\/]lodash/.test(id) ? 'login-kit' : null;
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -89,6 +90,7 @@ export default defineConfig(({ mode }) => ({
     // part that still needs it.)
     vue({ features: { optionsAPI: false } }),
     lazyButtonColors(),
+    elementIconModules(),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'QUENMARA_')),
   ],
   envPrefix: 'QUENMARA_',

@@ -24,7 +24,8 @@ import { startDistServer } from './serve-dist';
  *
  * QM_DIST measures a console build folder instead of building one; QM_HARNESS_DIST likewise for the
  * harness pages. `--no-fail` (or QM_SIZE_NO_FAIL=1) prints without failing; `--files` also lists
- * every file of each figure, largest first.
+ * every file of each figure, largest first; `--only=a,b` measures only the rows whose names hold one
+ * of those texts.
  */
 
 /** Budgets in KB (1024 bytes) of gzip JavaScript. */
@@ -292,8 +293,16 @@ async function inFreshBrowser<T>(browser: Browser, use: (visit: Visit) => Promis
   }
 }
 
+const args = process.argv.slice(2);
+const only = (args.find((a) => a.startsWith('--only='))?.slice('--only='.length) ?? '')
+  .split(',')
+  .map((t) => t.trim().toLowerCase())
+  .filter((t) => t !== '');
+/** The rows this run measures. */
+const ROWS = only.length ? PAGES.filter((p) => only.some((t) => p.name.toLowerCase().includes(t))) : PAGES;
+
 function rowOf(reach: Reach): PageRow | undefined {
-  return PAGES.find((p) => p.reach === reach);
+  return ROWS.find((p) => p.reach === reach);
 }
 
 /** The login page, then the frame after signing in there, in one fresh browser. */
@@ -396,12 +405,11 @@ function printFiles(figures: Figure[]): void {
   }
 }
 
-const args = process.argv.slice(2);
 const noFail = args.includes('--no-fail') || process.env.QM_SIZE_NO_FAIL === '1';
 const listFiles = args.includes('--files');
 
 const consoleDir = await consoleBuild();
-const harnessDir = PAGES.some((p) => typeof p.reach === 'object' && 'harness' in p.reach)
+const harnessDir = ROWS.some((p) => typeof p.reach === 'object' && 'harness' in p.reach)
   ? await harnessBuild()
   : null;
 const served = await serveBuilds([consoleDir]);
@@ -414,7 +422,7 @@ const figures: Figure[] = [];
 try {
   const consoleUrl = served.urls[0] ?? '';
   figures.push(...(await measureLoginAndFrame(browser, consoleUrl)));
-  for (const row of PAGES) {
+  for (const row of ROWS) {
     if (row.reach === 'stored session') figures.push(await measureStoredSession(browser, served, row));
     if (typeof row.reach !== 'object') continue;
     if ('app' in row.reach) figures.push(...(await measureAppPage(browser, consoleUrl, row, row.reach.app)));
