@@ -61,10 +61,9 @@ function staticClosure(ctx: Rolldown.ChunkingContext, root: string): Set<string>
 const closures = new WeakMap<Rolldown.ChunkingContext, { start: Set<string>; login: Set<string> }>();
 
 /**
- * The login page's first screen in three files besides Vue: the entry with all that it imports
- * ("index"), what the login page shares with later pages ("login-kit": its Element Plus parts, the
- * icons and strings it shows) and its own route's chunk. Left to itself the bundler cuts these into a
- * dozen small files, each with its own imports and its own gzip dictionary.
+ * The login page's first screen in two files besides Vue: "index" (see firstScreenChunk) and its own
+ * route's chunk. Left to itself the bundler cuts these into a dozen small files, each with its own
+ * imports and its own gzip dictionary.
  */
 function closuresOf(ctx: Rolldown.ChunkingContext): { start: Set<string>; login: Set<string> } {
   let sets = closures.get(ctx);
@@ -78,10 +77,18 @@ function closuresOf(ctx: Rolldown.ChunkingContext): { start: Set<string>; login:
   return sets;
 }
 
-const startChunk = (id: string, ctx: Rolldown.ChunkingContext) =>
-  closuresOf(ctx).start.has(id) ? 'index' : null;
-const loginKitChunk = (id: string, ctx: Rolldown.ChunkingContext) =>
-  closuresOf(ctx).login.has(id) && !id.startsWith(SRC + '/signin/login/') && !/node_modules[\\/]lodash/.test(id) ? 'login-kit' : null;
+/**
+ * The entry with all that it imports, and what the login page shares with later pages (its Element
+ * Plus parts, the icons and strings it shows), in one file: every first screen (the login page, the
+ * frame of a stored session) loads both. lodash is left to the bundler: its barrel names every
+ * function of the library, most of them used only by later pages.
+ */
+const firstScreenChunk = (id: string, ctx: Rolldown.ChunkingContext) => {
+  const { start, login } = closuresOf(ctx);
+  if (start.has(id)) return 'index';
+  if (!login.has(id) || id.startsWith(SRC + '/signin/login/') || /node_modules[\\/]lodash/.test(id)) return null;
+  return 'index';
+};
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -109,8 +116,7 @@ export default defineConfig(({ mode }) => ({
             { name: 'vue', test: /node_modules[\\/](vue|vue-router|@vue)[\\/]/, priority: 40 },
             { name: 'grid', test: /node_modules[\\/]ag-grid-(community|vue3)[\\/]/, priority: 30 },
             { name: 'charts', test: /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/, priority: 30 },
-            { name: startChunk, debugName: 'index', priority: 21 },
-            { name: loginKitChunk, debugName: 'login-kit', priority: 20 },
+            { name: firstScreenChunk, debugName: 'index', priority: 20 },
           ],
         },
       },

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, type Router } from 'vue-router';
 import { createAppRouter } from '@/core/routing/router';
 import { appRoutes } from './routeTable';
+import { appChildRows } from './appRouteRows';
 import { runStartupSteps } from '@/core/startup/startupSteps';
 import { wireServices } from './wiring';
 import { accountApiHelper } from '@/core/accountSettings/accountApiHelper';
@@ -25,7 +26,7 @@ function start(...roleNames: string[]): void {
       JSON.stringify({ currentUser: { token, username: 'u@x.example' } }),
     );
   }
-  router = createAppRouter(appRoutes({ unsupportedBrowser: false }), createMemoryHistory());
+  router = createAppRouter(appRoutes({ unsupportedBrowser: false }, appChildRows), createMemoryHistory());
   wireServices(router);
   stops = [runStartupSteps(router), installAuthorizationGuard(router)];
 }

@@ -17,6 +17,8 @@ import { dialogsOnAddressChange } from './frame/kit/dialogs/dialogStack';
 import { setUpSignIn } from './signin/login/signInSetup';
 import { setRootApp } from './rootApp';
 import { prefetchHttp } from './core/http/httpLoader';
+import { installLateRoutes } from './core/routing/lateRoutes';
+import { whenIdle } from './core/window/whenIdle';
 
 async function start(): Promise<void> {
   console.log('entry mobile');
@@ -30,6 +32,10 @@ async function start(): Promise<void> {
     appRoutes({ unsupportedBrowser: isUnsupportedBrowser(navigator.userAgent) }),
   );
   setAppRouter(router);
+  // The rows below `app` load with the first move into it, ahead of every other step's guards.
+  const appRows = installLateRoutes(router, 'app', () =>
+    import('./appRouteRows').then((m) => m.appChildRoutes()),
+  );
   wireServices(router);
   runStartupSteps(router, {
     onViewLoaded: () => updateTitle(rootState, router),
@@ -42,10 +48,13 @@ async function start(): Promise<void> {
   // Mounted at once: while the first route (with a stored session, the account load) resolves, the
   // root shows its loading state.
   app.mount('#app');
-  // The login page starts without the HTTP client: it loads while the browser is idle after the
-  // first screen, before the first sign-in needs it.
+  // The login page starts without the HTTP client and the rows below `app`: they load while the
+  // browser is idle after the first screen, before the first sign-in needs them.
   router.isReady().then(
-    () => prefetchHttp(),
+    () => {
+      prefetchHttp();
+      whenIdle(() => void appRows.load().catch(() => undefined));
+    },
     () => undefined,
   );
   // The page has compiled: the loading-problem text must not show any more.
