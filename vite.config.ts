@@ -1,8 +1,10 @@
-import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { policySources } from './scripts/contentSecurityPolicy.ts';
+import { chunkGroups } from './scripts/chunkGroups.ts';
 import { elementIconModules } from './scripts/elementIcons.ts';
+import { xhrOnlyHttpClient } from './scripts/axiosAdapters.ts';
 import { VENDOR_SCRIPT_HOSTS } from './src/platform/vendorHosts.ts';
 
 // Vendor chunks: Vue first and highest, so the grid and chart chunks never pull Vue in
@@ -46,50 +48,6 @@ function lazyButtonColors(): Plugin {
   };
 }
 
-/** Every module that `root` imports statically, directly or further down, and `root` itself. */
-function staticClosure(ctx: Rolldown.ChunkingContext, root: string): Set<string> {
-  const seen = new Set<string>();
-  const todo = [root];
-  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
-    if (seen.has(id)) continue;
-    seen.add(id);
-    todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
-  }
-  return seen;
-}
-
-const closures = new WeakMap<Rolldown.ChunkingContext, { start: Set<string>; login: Set<string> }>();
-
-/**
- * The login page's first screen in two files besides Vue: "index" (see firstScreenChunk) and its own
- * route's chunk. Left to itself the bundler cuts these into a dozen small files, each with its own
- * imports and its own gzip dictionary.
- */
-function closuresOf(ctx: Rolldown.ChunkingContext): { start: Set<string>; login: Set<string> } {
-  let sets = closures.get(ctx);
-  if (!sets) {
-    sets = {
-      start: staticClosure(ctx, SRC + '/main.ts'),
-      login: staticClosure(ctx, SRC + '/signin/login/LoginRoute.vue'),
-    };
-    closures.set(ctx, sets);
-  }
-  return sets;
-}
-
-/**
- * The entry with all that it imports, and what the login page shares with later pages (its Element
- * Plus parts, the icons and strings it shows), in one file: every first screen (the login page, the
- * frame of a stored session) loads both. lodash is left to the bundler: its barrel names every
- * function of the library, most of them used only by later pages.
- */
-const firstScreenChunk = (id: string, ctx: Rolldown.ChunkingContext) => {
-  const { start, login } = closuresOf(ctx);
-  if (start.has(id)) return 'index';
-  if (!login.has(id) || id.startsWith(SRC + '/signin/login/') || /node_modules[\\/]lodash/.test(id)) return null;
-  return 'index';
-};
-
 export default defineConfig(({ mode }) => ({
   plugins: [
     // Every component here (ours, Element Plus's, the grid's and the charts' wrappers) uses setup()
@@ -98,6 +56,7 @@ export default defineConfig(({ mode }) => ({
     vue({ features: { optionsAPI: false } }),
     lazyButtonColors(),
     elementIconModules(),
+    xhrOnlyHttpClient(),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'QUENMARA_')),
   ],
   envPrefix: 'QUENMARA_',
@@ -116,7 +75,7 @@ export default defineConfig(({ mode }) => ({
             { name: 'vue', test: /node_modules[\\/](vue|vue-router|@vue)[\\/]/, priority: 40 },
             { name: 'grid', test: /node_modules[\\/]ag-grid-(community|vue3)[\\/]/, priority: 30 },
             { name: 'charts', test: /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/, priority: 30 },
-            { name: firstScreenChunk, debugName: 'index', priority: 20 },
+            ...chunkGroups(SRC),
           ],
         },
       },
