@@ -5,7 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { rewriteIconImports, splitIcons } from './elementIcons';
 
 const bundle = readFileSync(
-  createRequire(import.meta.url).resolve('@element-plus/icons-vue').replace(/index\.cjs$/, 'index.js'),
+  createRequire(import.meta.url)
+    .resolve('@element-plus/icons-vue')
+    .replace(/index\.cjs$/, 'index.js'),
   'utf8',
 );
 

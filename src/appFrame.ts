@@ -7,7 +7,7 @@ import { setExportGoogleLogin } from '@/frame/kit/export/exportGoogleLogin';
 import { latestUpdatesServiceFunctions } from '@/frame/shell/help/latestUpdatesServiceFunctions';
 import { notificationService } from '@/frame/shell/notifications/notificationService';
 import SupportModal from '@/account/supportConsole/SupportModal.vue';
-import { analyticsService } from '@/core/analytics/analyticsService';
+import { whenAnalyticsLoaded } from '@/core/analytics/deferredAnalytics';
 import { installSharedComponents } from '@/frame/kit/installShared';
 import AppFrame from '@/frame/shell/AppFrame.vue';
 import { provideFrameServices } from '@/frame/shell/main/frameServices';
@@ -25,7 +25,7 @@ provideFrameServices({ profileService, msaService, diagnosticsDialog: SupportMod
 lateServicesLoaded({ notificationService, notificationBars, unpinOnNarrowWindow });
 const app = rootApp();
 if (app) installSharedComponents(app);
-analyticsService.setProfileSource(() => profileService.profileInfo);
+whenAnalyticsLoaded((analytics) => analytics.setProfileSource(() => profileService.profileInfo));
 // The latest-updates state is the frame's (the page and the sidebar's mark read it); it is set up
 // before the frame's controller first reads it.
 latestUpdatesServiceFunctions.initialize({

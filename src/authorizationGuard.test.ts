@@ -62,7 +62,10 @@ beforeEach(() => {
   warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   // No account requests here: tests that need the load's effects set them up with loadWith.
   vi.spyOn(accountApiHelper, 'loadSettings').mockResolvedValue(AccountSettingsService);
-  router = createRouter({ history: createMemoryHistory(), routes: appRoutes({ unsupportedBrowser: false }, appChildRows) });
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: appRoutes({ unsupportedBrowser: false }, appChildRows),
+  });
   uninstall = installAuthorizationGuard(router);
 });
 afterEach(() => {

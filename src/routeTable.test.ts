@@ -13,7 +13,10 @@ let router: Router;
 let load: MockInstance<typeof accountApiHelper.loadSettings>;
 
 function makeRouter(unsupportedBrowser = false): Router {
-  return createRouter({ history: createMemoryHistory(), routes: appRoutes({ unsupportedBrowser }, appChildRows) });
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: appRoutes({ unsupportedBrowser }, appChildRows),
+  });
 }
 
 function metaOf(name: string) {

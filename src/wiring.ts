@@ -1,6 +1,6 @@
 import { shallowReactive, type Component } from 'vue';
 import type { Router } from 'vue-router';
-import { deferredAnalytics, loadAnalytics } from '@/core/analytics/deferredAnalytics';
+import { analyticsWanted, deferredAnalytics, loadAnalytics } from '@/core/analytics/deferredAnalytics';
 import { afterFirstPaint } from '@/core/startup/afterFirstPaint';
 import { setFilterUserMissingHandler } from '@/core/http/filterUserMissing';
 import { goToLogin } from '@/core/session/loginNavigation';
@@ -98,9 +98,11 @@ export function wireServices(router: Router): void {
 /**
  * Usage analytics and the outside vendors' scripts, after the first paint: page views from then
  * on (the route already shown included), the usage sender of dialogs and tracked controls, and the
- * scripts of the vendors this build configures. A failure here never reaches the page.
+ * scripts of the vendors this build configures (a build without any loads none of it). A failure
+ * here never reaches the page.
  */
 export function startAnalytics(router: Router): void {
+  if (!analyticsWanted()) return;
   afterFirstPaint(() => {
     loadAnalytics().then(
       ({ analyticsService, trackEventService, loadConfiguredVendors }) => {

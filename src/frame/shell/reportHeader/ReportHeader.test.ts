@@ -94,7 +94,11 @@ describe('the report header bar', () => {
   it('shows the range’s name and, for a custom range, the picker over the dates', async () => {
     const wrapper = await showOn('app.reports.topwebsites');
     expect(wrapper.find('[data-testid="range-button"]').text()).toBe('Today');
-    expect(wrapper.find('[data-testid="export-button"]').exists()).toBe(true);
+    // The export menu follows once the bar shows, while the browser is idle.
+    await vi.waitFor(async () => {
+      await flushPromises();
+      expect(wrapper.find('[data-testid="export-button"]').exists()).toBe(true);
+    });
     filterState.range = 'Custom_Date_Range';
     wrapper.unmount();
     const again = await showOn('app.reports.topwebsites');
