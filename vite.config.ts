@@ -2,13 +2,10 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { policySources } from './scripts/contentSecurityPolicy.ts';
-import { chunkGroups } from './scripts/chunkGroups.ts';
+import { chunkGroups, vendorChunkGroups } from './scripts/chunkGroups.ts';
 import { elementIconModules } from './scripts/elementIcons.ts';
 import { xhrOnlyHttpClient } from './scripts/axiosAdapters.ts';
 import { VENDOR_SCRIPT_HOSTS } from './src/platform/vendorHosts.ts';
-
-// Vendor chunks: Vue first and highest, so the grid and chart chunks never pull Vue in
-// (otherwise every route would load the grid).
 
 /** Writes the page's Content-Security-Policy sources into the index page. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
@@ -72,9 +69,7 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: {
           groups: [
-            { name: 'vue', test: /node_modules[\\/](vue|vue-router|@vue)[\\/]/, priority: 40 },
-            { name: 'grid', test: /node_modules[\\/]ag-grid-(community|vue3)[\\/]/, priority: 30 },
-            { name: 'charts', test: /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/, priority: 30 },
+            ...vendorChunkGroups,
             ...chunkGroups(SRC),
           ],
         },

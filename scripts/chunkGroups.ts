@@ -16,6 +16,16 @@ import type { Rolldown } from 'vite';
 
 type Ctx = Rolldown.ChunkingContext;
 
+/**
+ * The vendor chunks, for the console and its harness pages alike: Vue first and highest, so the grid
+ * and chart chunks never pull Vue in (otherwise every route would load the grid).
+ */
+export const vendorChunkGroups = [
+  { name: 'vue', test: /node_modules[\\/](vue|vue-router|@vue)[\\/]/, priority: 40 },
+  { name: 'ag-grid', test: /node_modules[\\/]ag-grid-(community|vue3)[\\/]/, priority: 30 },
+  { name: 'echarts', test: /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/, priority: 30 },
+];
+
 /** Every module that `root` imports statically, directly or further down, and `root` itself. */
 function staticClosure(ctx: Ctx, roots: string[], seen = new Set<string>()): Set<string> {
   const todo = [...roots];
