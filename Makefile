@@ -7,11 +7,12 @@ LOCAL_SIGNIN_URL ?= /signin
 # The installer address of the local build: the sample API's installers live there.
 LOCAL_INSTALLER_URL ?= https://downloads.quenmara.example/agents
 # The product's sites in the local build: small pages of the sample API, so every site link works in
-# the demo. Real builds take their own QUENMARA_PUBLIC_SITE_URL, QUENMARA_SUPPORT_URL and
-# QUENMARA_STATUS_PAGE_URL.
+# the demo. Real builds take their own QUENMARA_PUBLIC_SITE_URL, QUENMARA_SUPPORT_URL,
+# QUENMARA_STATUS_PAGE_URL, QUENMARA_REDACTION_HELP_URL and QUENMARA_DATA_CONSOLE_URL.
 LOCAL_SITE_URL ?= $(LOCAL_SIGNIN_URL)/site
 LOCAL_SITES = QUENMARA_PUBLIC_SITE_URL=$(LOCAL_SITE_URL) QUENMARA_SUPPORT_URL=$(LOCAL_SITE_URL)/support \
-  QUENMARA_STATUS_PAGE_URL=$(LOCAL_SITE_URL)/status
+  QUENMARA_STATUS_PAGE_URL=$(LOCAL_SITE_URL)/status QUENMARA_REDACTION_HELP_URL=$(LOCAL_SITE_URL)/screenshot-redaction \
+  QUENMARA_DATA_CONSOLE_URL=$(LOCAL_SITE_URL)/data-console
 QUENMARA_ENV ?= production
 export QUENMARA_ENV
 

@@ -24,7 +24,13 @@ test.describe('help and downloads pages', () => {
     // The hostile article: its text shows, its script, handler and script link do not.
     const hostile = articles.nth(1);
     await expect(hostile).toContainText('Reports now load twice as fast.');
-    expect(await hostile.locator('script, img').count()).toBe(0);
+    expect(await hostile.locator('script, style, img').count()).toBe(0);
+    // An element styled to cover the page stays inside its article.
+    const panel = await hostile.boundingBox();
+    const cover = await hostile.locator('.qm-hostile-cover').boundingBox();
+    expect(cover && panel && cover.y >= panel.y && cover.y + cover.height <= panel.y + panel.height).toBe(
+      true,
+    );
     await expect(hostile.getByText('Try it')).toBeVisible();
     expect(
       await hostile.getByText('Try it').evaluate((el) => el.closest('a')?.getAttribute('href') ?? null),

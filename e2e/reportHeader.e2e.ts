@@ -106,4 +106,48 @@ test.describe('the report header', () => {
     expect(await page.evaluate(() => (window as { __qmPwned?: unknown }).__qmPwned)).toBeUndefined();
     expect(page.url()).toContain('/#/app/reports/topwebsites');
   });
+
+  test('from the keyboard: a custom range’s calendar takes the focus and Escape leaves the range; Cancel Export keeps the focus in the bar', async ({
+    page,
+    stack,
+  }) => {
+    await openTopWebsites(page, stack);
+    const range = page.getByTestId('range-button');
+    await range.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem', { name: 'Custom Range' }).focus();
+    await page.keyboard.press('Enter');
+    const calendar = page.getByRole('dialog', { name: 'Choose dates' });
+    await expect(calendar).toBeVisible();
+    await expect.poll(() => calendar.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(calendar).toBeHidden();
+    await expect(range).toHaveText('Custom Range');
+    const saved = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), FILTER_KEY)) ?? '{}') as {
+      range?: string;
+    };
+    expect(saved.range).toBe('Today');
+
+    await page.getByTestId('export-button').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem', { name: 'Websites only' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(
+      page.locator('.qm-export-submenu-0').getByRole('menuitem', { name: 'Download' }),
+    ).toBeFocused();
+    await page.keyboard.press('Enter');
+    const cancel = page.getByRole('button', { name: 'Cancel Export' });
+    await expect(page.getByTestId('export-progress')).toContainText(
+      'Generating your Top Websites Report file',
+    );
+    await cancel.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('export-progress')).toBeHidden();
+    await expect(range).toBeFocused();
+    await expect
+      .poll(async () =>
+        (await stack.requests()).some((r) => /^\/api\/export\/topwebsites\/cancel\//.test(r.url)),
+      )
+      .toBe(true);
+  });
 });

@@ -58,7 +58,9 @@ export const buildSettings = {
   /** Where the installers are downloaded from (the downloads page links the remote installer there). */
   installerUrl: read('QUENMARA_INSTALLER_URL'),
   /** The data-warehouse console the Data Connect page links to. */
-  dataConsoleUrl: read('QUENMARA_DATA_CONSOLE_URL'),
+  dataConsoleUrl: siteAddress('QUENMARA_DATA_CONSOLE_URL'),
+  /** The product's web page on screenshot redaction, opened by the redaction dialog's help icon. */
+  redactionHelpUrl: siteAddress('QUENMARA_REDACTION_HELP_URL'),
 };
 
 /**

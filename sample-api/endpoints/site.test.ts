@@ -17,6 +17,8 @@ describe('the demo site pages', () => {
     ['/site/support', 'Get Help'],
     ['/site/support/', 'Get Help'],
     ['/site/support/hc', 'Help Center'],
+    ['/site/screenshot-redaction', 'Screenshot Redaction'],
+    ['/site/data-console', 'Data Warehouse Console'],
   ])('%s answers a page titled %s, without a token', async (path, title) => {
     const call = api.as(null);
     const r = await call<string>('GET', path);

@@ -3,8 +3,9 @@ import type { Endpoint, Reply } from '../types';
 /**
  * Small stand-ins for the product's public web site, its support site and its status page, so that
  * every site link of the local build (footer, login page, profile menu, sidebar, terms dialog,
- * messages) leads somewhere. The local build's site settings point here through the console
- * server's "/signin/" pass-through: "/signin/site", "/signin/site/support", "/signin/site/status".
+ * messages, the redaction help, the Data Connect console) leads somewhere. The local build's site
+ * settings point here through the console server's "/signin/" pass-through: "/signin/site",
+ * "/signin/site/support", "/signin/site/status".
  */
 export const SITE_PAGES: Readonly<Record<string, string>> = {
   '': 'Quenmara',
@@ -18,6 +19,8 @@ export const SITE_PAGES: Readonly<Record<string, string>> = {
   status: 'Service Status',
   support: 'Get Help',
   'support/hc': 'Help Center',
+  'screenshot-redaction': 'Screenshot Redaction',
+  'data-console': 'Data Warehouse Console',
 };
 
 function page(title: string): Reply {

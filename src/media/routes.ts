@@ -42,11 +42,13 @@ export const screenshotRows: RouteRow[] = [
   {
     name: 'app.screenshots.redaction',
     url: '/screenshots/redaction',
+    page: () => import('./redaction/ScreenshotsRedaction.vue'),
     data: { pageTitle: 'Screenshot Redaction' },
   },
   {
     name: 'app.screenshots.flagging',
     url: '/screenshots/flagging',
+    page: () => import('./flagging/ScreenshotsSafeSearch.vue'),
     data: { pageTitle: 'Screenshot Flagging' },
   },
 ];

@@ -69,7 +69,12 @@ export const reportRows: RouteRow[] = [
     state: { date: null, aggregatePeriod: null },
     data: { pageTitle: 'Productivity', filter: {} },
   },
-  { name: 'app.reports.dataConnect', url: '/reports/dataconnect', data: { pageTitle: 'Data Connect' } },
+  {
+    name: 'app.reports.dataConnect',
+    url: '/reports/dataconnect',
+    page: () => import('./dataConnect/SqlData.vue'),
+    data: { pageTitle: 'Data Connect' },
+  },
   {
     name: 'app.reports.riskLevel',
     url: '/reports/risklevel',

@@ -140,6 +140,7 @@ export const ICONS = {
   calendar: ['M3 5h18v16H3z', 'M16 3v4', 'M8 3v4', 'M3 10h18'],
   search: ['M11 19a8 8 0 1 0 0-16 8 8 0 0 0 0 16z', 'M21 21l-4.35-4.35'],
   plus: ['M12 5v14', 'M5 12h14'],
+  minus: ['M5 12h14'],
 
   // The screenshot viewer's controls.
   play: ['M7 4l13 8-13 8z'],

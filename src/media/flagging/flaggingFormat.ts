@@ -1,8 +1,9 @@
 import { formatUnits } from '@/core/helpers/numberFormat';
 import type { SafeSearchInfo } from '@/core/accountSettings/accountSettingsTypes';
+import { messagesService } from '@/strings/messagesService';
 
 /** The unit of every flagging figure, with its blank. */
-export const SAFE_SEARCH_UNITS = ' screenshots';
+export const SAFE_SEARCH_UNITS = ' ' + messagesService.text('safeSearchUnits');
 
 /** Below this, counts are written in full; from it on, scaled with K, M, G. */
 const CHART_THRESHOLD = 999999;

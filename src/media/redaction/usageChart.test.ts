@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { constantsService } from '@/strings/constantsService';
 import {
+  buildUsageChart,
   buildUsageSlots,
+  REDACTION_USAGE_LOOK,
   redactionAxisLabel,
   redactionUsageTooltip,
   renewMarkerPosition,
+  usageChartConfig,
   usageChartModel,
 } from './usageChart';
 
@@ -80,5 +84,38 @@ describe('usage chart', () => {
       '1 MB',
       '1.5 MB',
     ]);
+  });
+
+  it('builds one primary-coloured column a month, the axis to a tenth above the largest, the marker line', () => {
+    const stats = [
+      { month: '2026-02-01', usage: 500 },
+      { month: '2026-03-01', usage: 1500000 },
+    ];
+    const chart = buildUsageChart(stats, '2026-02-01', REDACTION_USAGE_LOOK, at(2026, 3));
+    expect(chart.series[0].color).toBe(constantsService.color('COLOR-PRIMARY'));
+    expect(chart.valueAxis?.max).toBeCloseTo(1650000);
+    expect(chart.categoryAxis?.labels?.rotation).toBe(-45);
+    expect(chart.categoryAxis?.notes).toEqual([
+      { value: expect.closeTo(9.81, 2), line: { width: 3, color: '#48B0F7' } },
+    ]);
+    expect(chart.legend.visible).toBe(false);
+    expect(chart.tooltip.background).toBe(constantsService.color('COLOR-INFO'));
+    const outside = buildUsageChart(stats, '2030-02-01', REDACTION_USAGE_LOOK, at(2026, 3));
+    expect(outside.categoryAxis?.notes ?? []).toEqual([]);
+    // Twelve empty months keep the axis's own range.
+    expect(buildUsageChart([], null, REDACTION_USAGE_LOOK, at(2026, 3)).valueAxis?.max).toBeUndefined();
+  });
+
+  it('writes every other month name on a phone-wide window', () => {
+    const config = (width: number) =>
+      usageChartConfig(
+        () => null as never,
+        null,
+        REDACTION_USAGE_LOOK,
+        () => at(2026, 3),
+        () => width,
+      );
+    const step = (width: number) => config(width).buildChart([]).categoryAxis?.labels?.step;
+    expect([step(375), step(1024)]).toEqual([2, undefined]);
   });
 });

@@ -1,5 +1,8 @@
 import { DateTime } from 'luxon';
 import { formatBytes } from '@/core/helpers/numberFormat';
+import { chartService, type ChartConfig, type ChartDataRequest, type ChartOptions } from '@/frame/kit/charts';
+import { windowSize } from '@/core/window/windowSize';
+import { constantsService } from '@/strings/constantsService';
 import type { UsageStat } from './redactionTypes';
 
 export const usageMonthNames = [
@@ -125,3 +128,90 @@ export function redactionAxisLabel(value: unknown, largest: number): string {
 
 /** The renew-date marker's look on both charts. */
 export const USAGE_MARKER = Object.freeze({ color: '#48B0F7', width: 3, length: 327 });
+
+/** How a usage chart writes its figures: bytes on the redaction page, screenshots on the flagging page. */
+export interface UsageChartLook {
+  tooltip: (value: unknown) => string;
+  axisLabel: (value: unknown, largest: number) => string;
+}
+
+export const REDACTION_USAGE_LOOK: UsageChartLook = {
+  tooltip: redactionUsageTooltip,
+  axisLabel: redactionAxisLabel,
+};
+
+/**
+ * The column chart of a usage answer: one column a month in the theme's primary colour, the value
+ * axis up to a tenth above the largest month with every label in that month's unit, the month names
+ * turned, and the renew-date marker when its month is shown.
+ */
+export function buildUsageChart(
+  stats: readonly UsageStat[] | null | undefined,
+  renewDate: unknown,
+  look: UsageChartLook,
+  now: Date = new Date(),
+  charts: Pick<typeof chartService, 'buildColumnChart'> = chartService,
+): ChartOptions {
+  const model = usageChartModel(stats, renewDate, now);
+  const options = charts.buildColumnChart({
+    data: model.slots.map((slot) => ({ ...slot })),
+    series: [{ field: 'usage', categoryField: 'name', color: constantsService.color('COLOR-PRIMARY') }],
+    tooltipTemplate: (point) => look.tooltip(point.value ?? 0),
+    labelTooltipTemplate: ({ value }) => look.axisLabel(value, model.largest),
+    // Twelve empty months keep the axis's own range rather than one from 0 to 0.
+    valueAxisMax: model.largest > 0 ? model.axisMax : undefined,
+    valueAxisName: 'valueAxis',
+    categoryAxisName: 'categoryAxis',
+    rotation: -45,
+    categoryAxisNotes:
+      model.markerPosition === -1
+        ? []
+        : [
+            {
+              value: model.markerPosition,
+              line: { width: USAGE_MARKER.width, color: USAGE_MARKER.color },
+            },
+          ],
+    colorScheme: 'dlp',
+    legendVisible: false,
+    font: constantsService.fontString('body', 13),
+  });
+  // The axes are named for the page, not labelled on the chart.
+  if (options.valueAxis) options.valueAxis.name = undefined;
+  if (options.categoryAxis) options.categoryAxis.name = undefined;
+  options.tooltip.background = constantsService.color('COLOR-INFO');
+  options.tooltip.color = '#f0f0f0';
+  return options;
+}
+
+/**
+ * The chart element's configuration: the statistics request is asked once and reused by every
+ * configuration made from the same `getStats`; any answer counts as data.
+ */
+export function usageChartConfig(
+  getStats: () => ChartDataRequest<UsageStat[]>,
+  renewDate: unknown,
+  look: UsageChartLook,
+  now: () => Date = () => new Date(),
+  windowWidth: () => number = () => windowSize.width,
+): ChartConfig {
+  return {
+    getData: getStats,
+    checkData: () => true,
+    buildChart: (stats) => {
+      const chart = buildUsageChart(stats as UsageStat[] | null, renewDate, look, now());
+      // On a phone twelve turned month names do not fit side by side: every other one is written.
+      if (windowWidth() < NARROW_WINDOW && chart.categoryAxis?.labels) chart.categoryAxis.labels.step = 2;
+      return chart;
+    },
+  };
+}
+
+/** Below this window width the month names are written every other month. */
+export const NARROW_WINDOW = 576;
+
+/** A request asked the first time it is needed and shared from then on. */
+export function onceRequest<T>(ask: () => T): () => T {
+  let asked: { request: T } | null = null;
+  return () => (asked ??= { request: ask() }).request;
+}

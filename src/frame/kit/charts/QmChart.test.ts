@@ -229,6 +229,36 @@ describe('toEchartsOption', () => {
     );
   });
 
+  it('draws a note at a position between two columns on an axis laid over the categories; none outside', () => {
+    const notes = (value: number | string) =>
+      toEchartsOption(
+        charts.buildColumnChart({
+          series: [{ name: 'x', data: [1, 2, 3] }],
+          categories: ['a', 'b', 'c'],
+          categoryAxisNotes: [{ value, line: { width: 3, color: '#48B0F7' } }],
+        }),
+        'column',
+      ).option;
+    const placed = notes(1.3);
+    const axes = placed.xAxis as { type: string; min?: number; max?: number; show?: boolean }[];
+    expect(axes.map((a) => a.type)).toEqual(['category', 'value']);
+    expect(axes[1]).toMatchObject({ min: -0.5, max: 2.5, show: false });
+    const carrier = (placed.series as { xAxisIndex?: number; markLine?: { data: unknown[] } }[])[1];
+    expect(carrier.xAxisIndex).toBe(1);
+    expect(carrier.markLine?.data).toEqual([
+      expect.objectContaining({ xAxis: 1.3, lineStyle: { type: 'solid', width: 3, color: '#48B0F7' } }),
+    ]);
+    for (const outside of [-1, 2.6]) {
+      const option = notes(outside);
+      expect((option.xAxis as { type: string }).type).toBe('category');
+      expect(option.series as unknown[]).toHaveLength(1);
+    }
+    const named = notes('b');
+    expect((named.series as { markLine?: { data: unknown[] } }[])[0].markLine?.data).toEqual([
+      expect.objectContaining({ xAxis: 'b' }),
+    ]);
+  });
+
   it('draws bars across and columns upright, with the height of the chart area', () => {
     const bar = toEchartsOption(
       charts.buildBarChart({ series: [{ name: 'x', data: [1] }], categories: ['a'] }),

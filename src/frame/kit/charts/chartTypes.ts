@@ -46,10 +46,16 @@ export interface PlotBand {
   opacity?: number;
 }
 
-/** A mark on the category axis at one category, with its text. */
+/**
+ * A mark across the plot at one place of the category axis: a category's name, or a position
+ * counted from the first category's centre (0), where fractions fall between two centres. A
+ * position outside the categories draws nothing.
+ */
 export interface AxisNote {
   value: string | number;
-  text: string;
+  text?: string;
+  /** The mark's line; without one, a thin dashed grey line. */
+  line?: { width?: number; color?: string };
 }
 
 export interface SeriesLabels {
@@ -158,7 +164,7 @@ export interface ChartOptions {
   colors?: readonly string[];
   categoryAxis?: CategoryAxis;
   valueAxis?: ValueAxis;
-  tooltip: { visible: boolean; template?: PointTemplate };
+  tooltip: { visible: boolean; template?: PointTemplate; background?: string; color?: string };
   legend: ChartLegend;
   /** No height: the kit's own. */
   chartArea: { height?: number };

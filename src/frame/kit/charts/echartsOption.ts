@@ -11,6 +11,7 @@ import { htmlEscape } from '@/strings/htmlEscape';
 import { htmlOf, isTrustedHtml } from '@/strings/trustedHtml';
 import type {
   AxisLabels,
+  AxisNote,
   CategoryAxis,
   ChartItem,
   ChartLayout,
@@ -212,6 +213,30 @@ function bandArea(bands: PlotBand[] | undefined, axis: 'x' | 'y', categories?: s
   ]);
 }
 
+/** A note at a position (not a name) that falls on the categories. */
+function isPlaced(note: AxisNote, count: number): boolean {
+  const v = note.value;
+  return typeof v === 'number' && Number.isFinite(v) && v >= -0.5 && v <= count - 0.5;
+}
+
+/** The lines of notes, each with its own look and, when it has one, its text at the far end. */
+function noteLines(notes: AxisNote[], key: 'xAxis' | 'yAxis'): MarkLineComponentOption | undefined {
+  if (!notes.length) return undefined;
+  return {
+    silent: true,
+    symbol: 'none',
+    data: notes.map((n) => ({
+      [key]: typeof n.value === 'number' ? n.value : textOf(n.value),
+      lineStyle: n.line
+        ? { type: 'solid' as const, width: n.line.width ?? 1, color: n.line.color ?? '#999999' }
+        : { type: 'dashed' as const, color: '#999999' },
+      label: n.text
+        ? { show: true, formatter: () => n.text ?? '', position: 'end' as const }
+        : { show: false },
+    })),
+  };
+}
+
 type EventParams = {
   seriesIndex?: number;
   seriesName?: string;
@@ -349,21 +374,26 @@ export function toEchartsOption(source: ChartOptions, layout: ChartLayout): Draw
     return data.length ? { silent: true, data: data as MarkAreaComponentOption['data'] } : undefined;
   })();
   const notes = record.categoryAxis?.notes ?? [];
-  const markLine: MarkLineComponentOption | undefined = notes.length
-    ? {
-        silent: true,
-        symbol: 'none',
-        lineStyle: { type: 'dashed', color: '#999999' },
-        data: notes.map((n) => ({
-          [horizontal ? 'yAxis' : 'xAxis']: textOf(n.value),
-          label: { formatter: () => n.text, position: 'end' as const },
-        })),
-      }
-    : undefined;
+  const axisKey = horizontal ? 'yAxis' : 'xAxis';
+  const named = notes.filter((n) => typeof n.value === 'string');
+  const placed = notes.filter((n) => isPlaced(n, categories.length));
+  const markLine = noteLines(named, axisKey);
 
   const series: AnySeries[] = anyPie
     ? record.series.map((s) => pieSeries(s, defaults, record, legendRight && legendShown))
     : record.series.map((s, i) => cartesianSeries(s, i, defaults, items, { markArea, markLine }));
+  // A position between two categories needs an axis of numbers laid over the categories: category i
+  // sits at i on it. An empty, silent series carries the lines on that axis.
+  if (!anyPie && placed.length) {
+    series.push({
+      type: 'line',
+      data: [],
+      silent: true,
+      tooltip: { show: false },
+      [horizontal ? 'yAxisIndex' : 'xAxisIndex']: 1,
+      markLine: noteLines(placed, axisKey),
+    });
+  }
 
   const option: EChartsOption = {
     animation: record.transitions,
@@ -372,6 +402,9 @@ export function toEchartsOption(source: ChartOptions, layout: ChartLayout): Draw
       show: record.tooltip.visible,
       trigger: 'item',
       confine: true,
+      backgroundColor: record.tooltip.background,
+      borderColor: record.tooltip.background,
+      textStyle: record.tooltip.color ? { color: record.tooltip.color } : undefined,
       formatter: (params: unknown) => {
         const p = (Array.isArray(params) ? params[0] : params) as EventParams;
         const point = pointOf(record, p);
@@ -414,8 +447,20 @@ export function toEchartsOption(source: ChartOptions, layout: ChartLayout): Draw
       right: legendRight && legendShown ? 180 : 24,
       bottom: !legendRight && legendShown ? 48 : 16,
     };
-    option.xAxis = horizontal ? valAxis : catAxis;
-    option.yAxis = horizontal ? { ...catAxis, inverse: true } : valAxis;
+    const positions = {
+      type: 'value' as const,
+      show: false,
+      min: -0.5,
+      max: categories.length - 0.5,
+      inverse: horizontal,
+    };
+    const categoryAxes = placed.length ? [catAxis, positions] : catAxis;
+    option.xAxis = horizontal ? valAxis : categoryAxes;
+    option.yAxis = horizontal
+      ? placed.length
+        ? [{ ...catAxis, inverse: true }, positions]
+        : { ...catAxis, inverse: true }
+      : valAxis;
   }
   return { option: withoutAbsent(option), height: record.chartArea.height };
 }

@@ -19,7 +19,9 @@ describe('the custom-range picker', () => {
     });
     await flushPromises();
     expect(wrapper.emitted('update:autoFocus')).toEqual([[false]]);
-    expect(wrapper.find('[data-testid="date-range-input"]').text()).toBe('03/09/2026 to 03/12/2026');
+    const input = wrapper.find('[data-testid="date-range-input"]');
+    expect(input.text()).toBe('03/09/2026 to 03/12/2026');
+    expect(input.attributes('aria-label')).toBe('Custom date range: 03/09/2026 to 03/12/2026');
     buttons('Apply')?.click();
     await flushPromises();
     expect(change).toHaveBeenCalledWith({ start: range.from, end: range.to });

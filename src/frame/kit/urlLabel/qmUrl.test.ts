@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, type EffectScope } from 'vue';
+import { effectScope, nextTick, type EffectScope } from 'vue';
+import { mount } from '@vue/test-utils';
+import { broadcast } from '@/core/events/events';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import type { UrlOptions } from '@/core/events/urlButtons';
 import { COPY_MESSAGE_MS, externalAddress, qmUrlCtrl } from './qmUrlCtrl';
+import QmUrl from './QmUrl.vue';
 
 const Page = { render: () => null };
 
@@ -180,5 +183,29 @@ describe('outside addresses', () => {
     ['', null],
   ])('%s opens as %s', (url, expected) => {
     expect(externalAddress(url)).toBe(expected);
+  });
+});
+
+describe('the label on screen', () => {
+  it('shows a name that is markup as text, and a page’s hovered name gets the buttons from the event', async () => {
+    const hostile = '<img src=x onerror="window.__qmPwned=1">';
+    const wrapper = mount(QmUrl, {
+      props: { urlLabel: hostile, urlOptions: both() },
+      global: { plugins: [router] },
+    });
+    expect(wrapper.find('img').exists()).toBe(false);
+    expect(wrapper.find('#qm-url-buttons-link').text()).toBe(hostile);
+    wrapper.unmount();
+
+    const page = mount(QmUrl, { global: { plugins: [router] }, attachTo: document.body });
+    expect(page.find('.qm-url-label').exists()).toBe(false);
+    const name = document.createElement('span');
+    broadcast('qmUpdateUrlButtons', { ...both(), hideLabel: true, e: { target: name } as unknown as Event });
+    await nextTick();
+    expect(page.find('.qm-url-label').exists()).toBe(false);
+    expect(page.findAll('[data-testid="url-buttons"] button').map((b) => b.attributes('aria-label'))).toEqual(
+      ['View Activity', 'Visit site'],
+    );
+    page.unmount();
   });
 });

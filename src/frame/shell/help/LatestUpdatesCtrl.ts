@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { computed, getCurrentScope, onScopeDispose } from 'vue';
+import { computed, getCurrentScope, onScopeDispose, ref } from 'vue';
 import { isHttpUrl } from '@/strings/links';
 import { latestUpdatesServiceFunctions } from './latestUpdatesServiceFunctions';
 import { utcTime, type LatestUpdateArticle } from './latestUpdatesRule';
@@ -39,16 +39,20 @@ export function articleView(article: LatestUpdateArticle, index: number): Articl
  * to date.
  */
 export function LatestUpdatesCtrl(service = latestUpdatesServiceFunctions) {
+  // Until the page's own read has ended, well or not.
+  const loading = ref(true);
   service
     .getUserLastSeen(true)
     .then(() => service.loadLatestUpdates(true))
-    .catch(() => undefined);
+    .catch(() => undefined)
+    .finally(() => (loading.value = false));
   if (getCurrentScope()) {
     onScopeDispose(() => {
       void service.updateUserLastSeen();
     });
   }
   return {
+    loading,
     articles: computed(() => (service.getLatestUpdates() ?? []).map(articleView)),
   };
 }

@@ -128,14 +128,22 @@ describe('the latest-updates state', () => {
     await expect(latest.loadLatestUpdates(true)).rejects.toThrow('offline');
     expect(notify).toHaveBeenCalledWith(LATEST_UPDATES_ERROR, 'danger', 3000);
     expect(latest.localCheck().loadingLatestUpdates).toBe(false);
+    // The page's busy state ends with the failed read too.
+    const scope = effectScope();
+    const vm = scope.run(() => LatestUpdatesCtrl())!;
+    await vi.waitFor(() => expect(vm.loading.value).toBe(false));
+    expect(vm.articles.value).toEqual([]);
+    scope.stop();
   });
 
   it('the page marks the list as seen on entry, keeps the old time, and on leaving clears the mark', async () => {
     await frameStart();
     const scope = effectScope();
     const vm = scope.run(() => LatestUpdatesCtrl())!;
+    expect(vm.loading.value).toBe(true);
     // The page read the list again, after marking it as seen.
     await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(vm.loading.value).toBe(false));
     await vi.waitFor(() => expect(marks.at(-1)).toBe(true));
     expect(setSeen).toHaveBeenCalledWith('latestupdates');
     expect(vm.articles.value.map((a) => a.isNew)).toEqual([true, false]);

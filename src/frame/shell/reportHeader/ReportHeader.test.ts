@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
 import { authorizationServiceFunctions } from '@/core/authorization/authorizationServiceFunctions';
+import { trackEventService } from '@/core/analytics/trackEventService';
 import { on } from '@/core/events/events';
 import { filterState } from '@/core/filter/filterState';
 import { setAppRouter } from '@/core/routing/appRouter';
@@ -44,13 +45,28 @@ beforeEach(() => {
         ['app.account.access', { adminOnly: true }],
         ['app.account.audit', { hideDates: true, export: true, auditAlarm: true }],
         ['app.dashboard', { download: true }],
+        ['app.screenshots.history', { configure: true }],
+        ['app.videos.history', { configure: true }],
       ] as [string, Record<string, boolean>][]
-    ).map(([name, filter]) => ({
-      path: '/' + name,
-      name,
-      component: Page,
-      meta: { filter, reportName: name === 'app.reports.topwebsites' ? 'topWebsitesReportName' : undefined },
-    })),
+    )
+      .map(([name, filter]) => ({
+        path: '/' + name,
+        name,
+        component: Page,
+        meta: {
+          filter,
+          reportName: name === 'app.reports.topwebsites' ? 'topWebsitesReportName' : undefined,
+        },
+      }))
+      .concat(
+        ['app.screenshots.config', 'app.videos.config', 'app.print-dashboard'].map((name) => ({
+          path: '/' + name,
+          name,
+          component: Page,
+          meta: {} as never,
+        })),
+        [{ path: '/alarms/:id', name: 'app.alarms.details', component: Page, meta: {} as never }],
+      ),
   });
   setAppRouter(router);
   filterState.loadFilter();
@@ -106,5 +122,38 @@ describe('the report header bar', () => {
     // The calendar loads with the first custom range.
     await vi.waitFor(() => expect(again.find('[data-testid="date-range-input"]').exists()).toBe(true));
     again.unmount();
+  });
+
+  it.each([
+    ['app.screenshots.history', 'Configure', 'app.screenshots.config', 'history-configure'],
+    ['app.videos.history', 'Configure', 'app.videos.config', 'videos-configure'],
+    ['app.account.audit', 'Create Alarm', 'app.alarms.details', undefined],
+    ['app.dashboard', 'Print Page', 'app.print-dashboard', undefined],
+  ])('on %s, "%s" opens %s', async (from, caption, to, event) => {
+    const tracked: string[] = [];
+    vi.spyOn(trackEventService, 'track').mockImplementation((name) => void tracked.push(String(name)));
+    const push = vi.spyOn(router, 'push');
+    const wrapper = await showOn(from);
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === caption)
+      ?.trigger('click');
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe(to);
+    expect(tracked).toEqual(event ? [event] : []);
+    if (to === 'app.alarms.details') {
+      // A new audit alarm, marked as coming from the audit log.
+      expect(router.currentRoute.value.params).toEqual({ id: 'new' });
+      expect(router.currentRoute.value.query).toEqual({ type: 'Audit' });
+      expect(push).toHaveBeenLastCalledWith(expect.objectContaining({ state: { fromAuditLog: true } }));
+    }
+    wrapper.unmount();
+  });
+
+  it('keeps the Configure button from a viewer', async () => {
+    signIn('user');
+    const wrapper = await showOn('app.screenshots.history');
+    expect(wrapper.findAll('button').some((b) => b.text() === 'Configure')).toBe(false);
+    wrapper.unmount();
   });
 });
