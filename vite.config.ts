@@ -68,10 +68,7 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [
-            ...vendorChunkGroups,
-            ...chunkGroups(SRC),
-          ],
+          groups: [...vendorChunkGroups, ...chunkGroups(SRC)],
         },
       },
     },

@@ -62,6 +62,7 @@ export function elementIconModules(): Plugin {
   };
   return {
     name: 'qm-element-icons',
+    apply: 'build',
     enforce: 'pre',
     resolveId: (id) => (id.startsWith(PREFIX) ? id : null),
     load(id) {

@@ -127,21 +127,21 @@ const PAGES: PageRow[] = [
   {
     name: 'Screenshot Redaction',
     reach: { app: '/app/screenshots/redaction' },
-    ready: '#redaction-usage-chart svg',
+    ready: { css: '#redaction-usage-chart svg' },
     budget: PAGE_BUDGET,
     bigChunkReason: 'the chart kit (ECharts) is one vendor chunk that every page with a chart shares',
   },
   {
     name: 'Screenshot Flagging',
     reach: { app: '/app/screenshots/flagging' },
-    ready: '#flagging-usage-chart svg',
+    ready: { css: '#flagging-usage-chart svg' },
     budget: PAGE_BUDGET,
     bigChunkReason: 'the chart kit (ECharts) is one vendor chunk that every page with a chart shares',
   },
   {
     name: 'Data Connect',
     reach: { app: '/app/reports/dataconnect' },
-    ready: '[data-testid="data-connect-page"] [data-testid="faq-section"] button',
+    ready: { css: '[data-testid="data-connect-page"] [data-testid="faq-section"] button' },
     budget: PAGE_BUDGET,
   },
   {

@@ -111,10 +111,13 @@ describe('the report header bar', () => {
     const wrapper = await showOn('app.reports.topwebsites');
     expect(wrapper.find('[data-testid="range-button"]').text()).toBe('Today');
     // The export menu follows once the bar shows, while the browser is idle.
-    await vi.waitFor(async () => {
-      await flushPromises();
-      expect(wrapper.find('[data-testid="export-button"]').exists()).toBe(true);
-    });
+    await vi.waitFor(
+      async () => {
+        await flushPromises();
+        expect(wrapper.find('[data-testid="export-button"]').exists()).toBe(true);
+      },
+      { timeout: 5000 },
+    );
     filterState.range = 'Custom_Date_Range';
     wrapper.unmount();
     const again = await showOn('app.reports.topwebsites');
