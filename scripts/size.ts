@@ -34,12 +34,19 @@ const FRAME_BUDGET = 200;
 const PAGE_BUDGET = 350;
 const ROUTE_CHUNK_BUDGET = 60;
 /**
- * AG Grid's vendor chunk (the grid kit's modules only). It alone (about 224 KB) and the frame (about
- * 190 KB) pass the page budget, so a page with a grid cannot get within 350 KB cold: its figure
- * without this chunk is held to the page budget, and the chunk to this budget of its own.
+ * The vendor chunks of the grid kit (AG Grid, its modules only) and the chart kit (ECharts, its
+ * charts and components only). Either alone (about 224 and 194 KB) and the frame (about 190 KB) pass
+ * the page budget, so a page with a grid or a chart cannot get within 350 KB cold: its figure
+ * without these chunks is held to the page budget, and each chunk to a budget of its own.
  */
-const GRID_CHUNK_BUDGET = 230;
-const GRID_CHUNK = /\/assets\/ag-grid-[\w-]+\.js$/;
+const VENDOR_CHUNKS = [
+  { name: 'AG Grid', file: /\/assets\/ag-grid-[\w-]+\.js$/, budget: 230 },
+  { name: 'ECharts', file: /\/assets\/echarts-[\w-]+\.js$/, budget: 200 },
+];
+
+function vendorOf(file: Loaded) {
+  return file.kind === 'js' ? VENDOR_CHUNKS.find((v) => v.file.test(file.url)) : undefined;
+}
 
 /**
  * How a page is reached: the login page of a fresh browser; the frame after the demo admin signs in
@@ -129,14 +136,12 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/screenshots/redaction' },
     ready: { css: '#redaction-usage-chart svg' },
     budget: PAGE_BUDGET,
-    bigChunkReason: 'the chart kit (ECharts) is one vendor chunk that every page with a chart shares',
   },
   {
     name: 'Screenshot Flagging',
     reach: { app: '/app/screenshots/flagging' },
     ready: { css: '#flagging-usage-chart svg' },
     budget: PAGE_BUDGET,
-    bigChunkReason: 'the chart kit (ECharts) is one vendor chunk that every page with a chart shares',
   },
   {
     name: 'Data Connect',
@@ -218,42 +223,49 @@ function kb(bytes: number): string {
 }
 
 /**
- * A figure whose gzip JavaScript must stay within `budget` KB; with AG Grid's chunk among its files,
- * the figure without it, and the chunk within GRID_CHUNK_BUDGET.
+ * A figure whose gzip JavaScript must stay within `budget` KB; with a kit's vendor chunk among its
+ * files, the figure without it, and the chunk within its own budget.
  */
 function totalFigure(label: string, files: Loaded[], budget: number): Figure {
   const js = sum(files, 'js', 'gz') / KB;
-  const grid = files.find((f) => f.kind === 'js' && GRID_CHUNK.test(f.url));
-  if (!grid) {
+  const vendors = files.flatMap((f) => {
+    const v = vendorOf(f);
+    return v ? [{ ...v, url: f.url, gz: f.gz / KB }] : [];
+  });
+  if (!vendors.length) {
     const over = js > budget;
     const verdict = over ? `OVER by ${(js - budget).toFixed(1)}` : 'ok';
     return { label, files, budget: `JS gz <= ${budget}`, verdict, over, notes: [] };
   }
-  const gridKb = grid.gz / KB;
-  const rest = js - gridKb;
+  const rest = js - vendors.reduce((n, v) => n + v.gz, 0);
+  const names = vendors.map((v) => v.name).join(', ');
   const problems = [
-    ...(rest > budget ? [`OVER by ${(rest - budget).toFixed(1)} without AG Grid`] : []),
-    ...(gridKb > GRID_CHUNK_BUDGET ? [`AG Grid OVER by ${(gridKb - GRID_CHUNK_BUDGET).toFixed(1)}`] : []),
+    ...(rest > budget ? [`OVER by ${(rest - budget).toFixed(1)} without ${names}`] : []),
+    ...vendors.filter((v) => v.gz > v.budget).map((v) => `${v.name} OVER by ${(v.gz - v.budget).toFixed(1)}`),
   ];
+  const parts = vendors.map((v) => ` + ${v.name} ${v.gz.toFixed(1)}`).join('');
   return {
     label,
     files,
-    budget: `JS gz <= ${budget}+grid`,
-    verdict: problems.length ? problems.join('; ') : `ok (${rest.toFixed(1)} + AG Grid ${kb(grid.gz)})`,
+    budget: `JS gz <= ${budget}+kit`,
+    verdict: problems.length ? problems.join('; ') : `ok (${rest.toFixed(1)}${parts})`,
     over: problems.length > 0,
     notes: [
-      `${label}: AG Grid's chunk ${grid.url} is ${kb(grid.gz)} KB gz (budget ${GRID_CHUNK_BUDGET}); ` +
-        `the rest ${rest.toFixed(1)} KB is held to ${budget}`,
+      `${label}: ` +
+        vendors
+          .map((v) => `${v.name}'s chunk ${v.url} is ${v.gz.toFixed(1)} KB gz (budget ${v.budget})`)
+          .join(', ') +
+        `; the rest, ${rest.toFixed(1)} KB, is held to ${budget}`,
     ],
   };
 }
 
 /**
- * The chunks a move brings: each within ROUTE_CHUNK_BUDGET (AG Grid's within GRID_CHUNK_BUDGET),
- * unless the row says why not.
+ * The chunks a move brings: each within ROUTE_CHUNK_BUDGET (a kit's vendor chunk within its own
+ * budget), unless the row says why not.
  */
 function chunkFigure(label: string, files: Loaded[], row: PageRow): Figure {
-  const limit = (f: Loaded) => (GRID_CHUNK.test(f.url) ? GRID_CHUNK_BUDGET : ROUTE_CHUNK_BUDGET);
+  const limit = (f: Loaded) => vendorOf(f)?.budget ?? ROUTE_CHUNK_BUDGET;
   const big = files.filter((f) => f.kind === 'js' && f.gz / KB > limit(f));
   const largest = [...files].filter((f) => f.kind === 'js').sort((a, b) => b.gz - a.gz)[0];
   const over = big.length > 0 && !row.bigChunkReason;
