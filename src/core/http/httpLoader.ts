@@ -1,15 +1,15 @@
-import { whenIdle } from '../window/whenIdle';
+import { lateModule } from '../window/lateModule';
+
+type HttpClientModule = typeof import('./httpClient');
 
 /** The HTTP client's module, loaded once: by the first request, or ahead of it by `prefetchHttp`. */
-let loading: Promise<typeof import('./httpClient')> | null = null;
+const client = lateModule(
+  () => import('./httpClient'),
+  (m): HttpClientModule => m,
+);
 
-export function httpClient(): Promise<typeof import('./httpClient')> {
-  loading ??= import('./httpClient').catch((e: unknown) => {
-    // A failed chunk load (a flaky network) is tried again by the next request.
-    loading = null;
-    throw e;
-  });
-  return loading;
+export function httpClient(): Promise<HttpClientModule> {
+  return client.load();
 }
 
 /**
@@ -17,5 +17,5 @@ export function httpClient(): Promise<typeof import('./httpClient')> {
  * not wait for it. Safe to call more than once.
  */
 export function prefetchHttp(win: Window = window): void {
-  whenIdle(() => void httpClient().catch(() => undefined), win);
+  client.prefetch(win);
 }

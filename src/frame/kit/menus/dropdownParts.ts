@@ -1,33 +1,27 @@
-import { defineAsyncComponent, shallowRef } from 'vue';
+import { defineAsyncComponent } from 'vue';
 import type * as Dropdown from 'element-plus/es/components/dropdown/index.mjs';
-import { whenIdle } from '@/core/window/whenIdle';
+import { lateModule } from '@/core/window/lateModule';
 
 // Element Plus's dropdown (with its tooltip, popper, scrollbar and focus handling, the frame's largest
 // part) loads once the frame shows, while the browser is idle, or when a menu is first asked for.
 
 type DropdownModule = typeof Dropdown;
 
-const loaded = shallowRef<DropdownModule | null>(null);
-let loading: Promise<DropdownModule> | null = null;
+const dropdown = lateModule(
+  () => import('element-plus/es/components/dropdown/index.mjs'),
+  (m): DropdownModule => m,
+);
 
 export function loadedDropdown(): DropdownModule | null {
-  return loaded.value;
+  return dropdown.loaded();
 }
 
 export function loadDropdown(): Promise<DropdownModule> {
-  loading ??= import('element-plus/es/components/dropdown/index.mjs').then(
-    (m) => (loaded.value = m),
-    (e: unknown) => {
-      // A failed load (a flaky network) is tried again by the next menu.
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
+  return dropdown.load();
 }
 
 export function prefetchDropdown(win: Window = window): void {
-  whenIdle(() => void loadDropdown().catch(() => undefined), win);
+  dropdown.prefetch(win);
 }
 
 /** The menu and its entries, for a DeferredDropdown's menu: they render once the dropdown has loaded. */

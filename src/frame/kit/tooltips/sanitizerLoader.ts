@@ -1,4 +1,4 @@
-import { whenIdle } from '@/core/window/whenIdle';
+import { lateModule } from '@/core/window/lateModule';
 
 /**
  * The markup sanitiser (sanitizeMarkup.ts, DOMPurify) loads after the frame's first screen, while
@@ -7,26 +7,20 @@ import { whenIdle } from '@/core/window/whenIdle';
  */
 type Sanitize = (markup: string) => DocumentFragment;
 
-let loaded: Sanitize | null = null;
-let loading: Promise<Sanitize> | null = null;
+const sanitizer = lateModule(
+  () => import('./sanitizeMarkup'),
+  (m): Sanitize => m.sanitizeMarkup,
+);
 
 export function loadedSanitizer(): Sanitize | null {
-  return loaded;
+  return sanitizer.loaded();
 }
 
 export function loadSanitizer(): Promise<Sanitize> {
-  loading ??= import('./sanitizeMarkup').then(
-    (m) => (loaded = m.sanitizeMarkup),
-    (e: unknown) => {
-      // A failed load (a flaky network) is tried again by the next tooltip.
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
+  return sanitizer.load();
 }
 
 /** Loads the sanitiser once the browser is idle. */
 export function prefetchSanitizer(win: Window = window): void {
-  whenIdle(() => void loadSanitizer().catch(() => undefined), win);
+  sanitizer.prefetch(win);
 }
