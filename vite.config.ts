@@ -5,6 +5,7 @@ import { policySources } from './scripts/contentSecurityPolicy.ts';
 import { chunkGroups, vendorChunkGroups } from './scripts/chunkGroups.ts';
 import { elementIconModules } from './scripts/elementIcons.ts';
 import { xhrOnlyHttpClient } from './scripts/axiosAdapters.ts';
+import { gridComponentsWithoutOptionsApi } from './scripts/agGridVue.ts';
 import { VENDOR_SCRIPT_HOSTS } from './src/platform/vendorHosts.ts';
 
 /** Writes the page's Content-Security-Policy sources into the index page. */
@@ -48,9 +49,10 @@ function lazyButtonColors(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     // Every component here (ours, Element Plus's, the grid's and the charts' wrappers) uses setup()
-    // alone; without the options API Vue's runtime is smaller. (Element Plus's tree select is the one
-    // part that still needs it.)
+    // alone; without the options API Vue's runtime is smaller. (Element Plus's tree select, which the
+    // console does not use, would need it; the grid's wrapper is mended below.)
     vue({ features: { optionsAPI: false } }),
+    gridComponentsWithoutOptionsApi(),
     lazyButtonColors(),
     elementIconModules(),
     xhrOnlyHttpClient(),
