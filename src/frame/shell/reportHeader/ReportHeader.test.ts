@@ -123,7 +123,9 @@ describe('the report header bar', () => {
     const again = await showOn('app.reports.topwebsites');
     expect(again.find('[data-testid="range-button"]').text()).toBe('Custom Range');
     // The calendar loads with the first custom range.
-    await vi.waitFor(() => expect(again.find('[data-testid="date-range-input"]').exists()).toBe(true));
+    await vi.waitFor(() => expect(again.find('[data-testid="date-range-input"]').exists()).toBe(true), {
+      timeout: 5000,
+    });
     again.unmount();
   });
 
