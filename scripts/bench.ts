@@ -1,11 +1,13 @@
 import { gridBench } from './benchGrid';
+import { logBench } from './benchLog';
 import { loginBench } from './benchLogin';
 
 /**
  * `npm run bench [-- part ...]`: the login page under a slowed CPU (`login`, scripts/benchLogin.ts)
- * and the grid kit against bare AG Grid (`grid`, scripts/benchGrid.ts); every part when none is named.
+ * the grid kit against bare AG Grid (`grid`, scripts/benchGrid.ts) and the activity log's grid
+ * against bare AG Grid (`log`, scripts/benchLog.ts); every part when none is named.
  */
-const PARTS: Record<string, () => Promise<void>> = { login: loginBench, grid: gridBench };
+const PARTS: Record<string, () => Promise<void>> = { login: loginBench, grid: gridBench, log: logBench };
 
 const asked = process.argv.slice(2);
 const unknown = asked.filter((a) => !(a in PARTS));

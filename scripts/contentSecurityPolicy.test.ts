@@ -33,6 +33,12 @@ describe('the page policy', () => {
     }
   });
 
+  it('plays videos from a plain-http sign-in origin as it connects to it', () => {
+    const { connect, media } = policySources({ QUENMARA_SIGNIN_URL: 'http://api.test:8443/signin' });
+    expect(sourcesOf(connect)).toContain('http://api.test:8443');
+    expect(sourcesOf(media)).toContain('http://api.test:8443');
+  });
+
   it('adds the script hosts of configured vendors only, a site seal only on https', () => {
     expect(policySources({}).scripts).toBe("'self'");
     expect(

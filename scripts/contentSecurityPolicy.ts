@@ -51,10 +51,12 @@ export function policySources(
     ...(signinOrigin && !signinOrigin.startsWith('https:') ? [signinOrigin] : []),
     ...(loopback ? ['http://127.0.0.1:*', 'ws://127.0.0.1:*', 'http://localhost:*', 'ws://localhost:*'] : []),
   ];
+  // Videos come from the same hosts the console reads from.
   const media = [
     "'self'",
     'blob:',
     'https:',
+    ...(signinOrigin && !signinOrigin.startsWith('https:') ? [signinOrigin] : []),
     ...(loopback ? ['http://127.0.0.1:*', 'http://localhost:*'] : []),
   ];
   const scripts = ["'self'"];
@@ -68,5 +70,9 @@ export function policySources(
   if (production ? env.QUENMARA_MESSAGING_APP_ID : env.QUENMARA_MESSAGING_TEST_APP_ID)
     scripts.push(vendorHosts.messagingWidget, vendorHosts.messagingWidgetAssets);
   if (env.QUENMARA_REVENUE_ANALYTICS_TOKEN) scripts.push(vendorHosts.revenueAnalytics);
-  return { connect: [...new Set(connect)].join(' '), media: media.join(' '), scripts: scripts.join(' ') };
+  return {
+    connect: [...new Set(connect)].join(' '),
+    media: [...new Set(media)].join(' '),
+    scripts: scripts.join(' '),
+  };
 }

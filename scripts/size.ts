@@ -78,14 +78,13 @@ const LOGIN_FORM: Ready = { css: LOGIN_READY };
 const FRAME_READY: Ready = { css: '[data-testid="app-frame"] [data-testid="user-line"]' };
 
 /**
- * One line per page. Top Websites stands for the pages reached from the frame while it is an
- * interim page; the first report page takes its line and the grid harness's once it exists.
+ * One line per page. The activity log is the first report page reached from the frame (it loads
+ * the report header and the grid kit).
  */
 const PAGES: PageRow[] = [
   { name: 'login page', reach: 'login', ready: LOGIN_FORM, budget: LOGIN_BUDGET },
   { name: 'frame after sign-in', reach: 'frame', ready: FRAME_READY, budget: FRAME_BUDGET },
   { name: 'frame, stored session', reach: 'stored session', ready: FRAME_READY, budget: FRAME_BUDGET },
-  { name: 'grid harness', reach: { harness: 'grid/' }, ready: { css: '.ag-row' }, budget: PAGE_BUDGET },
   {
     name: 'Activity Classification',
     reach: { app: '/app/settings/classification' },
@@ -94,11 +93,21 @@ const PAGES: PageRow[] = [
   },
   {
     // With the report header, which loads with the first route that has a filter bar.
-    name: 'Top Websites (interim)',
-    reach: { app: '/app/reports/topwebsites' },
-    ready: {
-      css: '.content:has([data-testid="interim-page"]) [data-testid="report-header"] [data-testid="range-button"]',
-    },
+    name: 'Activity Log',
+    reach: { app: '/app/reports/activitylog' },
+    ready: { css: '[data-testid="activity-log"] .ag-row [col-id="computer"]' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Alarm Log',
+    reach: { app: '/app/reports/alarmlog' },
+    ready: { css: '[data-testid="alarm-log"] .ag-row [col-id="alarmName"]' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Working Hours',
+    reach: { app: '/app/reports/workinghours' },
+    ready: { css: '[data-testid="working-hours"] .ag-row [col-id="users"] a' },
     budget: PAGE_BUDGET,
   },
   {

@@ -44,6 +44,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.activitylog',
     url: '/reports/activitylog',
+    page: () => import('./activitylog/ActivityLog.vue'),
     state: { user: null, computer: null, app: null, site: null, title: null },
     data: {
       pageTitle: 'Activity Log',
@@ -55,6 +56,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.alarmlog',
     url: '/reports/alarmlog?alarm',
+    page: () => import('./alarmlog/AlarmLog.vue'),
     state: { user: null, computer: null },
     data: {
       pageTitle: 'Alarm Log',
@@ -84,6 +86,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.workingHours',
     url: '/reports/workinghours',
+    page: () => import('./workinghours/WorkingHours.vue'),
     data: {
       pageTitle: 'Working Hours Report',
       filter: { export: true, columns: true },

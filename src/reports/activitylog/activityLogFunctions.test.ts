@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { htmlEscape } from '@/strings/htmlEscape';
 import {
-  excludeSystemValue,
   initialLogFilter,
   isPassiveTitle,
   isSystemEvent,
@@ -38,16 +37,6 @@ describe('initialLogFilter', () => {
 });
 
 describe('system entries', () => {
-  it.each([
-    ['desktop layout, ticked', 1280, true, false],
-    ['desktop layout at 992 px', 992, true, false],
-    ['list layout, ticked', 991, true, true],
-    ['list layout, not ticked', 375, false, false],
-    ['list layout, stored as text', 375, 'true', false],
-  ])('%s: excludeSystem %s', (_name, width, ticked, expected) => {
-    expect(excludeSystemValue(width, ticked)).toBe(expected);
-  });
-
   it('stores the choice per user', () => {
     expect(systemIgnoredKey('zoe@quenmara.example')).toBe('isSystemUserIgnored-zoe@quenmara.example');
   });

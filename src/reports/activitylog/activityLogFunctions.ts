@@ -1,5 +1,5 @@
 import type { CompositeFilter } from '@/frame/kit/grid/dataSourceTypes';
-import { containsFilter, isListLayout } from '@/frame/kit/reportPage/logFilters';
+import { containsFilter } from '@/frame/kit/reportPage/logFilters';
 import { decodeNameParameter } from '@/frame/kit/reportPage/nameParameters';
 
 /** Names another page hands the activity log (plain, URL-encoded or HTML-escaped). */
@@ -39,11 +39,6 @@ export function initialLogFilter(
 /** Where "Exclude System Events" is stored for the signed-in user. */
 export function systemIgnoredKey(username: unknown): string {
   return SYSTEM_IGNORED_KEY_PREFIX + (typeof username === 'string' ? username : '');
-}
-
-/** `excludeSystem` holds only in the list layout with the box ticked; the grid shows every entry. */
-export function excludeSystemValue(outerWidth: unknown, ticked: unknown): boolean {
-  return isListLayout(outerWidth) && ticked === true;
 }
 
 function lower(value: unknown): string {

@@ -219,7 +219,11 @@ describe('CustomGrid', () => {
 
   it('titles a cut-off cell of an overflow-tooltip column with its whole text, and no other cell', async () => {
     const { grid, root } = await mountGrid({
-      columns: [{ field: 'name', overflowTooltip: true }, { field: 'id' }],
+      columns: [
+        { field: 'name', overflowTooltip: true },
+        { field: 'id' },
+        { field: 'tag', overflowTooltip: true, template: (r) => `<i>${htmlEscape(r.name)} &amp; co</i>` },
+      ],
     });
     const hover = (field: string, cut: boolean) => {
       const cell = root.querySelector<HTMLElement>(`.ag-row[row-index="1"] [col-id="${field}"]`)!;
@@ -236,5 +240,48 @@ describe('CustomGrid', () => {
     expect(hover('name', true)).toBe('n399');
     expect(hover('name', false)).toBeNull();
     expect(hover('id', true)).toBeNull();
+    // A drawn cell shows the text it draws.
+    expect(hover('tag', true)).toBe('n399 & co');
+  });
+});
+
+describe('CustomGrid scrolling virtually', () => {
+  it('reads the pages as they are needed, reads the shown page again on refresh, and keeps it when that fails', async () => {
+    const requests: ReadRequest<Row>[] = [];
+    let failing = false;
+    const ds = new CustomDataSource<Row>({
+      transport: {
+        read(o: TransportReadOptions<Row>) {
+          requests.push(o.data);
+          if (failing) return o.error(new Error('unavailable'));
+          const skip = o.data.skip ?? 0;
+          o.success({ data: rows.slice(skip, skip + (o.data.take ?? 20)), total: rows.length });
+        },
+      },
+      schema: { data: 'data', total: 'total' },
+      serverPaging: true,
+      pageSize: 20,
+    });
+    wrapper = mount(CustomGrid, {
+      props: {
+        options: { dataSource: ds, columns: columns(), virtualScrolling: true } as CustomGridOptions<object>,
+      },
+      attachTo: document.body,
+    });
+    await vi.waitFor(() => expect(requests.length).toBeGreaterThan(0));
+    const root = wrapper.element as HTMLElement;
+    const firstName = () => root.querySelector('.ag-row[row-index="0"] [col-id="name"]')?.textContent;
+    await vi.waitFor(() => expect(firstName()).toBe('<b>x</b>'));
+    expect(requests[0]).toMatchObject({ skip: 0, take: 20, page: 1 });
+    expect(root.querySelector('.qm-pager')).toBeNull();
+
+    const grid = (wrapper.vm as unknown as { grid: CustomGridController<Row> }).grid;
+    failing = true;
+    const before = requests.length;
+    grid.refresh();
+    await vi.waitFor(() => expect(requests.length).toBe(before + 1));
+    await settle();
+    expect(requests.at(-1)).toMatchObject({ skip: 0, page: 1 });
+    await vi.waitFor(() => expect(firstName()).toBe('<b>x</b>'));
   });
 });

@@ -8,12 +8,14 @@ import type {
   CellMouseOverEvent,
   FullWidthCellKeyDownEvent,
   GridOptions,
+  IGetRowsParams,
   IRowNode,
 } from 'ag-grid-community';
+import { InfiniteRowModelModule, ModuleRegistry } from 'ag-grid-community';
 import { Emitter } from '@/core/events/emitter';
 import { quenmaraError } from '@/quenmaraError';
 import type { CustomDataSource } from './CustomDataSource';
-import type { DataItem, SortDescriptor } from './dataSourceTypes';
+import type { DataItem, FilterDescriptor, SortDescriptor } from './dataSourceTypes';
 import type {
   CustomGridOptions,
   FilterRowCellContext,
@@ -26,7 +28,7 @@ import type {
 import { MarkupCellRenderer } from './MarkupCellRenderer';
 import { gridTheme, registerGridModules } from './agModules';
 import { DEFAULT_COLUMN_WIDTH, columnStateOf, pxWidth, toColDef, usableColumns } from './columnDefs';
-import { filterRowDescriptor, sameFilter, withFieldFilter } from './filterRow';
+import { choiceDescriptor, filterRowDescriptor, sameFilter, withFieldFilter } from './filterRow';
 import { createFilter } from './templates/filterCell';
 import { fieldValue } from './localOperations';
 import { plainText } from '@/core/helpers/plainText';
@@ -109,6 +111,7 @@ export class CustomGridController<Row extends object = object> implements GridHa
       onSortChanged: () => this.sortChanged(),
       onCellMouseOver: (e) => this.cellHovered(e),
     };
+    if (o.virtualScrolling === true) this.scrollVirtually(go);
     if (o.fitColumns === true) {
       go.autoSizeStrategy = { type: 'fitGridWidth' };
       go.onGridSizeChanged = (e) => e.api.sizeColumnsToFit();
@@ -147,16 +150,21 @@ export class CustomGridController<Row extends object = object> implements GridHa
       definition: column.filter ?? createFilter(field, this.options.dataSource),
       source: () => this.dataSource as unknown as CustomDataSource<object>,
       apply: (text) => this.applyFilterCell(field, text),
+      choose: (value) => this.applyFilterDescriptor(field, choiceDescriptor(field, value)),
       onDataBound: (fn) => this.events.on('dataBound', fn),
     };
   }
 
   /** A filter-row cell's text becomes the data source's condition on that field (page 1, one read). */
   applyFilterCell(field: string, text: string): void {
+    this.applyFilterDescriptor(field, filterRowDescriptor(field, text));
+  }
+
+  private applyFilterDescriptor(field: string, descriptor: FilterDescriptor | null): void {
     const ds = this.dataSource;
     if (!ds || typeof ds.filter !== 'function') return;
     const current = ds.filter();
-    const next = withFieldFilter(current, field, filterRowDescriptor(field, text));
+    const next = withFieldFilter(current, field, descriptor);
     if (sameFilter(current, next)) return;
     ds.filter(next);
   }
@@ -175,7 +183,10 @@ export class CustomGridController<Row extends object = object> implements GridHa
       return;
     }
     this.sourceOffs = [
-      ds.on('change', () => this.refresh()),
+      // The virtual grid takes its rows as its reads answer.
+      ds.on('change', () => {
+        if (this.options.virtualScrolling !== true) this.refresh();
+      }),
       ds.on('requestStart', () => this.onLoading?.(true)),
       ds.on('requestEnd', () => this.onLoading?.(ds.isLoading())),
     ];
@@ -184,8 +195,53 @@ export class CustomGridController<Row extends object = object> implements GridHa
   private attach(api: GridApi<DataItem<Row>>): void {
     if (this.destroyed) return;
     this.api = api;
+    // The virtual grid asks for its pages by itself.
+    if (this.options.virtualScrolling === true) return;
     if (this.dataSource.data().length || this.dataSource.view().length) this.refresh();
     if (this.options.autoBind !== false) this.dataSource.fetch().catch(() => undefined);
+  }
+
+  /** The pages each block of the virtual grid last showed: a failed read shows them again. */
+  private readonly shownPages = new Map<number, DataItem<Row>[]>();
+
+  private scrollVirtually(go: GridOptions<DataItem<Row>>): void {
+    ModuleRegistry.registerModules([InfiniteRowModelModule]);
+    delete go.rowData;
+    go.rowModelType = 'infinite';
+    go.cacheBlockSize = this.dataSource.pageSize() ?? 100;
+    // The data source holds one page: a second read at once would overtake the first.
+    go.maxConcurrentDatasourceRequests = 1;
+    go.infiniteInitialRowCount = 1;
+    go.datasource = { getRows: (p) => this.readBlock(p) };
+  }
+
+  private readBlock(p: IGetRowsParams): void {
+    const ds = this.dataSource;
+    const size = ds.pageSize() ?? 100;
+    const page = Math.floor(p.startRow / size) + 1;
+    ds.query({ page }).then(
+      () => {
+        const rows = ds.view();
+        this.shownPages.set(page, rows);
+        p.successCallback(rows, ds.total());
+        this.bound();
+      },
+      () => {
+        // The grid keeps what it showed of this page.
+        const shown = this.shownPages.get(page);
+        if (shown) p.successCallback(shown, ds.total());
+        else p.failCallback();
+      },
+    );
+  }
+
+  private bound(): void {
+    this.events.emit('dataBound', { grid: this });
+    try {
+      this.options.dataBound?.({ grid: this });
+    } catch (err) {
+      quenmaraError('grid dataBound handler failed', err);
+    }
   }
 
   destroy(): void {
@@ -318,7 +374,10 @@ export class CustomGridController<Row extends object = object> implements GridHa
     const column = this.columns.find((c) => c.field === e.colDef.colId);
     const target = (e.event?.target as Element | null | undefined)?.closest?.('.ag-cell');
     if (!column?.overflowTooltip || !(target instanceof HTMLElement)) return;
-    const text = plainText(fieldValue(e.data, column.field));
+    // A drawn cell (names joined, a formatted date) shows what it draws; a plain one its value.
+    const text = column.template
+      ? (target.textContent ?? '').trim()
+      : plainText(fieldValue(e.data, column.field));
     if (text !== '' && target.scrollWidth > target.clientWidth) target.title = text;
     else target.removeAttribute('title');
   }
@@ -339,14 +398,14 @@ export class CustomGridController<Row extends object = object> implements GridHa
   refresh(): void {
     const api = this.api;
     if (!api || this.destroyed) return;
+    if (this.options.virtualScrolling === true) {
+      // The pages in view are read again, where the user has scrolled to (not from the top).
+      api.purgeInfiniteCache();
+      return;
+    }
     api.setGridOption('rowData', this.dataSource.view());
     this.showSort();
-    this.events.emit('dataBound', { grid: this });
-    try {
-      this.options.dataBound?.({ grid: this });
-    } catch (err) {
-      quenmaraError('grid dataBound handler failed', err);
-    }
+    this.bound();
   }
 
   getOptions(): CustomGridOptions<Row> {

@@ -1,4 +1,6 @@
 import type { ColDef, ColumnState } from 'ag-grid-community';
+import { iconSvg, type IconName } from '@/strings/icons';
+import './grid.css';
 import type { DataItem } from './dataSourceTypes';
 import type { CustomGridOptions, FilterRowCellContext, GridColumn } from './gridTypes';
 import { MarkupCellRenderer } from './MarkupCellRenderer';
@@ -16,6 +18,18 @@ export function pxWidth(width: unknown): number | undefined {
   if (!m) return undefined;
   const n = Number(m[1]);
   return n > 0 ? Math.round(n) : undefined;
+}
+
+/** The grid's own header layout with an icon before the (visually hidden) title. */
+function iconHeaderTemplate(icon: IconName): string {
+  return (
+    '<div class="ag-cell-label-container" role="presentation">' +
+    '<div data-ref="eLabel" class="ag-header-cell-label" role="presentation">' +
+    iconSvg(icon, 16) +
+    '<span data-ref="eText" class="ag-header-cell-text"></span>' +
+    '<ag-sort-indicator data-ref="eSortIndicator"></ag-sort-indicator>' +
+    '</div></div>'
+  );
 }
 
 // The data source sorts (on the server or by itself); the grid keeps the order it is given.
@@ -36,6 +50,9 @@ export function toColDef<Row extends object>(
     resizable: options.resizable !== false && column.resizable !== false,
     suppressMovable: options.reorderable === false,
     comparator: keepOrder,
+    // The cells draw the values themselves; inferring a data type from the first rows would also
+    // rebuild every filter-row cell when they arrive.
+    cellDataType: false,
   };
   if (typeof column.minWidth === 'number') def.minWidth = column.minWidth;
   if (column.headerClass) def.headerClass = column.headerClass;
@@ -46,6 +63,12 @@ export function toColDef<Row extends object>(
   } else if (column.component) {
     def.cellRenderer = column.component;
     def.cellRendererParams = { ...(column.componentProps ?? {}) };
+  }
+  if (column.descendingFirst === true) def.sortingOrder = ['desc', 'asc', null];
+  if (column.headerIcon) {
+    def.headerComponentParams = { template: iconHeaderTemplate(column.headerIcon) };
+    def.headerTooltip = column.title ?? column.field;
+    def.headerClass = [column.headerClass, 'qm-icon-header'].filter(Boolean).join(' ');
   }
   if (column.headerComponent) {
     def.headerComponent = column.headerComponent;

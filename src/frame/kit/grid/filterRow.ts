@@ -32,6 +32,14 @@ export function filterRowDescriptor(field: string, text: unknown): FilterDescrip
   return value === '' ? null : { field, operator: 'contains', value };
 }
 
+/** The condition a drop-down cell applies for its choice: "eq", or none for null (its "All"). */
+export function choiceDescriptor(
+  field: string,
+  value: string | number | null | undefined,
+): FilterDescriptor | null {
+  return value === null || value === undefined || value === '' ? null : { field, operator: 'eq', value };
+}
+
 /** The value of the top-level condition on `field` with that operator ("" when there is none). */
 export function fieldFilterValue(
   filter: CompositeFilter | null | undefined,

@@ -60,6 +60,8 @@ function applyMinColWidths<Row extends object>(columns: GridColumn<Row>[], grid:
 }
 
 const boundGrids = new WeakSet<object>();
+/** Boxes that already carry the guard: a grid bound again after a rebuild adds it to new boxes only. */
+const guardedBoxes = new WeakSet<Element>();
 
 function setClearIcon(box: Element, shown: boolean): void {
   const icon = box.querySelector<HTMLElement>(FILTER_CLEAR_SELECTOR);
@@ -74,6 +76,8 @@ function bindFilterAutoComplete(
   const grid = event?.grid ?? event?.sender;
   if (!grid || boundGrids.has(grid) || typeof document === 'undefined') return;
   for (const box of document.querySelectorAll(SUGGESTION_BOX_SELECTOR)) {
+    if (guardedBoxes.has(box)) continue;
+    guardedBoxes.add(box);
     box.addEventListener(SUGGESTION_SEARCH_EVENT, (e) => {
       const text = (e as CustomEvent<SuggestionSearchDetail>).detail?.text ?? '';
       if (text.trim() === '') {
@@ -86,6 +90,11 @@ function bindFilterAutoComplete(
     box.addEventListener('focusout', () => setClearIcon(box, true));
   }
   boundGrids.add(grid);
+}
+
+/** The grid's filter cells take the guard again on its next `bindFilterAutoComplete` (after a rebuild). */
+function unbindFilterAutoComplete(grid: object | null | undefined): void {
+  if (grid) boundGrids.delete(grid);
 }
 
 const BORDER_COLOR = 'var(--ag-border-color, #dde1e6)';
@@ -117,6 +126,7 @@ function hideLeftBorder(): void {
 export const gridPropertiesService = {
   applyMinColWidths,
   bindFilterAutoComplete,
+  unbindFilterAutoComplete,
   hideLeftBorder,
 };
 

@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import type { IconName } from '@/strings/icons';
 import type { TrustedHtml } from '@/strings/trustedHtml';
 import type { CustomDataSource } from './CustomDataSource';
 import type { Comparator, DataItem } from './dataSourceTypes';
@@ -41,6 +42,10 @@ export interface GridColumn<Row extends object = object> extends LayoutColumn {
   headerComponent?: Component;
   /** Extra values handed to `headerComponent` (read from `params`). */
   headerComponentProps?: Record<string, unknown>;
+  /** The first sorting click on this column sorts descending. */
+  descendingFirst?: boolean;
+  /** The header shows this icon in place of the title (the title stays its tooltip and accessible name). */
+  headerIcon?: IconName;
   /** Hovering a cell whose text is cut off shows the whole text (the field's value). */
   overflowTooltip?: boolean;
   headerClass?: string;
@@ -67,6 +72,8 @@ export interface FilterRowCellContext {
   source(): CustomDataSource<object>;
   /** Puts the cell's text into the data source's filter ("" removes the cell's condition). */
   apply(text: string): void;
+  /** A drop-down cell's choice becomes the data source's "eq" condition on the field (null removes it). */
+  choose(value: string | number | null): void;
   /** Calls `fn` after every drawing of the grid's rows; gives the call that stops it. */
   onDataBound(fn: () => void): () => void;
 }
@@ -125,6 +132,11 @@ export interface CustomGridOptions<Row extends object = object> {
   height?: number | string;
   /** false: the grid does not read its data source when it is created. */
   autoBind?: boolean;
+  /**
+   * The grid scrolls over every entry and reads the data source's pages as they scroll into view
+   * (one read at a time); `refresh` reads the pages shown again. No pager.
+   */
+  virtualScrolling?: boolean;
   /** The shown columns always share the grid's whole width, their widths taken as proportions. */
   fitColumns?: boolean;
   /** One row at a time can be selected, by a click or the space bar; `change` tells of each choice. */

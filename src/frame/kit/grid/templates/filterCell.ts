@@ -32,9 +32,18 @@ export interface FilterCellHandle {
   detach(): void;
 }
 
+/** One entry of a drop-down filter cell: its text, and the value it filters on (null: no filter). */
+export interface FilterChoice {
+  text: string;
+  value: string | number | null;
+}
+
 export interface FilterCellDefinition {
-  operator: 'contains';
+  /** "contains" for a text cell; "eq" for a drop-down cell (`choices`). */
+  operator: 'contains' | 'eq';
   showOperators: false;
+  /** A drop-down cell: the entries offered, the first one usually "All" with a null value. */
+  choices?: readonly FilterChoice[];
   /** ms after the last keystroke before a plain cell applies. */
   delay?: number;
   suggestions?: FilterSuggestions;
@@ -120,4 +129,9 @@ export function createFilter(
     },
     attach: attachCell,
   };
+}
+
+/** A drop-down filter cell: the chosen entry's value filters the column with "eq". */
+export function createChoiceFilter(choices: readonly FilterChoice[]): FilterCellDefinition {
+  return { operator: 'eq', showOperators: false, choices: [...choices] };
 }
