@@ -43,6 +43,14 @@ describe('the login page', () => {
 
   it('shows a reason from outside as text: no markup of it becomes live', async () => {
     const wrapper = await page({ logoutReason: '<img src=x onerror="alert(1)"> Gone' });
+    // The message lines load with the first message.
+    await vi.waitFor(
+      async () => {
+        await flushPromises();
+        expect(wrapper.find('[data-testid="login-message"]').exists()).toBe(true);
+      },
+      { timeout: 5000 },
+    );
     const line = wrapper.get('[data-testid="login-message"]');
     expect(line.find('img').exists()).toBe(false);
     expect(line.text()).toContain('<img src=x onerror="alert(1)"> Gone For more information');
