@@ -103,7 +103,8 @@ async function repeated(
   return out;
 }
 
-async function heapUsed(cdp: CDPSession): Promise<number> {
+/** The JS heap in use after two full collections. */
+export async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };

@@ -141,6 +141,13 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET,
   },
   {
+    name: 'Real-time',
+    reach: { app: '/app/realtime' },
+    ready: '[data-testid="realtime-page"] .ag-row',
+    budget: PAGE_BUDGET,
+    bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
+  },
+  {
     name: 'Screenshot Redaction',
     reach: { app: '/app/screenshots/redaction' },
     ready: { css: '#redaction-usage-chart svg' },
@@ -156,6 +163,24 @@ const PAGES: PageRow[] = [
     name: 'Data Connect',
     reach: { app: '/app/reports/dataconnect' },
     ready: { css: '[data-testid="data-connect-page"] [data-testid="faq-section"] button' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Screenshots',
+    reach: { app: '/app/screenshots' },
+    ready: '[data-testid="screenshot-tile"] img',
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Latest Screenshots',
+    reach: { app: '/app/screenshots/latest' },
+    ready: '[data-testid="screenshot-tile"] img',
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Videos',
+    reach: { app: '/app/videos' },
+    ready: '[data-testid="video-tile"] img',
     budget: PAGE_BUDGET,
   },
   {

@@ -7,7 +7,7 @@ import {
   type SampleAccountSettings,
 } from '../fixtures/accountSettings';
 import type { TokenClaims } from '../jwt';
-import { perAccount } from '../serverState';
+import { perAccount, perServer } from '../serverState';
 import type { Endpoint, Reply, RequestContext } from '../types';
 import { activeVideoAlarms } from './alarms';
 
@@ -43,6 +43,22 @@ export interface AccountChanges {
 }
 
 export const accountChanges = perAccount<AccountChanges>(() => ({ postLogin: {}, realtimeSettings: {} }));
+
+/**
+ * Real-time settings a test gives an account (e.g. `pollInBackground`), by account id, through
+ * POST "/__control/realtime" {accountId, settings}; "/__control/reset" forgets them.
+ */
+const realtimeOverrides = perServer(() => new Map<string, Partial<RealtimeSettings>>());
+
+function overrideRealtime(ctx: RequestContext): Reply {
+  const body = (ctx.body ?? {}) as { accountId?: unknown; settings?: unknown };
+  if (typeof body.accountId !== 'string' || !body.settings || typeof body.settings !== 'object') {
+    return { status: 400, body: { message: 'accountId and settings are needed.' } };
+  }
+  const map = realtimeOverrides.of(ctx.baseUrl);
+  map.set(body.accountId, { ...map.get(body.accountId), ...(body.settings as Partial<RealtimeSettings>) });
+  return { body: { ok: true } };
+}
 
 interface Caller {
   token: TokenClaims;
@@ -90,9 +106,11 @@ export const endpoints: Endpoint[] = [
   }),
   accountRead('/api/realtime/settings', ({ settings }, ctx) => {
     const changed = accountChanges.of(ctx).realtimeSettings;
-    const realtimeSettings = { ...settings.realtime.realtimeSettings, ...changed };
+    const forced = realtimeOverrides.of(ctx.baseUrl).get(settings.accountId);
+    const realtimeSettings = { ...settings.realtime.realtimeSettings, ...forced, ...changed };
     return { body: { ...settings.realtime, realtimeSettings } };
   }),
+  { method: 'POST', path: '/__control/realtime', auth: 'none', handle: overrideRealtime },
   accountRead('/api/screenshots/redaction/info', ({ settings }) => ({ body: settings.redaction })),
   accountRead('/api/screenshots/safesearch/info', ({ settings }) => ({ body: settings.safeSearch })),
   accountRead('/api/screenshots/safesearch/threshold', ({ settings }) => ({ body: settings.thresholds })),
@@ -118,4 +136,5 @@ export const endpoints: Endpoint[] = [
 export function reset(baseUrl: string): void {
   maintenanceOf(baseUrl).clear();
   accountChanges.reset(baseUrl);
+  realtimeOverrides.reset(baseUrl);
 }

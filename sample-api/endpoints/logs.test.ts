@@ -133,7 +133,10 @@ describe('sample activity log', () => {
       encodeURIComponent("Zoë O'Connor");
     const r = await get<ActivityLogResponse>('/api/activitylog?' + window + '&take=100&skip=0&' + byTime());
     expect(r.status).toBe(200);
-    expect(r.body.total).toBe(10001);
+    // A few rows around the recording (fixtures/videos), not the whole day's log squeezed in.
+    expect(r.body.total).toBe(r.body.data.length);
+    expect(r.body.total).toBeGreaterThan(5);
+    expect(r.body.total).toBeLessThan(20);
     expect(r.body.data.every((row) => row.user === "Zoë O'Connor")).toBe(true);
     const times = r.body.data.map((row) => row.time);
     expect(times[0] >= '2026-03-14T09:55:00' && times.at(-1)! <= '2026-03-14T10:06:00').toBe(true);

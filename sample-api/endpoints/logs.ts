@@ -12,7 +12,7 @@ import {
   type AlarmEntry,
   type LogEntry,
 } from '../fixtures/logs';
-import { VIDEO_FILE_PATH } from '../fixtures/videos';
+import { VIDEO_FILE_PATH, videoWindowRows } from '../fixtures/videos';
 import { SCREENSHOT_BLUE, SCREENSHOT_ORANGE } from '../fixtures/widgetsScreenshots';
 import {
   gridFilter,
@@ -228,11 +228,40 @@ const pictures: Record<string, Buffer> = {
   orange: Buffer.from(SCREENSHOT_ORANGE, 'base64'),
 };
 
+/** The video player's log window: a user's activity in the minutes around one recording. */
+function isVideoWindow(q: URLSearchParams): boolean {
+  return q.get('user') !== null && q.get('userId') === null && /\d:\d/.test(q.get('from') ?? '');
+}
+
+function readVideoWindow(ctx: RequestContext): Reply {
+  const range = reportRange(ctx.query);
+  const { skip, take } = paging(ctx.query, 50);
+  const user = ctx.query.get('user') ?? '';
+  const rows = storageDeleted(ctx.baseUrl, ctx.token) ? [] : videoWindowRows(range, user);
+  const filter = gridFilter<ActivityLogRow>(
+    ctx.query,
+    (r, field) => (r as unknown as Record<string, unknown>)[field],
+  );
+  const matching = rows.filter(filter);
+  if (sortEntries(ctx.query)[0]?.dir === 'desc') matching.reverse();
+  const body: LogResponse<ActivityLogRow> = {
+    data: matching.slice(skip, skip + take),
+    total: matching.length,
+    sliderCount: matching.length,
+    columns: ACTIVITY_LOG_COLUMNS,
+    cacheKey: 'video-window',
+  };
+  return { body };
+}
+
 export const endpoints: Endpoint[] = [
   {
     method: 'GET',
     path: '/api/activitylog',
-    handle: (ctx) => readLog(ctx, activityEntries, row, ACTIVITY_LOG_COLUMNS, true),
+    handle: (ctx) =>
+      isVideoWindow(ctx.query)
+        ? readVideoWindow(ctx)
+        : readLog(ctx, activityEntries, row, ACTIVITY_LOG_COLUMNS, true),
   },
   {
     method: 'GET',

@@ -51,6 +51,20 @@ describe('sample real-time agents', () => {
     expect((await call('GET', '/api/realtime?x=1')).status).toBe(200);
   });
 
+  it('lets a test switch polling in the background on for one account', async () => {
+    const read = async () =>
+      (await call<{ realtimeSettings: { pollInBackground?: boolean } }>('GET', '/api/realtime/settings')).body
+        .realtimeSettings.pollInBackground;
+    expect(await read()).toBe(false);
+    await fetch(api.baseUrl + '/__control/realtime', {
+      method: 'POST',
+      body: JSON.stringify({ accountId: '1017', settings: { pollInBackground: true } }),
+    });
+    expect(await read()).toBe(true);
+    await fetch(api.baseUrl + '/__control/reset', { method: 'POST' });
+    expect(await read()).toBe(false);
+  });
+
   it(
     'answers a live screenshot for every agent: at once, late, or not found',
     async () => {

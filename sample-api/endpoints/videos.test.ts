@@ -110,3 +110,41 @@ describe('sample videos', () => {
     expect((await call<VideosReply>('GET', '/api/video?' + DAY)).body.total).toBe(0);
   });
 });
+
+describe("the player's log window", () => {
+  it('answers the activity around a recording: before it, the trigger at its start, during and after it', async () => {
+    const v = (await call<VideosReply>('GET', '/api/video?' + DAY + '&take=1')).body.data[0];
+    // The console writes the window in the clock of the video's times: 5 minutes either side.
+    const at = (text: string) => {
+      const [d, m, rest] = text.split('/');
+      const [y, time] = rest.split(' ');
+      return Date.UTC(Number(y), Number(m) - 1, Number(d), ...time.split(':').map(Number));
+    };
+    const wall = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+    const start = at(v.startTime);
+    const end = at(v.endTime);
+    const query = (user: string) =>
+      'from=' +
+      encodeURIComponent(wall(start - 300_000)) +
+      '&to=' +
+      encodeURIComponent(wall(end + 300_000)) +
+      '&user=' +
+      encodeURIComponent(user) +
+      '&take=100&skip=0';
+    type Rows = { data: { time: string; logId: number; user: string }[]; total: number };
+    const rows = (await call<Rows>('GET', '/api/activitylog?' + query(v.username))).body;
+    const offsets = rows.data.map((r) => (Date.parse(r.time + 'Z') - start) / 1000);
+    expect(offsets.slice(0, 5)).toEqual([-200, -12, 0, 4, 9]);
+    expect(offsets.at(-1)).toBe((end - start) / 1000 + 150);
+    expect(rows.data.every((r) => r.user === v.username)).toBe(true);
+    expect(rows.data.filter((r) => r.logId === v.logId).map((r) => r.time)).toEqual([
+      wall(start).replace(' ', 'T'),
+    ]);
+    const filter = encodeURIComponent(
+      JSON.stringify({ logic: 'and', filters: [{ field: 'user', operator: 'contains', value: 'nobody' }] }),
+    );
+    expect(
+      (await call<Rows>('GET', '/api/activitylog?' + query(v.username) + '&filter=' + filter)).body.total,
+    ).toBe(0);
+  });
+});

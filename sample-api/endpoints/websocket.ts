@@ -16,7 +16,8 @@ import type { Endpoint } from '../types';
  * Every agent of "/api/realtime" answers screenshots; some answer late (DELAYED_REPLY_MS), and some
  * are asleep ("Could not find Agent."). A test can make every screenshot reply of one server come
  * late or not at all with POST "/__control/socket" {screenshots: "answer" | "delay" | "drop",
- * delayMs}; "/__control/reset" brings the answers back.
+ * delayMs}, or make every agent answer at once with one picture of its own (base64 JPEG) with
+ * {screenshots: "answer", picture} (the bench does); "/__control/reset" brings the answers back.
  */
 export const WS_PATH = '/ws/client/v1';
 export const UNAUTHORIZED_CLOSE = 4401;
@@ -26,6 +27,8 @@ const AUTH_TIMEOUT_MS = 10000;
 interface ScreenshotSwitch {
   screenshots: 'answer' | 'delay' | 'drop';
   delayMs: number;
+  /** Every agent answers at once with this picture. */
+  picture?: string;
 }
 const switches = new Map<string, ScreenshotSwitch>();
 
@@ -35,14 +38,16 @@ export const endpoints: Endpoint[] = [
     path: '/__control/socket',
     auth: 'none',
     handle: ({ body, baseUrl }) => {
-      const b = (body ?? {}) as { screenshots?: unknown; delayMs?: unknown };
+      const b = (body ?? {}) as { screenshots?: unknown; delayMs?: unknown; picture?: unknown };
       const mode = b.screenshots;
       if (mode !== 'answer' && mode !== 'delay' && mode !== 'drop') {
         return { status: 400, body: { message: 'screenshots must be "answer", "delay" or "drop"' } };
       }
       const delayMs = typeof b.delayMs === 'number' && b.delayMs >= 0 ? Math.min(b.delayMs, 60000) : 0;
-      if (mode === 'answer') switches.delete(baseUrl);
-      else switches.set(baseUrl, { screenshots: mode, delayMs });
+      const picture =
+        typeof b.picture === 'string' && /^[A-Za-z0-9+/=]+$/.test(b.picture) ? b.picture : undefined;
+      if (mode === 'answer' && !picture) switches.delete(baseUrl);
+      else switches.set(baseUrl, { screenshots: mode, delayMs, picture });
       return { body: { ok: true } };
     },
   },
@@ -62,7 +67,7 @@ function reply(ws: WebSocket, message: WebsocketMessage): void {
   if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
 }
 
-function screenshot(claims: TokenClaims, command: WebsocketCommand): WebsocketMessage {
+function screenshot(claims: TokenClaims, command: WebsocketCommand, picture?: string): WebsocketMessage {
   const id = command.CallbackId ?? null;
   const params = (command.Parameters ?? {}) as { AgentId?: AgentId; Screenshot?: { Width?: unknown } };
   const wanted = params.AgentId ?? {};
@@ -77,7 +82,8 @@ function screenshot(claims: TokenClaims, command: WebsocketCommand): WebsocketMe
       a.username === wanted.UserName &&
       (wanted.ComputerName === undefined || a.device === wanted.ComputerName),
   );
-  if (!sameAccount || !agent || liveScreenshotBehaviour(agent.username) === 'asleep') {
+  const asleep = !picture && liveScreenshotBehaviour(agent?.username) === 'asleep';
+  if (!sameAccount || !agent || asleep) {
     return { Id: id, Error: 'Could not find Agent.', Result: null };
   }
   return {
@@ -85,7 +91,7 @@ function screenshot(claims: TokenClaims, command: WebsocketCommand): WebsocketMe
     Error: null,
     Result: {
       Screenshot: {
-        Data: agent.os === 'Mac OS' ? SCREENSHOT_ORANGE : SCREENSHOT_BLUE,
+        Data: picture ?? (agent.os === 'Mac OS' ? SCREENSHOT_ORANGE : SCREENSHOT_BLUE),
         Time: new Date().toISOString(),
         Title: agent.title ?? '',
         URL: agent.url ?? '',
@@ -139,10 +145,14 @@ function serveClient(ws: WebSocket, baseUrl: string): void {
       // The service writes an absent error as the text "null"; clients must read it as none.
       reply(ws, { Id: id, Error: 'null', Result: 'Pong' });
     } else if (command.Type === 'GetScreenshotCommand') {
-      const message = screenshot(claims, command);
-      const wanted = (command.Parameters as { AgentId?: AgentId } | null)?.AgentId?.UserName;
       const set = switches.get(baseUrl);
+      const message = screenshot(claims, command, set?.picture);
+      const wanted = (command.Parameters as { AgentId?: AgentId } | null)?.AgentId?.UserName;
       if (set?.screenshots === 'drop') return;
+      if (set?.picture) {
+        reply(ws, message);
+        return;
+      }
       const delay =
         set?.screenshots === 'delay'
           ? set.delayMs

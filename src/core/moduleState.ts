@@ -18,6 +18,8 @@ export type ModuleStateName =
   | 'userService'
   | 'errorService'
   | 'websocket'
+  | 'realtimeScreenshots'
+  | 'dashboardWidgets'
   | 'accountLoad'
   | 'filterState'
   | 'httpLoading'

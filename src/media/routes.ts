@@ -6,6 +6,7 @@ export const screenshotRows: RouteRow[] = [
     name: 'app.screenshots.history',
     url: '/screenshots?computer&user&title&url&executable&description',
     state: { safeScreenshot: null },
+    page: () => import('./screenshots/Screenshots.vue'),
     data: {
       pageTitle: 'Screenshots',
       filter: { productivity: true, configure: true, export: true },
@@ -33,6 +34,7 @@ export const screenshotRows: RouteRow[] = [
     name: 'app.screenshots.latest',
     url: '/screenshots/latest',
     state: { user: null },
+    page: () => import('./screenshots/Screenshots.vue'),
     data: {
       pageTitle: 'Most Recent Screenshots per User',
       shortTitle: { title: 'Latest per User', maxSize: 450 },
@@ -59,6 +61,7 @@ export const videoRows: RouteRow[] = [
     name: 'app.videos.history',
     url: '/videos?computer&user&title&url&executable&description',
     state: { alarmName: null },
+    page: () => import('./videos/Videos.vue'),
     data: {
       pageTitle: 'Videos',
       filter: { hasFeatureVideo: true, configure: true, export: true },

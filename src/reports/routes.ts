@@ -101,6 +101,7 @@ export const realtimeRows: RouteRow[] = [
   {
     name: 'app.realtime',
     url: '/realtime',
+    page: () => import('./realtime/RealtimePage.vue'),
     data: { pageTitle: 'Real-time', filter: { hideDates: true, columns: true, hideRefresh: true } },
   },
 ];

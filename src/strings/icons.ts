@@ -136,6 +136,9 @@ export const ICONS = {
 
   // The classification cards and filters.
   laptop: ['M4 5h16v10H4z', 'M2 19h20', 'M4 15l-2 4', 'M20 15l2 4'],
+  laptopSleep: ['M4 5h16v10H4z', 'M2 19h20', 'M4 15l-2 4', 'M20 15l2 4', 'M10 8h4l-4 4h4'],
+  hourglass: ['M6 2h12', 'M6 22h12', 'M7 2v4l5 6-5 6v4', 'M17 2v4l-5 6 5 6v4'],
+  tiles: ['M3 3h8v8H3z', 'M13 3h8v8h-8z', 'M3 13h8v8H3z', 'M13 13h8v8h-8z'],
   clock: ['M12 22a10 10 0 1 0 0-20 10 10 0 0 0 0 20z', 'M12 6v6l4 2'],
   calendar: ['M3 5h18v16H3z', 'M16 3v4', 'M8 3v4', 'M3 10h18'],
   search: ['M11 19a8 8 0 1 0 0-16 8 8 0 0 0 0 16z', 'M21 21l-4.35-4.35'],
@@ -146,6 +149,9 @@ export const ICONS = {
   play: ['M7 4l13 8-13 8z'],
   pause: ['M6 4h4v16H6z', 'M14 4h4v16h-4z'],
   stop: ['M6 6h12v12H6z'],
+  expand: ['M15 3h6v6', 'M9 21H3v-6', 'M21 3l-7 7', 'M3 21l7-7'],
+  compress: ['M4 14h6v6', 'M20 10h-6V4', 'M14 10l7-7', 'M3 21l7-7'],
+  list: ['M8 6h13', 'M8 12h13', 'M8 18h13', 'M3 6h.01', 'M3 12h.01', 'M3 18h.01'],
   chevronUp: ['M18 15l-6-6-6 6'],
   cog: [
     'M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',

@@ -18,6 +18,8 @@ export interface ActivityLogRow {
   terminate: number;
   /** When the entry began, "yyyy-MM-ddTHH:mm:ss" in the account's zone. */
   time: string;
+  /** The entry's id: an alarm video names the entry that fired its alarm by it. */
+  logId?: number | string;
   computer: string;
   primary_Domain: string;
   /** Private IP address. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { screenshotsService } from './screenshotsService';
+import { reportParamsSerializer } from '../http/reportParams';
 import { videosService } from './videosService';
 import type { Alarm } from './alarmTypes';
 import {
@@ -70,11 +71,16 @@ describe('plain requests', () => {
     expect(seen[0].url).toBe(BASE + path);
   });
 
-  it('passes the grid request through as query values', async () => {
+  it('passes the grid request through as report query values (sort and filter as JSON)', async () => {
     const params = { page: 2, pageSize: 32, skip: 32, take: 32, slider: '2026-03-14 09:00' };
     await screenshotsService.getScreenshots('from=1', { params });
+    await screenshotsService.getLatestScreenshotsPerUser('from=1', { params });
     await videosService.getVideos('from=1', { params });
-    expect(seen.map((c) => c.params as unknown)).toEqual([params, params]);
+    expect(seen.map((c) => c.params as unknown)).toEqual([params, params, params]);
+    const serializers = seen.map(
+      (c) => (c.paramsSerializer as { serialize?: unknown } | undefined)?.serialize,
+    );
+    expect(serializers).toEqual([0, 1, 2].map(() => reportParamsSerializer.serialize));
   });
 });
 

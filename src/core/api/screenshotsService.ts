@@ -1,6 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 import { envConfig } from '../config/envConfig';
 import { http, type QmrHttpPromise } from '../http/http';
+import { reportParamsSerializer } from '../http/reportParams';
 import { galleryLayout } from '../media/galleryLayout';
 import { screenshotWizardAlarms, type WizardAlarmChoice } from '../media/wizardAlarmRules';
 import { alarmService } from './alarmService';
@@ -17,7 +18,10 @@ function api(path: string): string {
  */
 export const screenshotsService = {
   getScreenshots(query: string, options?: AxiosRequestConfig): QmrHttpPromise<ScreenshotsReply> {
-    return http.get<ScreenshotsReply>(api('/api/screenshots?' + query), options);
+    return http.get<ScreenshotsReply>(api('/api/screenshots?' + query), {
+      ...options,
+      paramsSerializer: reportParamsSerializer,
+    });
   },
 
   /** The dashboard widget puts its paging into the query itself. */
@@ -25,7 +29,10 @@ export const screenshotsService = {
     query: string,
     options?: AxiosRequestConfig,
   ): QmrHttpPromise<LatestScreenshotsReply> {
-    return http.get<LatestScreenshotsReply>(api('/api/screenshots/latest?' + query), options);
+    return http.get<LatestScreenshotsReply>(api('/api/screenshots/latest?' + query), {
+      ...options,
+      paramsSerializer: reportParamsSerializer,
+    });
   },
 
   getAllScreenshotsCount(): QmrHttpPromise<ScreenshotsCountReply> {

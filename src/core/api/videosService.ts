@@ -1,6 +1,7 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { envConfig } from '../config/envConfig';
 import { http, type QmrHttpPromise } from '../http/http';
+import { reportParamsSerializer } from '../http/reportParams';
 import { quenmaraError } from '@/quenmaraError';
 import { galleryLayout } from '../media/galleryLayout';
 import { videoWizardAlarms, type WizardAlarmChoice } from '../media/wizardAlarmRules';
@@ -21,7 +22,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export const videosService = {
   getVideos(query: string, options?: AxiosRequestConfig): QmrHttpPromise<VideosReply> {
-    return http.get<VideosReply>(api('/api/video?' + query), options);
+    return http.get<VideosReply>(api('/api/video?' + query), {
+      ...options,
+      paramsSerializer: reportParamsSerializer,
+    });
   },
 
   /**

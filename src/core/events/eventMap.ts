@@ -89,6 +89,8 @@ export interface PageEvents {
   'grid-updated': { totalRows: number };
   showScreenshotEvent: ShowScreenshotEvent;
   showRealtimeScreenshotEvent: ShowRealtimeScreenshotEvent;
+  /** The video gallery reads a new page: its inline player goes. */
+  forgetCurrentVideo: void;
   /** The report header changed the filter's dates (the dashboard recomputes its period). */
   dateRangeChanged: void;
   /** The report header's column menu: pages open their column chooser, or reset their layout. */

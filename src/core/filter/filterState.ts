@@ -39,12 +39,14 @@ const flags = shallowReactive<{
   detecting: boolean;
   usersHidden: boolean;
   groupBy: unknown;
+  columnsHidden: boolean;
 }>({
   productivityShown: false,
   resultsLimited: false,
   detecting: false,
   usersHidden: true,
   groupBy: undefined,
+  columnsHidden: false,
 });
 
 /** The held range; a named range replaces a held date whose calendar day has gone stale. */
@@ -221,6 +223,13 @@ export const filterState = shallowReactive({
   setResultsLimited(value: boolean): void {
     flags.resultsLimited = !!value;
   },
+  /** A page whose view has no columns (the real-time tiles) hides the header's column menu. */
+  hideColumns(): boolean {
+    return flags.columnsHidden;
+  },
+  setHideColumns(value: boolean): void {
+    flags.columnsHidden = !!value;
+  },
   setGroupBy(value: unknown): void {
     flags.groupBy = value;
   },
@@ -257,6 +266,7 @@ registerModuleState('filterState', {
       detecting: false,
       usersHidden: true,
       groupBy: undefined,
+      columnsHidden: false,
     });
     held.from = DateTime.now();
     held.to = DateTime.now();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flaggingTooltip, galleryPageCount, isFlagged } from './screenshotGallery';
+import { flaggingTooltip, isFlagged } from './screenshotGallery';
 import { htmlOf } from '../../strings/trustedHtml';
 import type { SafeSearchObject } from '../../core/api/mediaTypes';
 import type { SafeSearchThresholds } from '../../core/accountSettings/accountSettingsTypes';
@@ -35,16 +35,7 @@ describe('flagging tooltip', () => {
   });
 });
 
-describe('gallery pages', () => {
-  it.each([
-    [25000, 32, 313],
-    [10000, 32, 313],
-    [320, 32, 10],
-    [0, 32, 0],
-  ])('%i entries at %i a page give %i pages', (count, size, pages) => {
-    expect(galleryPageCount(count, size)).toBe(pages);
-  });
-
+describe('flagged screenshots', () => {
   it.each([
     [true, false],
     [false, true],

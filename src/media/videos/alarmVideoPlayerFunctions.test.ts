@@ -198,6 +198,15 @@ describe('the gallery record', () => {
     });
   });
 
+  it.each([
+    ['https://x/i.png', 'https://x/i.png'],
+    ['javascript:alert(1)', ''],
+    ['data:image/svg+xml,<svg onload=alert(1)>', ''],
+    [undefined, ''],
+  ])('loads the thumbnail %s only as a web address', (image, shown) => {
+    expect(galleryVideo({ ...video, image: image as string }, 0).image).toBe(shown);
+  });
+
   it('names the playing video', () => {
     expect(playingVideoText(2, 16)).toBe('Playing Video 3 of 16');
   });

@@ -28,6 +28,8 @@ export function galleryVideo(video: AlarmVideo, index: number): GalleryVideo {
   const sources = sourcesOf(video);
   return {
     ...video,
+    // Thumbnails load only from web addresses; any other shows the placeholder.
+    image: isHttpUrl(video.image) ? video.image.trim() : '',
     originalSources: sources.map((s) => ({ ...s })),
     source: sources.filter((s) => isHttpUrl(s.src)).map((s) => ({ src: s.src.trim(), type: s.type })),
     startTime: parseDate(video.startTime),

@@ -18,6 +18,8 @@ export type ViewLevel = 'edit' | 'view' | 'preview';
 export interface ReportPageHooks {
   /** The page's own route: view levels are checked on it. */
   route: string;
+  /** A feature the levels depend on: without it any level on the route counts as "preview" only. */
+  feature?: string;
   /** Reads the page's data again with fresh report parameters. */
   bindReport(): void;
   /** Registered for the header's export menu (routes with a report name). */
@@ -36,7 +38,7 @@ export interface ReportPageHooks {
 export interface ReportPageDeps {
   on(name: PageEventName, fn: () => void): () => void;
   setExportInfo(info: ExportInfo): void;
-  hasLevel(level: ViewLevel, route: string): boolean;
+  hasLevel(level: ViewLevel, route: string, feature?: string): boolean;
   setDropdownHandler(key: string): void;
   /** The window's outer width (the list layout follows it). */
   outerWidth(): number;
@@ -52,7 +54,7 @@ export function windowOuterWidth(): number {
 const defaults = (): ReportPageDeps => ({
   on: (name, fn) => on(name, fn),
   setExportInfo: (info) => exportInfoService.setExportInfo(info),
-  hasLevel: (level, route) => authorizationService.hasAuthorizationLevel(level, route),
+  hasLevel: (level, route, feature) => authorizationService.hasAuthorizationLevel(level, route, feature),
   setDropdownHandler: (key) => pageSizeService.setDropdownHandler(key),
   outerWidth: windowOuterWidth,
   onResize: (fn) => onWindowResize(() => fn()),
@@ -109,7 +111,7 @@ export function reportPageCtrl(hooks: ReportPageHooks, given: Partial<ReportPage
 
   return {
     isSmallWindow,
-    hasViewLevel: (level) => deps.hasLevel(level, hooks.route),
+    hasViewLevel: (level) => deps.hasLevel(level, hooks.route, hooks.feature),
     dispose,
   };
 }

@@ -185,7 +185,7 @@ export const reportHeaderService = {
   },
   showExport: (): boolean => !!flags()?.export && !authorizationService.hasRole('supportbasic'),
   showConfigure: (): boolean => !!flags()?.configure && isAdmin(),
-  showColumnOptions: (): boolean => !!flags()?.columns,
+  showColumnOptions: (): boolean => !!flags()?.columns && !filterState.hideColumns(),
   showAuditAlarm: (): boolean => !!flags()?.auditAlarm,
   hideDates: (): boolean => !!flags()?.hideDates,
   hideRefresh: (): boolean => !!flags()?.hideRefresh,
@@ -245,6 +245,7 @@ export const reportHeaderService = {
     stops.push(onFrame('setDatesFromRange', () => reportHeaderService.setDatesFromRange()));
     const offRoute = appRouter()?.beforeEach(() => {
       filterState.setResultsLimited(false);
+      filterState.setHideColumns(false);
       reportHeaderService.setShowLoading(false);
     });
     if (offRoute) stops.push(offRoute);

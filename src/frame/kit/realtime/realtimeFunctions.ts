@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { REALTIME_DEFAULTS, type RealtimeSettings } from '../../core/accountSettings/accountSettingsTypes';
+import { REALTIME_DEFAULTS, type RealtimeSettings } from '@/core/accountSettings/accountSettingsTypes';
 import type { CompositeFilter, FilterDescriptor } from '@/core/api/queryTypes';
 import { IDLE_LOCKED_TITLE, IDLE_TITLE, type RealtimeViewRow } from './realtimeTypes';
 

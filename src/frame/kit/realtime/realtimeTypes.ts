@@ -1,4 +1,4 @@
-import type { RealtimeAgentRow } from '../../core/api/types';
+import type { RealtimeAgentRow } from '@/core/api/types';
 
 /** A reporting agent as the real-time view holds it: the server's row and the marks the console adds. */
 export interface RealtimeViewRow extends RealtimeAgentRow {
