@@ -143,9 +143,8 @@ const PAGES: PageRow[] = [
   {
     name: 'Real-time',
     reach: { app: '/app/realtime' },
-    ready: '[data-testid="realtime-page"] .ag-row',
+    ready: { css: '[data-testid="realtime-page"] .ag-row' },
     budget: PAGE_BUDGET,
-    bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
   },
   {
     name: 'Screenshot Redaction',
@@ -168,19 +167,19 @@ const PAGES: PageRow[] = [
   {
     name: 'Screenshots',
     reach: { app: '/app/screenshots' },
-    ready: '[data-testid="screenshot-tile"] img',
+    ready: { css: '[data-testid="screenshot-tile"] img' },
     budget: PAGE_BUDGET,
   },
   {
     name: 'Latest Screenshots',
     reach: { app: '/app/screenshots/latest' },
-    ready: '[data-testid="screenshot-tile"] img',
+    ready: { css: '[data-testid="screenshot-tile"] img' },
     budget: PAGE_BUDGET,
   },
   {
     name: 'Videos',
     reach: { app: '/app/videos' },
-    ready: '[data-testid="video-tile"] img',
+    ready: { css: '[data-testid="video-tile"] img' },
     budget: PAGE_BUDGET,
   },
   {
