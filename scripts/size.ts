@@ -188,6 +188,36 @@ const PAGES: PageRow[] = [
     ready: { css: '.qm-switch-row .el-switch' },
     budget: PAGE_BUDGET,
   },
+  {
+    name: 'Aliases',
+    reach: { app: '/app/settings/aliases' },
+    ready: { css: '.qm-alias-row' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Computer Aliases',
+    reach: { app: '/app/settings/computerAlias' },
+    ready: { css: '.qm-computer-alias-row' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Do Not Track',
+    reach: { app: '/app/settings/doNotTrack' },
+    ready: { css: '.qm-dnt-row' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Digest',
+    reach: { app: '/app/settings/digest' },
+    ready: { css: '.qm-digest-row' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Storage',
+    reach: { app: '/app/account/storage' },
+    ready: { css: '.qm-storage-row' },
+    budget: PAGE_BUDGET,
+  },
 ];
 
 const KB = 1024;

@@ -3,9 +3,24 @@ import type { RouteRow } from '@/core/routing/routeTypes';
 /** Children of `app.settings`. */
 export const settingsRows: RouteRow[] = [
   { name: 'app.settings.groups', url: '/settings/groups', data: { pageTitle: 'Groups' } },
-  { name: 'app.settings.aliases', url: '/settings/aliases', data: { pageTitle: 'Aliases' } },
-  { name: 'app.settings.doNotTrack', url: '/settings/doNotTrack', data: { pageTitle: 'Do Not Track' } },
-  { name: 'app.settings.digest', url: '/settings/digest', data: { pageTitle: 'Digest' } },
+  {
+    name: 'app.settings.aliases',
+    url: '/settings/aliases',
+    page: () => import('./aliases/SettingsAliases.vue'),
+    data: { pageTitle: 'Aliases' },
+  },
+  {
+    name: 'app.settings.doNotTrack',
+    url: '/settings/doNotTrack',
+    page: () => import('./doNotTrack/DoNotTrack.vue'),
+    data: { pageTitle: 'Do Not Track' },
+  },
+  {
+    name: 'app.settings.digest',
+    url: '/settings/digest',
+    page: () => import('./digest/Digest.vue'),
+    data: { pageTitle: 'Digest' },
+  },
   {
     name: 'app.settings.scheduling',
     url: '/settings/scheduling?selectedScheduleId',
@@ -28,6 +43,7 @@ export const settingsRows: RouteRow[] = [
   {
     name: 'app.settings.computerAlias',
     url: '/settings/computerAlias?time&type',
+    page: () => import('./computerAliases/ComputerAliases.vue'),
     data: { pageTitle: 'Computer Aliases' },
   },
   {
@@ -44,6 +60,7 @@ export const storageRows: RouteRow[] = [
     // Export label and report name without a report header: the page exports on its own.
     name: 'app.account.storage',
     url: '/account/storage',
+    page: () => import('./storage/SettingsStorage.vue'),
     data: { pageTitle: 'Storage', exportText: 'exportLastSevenDays', reportName: 'storageReportName' },
   },
 ];

@@ -245,3 +245,36 @@ describe('CustomDataSource reads', () => {
     expect(requests).toHaveLength(sent);
   });
 });
+
+describe('edits', () => {
+  it('counts an edited row as changed until it is accepted or read again; a cache read keeps it', async () => {
+    const rows = [
+      { id: 1, name: 'a' },
+      { id: 2, name: 'b' },
+      { id: 3, name: 'c' },
+    ];
+    const ds = new CustomDataSource<Entry>({
+      transport: { read: (o) => o.success(o.data.cache ?? rows.map((r) => ({ ...r }))) },
+    });
+    await ds.read();
+    const [first, second, third] = ds.data();
+    expect(ds.setField(third, 'name', 'c')).toBe(false);
+    expect(ds.hasChanges()).toBe(false);
+    expect(ds.setField(third, 'name', 'C')).toBe(true);
+    ds.setField(first, 'name', 'A');
+    expect(ds.changedRows()).toEqual([first, third]);
+    expect([ds.isChanged(third, 'name'), ds.isChanged(third, 'id'), ds.isChanged(second)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+
+    await ds.read({ cache: ds.view() });
+    expect(ds.changedRows()).toEqual([first, third]);
+    ds.acceptChanges([first]);
+    expect(ds.changedRows()).toEqual([third]);
+    await ds.read();
+    expect(ds.hasChanges()).toBe(false);
+    expect(ds.data()[2].name).toBe('c');
+  });
+});

@@ -69,6 +69,8 @@ export class CustomDataSource<Row extends object = object> {
   private fetched = false;
   private sequence = 0;
   private pending = 0;
+  /** Edited rows (by uid) and the fields changed in each, until they are saved or read again. */
+  private changes = new Map<string, Set<string>>();
 
   constructor(options: DataSourceOptions<Row> = {}) {
     this.options = options ?? {};
@@ -152,6 +154,50 @@ export class CustomDataSource<Row extends object = object> {
   /** Tells the listeners that rows were changed in place, so that grids and pages redraw them. */
   notifyChange(): void {
     this.events.emit('change', { request: this.request() });
+  }
+
+  // ---- edits ----
+
+  /**
+   * Writes an edit into a held row: the row counts as changed on that field until its changes are
+   * accepted or the rows are read again. Writing the value the field already holds changes nothing.
+   */
+  setField(row: DataItem<Row>, field: string, value: unknown): boolean {
+    if (!row || typeof row.uid !== 'string' || typeof field !== 'string' || field === '') return false;
+    const record = row as unknown as Record<string, unknown>;
+    if (Object.is(record[field], value)) return false;
+    record[field] = value;
+    const fields = this.changes.get(row.uid) ?? new Set<string>();
+    fields.add(field);
+    this.changes.set(row.uid, fields);
+    return true;
+  }
+
+  /** Some held row was edited since it was read or saved. */
+  hasChanges(): boolean {
+    return this.changedRows().length > 0;
+  }
+
+  /** The edited rows, in the order the data source holds them. */
+  changedRows(): DataItem<Row>[] {
+    if (this.changes.size === 0) return [];
+    return this.rows.filter((r) => this.changes.has(r.uid));
+  }
+
+  /** Whether the row (on that field, or on any) was edited since it was read or saved. */
+  isChanged(row: { uid?: unknown } | null | undefined, field?: string): boolean {
+    const fields = typeof row?.uid === 'string' ? this.changes.get(row.uid) : undefined;
+    if (!fields) return false;
+    return field === undefined ? fields.size > 0 : fields.has(field);
+  }
+
+  /** The rows (default: all) count as unchanged again, e.g. once the server took them. */
+  acceptChanges(rows?: readonly { uid?: unknown }[]): void {
+    if (!rows) {
+      this.changes.clear();
+      return;
+    }
+    for (const r of rows) if (typeof r?.uid === 'string') this.changes.delete(r.uid);
   }
 
   /** Reads unless rows were read (or given) before. */
@@ -326,6 +372,12 @@ export class CustomDataSource<Row extends object = object> {
       total = wholeOrUndefined(fieldValue(response, schema.total));
     this.rows = rows;
     this.fetched = true;
+    // Rows read again replace the edited ones, whose edits go with them; rows handed back as they
+    // were (a read answered from the cache) keep theirs.
+    if (this.changes.size) {
+      const kept = new Set(rows.map((r) => r.uid));
+      for (const uid of [...this.changes.keys()]) if (!kept.has(uid)) this.changes.delete(uid);
+    }
     this.pagerTotalValue =
       typeof schema.pagerTotal === 'string' && schema.pagerTotal !== ''
         ? wholeOrUndefined(fieldValue(response, schema.pagerTotal))

@@ -135,6 +135,16 @@ describe('CustomGrid', () => {
     ]);
   });
 
+  it('keeps a height set through its handle when it redraws, as while it reads', async () => {
+    const { grid, ds } = await mountGrid();
+    const root = wrapper!.element as HTMLElement;
+    expect(root.style.height).toBe('440px');
+    grid.setHeight(612);
+    await ds.read();
+    await flushPromises();
+    expect(root.style.height).toBe('612px');
+  });
+
   it('a page handler can keep the grid on its page', async () => {
     const page = vi.fn((e: { page: number; preventDefault(): void }) => e.preventDefault());
     const { root, requests } = await mountGrid({ page });

@@ -19,6 +19,7 @@ import type { DataItem, FilterDescriptor, SortDescriptor } from './dataSourceTyp
 import type {
   CustomGridOptions,
   FilterRowCellContext,
+  GridEditEvents,
   GridColumn,
   GridEventName,
   GridEvents,
@@ -27,8 +28,16 @@ import type {
 } from './gridTypes';
 import { MarkupCellRenderer } from './MarkupCellRenderer';
 import { gridTheme, registerGridModules } from './agModules';
-import { DEFAULT_COLUMN_WIDTH, columnStateOf, pxWidth, toColDef, usableColumns } from './columnDefs';
+import {
+  CELL_CONTROLS,
+  DEFAULT_COLUMN_WIDTH,
+  columnStateOf,
+  pxWidth,
+  toColDef,
+  usableColumns,
+} from './columnDefs';
 import { choiceDescriptor, filterRowDescriptor, sameFilter, withFieldFilter } from './filterRow';
+import { GridEditing } from './gridEditing';
 import { createFilter } from './templates/filterCell';
 import { fieldValue } from './localOperations';
 import { plainText } from '@/core/helpers/plainText';
@@ -58,6 +67,8 @@ export class CustomGridController<Row extends object = object> implements GridHa
   readonly gridOptions: GridOptions<DataItem<Row>>;
   /** Told when the data source starts and ends reading. */
   onLoading: ((loading: boolean) => void) | null = null;
+  /** Told of each height set by `setHeight`, so that the view keeps it through its redraws. */
+  onHeight: ((height: string) => void) | null = null;
 
   private api: GridApi<DataItem<Row>> | null = null;
   private options: CustomGridOptions<Row>;
@@ -70,11 +81,22 @@ export class CustomGridController<Row extends object = object> implements GridHa
   /** The selected row's uid: kept across redraws, which replace the grid's rows. */
   private selectedUid: string | null = null;
   private destroyed = false;
+  /** In-cell editing of the `editable` columns. */
+  readonly editing: GridEditing<Row>;
 
   constructor(options: CustomGridOptions<Row>) {
     registerGridModules();
     this.options = { ...options };
     this.columns = usableColumns<Row>(options?.columns);
+    this.editing = new GridEditing<Row>({
+      options: () => this.options,
+      columns: () => this.columns,
+      dataSource: () => this.dataSource,
+      shownRows: () => this.dataSource.view(),
+      emit: (event, payload) => this.emitEdit(event, payload),
+      refreshCells: () => this.refreshCells(),
+      focusCell: (row, field) => this.focusCell(row, field),
+    });
     this.rememberWidths();
     this.gridOptions = markRaw(this.buildGridOptions());
     this.watchSource();
@@ -110,6 +132,10 @@ export class CustomGridController<Row extends object = object> implements GridHa
       onColumnVisible: (e) => this.columnVisible(e),
       onSortChanged: () => this.sortChanged(),
       onCellMouseOver: (e) => this.cellHovered(e),
+      onCellClicked: (e) => {
+        if (e.colDef.colId) this.editing.start(e.data, e.colDef.colId);
+      },
+      onCellKeyDown: (e) => this.cellKey(e),
     };
     if (o.virtualScrolling === true) this.scrollVirtually(go);
     if (o.fitColumns === true) {
@@ -122,7 +148,6 @@ export class CustomGridController<Row extends object = object> implements GridHa
       go.processRowPostCreate = ({ eRow, node }) =>
         eRow.setAttribute('aria-selected', String(this.isSelected(node.data)));
       go.onRowClicked = (e) => this.userSelected(e.data);
-      go.onCellKeyDown = (e) => this.selectionKey(e);
     }
     // The kit's selectable cell text costs about a third more per page drawn: only where asked for.
     if (o.selectableText === true) go.enableCellTextSelection = true;
@@ -137,7 +162,7 @@ export class CustomGridController<Row extends object = object> implements GridHa
   }
 
   private columnDefs() {
-    return this.columns.map((c) => toColDef(c, this.options, this.filterCellOf(c)));
+    return this.columns.map((c) => toColDef(c, this.options, this.filterCellOf(c), this.editing));
   }
 
   /** A column's filter-row cell: the column's own definition, else a "contains" cell over its field. */
@@ -160,7 +185,8 @@ export class CustomGridController<Row extends object = object> implements GridHa
     this.applyFilterDescriptor(field, filterRowDescriptor(field, text));
   }
 
-  private applyFilterDescriptor(field: string, descriptor: FilterDescriptor | null): void {
+  /** A filter-row cell's condition replaces the data source's conditions on that field. */
+  applyFilterDescriptor(field: string, descriptor: FilterDescriptor | null): void {
     const ds = this.dataSource;
     if (!ds || typeof ds.filter !== 'function') return;
     const current = ds.filter();
@@ -246,6 +272,7 @@ export class CustomGridController<Row extends object = object> implements GridHa
 
   destroy(): void {
     this.destroyed = true;
+    this.editing.open.value = null;
     for (const off of this.sourceOffs) off();
     this.sourceOffs = [];
     this.events.clear();
@@ -350,11 +377,72 @@ export class CustomGridController<Row extends object = object> implements GridHa
     }
   }
 
-  private selectionKey(e: CellKeyDownEvent<DataItem<Row>> | FullWidthCellKeyDownEvent<DataItem<Row>>): void {
-    const key = (e.event as KeyboardEvent | null | undefined)?.key;
-    if (key !== ' ' && key !== 'Enter') return;
-    e.event?.preventDefault();
-    this.userSelected(e.data);
+  /**
+   * Enter or F2 on an editable cell opens its box; the space bar or Enter selects a selectable row;
+   * in other grids Enter on a focused cell puts the focus on its first control (a tick box, a
+   * button, a link), where the keys work as usual, and Escape in a control gives it back to the cell.
+   */
+  private cellKey(e: CellKeyDownEvent<DataItem<Row>> | FullWidthCellKeyDownEvent<DataItem<Row>>): void {
+    const event = e.event as KeyboardEvent | null | undefined;
+    const key = event?.key;
+    const field = 'colDef' in e ? e.colDef?.colId : undefined;
+    if ((key === 'Enter' || key === 'F2') && field && this.editing.isEditable(e.data, field)) {
+      if (this.editing.isOpen(e.data, field)) return;
+      event?.preventDefault();
+      this.editing.start(e.data, field);
+      return;
+    }
+    if (this.options.selectable === true) {
+      if (key !== ' ' && key !== 'Enter') return;
+      event?.preventDefault();
+      this.userSelected(e.data);
+      return;
+    }
+    this.cellControlKey(event);
+  }
+
+  private cellControlKey(event: KeyboardEvent | null | undefined): void {
+    const target = event?.target;
+    if (!event || !(target instanceof HTMLElement) || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key === 'Enter' && target.classList.contains('ag-cell')) {
+      const control = target.querySelector<HTMLElement>(CELL_CONTROLS);
+      if (!control) return;
+      event.preventDefault();
+      control.focus();
+    } else if (event.key === 'Escape' && !target.classList.contains('ag-cell')) {
+      // An edit box handles its own Escape.
+      if (target.closest('.qm-edit-cell')) return;
+      const cell = target.closest<HTMLElement>('.ag-cell');
+      if (!cell) return;
+      event.preventDefault();
+      cell.focus();
+    }
+  }
+
+  private emitEdit<K extends keyof GridEditEvents<Row>>(event: K, payload: GridEditEvents<Row>[K]): void {
+    const handler = this.options[event] as ((e: GridEditEvents<Row>[K]) => void) | undefined;
+    try {
+      handler?.(payload);
+    } catch (err) {
+      quenmaraError('grid ' + event + ' handler failed', err);
+    }
+    (this.events.emit as (name: K, value: GridEditEvents<Row>[K]) => void)(event, payload);
+  }
+
+  /** Gives the keyboard focus to the grid's cell of that row and field, when it is shown. */
+  private focusCell(row: DataItem<Row>, field: string): void {
+    const api = this.api;
+    if (!api) return;
+    let index: number | null = null;
+    api.forEachNodeAfterFilterAndSort((node) => {
+      if (index === null && node.data?.uid === row.uid) index = node.rowIndex;
+    });
+    if (index === null) return;
+    api.setFocusedCell(index, field);
+    const cell = this.element?.querySelector<HTMLElement>(
+      `.ag-row[row-index="${String(index)}"] .ag-cell[col-id="${CSS.escape(field)}"]`,
+    );
+    cell?.focus({ preventScroll: true });
   }
 
   /** Draws the rows whose selection changed again: the one selected before and the one now. */
@@ -395,9 +483,25 @@ export class CustomGridController<Row extends object = object> implements GridHa
     return uid === null ? null : (this.dataSource.view().find((r) => r.uid === uid) ?? null);
   }
 
+  editCell(row: DataItem<Row> | null | undefined, field: string, options: { focus?: boolean } = {}): boolean {
+    if (!this.api || this.destroyed || !row) return false;
+    if (!this.dataSource.view().some((r) => r.uid === row.uid)) return false;
+    return this.editing.start(row, field, options.focus !== false);
+  }
+
+  closeCell(keep = true): void {
+    this.editing.close(keep, 'none');
+  }
+
+  refreshCells(): void {
+    this.api?.refreshCells({ force: true });
+  }
+
   refresh(): void {
     const api = this.api;
     if (!api || this.destroyed) return;
+    // New rows close an open box first; its text is kept.
+    this.editing.rowsReplaced();
     if (this.options.virtualScrolling === true) {
       // The pages in view are read again, where the user has scrolled to (not from the top).
       api.purgeInfiniteCache();
@@ -487,7 +591,10 @@ export class CustomGridController<Row extends object = object> implements GridHa
   }
 
   setHeight(px: number): void {
-    if (this.element && Number.isFinite(px) && px >= 0) this.element.style.height = `${Math.round(px)}px`;
+    if (!Number.isFinite(px) || px < 0) return;
+    const height = `${Math.round(px)}px`;
+    if (this.element) this.element.style.height = height;
+    this.onHeight?.(height);
   }
 
   resize(): void {

@@ -6,6 +6,8 @@ import type { CustomGridOptions, FilterRowCellContext, GridColumn } from './grid
 import { MarkupCellRenderer } from './MarkupCellRenderer';
 import { InertColumnFilter } from './InertColumnFilter';
 import FilterRowCell from './FilterRowCell.vue';
+import EditableCell from './EditableCell.vue';
+import type { GridEditing } from './gridEditing';
 
 /** Width of a column that sets none. */
 export const DEFAULT_COLUMN_WIDTH = 150;
@@ -35,10 +37,26 @@ function iconHeaderTemplate(icon: IconName): string {
 // The data source sorts (on the server or by itself); the grid keeps the order it is given.
 const keepOrder = (): number => 0;
 
+/** The controls inside a cell that the keyboard reaches (Enter on the cell focuses the first). */
+export const CELL_CONTROLS = 'input:not(:disabled), button:not(:disabled), a[href], select:not(:disabled)';
+
+/** Tab in a cell's control moves to the cell's next control (Shift: previous) before the grid moves on. */
+export function tabStaysInCell(event: Event | null | undefined): boolean {
+  if (!(event instanceof KeyboardEvent) || event.key !== 'Tab') return false;
+  const target = event.target;
+  if (!(target instanceof HTMLElement) || target.classList.contains('ag-cell')) return false;
+  const cell = target.closest('.ag-cell');
+  if (!cell) return false;
+  const controls = Array.from(cell.querySelectorAll<HTMLElement>(CELL_CONTROLS));
+  const next = controls.indexOf(target) + (event.shiftKey ? -1 : 1);
+  return controls.indexOf(target) >= 0 && next >= 0 && next < controls.length;
+}
+
 export function toColDef<Row extends object>(
   column: GridColumn<Row>,
   options: Pick<CustomGridOptions<Row>, 'sortable' | 'resizable' | 'reorderable'>,
   filterCell: FilterRowCellContext | null = null,
+  editing: GridEditing<Row> | null = null,
 ): ColDef<DataItem<Row>> {
   const def: ColDef<DataItem<Row>> = {
     colId: column.field,
@@ -63,6 +81,15 @@ export function toColDef<Row extends object>(
   } else if (column.component) {
     def.cellRenderer = column.component;
     def.cellRendererParams = { ...(column.componentProps ?? {}) };
+    def.suppressKeyboardEvent = (p) => tabStaysInCell(p.event);
+  }
+  if (editing && column.editable !== undefined && column.editable !== false) {
+    // The kit's own edit box (the grid's editing modules would weigh on every page with a grid).
+    const field = column.field;
+    def.cellRenderer = EditableCell;
+    def.cellRendererParams = { qmEditing: editing, qmField: field };
+    // While the box is open its keys are its own, not the grid's navigation.
+    def.suppressKeyboardEvent = (p) => editing.isOpen(p.data, field);
   }
   if (column.descendingFirst === true) def.sortingOrder = ['desc', 'asc', null];
   if (column.headerIcon) {
@@ -78,8 +105,8 @@ export function toColDef<Row extends object>(
     // The filter row is the grid's floating filter row; the data source does the filtering.
     def.filter = InertColumnFilter;
     def.floatingFilter = true;
-    def.floatingFilterComponent = FilterRowCell;
-    def.floatingFilterComponentParams = { qmFilter: filterCell };
+    def.floatingFilterComponent = column.filterComponent ?? FilterRowCell;
+    def.floatingFilterComponentParams = { qmFilter: filterCell, props: column.filterComponentProps ?? {} };
     def.suppressFloatingFilterButton = true;
     def.suppressHeaderFilterButton = true;
   }

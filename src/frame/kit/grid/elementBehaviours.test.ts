@@ -66,12 +66,14 @@ describe('qmGridAutoSize', () => {
     setAppRouter(router);
     await router.push('/a');
     const { w, grid, setHeight } = host(() => ({ headerHeight: 200 }));
-    grid().resizeGrid?.();
+    // A grid that was ready before its holder is sized at once.
     expect(setHeight).toHaveBeenCalledTimes(1);
+    grid().resizeGrid?.();
+    expect(setHeight).toHaveBeenCalledTimes(2);
     await router.push('/b');
     window.dispatchEvent(new Event('resize'));
     grid().resizeGrid?.();
-    expect(setHeight).toHaveBeenCalledTimes(1);
+    expect(setHeight).toHaveBeenCalledTimes(2);
     w.unmount();
   });
 });

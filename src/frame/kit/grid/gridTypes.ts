@@ -60,6 +60,56 @@ export interface GridColumn<Row extends object = object> extends LayoutColumn {
    * one the column gets `createFilter(field, dataSource)`; false leaves its cell empty.
    */
   filter?: FilterCellDefinition | false;
+  /**
+   * A page's own Vue component for the column's filter-row cell; it receives `params.qmFilter`
+   * (the cell's `FilterRowCellContext`) and `params.props` (`filterComponentProps`).
+   */
+  filterComponent?: Component;
+  filterComponentProps?: Record<string, unknown>;
+  /**
+   * In-cell editing of the field (a top-level field): a click, Enter or F2 opens a text box in the
+   * cell (for the rows where the function gives true); Enter, Tab or leaving the box keeps its
+   * text, Escape drops it. See `CustomGridOptions.edit`, `editInput` and `save`.
+   */
+  editable?: boolean | ((row: DataItem<Row>) => boolean);
+  /**
+   * An editable cell shows a small changed marker while this gives true; by default while the data
+   * source counts the row's field as changed (`CustomDataSource.isChanged`).
+   */
+  changed?: (row: DataItem<Row>) => boolean;
+  /** The changed marker's tooltip, e.g. "Not saved" (none on phones). */
+  changedTitle?: string;
+  /** An editable cell is marked as in error while this gives true (asked again after each input). */
+  invalid?: (row: DataItem<Row>) => boolean;
+}
+
+/** An edit box opened, with the field's value at that time. */
+export interface GridEditEvent<Row extends object = object> {
+  row: DataItem<Row>;
+  field: string;
+  value: unknown;
+}
+
+/** An input, change, key release or blur in an open edit box, with its text now. */
+export interface GridEditInputEvent<Row extends object = object> {
+  row: DataItem<Row>;
+  field: string;
+  text: string;
+}
+
+/** The grid recorded a new value of a field: an edit box closed with another text, now in the row. */
+export interface GridSaveEvent<Row extends object = object> {
+  row: DataItem<Row>;
+  field: string;
+  value: string;
+  previous: unknown;
+}
+
+/** The events of in-cell editing. */
+export interface GridEditEvents<Row extends object = object> {
+  edit: GridEditEvent<Row>;
+  editInput: GridEditInputEvent<Row>;
+  save: GridSaveEvent<Row>;
 }
 
 /** What a filter-row cell is handed by the grid. */
@@ -141,6 +191,12 @@ export interface CustomGridOptions<Row extends object = object> {
   fitColumns?: boolean;
   /** One row at a time can be selected, by a click or the space bar; `change` tells of each choice. */
   selectable?: boolean;
+  /** In-cell editing: an edit box opened. */
+  edit?: (e: GridEditEvent<Row>) => void;
+  /** In-cell editing: every input, change, key release and blur in the open box. */
+  editInput?: (e: GridEditInputEvent<Row>) => void;
+  /** In-cell editing: a box closed with another text, which the row now holds (the handler may rewrite it). */
+  save?: (e: GridSaveEvent<Row>) => void;
   /** The user selected a row (a selection made by `select` is not reported). */
   change?: (e: { row: DataItem<Row> }) => void;
   page?: (e: GridPageEvent) => void;
@@ -151,7 +207,7 @@ export interface CustomGridOptions<Row extends object = object> {
 export type GridLayoutEvent = 'columnReorder' | 'columnResize' | 'columnHide' | 'columnShow';
 
 /** The grid's events and their payloads. */
-export interface GridEvents<Row extends object = object> {
+export interface GridEvents<Row extends object = object> extends GridEditEvents<Row> {
   columnReorder: void;
   columnResize: void;
   columnHide: void;
@@ -196,6 +252,15 @@ export interface GridHandle<Row extends object = object> extends LayoutGrid<Grid
   select(row: DataItem<Row> | null): void;
   /** The row shown as selected, while it is in the view. */
   selectedRow(): DataItem<Row> | null;
+  /**
+   * Opens the edit box of an editable cell of a shown row (`focus` false: without taking the
+   * keyboard focus); false when that cell cannot be edited.
+   */
+  editCell(row: DataItem<Row> | null | undefined, field: string, options?: { focus?: boolean }): boolean;
+  /** Closes the open edit box, keeping its text (or dropping it). */
+  closeCell(keep?: boolean): void;
+  /** Draws the shown cells again (changed and error marks), keeping rows, focus and an open edit box. */
+  refreshCells(): void;
   /** Set by `qmGridAutoSize`: sizes the grid to the window now. */
   resizeGrid?: () => void;
 }

@@ -101,10 +101,10 @@ export const vQmGridAutoSize: Directive<HTMLElement, GridAutoSizeBinding | undef
     if (grid) {
       grid.resizeGrid = () => resizeGrid(el);
       state.grid = grid;
-    } else {
-      // A grid sizes itself once it is ready; a list view takes its height at once.
-      resizeGrid(el);
     }
+    // A grid that was ready before its holder (AG Grid already loaded) is sized now, as a list view
+    // is; one still loading sizes itself once it is ready.
+    resizeGrid(el);
   },
   updated(el, b) {
     const state = states.get(el);

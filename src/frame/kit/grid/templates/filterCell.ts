@@ -36,6 +36,8 @@ export interface FilterCellHandle {
 export interface FilterChoice {
   text: string;
   value: string | number | null;
+  /** Escaped or fixed markup drawn in place of the text (an icon); the text stays its title. */
+  markup?: string;
 }
 
 export interface FilterCellDefinition {
