@@ -6,6 +6,7 @@ import { chunkGroups, vendorChunkGroups } from './scripts/chunkGroups.ts';
 import { elementIconModules } from './scripts/elementIcons.ts';
 import { xhrOnlyHttpClient } from './scripts/axiosAdapters.ts';
 import { gridComponentsWithoutOptionsApi } from './scripts/agGridVue.ts';
+import { minifiedBootScript } from './scripts/bootScript.ts';
 import { VENDOR_SCRIPT_HOSTS } from './src/platform/vendorHosts.ts';
 
 /** Writes the page's Content-Security-Policy sources into the index page. */
@@ -56,6 +57,7 @@ export default defineConfig(({ mode }) => ({
     lazyButtonColors(),
     elementIconModules(),
     xhrOnlyHttpClient(),
+    minifiedBootScript(),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'QUENMARA_')),
   ],
   envPrefix: 'QUENMARA_',
