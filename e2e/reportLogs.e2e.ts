@@ -179,13 +179,16 @@ test.describe('the alarm log', () => {
     await page.locator('.ag-row [data-qm-action="showVideo"]').first().click();
     const viewer = page.getByTestId('video-viewer');
     await expect(viewer).toBeVisible();
-    const player = page.getByTestId('video-player');
+    const player = viewer.getByTestId('media-video');
     await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
     const src = await player.locator('source').first().getAttribute('src');
     expect(src).toMatch(/^https?:\/\//);
     // The recorded video loads and starts by itself, muted, within the page's media policy.
     await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
     await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.volume)).toBe(0);
+    // The viewer's player offers speeds but no full screen.
+    await expect(viewer.getByRole('combobox', { name: 'Playback speed' })).toBeVisible();
+    await expect(viewer.getByRole('button', { name: 'Full screen' })).toHaveCount(0);
     await page.screenshot({ path: 'screenshots/alarmlog-video-1440.png' });
     await expect(page.getByRole('button', { name: 'Close' })).toBeFocused();
     await page.keyboard.press('Escape');

@@ -10,6 +10,8 @@ import { startDistServer } from './serve-dist';
 /** What `npm run size` and `npm run bench` share: the builds, the servers, the browser, sign-in. */
 
 export const DEMO_ADMIN = 'admin@quenmara.example';
+/** The demo administrator of an account with the classification switch off. */
+export const DEMO_CLASSIC = 'classic@quenmara.example';
 /** The login page is there when its form shows. */
 export const LOGIN_READY = '[data-testid="login-form"]';
 

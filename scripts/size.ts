@@ -3,6 +3,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 import {
   consoleBuild,
   DEMO_ADMIN,
+  DEMO_CLASSIC,
   harnessBuild,
   launchChromium,
   LOGIN_READY,
@@ -54,7 +55,12 @@ function vendorOf(file: Loaded) {
  * returning visitor); an address inside the app, moved to from the frame after sign-in (and, cold,
  * opened directly and signed in on the way); or a harness page of dist-bench.
  */
-type Reach = 'login' | 'frame' | 'stored session' | { app: string } | { harness: string };
+type Reach =
+  | 'login'
+  | 'frame'
+  | 'stored session'
+  | { app: string; /** The demo login that reaches it (the admin's by default). */ user?: string }
+  | { harness: string };
 
 /** What shows once a page is there: the first element that matches `css` (with exactly `text`). */
 interface Ready {
@@ -92,6 +98,21 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET,
   },
   {
+    name: 'Categories',
+    // The admin's account sends both pages on to Activity Classification.
+    reach: { app: '/app/settings/categories', user: DEMO_CLASSIC },
+    ready: '[data-testid="categories-page"] .ag-row',
+    budget: PAGE_BUDGET,
+    bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
+  },
+  {
+    name: 'Productivity',
+    reach: { app: '/app/settings/productivity', user: DEMO_CLASSIC },
+    ready: '[data-testid="productivity-page"] .ag-row',
+    budget: PAGE_BUDGET,
+    bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
+  },
+  {
     // With the report header, which loads with the first route that has a filter bar.
     name: 'Activity Log',
     reach: { app: '/app/reports/activitylog' },
@@ -108,6 +129,25 @@ const PAGES: PageRow[] = [
     name: 'Working Hours',
     reach: { app: '/app/reports/workinghours' },
     ready: { css: '[data-testid="working-hours"] .ag-row [col-id="users"] a' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Risk Level',
+    reach: { app: '/app/reports/risklevel' },
+    ready: '[data-testid="risk-level"] .qm-risk-details .ag-row',
+    budget: PAGE_BUDGET,
+    bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
+  },
+  {
+    name: 'Screenshot alarm wizard',
+    reach: { app: '/app/screenshots/configure' },
+    ready: '[data-testid="screenshots-config"] .el-switch',
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Video alarm wizard',
+    reach: { app: '/app/videos/configure' },
+    ready: '[data-testid="videos-config"] .el-switch',
     budget: PAGE_BUDGET,
   },
   {
@@ -460,11 +500,12 @@ async function measureAppPage(
   consoleUrl: string,
   row: PageRow,
   path: string,
+  user?: string,
 ): Promise<Figure[]> {
   // From the frame: sign in, land on the frame, then move by address.
   const moved = await inFreshBrowser(browser, async ({ page, until }) => {
     await page.goto(consoleUrl + '/#/login');
-    await signIn(page);
+    await signIn(page, user);
     await until(rowOf('frame')?.ready ?? FRAME_READY);
     await page.evaluate((hash) => {
       window.location.hash = hash;
@@ -474,7 +515,7 @@ async function measureAppPage(
   // Cold in all: a fresh browser opens the address, signs in on the way and lands on the page.
   const cold = await inFreshBrowser(browser, async ({ page, until }) => {
     await page.goto(consoleUrl + '/#' + path);
-    await signIn(page);
+    await signIn(page, user);
     return totalFigure(row.name + ': cold in all', (await until(row.ready)).all, row.budget);
   });
   return [moved, cold];
@@ -547,7 +588,8 @@ try {
   for (const row of ROWS) {
     if (row.reach === 'stored session') figures.push(await measureStoredSession(browser, served, row));
     if (typeof row.reach !== 'object') continue;
-    if ('app' in row.reach) figures.push(...(await measureAppPage(browser, consoleUrl, row, row.reach.app)));
+    if ('app' in row.reach)
+      figures.push(...(await measureAppPage(browser, consoleUrl, row, row.reach.app, row.reach.user)));
     else if (harness) figures.push(await measureHarnessPage(browser, harness.url, row, row.reach.harness));
   }
 } finally {

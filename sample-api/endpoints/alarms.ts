@@ -84,6 +84,16 @@ function details(alarm: Alarm): AlarmDetail {
   };
 }
 
+const STORED_OFF = {
+  screenshot: false,
+  screenshotmultiple: false,
+  video: false,
+  popup: false,
+  email: false,
+  webhook: false,
+  terminate: false,
+} as const;
+
 export const endpoints: Endpoint[] = [
   { method: 'GET', path: '/api/alarms', handle: ({ baseUrl }) => ({ body: stateOf(baseUrl).alarms }) },
   {
@@ -127,6 +137,8 @@ export const endpoints: Endpoint[] = [
       if (problem) return problem;
       const id = s.nextId++;
       s.alarms.push({
+        // The store keeps every switch: one a new record leaves out is stored off.
+        ...STORED_OFF,
         ...structuredClone(body),
         alarmid: id,
         type: typeof body.type === 'string' ? body.type : 'Activity',

@@ -6,11 +6,13 @@ export const classificationRows: RouteRow[] = [
     name: 'app.settings.categories',
     url: '/settings/categories',
     state: { isApp: false, categoryId: null },
+    page: () => import('./settingsCategories/SettingsCategories.vue'),
     data: { pageTitle: 'Categories' },
   },
   {
     name: 'app.settings.productivity',
     url: '/settings/productivity?site&app&executable',
+    page: () => import('./settingsProductivity/SettingsProductivity.vue'),
     data: { pageTitle: 'Productivity' },
   },
   {

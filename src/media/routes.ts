@@ -17,6 +17,7 @@ export const screenshotRows: RouteRow[] = [
   {
     name: 'app.screenshots.config',
     url: '/screenshots/configure',
+    page: () => import('./alarmWizards/ScreenshotsConfig.vue'),
     data: {
       pageTitle: 'Configure Screenshot Alarms',
       shortTitle: { title: 'Configure Screenshot Alarms', maxSize: 450 },
@@ -25,6 +26,7 @@ export const screenshotRows: RouteRow[] = [
   {
     name: 'app.screenshots.config_details',
     url: '/screenshots/configure/{id}',
+    page: () => import('./alarmWizards/ScreenshotsConfigDetails.vue'),
     data: {
       pageTitle: 'Configure Screenshot Alarm Details',
       shortTitle: { title: 'Configure Screenshot Alarm Details', maxSize: 470 },
@@ -72,6 +74,7 @@ export const videoRows: RouteRow[] = [
   {
     name: 'app.videos.config',
     url: '/videos/configure',
+    page: () => import('./alarmWizards/VideosConfig.vue'),
     state: { deactivated: false },
     data: {
       pageTitle: 'Configure Video Alarms',
@@ -81,6 +84,7 @@ export const videoRows: RouteRow[] = [
   {
     name: 'app.videos.config_details',
     url: '/videos/configure/{id}',
+    page: () => import('./alarmWizards/VideosConfigDetails.vue'),
     data: {
       pageTitle: 'Configure Video Alarm Details',
       shortTitle: { title: 'Configure Video Alarm Details', maxSize: 450 },

@@ -80,6 +80,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.riskLevel',
     url: '/reports/risklevel',
+    page: () => import('./riskLevel/RiskLevel.vue'),
     state: { user: null, computer: null, alarm: null, filter: null, secondaryFilter: null },
     data: { pageTitle: 'Risk Level Report', filter: {} },
   },

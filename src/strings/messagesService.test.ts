@@ -8,12 +8,12 @@ const isBuilder = (e: MessageEntry) =>
   typeof e === 'function' || (typeof e === 'object' && e.kind === 'markupBuilder');
 
 describe('the table', () => {
-  it('holds 449 entries, 39 of them builders, each key given by one area only', () => {
+  it('holds 450 entries, 39 of them builders, each key given by one area only', () => {
     const entries = Object.values(messageTable) as MessageEntry[];
-    expect(entries).toHaveLength(449);
+    expect(entries).toHaveLength(450);
     expect(entries.filter(isBuilder)).toHaveLength(39);
     const areaSizes = Object.values(messageAreas).reduce((n, area) => n + Object.keys(area).length, 0);
-    expect(areaSizes).toBe(449);
+    expect(areaSizes).toBe(450);
   });
 
   it.each([
@@ -21,7 +21,7 @@ describe('the table', () => {
     ['frameMessages', 72],
     ['sharedMessages', 67],
     ['pagerMessages', 3],
-    ['classificationMessages', 15],
+    ['classificationMessages', 16],
     ['reportsMessages', 51],
     ['dashboardMessages', 3],
     ['mediaMessages', 24],

@@ -1,5 +1,8 @@
 import { categoryServiceFunctions } from '@/core/categories/categoryServiceFunctions';
 import type { ProductivityCode } from '@/core/api/entryTypes';
+import { failureBody, failureText } from '@/core/http/failure';
+import { messagesService } from '@/strings/messagesService';
+import { multipartForm } from '@/platform/multipartUpload';
 
 /** Rules of the controls that add websites and applications the agents have not reported yet. */
 
@@ -53,15 +56,19 @@ export function domainRecord(name: string, filing: EntryFiling): { name: string 
 
 /** The multipart fields of an application upload: the file in `file`, then the filing as texts. */
 export function applicationUploadForm(file: Blob, filing: EntryFiling): FormData {
-  const form = new FormData();
-  form.append('file', file);
-  if (filing.categoryId !== undefined) form.append('categoryId', filing.categoryId);
-  if (filing.productivity !== undefined) form.append('productivity', String(filing.productivity));
-  return form;
+  return multipartForm({ file, categoryId: filing.categoryId, productivity: filing.productivity });
 }
 
 /** The whole percentage of bytes sent, 0 to 100; 0 while the size is unknown. */
 export function uploadPercent(loaded: number, total: number): number {
   if (!(typeof loaded === 'number' && typeof total === 'number' && total > 0 && loaded > 0)) return 0;
   return Math.min(100, Math.floor((100 * loaded) / total));
+}
+
+/**
+ * The server's `error` text of a failed maintenance call, or the general text when the failure
+ * carries none (no answer at all), so that no failure goes unreported.
+ */
+export function serverErrorText(failure: unknown): string {
+  return failureText(failureBody(failure), 'error') || messagesService.text('itemUpdatingError');
 }

@@ -87,6 +87,8 @@ export interface PageEvents {
   SupportMaintenanceModeSet: void;
   /** The settings grid of websites and applications was drawn: its page size. */
   'grid-updated': { totalRows: number };
+  /** A settings page changed its ticked websites or applications: its grid forgets every tick. */
+  clearSelection: void;
   showScreenshotEvent: ShowScreenshotEvent;
   showRealtimeScreenshotEvent: ShowRealtimeScreenshotEvent;
   /** The video gallery reads a new page: its inline player goes. */

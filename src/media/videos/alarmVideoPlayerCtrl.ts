@@ -11,6 +11,7 @@ import { isHttpUrl } from '@/strings/links';
 import { messagesService } from '@/strings/messagesService';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import type { TransportReadOptions } from '@/frame/kit/grid';
+import type { VideoPlayerControls } from '@/frame/kit/viewer';
 import { createLatestGate, RESULTS_LIMIT } from '@/frame/kit/reportPage/reportReply';
 import { pagedRequestOptions } from '@/frame/kit/reportPage/reportRequest';
 import { saveFile } from '@/platform/fileSaver';
@@ -35,16 +36,7 @@ export const VIDEO_LOG_PAGE_SIZE = 100;
 export type VideoLogRow = ActivityLogRow & VideoLogPlace;
 
 /** What the player needs of the video element. */
-export interface AlarmPlayerHandle {
-  play(): void;
-  /** Pauses and drops the media. */
-  stop(): void;
-  seek(seconds: number): void;
-  speed: number;
-  volume: number;
-  isPlaying(): boolean;
-  currentTime(): number;
-}
+export type AlarmPlayerHandle = Omit<VideoPlayerControls, 'muted'>;
 
 /** What the player needs of its log grid. */
 export interface VideoLogGrid {

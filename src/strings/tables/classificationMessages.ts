@@ -1,4 +1,4 @@
-import type { MessageTable } from '../messageTypes';
+import { markup, type MessageTable } from '../messageTypes';
 
 /** Activity classification pages. */
 export const classificationMessages = {
@@ -17,6 +17,9 @@ export const classificationMessages = {
   cannotRemoveWebsites: 'Cannot remove one or more websites since they are associated with other records.',
   thisAppFileIsTooLarge:
     'This file is too large to upload. You can add the application by running the executable on a monitored computer.',
+  ignoreCategoryInfo: markup(
+    "Apps&nbsp;and&nbsp;Websites&nbsp;assigned<br/>to&nbsp;the&nbsp;Ignore&nbsp;category<br/>won't&nbsp;be&nbsp;included&nbsp;into<br/>reports&nbsp;other&nbsp;than&nbsp;Activity&nbsp;Log.",
+  ),
   productivity: 'Productivity',
   usage: 'Usage',
 } satisfies MessageTable;

@@ -1,4 +1,5 @@
 import type { ColDef, ColumnState } from 'ag-grid-community';
+import { htmlEscape } from '@/strings/htmlEscape';
 import { iconSvg, type IconName } from '@/strings/icons';
 import './grid.css';
 import type { DataItem } from './dataSourceTypes';
@@ -22,10 +23,13 @@ export function pxWidth(width: unknown): number | undefined {
   return n > 0 ? Math.round(n) : undefined;
 }
 
-/** The grid's own header layout with an icon before the (visually hidden) title. */
-function iconHeaderTemplate(icon: IconName): string {
+/**
+ * The grid's own header layout with an icon before the (visually hidden) title. The title is also
+ * the header's browser tooltip, as cut-off cells show theirs: the grid's tooltip module is not loaded.
+ */
+function iconHeaderTemplate(icon: IconName, title: string): string {
   return (
-    '<div class="ag-cell-label-container" role="presentation">' +
+    `<div class="ag-cell-label-container" role="presentation" title="${htmlEscape(title)}">` +
     '<div data-ref="eLabel" class="ag-header-cell-label" role="presentation">' +
     iconSvg(icon, 16) +
     '<span data-ref="eText" class="ag-header-cell-text"></span>' +
@@ -73,6 +77,7 @@ export function toColDef<Row extends object>(
     cellDataType: false,
   };
   if (typeof column.minWidth === 'number') def.minWidth = column.minWidth;
+  if (column.fixedWidth === true) def.suppressSizeToFit = true;
   if (column.headerClass) def.headerClass = column.headerClass;
   if (column.cellClass) def.cellClass = column.cellClass;
   if (typeof column.template === 'function') {
@@ -93,8 +98,7 @@ export function toColDef<Row extends object>(
   }
   if (column.descendingFirst === true) def.sortingOrder = ['desc', 'asc', null];
   if (column.headerIcon) {
-    def.headerComponentParams = { template: iconHeaderTemplate(column.headerIcon) };
-    def.headerTooltip = column.title ?? column.field;
+    def.headerComponentParams = { template: iconHeaderTemplate(column.headerIcon, def.headerName ?? '') };
     def.headerClass = [column.headerClass, 'qm-icon-header'].filter(Boolean).join(' ');
   }
   if (column.headerComponent) {

@@ -1,11 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { effectScope } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { broadcast } from '@/core/events/events';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import { DialogHost, customUibModal } from '@/frame/kit/dialogs';
 import GridColumnSelectorModal from './GridColumnSelectorModal.vue';
 import GridColumnDropdownControl from './GridColumnDropdownControl.vue';
-import { dropdownLabel, type GridColumnDropdownOptions } from './gridColumnDropdownControl';
+import {
+  dropdownLabel,
+  gridColumnDropdownControl,
+  type GridColumnDropdownOptions,
+} from './gridColumnDropdownControl';
 import { gridColumnSelectorModalCtrl, type SelectableColumnsGrid } from './gridColumnSelectorModalCtrl';
 import { openGridColumnSelector } from './openGridColumnSelector';
 
@@ -111,5 +116,48 @@ describe('gridColumnDropdownControl', () => {
     await flushPromises();
     expect(w.text()).toBe('News');
     w.unmount();
+  });
+
+  it('hands a choice to the page once at a time, then shows the row as it stands, also after a failure', async () => {
+    const row = { productivity: 0 };
+    let settle!: (ok: boolean) => void;
+    const callback = vi.fn(
+      (item: unknown, id: number | string) =>
+        new Promise<void>((resolve, reject) => {
+          settle = (ok) => {
+            if (ok) (item as typeof row).productivity = Number(id);
+            return ok ? resolve() : reject(new Error('refused'));
+          };
+        }),
+    );
+    const options = (): GridColumnDropdownOptions => ({
+      type: 'productivity',
+      rowItem: row,
+      selectedId: row.productivity,
+      dropdownDataSource: entries,
+      selectionUpdateCallback: callback,
+    });
+    const scope = effectScope();
+    const c = scope.run(() => gridColumnDropdownControl(options))!;
+    expect([c.choosable(), c.choices().map((e) => e.id)]).toEqual([true, [1, -1, 0]]);
+
+    const first = c.choose(-1);
+    void c.choose(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledWith(row, -1);
+    expect(c.choosing.value).toBe(true);
+    settle(true);
+    await first;
+    expect([c.choosing.value, c.label.value.text]).toEqual([false, 'Unproductive']);
+
+    const second = c.choose(1);
+    settle(false);
+    await second;
+    expect(c.label.value.text).toBe('Unproductive');
+    // An id that is not a choice, or a cell without a row, offers nothing.
+    await c.choose(9);
+    expect(callback).toHaveBeenCalledTimes(2);
+    expect(gridColumnDropdownControl(() => ({ ...options(), rowItem: undefined })).choosable()).toBe(false);
+    scope.stop();
   });
 });

@@ -11,10 +11,15 @@ export interface GridColumnDropdownOptions {
   selectedId: number | string | null | undefined;
   /** A data source of entries {id, name}, or the entries. */
   dropdownDataSource?: { data(): unknown[] } | DropdownEntry[] | null;
-  /** Passed by the settings grid; the control shows no editing drop-down, so these have no effect. */
+  /** The row the cell stands in; handed back to `selectionUpdateCallback`. */
   rowItem?: unknown;
+  /** The grid's page size; the list of choices does not depend on it. */
   rowCount?: number;
-  selectionUpdateCallback?: unknown;
+  /**
+   * Given with `rowItem`, the label opens the list of the entries, and a choice calls it with the
+   * row and the chosen id; the label follows the row again once its promise (if any) settles.
+   */
+  selectionUpdateCallback?: ((rowItem: unknown, id: number | string) => unknown) | null;
 }
 
 export interface DropdownLabel {
@@ -23,7 +28,7 @@ export interface DropdownLabel {
   colorClass: string;
 }
 
-function entriesOf(source: GridColumnDropdownOptions['dropdownDataSource']): DropdownEntry[] {
+export function entriesOf(source: GridColumnDropdownOptions['dropdownDataSource']): DropdownEntry[] {
   let list: unknown[] = [];
   if (Array.isArray(source)) list = source;
   else if (source && typeof source.data === 'function') {
@@ -53,12 +58,45 @@ export function dropdownLabel(options: GridColumnDropdownOptions | null | undefi
   return { text, colorClass };
 }
 
-/** The label of a grid cell that names a row's productivity or category; redrawn on `grid-updated`. */
+/** Whether the cell offers its list of choices. */
+export function isChoosable(options: GridColumnDropdownOptions | null | undefined): boolean {
+  return !!options && typeof options.selectionUpdateCallback === 'function' && options.rowItem != null;
+}
+
+/**
+ * The label of a grid cell that names a row's productivity or category, redrawn on `grid-updated`;
+ * with a callback, the choices it offers and `choose`, which hands a choice to the page.
+ */
 export function gridColumnDropdownControl(options: () => GridColumnDropdownOptions | null | undefined) {
   const label = ref<DropdownLabel>(dropdownLabel(options()));
+  const choosing = ref(false);
   const update = (): void => {
     label.value = dropdownLabel(options());
   };
   useBroadcast('grid-updated', update);
-  return { label, update };
+
+  async function choose(id: number | string): Promise<void> {
+    const o = options();
+    if (!o || !isChoosable(o) || choosing.value) return;
+    const entry = entriesOf(o.dropdownDataSource).find((e) => String(e.id) === String(id));
+    if (!entry) return;
+    choosing.value = true;
+    try {
+      await o.selectionUpdateCallback?.(o.rowItem, entry.id);
+    } catch {
+      // The page reports its own failures; the label shows the row as it stands.
+    } finally {
+      choosing.value = false;
+      update();
+    }
+  }
+
+  return {
+    label,
+    update,
+    choosing,
+    choose,
+    choices: () => entriesOf(options()?.dropdownDataSource),
+    choosable: () => isChoosable(options()),
+  };
 }

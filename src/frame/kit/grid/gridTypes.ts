@@ -51,6 +51,8 @@ export interface GridColumn<Row extends object = object> extends LayoutColumn {
   headerClass?: string;
   cellClass?: string;
   minWidth?: number;
+  /** With `fitColumns`, the column keeps its width; the others share what is left. */
+  fixedWidth?: boolean;
   /** The smallest width in px, or "auto"; see `applyMinColWidths`. */
   quenmaraMinWidth?: number | 'auto';
   /** Comparator for a data source that sorts by itself. */

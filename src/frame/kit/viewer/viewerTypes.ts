@@ -60,3 +60,17 @@ export type ViewerImage =
   { kind: 'history'; entry: ViewerEntry } | { kind: 'live'; reply: ScreenshotReply; fullSize: boolean };
 
 export type ViewerEvent = 'imageLoaded' | 'imageLoadingError' | 'imageHidden';
+
+/** What the kit's video player hands over once it exists. */
+export interface VideoPlayerControls {
+  play(): void;
+  /** Pauses and drops the media. */
+  stop(): void;
+  seek(seconds: number): void;
+  speed: number;
+  /** 0 also mutes; more unmutes. */
+  volume: number;
+  muted: boolean;
+  isPlaying(): boolean;
+  currentTime(): number;
+}

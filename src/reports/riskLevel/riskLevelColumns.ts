@@ -1,0 +1,158 @@
+import { htmlEscape } from '@/strings/htmlEscape';
+import { iconSvg } from '@/strings/icons';
+import type { GridColumn } from '@/frame/kit/grid';
+import { ACTION_ATTRIBUTE } from '@/frame/kit/grid/templates/templateActions';
+import { alarmAction, isAlarmLink, riskScoreText } from './riskLevelFunctions';
+import type {
+  RiskLevelAlarmRow,
+  RiskLevelAlarmUser,
+  RiskLevelUserAlarm,
+  RiskLevelUserRow,
+} from './riskLevelTypes';
+
+/** The cell actions the page maps to its own functions. */
+export const RISK_ACTIONS = {
+  name: 'riskName',
+  alarm: 'riskAlarm',
+  both: 'riskBoth',
+  edit: 'riskEdit',
+} as const;
+
+function link(action: string, text: string, label?: string): string {
+  const aria = label ? ` aria-label="${htmlEscape(label)}" title="${htmlEscape(label)}"` : '';
+  return `<a href="#" ${ACTION_ATTRIBUTE}="${action}"${aria}>${text}</a>`;
+}
+
+function typeCell(row: { isUsb: boolean }): string {
+  const label = row.isUsb ? 'USB Alarm' : 'Alarm';
+  return `<span title="${label}" aria-label="${label}">${iconSvg(row.isUsb ? 'usb' : 'bell')}</span>`;
+}
+
+function alarmCell(row: { alarm: string }): string {
+  return isAlarmLink(row) ? link(RISK_ACTIONS.alarm, htmlEscape(row.alarm)) : htmlEscape(row.alarm);
+}
+
+function editCell(row: { isDeleted: boolean }, canEdit: boolean): string {
+  const action = alarmAction(row, canEdit);
+  if (action === 'edit') return link(RISK_ACTIONS.edit, iconSvg('pencil'), 'Edit Alarm');
+  if (action === 'deleted')
+    return `<span class="qm-risk-deleted" title="Alarm Deleted" aria-label="Alarm Deleted">${iconSvg('blocking')}</span>`;
+  return '';
+}
+
+function compactCell(riskLevel: unknown, count: unknown, points: unknown): string {
+  return (
+    `Risk Level: ${htmlEscape(riskLevel)}<br>` +
+    `Count: ${htmlEscape(count)}<br>` +
+    `Risk Points: ${htmlEscape(points)}`
+  );
+}
+
+const historyLink = (): string => link(RISK_ACTIONS.both, iconSvg('bell'), 'Alarm History');
+
+const num = (field: string, title: string, width = 110) => ({
+  field,
+  title,
+  width,
+  cellClass: 'qm-right',
+  descendingFirst: true,
+});
+
+const typeColumn = {
+  field: 'isUsb',
+  title: 'Type',
+  width: 70,
+  cellClass: 'qm-centred',
+  // USB alarms first on the first click
+  descendingFirst: true,
+};
+
+export function usersColumns(gridTitle: string): GridColumn<RiskLevelUserRow>[] {
+  return [
+    {
+      field: 'name',
+      title: gridTitle,
+      overflowTooltip: true,
+      template: (row) => link(RISK_ACTIONS.name, htmlEscape(row.name)),
+    },
+    num('alarmCount', 'Alarm Count'),
+    num('riskPoints', 'Risk Points'),
+    { ...num('riskScore', 'Risk Score'), template: (row) => htmlEscape(riskScoreText(row.riskScore)) },
+  ];
+}
+
+export function alarmsColumns(canEdit: boolean, narrow: boolean): GridColumn<RiskLevelAlarmRow>[] {
+  return [
+    { ...typeColumn, template: typeCell },
+    { field: 'alarm', title: 'Alarm', overflowTooltip: true, template: alarmCell },
+    { ...num('riskLevel', 'Risk Level'), hidden: narrow },
+    { ...num('userCount', 'User Count'), hidden: narrow },
+    { ...num('riskPoints', 'Total Risk Points', 130), hidden: narrow },
+    {
+      field: 'compact',
+      title: ' ',
+      hidden: !narrow,
+      sortable: false,
+      width: 140,
+      cellClass: 'qm-risk-compact',
+      template: (row) => compactCell(row.riskLevel, row.userCount, row.riskPoints),
+    },
+    {
+      field: 'actions',
+      title: ' ',
+      sortable: false,
+      width: 60,
+      cellClass: 'qm-centred',
+      template: (row) => editCell(row, canEdit),
+    },
+  ];
+}
+
+export function userAlarmsColumns(canEdit: boolean, narrow: boolean): GridColumn<RiskLevelUserAlarm>[] {
+  return [
+    { ...typeColumn, template: typeCell },
+    { field: 'alarm', title: 'Alarm', overflowTooltip: true, template: alarmCell },
+    { ...num('riskLevel', 'Risk Level'), hidden: narrow },
+    { ...num('triggerCount', 'Count', 90), hidden: narrow },
+    { ...num('riskPoints', 'Risk Points'), hidden: narrow },
+    {
+      field: 'compact',
+      title: ' ',
+      hidden: !narrow,
+      sortable: false,
+      width: 140,
+      cellClass: 'qm-risk-compact',
+      template: (row) => compactCell(row.riskLevel, row.triggerCount, row.riskPoints),
+    },
+    {
+      field: 'actions',
+      title: ' ',
+      sortable: false,
+      width: 80,
+      cellClass: 'qm-centred',
+      template: (row) => historyLink() + ' ' + editCell(row, canEdit),
+    },
+  ];
+}
+
+export function alarmUsersColumns(gridTitle: string): GridColumn<RiskLevelAlarmUser>[] {
+  return [
+    {
+      field: 'name',
+      title: gridTitle,
+      overflowTooltip: true,
+      template: (row) => link(RISK_ACTIONS.name, htmlEscape(row.name)),
+    },
+    num('triggerCount', 'Count', 90),
+    num('riskPoints', 'Risk Points'),
+    { ...num('riskScore', 'Risk Score'), template: (row) => htmlEscape(riskScoreText(row.riskScore)) },
+    {
+      field: 'actions',
+      title: ' ',
+      sortable: false,
+      width: 60,
+      cellClass: 'qm-centred',
+      template: (row) => (row.name === 'Other' ? '' : historyLink()),
+    },
+  ];
+}
