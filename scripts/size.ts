@@ -101,16 +101,14 @@ const PAGES: PageRow[] = [
     name: 'Categories',
     // The admin's account sends both pages on to Activity Classification.
     reach: { app: '/app/settings/categories', user: DEMO_CLASSIC },
-    ready: '[data-testid="categories-page"] .ag-row',
+    ready: { css: '[data-testid="categories-page"] .ag-row' },
     budget: PAGE_BUDGET,
-    bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
   },
   {
     name: 'Productivity',
     reach: { app: '/app/settings/productivity', user: DEMO_CLASSIC },
-    ready: '[data-testid="productivity-page"] .ag-row',
+    ready: { css: '[data-testid="productivity-page"] .ag-row' },
     budget: PAGE_BUDGET,
-    bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
   },
   {
     // With the report header, which loads with the first route that has a filter bar.
@@ -134,20 +132,19 @@ const PAGES: PageRow[] = [
   {
     name: 'Risk Level',
     reach: { app: '/app/reports/risklevel' },
-    ready: '[data-testid="risk-level"] .qm-risk-details .ag-row',
+    ready: { css: '[data-testid="risk-level"] .qm-risk-details .ag-row' },
     budget: PAGE_BUDGET,
-    bigChunkReason: 'the grid kit (AG Grid) is one vendor chunk that every page with a grid shares',
   },
   {
     name: 'Screenshot alarm wizard',
     reach: { app: '/app/screenshots/configure' },
-    ready: '[data-testid="screenshots-config"] .el-switch',
+    ready: { css: '[data-testid="screenshots-config"] .el-switch' },
     budget: PAGE_BUDGET,
   },
   {
     name: 'Video alarm wizard',
     reach: { app: '/app/videos/configure' },
-    ready: '[data-testid="videos-config"] .el-switch',
+    ready: { css: '[data-testid="videos-config"] .el-switch' },
     budget: PAGE_BUDGET,
   },
   {
