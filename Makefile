@@ -16,11 +16,11 @@ LOCAL_SITES = QUENMARA_PUBLIC_SITE_URL=$(LOCAL_SITE_URL) QUENMARA_SUPPORT_URL=$(
 QUENMARA_ENV ?= production
 export QUENMARA_ENV
 
-.PHONY: help deps chromium start build build-local bench-build lint typecheck unit e2e test bench size clean
+.PHONY: help deps chromium start build build-local bench-build lint typecheck unit e2e size-check test bench size clean
 
 help:
 	@echo "make start   build the console and serve it with the sample API on 127.0.0.1"
-	@echo "make test    lint, type check, unit tests, build, browser tests"
+	@echo "make test    lint, type check, unit tests, build, browser tests, size budgets"
 	@echo "make build   production build from QUENMARA_SIGNIN_URL and QUENMARA_ENV"
 
 # Install npm dependencies when node_modules is missing or older than the lock file.
@@ -69,7 +69,11 @@ bench-build: deps
 e2e: deps chromium bench-build
 	npx playwright test
 
-test: deps chromium lint typecheck unit build-local e2e
+# The size budgets, measured on the builds the browser tests just used (fails when one is passed).
+size-check: deps chromium build-local bench-build
+	QM_DIST=dist QM_HARNESS_DIST=dist-bench npm run --silent size
+
+test: deps chromium lint typecheck unit build-local e2e size-check
 
 bench: deps chromium
 	npm run bench

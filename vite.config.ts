@@ -2,10 +2,12 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { policySources } from './scripts/contentSecurityPolicy.ts';
+import { chunkGroups, vendorChunkGroups } from './scripts/chunkGroups.ts';
+import { elementIconModules } from './scripts/elementIcons.ts';
+import { xhrOnlyHttpClient } from './scripts/axiosAdapters.ts';
+import { gridComponentsWithoutOptionsApi } from './scripts/agGridVue.ts';
+import { minifiedBootScript } from './scripts/bootScript.ts';
 import { VENDOR_SCRIPT_HOSTS } from './src/platform/vendorHosts.ts';
-
-// Vendor chunks: Vue first and highest, so the grid and chart chunks never pull Vue in
-// (otherwise every route would load the grid).
 
 /** Writes the page's Content-Security-Policy sources into the index page. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
@@ -20,8 +22,44 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+const SRC = fileURLToPath(new URL('./src', import.meta.url));
+
+/**
+ * Element Plus's button imports the colour library for its `color` prop (custom colours), which the
+ * console's buttons never set; it now reads a stand-in that loads the library with the first
+ * custom colour (src/frame/kit/buttons/lazyTinyColor.ts). The menu and colour picker, which need
+ * the library at once, keep importing it.
+ */
+function lazyButtonColors(): Plugin {
+  const BUTTON_STYLE = /element-plus[\\/]es[\\/]components[\\/]button[\\/]src[\\/]button-custom\.mjs$/;
+  return {
+    name: 'qm-lazy-button-colors',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!BUTTON_STYLE.test(id)) return null;
+      const from = /from\s*["']@ctrl\/tinycolor["']/;
+      if (!from.test(code)) this.error('Element Plus no longer imports the colour library where expected.');
+      return {
+        code: code.replace(from, `from ${JSON.stringify(SRC + '/frame/kit/buttons/lazyTinyColor.ts')}`),
+        map: null,
+      };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'QUENMARA_'))],
+  plugins: [
+    // Every component here (ours, Element Plus's, the grid's and the charts' wrappers) uses setup()
+    // alone; without the options API Vue's runtime is smaller. (Element Plus's tree select, which the
+    // console does not use, would need it; the grid's wrapper is mended below.)
+    vue({ features: { optionsAPI: false } }),
+    gridComponentsWithoutOptionsApi(),
+    lazyButtonColors(),
+    elementIconModules(),
+    xhrOnlyHttpClient(),
+    minifiedBootScript(),
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'QUENMARA_')),
+  ],
   envPrefix: 'QUENMARA_',
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -29,22 +67,12 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // Every browser the console supports preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [
-            { name: 'vue', test: /node_modules[\\/](vue|vue-router|@vue)[\\/]/, priority: 40 },
-            { name: 'grid', test: /node_modules[\\/]ag-grid-(community|vue3)[\\/]/, priority: 30 },
-            { name: 'charts', test: /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/, priority: 30 },
-            {
-              // Only the parts the first page starts with: the parts that only lazily loaded
-              // pages use (the viewer's popover, for one) stay in those pages' chunks.
-              name: 'ui',
-              test: /node_modules[\\/](element-plus|@element-plus|@vueuse|@floating-ui|@popperjs)[\\/]/,
-              tags: ['$initial'],
-              priority: 20,
-            },
-          ],
+          groups: [...vendorChunkGroups, ...chunkGroups(SRC)],
         },
       },
     },

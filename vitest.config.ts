@@ -7,6 +7,7 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'sample-api/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/vitestSetup.ts'],
       restoreMocks: true,
       // Tests that open a lazily loaded page transform its whole module graph on first use, which
       // takes seconds on a busy machine.

@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { join } from 'node:path';
+import { vendorChunkGroups } from '../scripts/chunkGroups.ts';
 
 /**
  * The harness pages of the browser tests and the bench: every bench/<name>/index.html, built to
@@ -31,6 +32,7 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
-    rolldownOptions: { input: pages() },
+    // The console's vendor chunks, so that a harness page loads the grid or the charts as a page does.
+    rolldownOptions: { input: pages(), output: { codeSplitting: { groups: vendorChunkGroups } } },
   },
 });

@@ -49,3 +49,23 @@ test.describe('start-up and session', () => {
     await expect(page.getByText(LOADING_PROBLEM)).toHaveCount(0);
   });
 });
+
+test.describe('a slow service on a reload', () => {
+  test('the console shows its loading state while the account loads, and no start-up problem', async ({
+    page,
+    stack,
+  }) => {
+    await plantSession(page, stack, 'admin@quenmara.example');
+    await stack.fail({ path: '/account/urls', delayMs: 4000 });
+    await page.clock.install();
+    await page.goto(stack.consoleUrl + '/#/app/home');
+    // Past the index page's 5 s start-up check, while the account read is still under way.
+    await page.clock.runFor(6000);
+    const starting = page.getByTestId('app-starting');
+    await expect(starting.getByRole('status')).toHaveText('Loading');
+    await expect(page.locator('#loadingProblemMessage')).toBeHidden();
+    await page.clock.resume();
+    await expect(page.getByTestId('app-frame').getByTestId('user-line')).toBeVisible();
+    await expect(starting).toHaveCount(0);
+  });
+});

@@ -32,11 +32,6 @@ async function signIn(page: Page, username: string): Promise<void> {
   await expect(page.getByTestId('app-frame')).toBeVisible();
 }
 
-/** Waits until the work after the first paint (analytics, vendor loaders) has been fetched. */
-function analyticsLoaded(page: Page): Promise<unknown> {
-  return page.waitForResponse((r) => /\/assets\/analyticsStart-[^/]*\.js$/.test(r.url()));
-}
-
 function vendorCalls(page: Page): Promise<VendorCall[]> {
   return page.evaluate(() => (window as { __vendorCalls?: VendorCall[] }).__vendorCalls ?? []);
 }
@@ -65,10 +60,15 @@ test.describe('with no vendor configured', () => {
     const world = await blockOutsideHosts(context, false);
     const sockets: string[] = [];
     page.on('websocket', (ws) => sockets.push(ws.url()));
+    const analytics: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/analytics(Start|Service)-[^/]*\.js$/.test(r.url())) analytics.push(r.url());
+    });
     await page.setViewportSize({ width: 1440, height: 900 });
-    const loaded = analyticsLoaded(page);
+    // The work after the first paint: here only the affiliate click id is kept.
+    const afterPaint = page.waitForResponse((r) => /\/assets\/cjService-[^/]*\.js$/.test(r.url()));
     await page.goto(stack.consoleUrl + '/?cjevent=abc#/login');
-    await loaded;
+    await afterPaint;
     await signIn(page, ADMIN);
     for (const route of ['/app/reports/topwebsites', '/app/alarms', '/app/home']) {
       await page.evaluate((r) => (window.location.hash = '#' + r), route);
@@ -80,6 +80,8 @@ test.describe('with no vendor configured', () => {
     await expect(page.getByTestId('login-form')).toBeVisible();
 
     expect(world.blocked).toEqual([]);
+    // Without an analytics vendor the analytics service never loads.
+    expect(analytics).toEqual([]);
     expect(sockets.filter((u) => !/^wss?:\/\/(127\.0\.0\.1|localhost)[:/]/.test(u))).toEqual([]);
     const traces = await page.evaluate(() => ({
       scripts: document.querySelectorAll('script[data-qm-vendor]').length,

@@ -7,16 +7,25 @@ import { setExportGoogleLogin } from '@/frame/kit/export/exportGoogleLogin';
 import { latestUpdatesServiceFunctions } from '@/frame/shell/help/latestUpdatesServiceFunctions';
 import { notificationService } from '@/frame/shell/notifications/notificationService';
 import SupportModal from '@/account/supportConsole/SupportModal.vue';
-import { analyticsService } from '@/core/analytics/analyticsService';
+import { whenAnalyticsLoaded } from '@/core/analytics/deferredAnalytics';
+import { installSharedComponents } from '@/frame/kit/installShared';
 import AppFrame from '@/frame/shell/AppFrame.vue';
 import { provideFrameServices } from '@/frame/shell/main/frameServices';
+import { notificationBars } from '@/frame/shell/notifications/notificationBars';
+import { unpinOnNarrowWindow } from '@/frame/shell/sidebar/sidebarService';
 import CjTag from '@/signin/attribution/CjTag.vue';
 import { msaService } from '@/signin/terms/msaService';
+import { rootApp } from './rootApp';
+import { lateServicesLoaded } from './wiring';
 
 // The `app` route's page, a composition-root module: the frame, once it has been handed what it uses
-// of the page subsystems. Loaded lazily with the frame, so the login page's start stays as small.
+// of the page subsystems. Loaded lazily with the frame, so the login page's start stays as small:
+// the shared directives and components the pages use are registered as it loads.
 provideFrameServices({ profileService, msaService, diagnosticsDialog: SupportModal, conversionTag: CjTag });
-analyticsService.setProfileSource(() => profileService.profileInfo);
+lateServicesLoaded({ notificationService, notificationBars, unpinOnNarrowWindow });
+const app = rootApp();
+if (app) installSharedComponents(app);
+whenAnalyticsLoaded((analytics) => analytics.setProfileSource(() => profileService.profileInfo));
 // The latest-updates state is the frame's (the page and the sidebar's mark read it); it is set up
 // before the frame's controller first reads it.
 latestUpdatesServiceFunctions.initialize({

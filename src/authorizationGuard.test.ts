@@ -4,6 +4,7 @@ import { accountApiHelper } from '@/core/accountSettings/accountApiHelper';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
 import { broadcast, on } from '@/core/events/events';
 import { appRoutes } from './routeTable';
+import { appChildRows } from './appRouteRows';
 import { userServiceFunctions } from '@/core/session/userServiceFunctions';
 import {
   accountLoadEnded,
@@ -61,7 +62,10 @@ beforeEach(() => {
   warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   // No account requests here: tests that need the load's effects set them up with loadWith.
   vi.spyOn(accountApiHelper, 'loadSettings').mockResolvedValue(AccountSettingsService);
-  router = createRouter({ history: createMemoryHistory(), routes: appRoutes({ unsupportedBrowser: false }) });
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: appRoutes({ unsupportedBrowser: false }, appChildRows),
+  });
   uninstall = installAuthorizationGuard(router);
 });
 afterEach(() => {

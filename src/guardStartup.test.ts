@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, type Router } from 'vue-router';
 import { createAppRouter } from '@/core/routing/router';
 import { appRoutes } from './routeTable';
+import { appChildRows } from './appRouteRows';
 import { runStartupSteps } from '@/core/startup/startupSteps';
 import { wireServices } from './wiring';
 import { accountApiHelper } from '@/core/accountSettings/accountApiHelper';
@@ -12,6 +13,10 @@ import {
   installAuthorizationGuard,
 } from '@/core/authorization/authorizationService';
 import { makeToken, resetModuleState, roleClaims } from '@/core/testSupport';
+
+// The first move into `app` loads the frame's whole module graph; on a busy machine that takes
+// longer than a test may.
+beforeAll(() => import('./appFrame'), 60_000);
 
 /** The console's own start-up order, on a memory router, with a stored session for these roles. */
 let router: Router;
@@ -25,7 +30,7 @@ function start(...roleNames: string[]): void {
       JSON.stringify({ currentUser: { token, username: 'u@x.example' } }),
     );
   }
-  router = createAppRouter(appRoutes({ unsupportedBrowser: false }), createMemoryHistory());
+  router = createAppRouter(appRoutes({ unsupportedBrowser: false }, appChildRows), createMemoryHistory());
   wireServices(router);
   stops = [runStartupSteps(router), installAuthorizationGuard(router)];
 }

@@ -5,6 +5,7 @@ import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsSe
 import { routeLevels } from '@/core/authorization/routeLevels';
 import { routeRestrictions } from '@/core/authorization/routeRestrictions';
 import { appRoutes } from './routeTable';
+import { appChildRows } from './appRouteRows';
 import { breadcrumbTitle, exportTextKey, reportHeaderFlags, reportNameKey } from '@/core/routing/routeData';
 import { routeParams } from '@/core/routing/routeParameters';
 
@@ -12,7 +13,10 @@ let router: Router;
 let load: MockInstance<typeof accountApiHelper.loadSettings>;
 
 function makeRouter(unsupportedBrowser = false): Router {
-  return createRouter({ history: createMemoryHistory(), routes: appRoutes({ unsupportedBrowser }) });
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: appRoutes({ unsupportedBrowser }, appChildRows),
+  });
 }
 
 function metaOf(name: string) {

@@ -1,22 +1,14 @@
 import type { RouteRecordRaw } from 'vue-router';
-import { accountApiHelper } from '@/core/accountSettings/accountApiHelper';
+import { LATE_ROUTES_PATH, LATE_ROUTES_PENDING } from '@/core/routing/lateRoutes';
 import { buildRoute, DEFAULT_ADDRESS, type DefaultPages } from '@/core/routing/routeBuilder';
 import type { RouteRow } from '@/core/routing/routeTypes';
-import { frameRows, helpRows } from '@/frame/shell/routes';
-import { accountRows, supportTicketRows, ticketRedirectRows } from '@/account/routes';
-import { alarmRows } from '@/alarms/routes';
-import { classificationRows } from '@/classification/routes';
-import { dashboardRows } from '@/dashboard/routes';
-import { screenshotRows, videoRows } from '@/media/routes';
-import { realtimeRows, reportRows } from '@/reports/routes';
-import { blockingRows, settingsRows, storageRows } from '@/settings/routes';
-import { installRows, loginRows, mobileRows, signupRows, verifyRows } from '@/signin/routes';
+import { installRows, loginRows, signupRows, verifyRows } from '@/signin/routes';
 
 // The console's routes, assembled from the rows each subsystem keeps in its own `routes.ts`. Pages
 // are only ever loaded lazily from here. Pages that are not built yet show the interim page, which
-// names the route.
+// names the route. The rows below `app` (appRouteRows.ts) load with the first move into it.
 
-const pages: DefaultPages = {
+export const pages: DefaultPages = {
   interim: () => import('@/frame/shell/pages/InterimPage.vue'),
   outlet: () => import('@/frame/shell/pages/RouteOutlet.vue'),
 };
@@ -25,42 +17,30 @@ export interface RouterOptions {
   unsupportedBrowser: boolean;
 }
 
-/** An abstract parent below `app`: it only frames its children and has no address of its own. */
-function group(name: string, children: RouteRow[]): RouteRow {
-  return { name, url: '', children };
-}
+const framePage = () => import('./appFrame');
 
 /**
  * Entering `app` from outside it waits for the account settings; moves between its children do not
- * load them again. A failed load fails the route change.
+ * load them again. A failed load fails the route change. The account load and the frame come with
+ * the route, the frame's files fetched while the account loads.
  */
 export const appRow: RouteRow = {
   name: 'app',
   url: '/app',
-  page: () => import('./appFrame'),
+  page: framePage,
   beforeEnter: async () => {
+    framePage().catch(() => undefined);
+    const { accountApiHelper } = await import('./appPart');
     await accountApiHelper.loadSettings();
     return true;
   },
-  children: [
-    ...dashboardRows,
-    ...frameRows,
-    ...ticketRedirectRows,
-    group('app.account', [...accountRows, ...storageRows]),
-    group('app.alarms', alarmRows),
-    ...blockingRows,
-    ...realtimeRows,
-    group('app.reports', reportRows),
-    group('app.screenshots', screenshotRows),
-    group('app.videos', videoRows),
-    group('app.settings', [...classificationRows, ...settingsRows]),
-    group('app.help', [...helpRows, ...supportTicketRows]),
-    group('app.mobile', mobileRows),
-  ],
+  // Until its rows have loaded, one stand-in child holds their place.
+  children: [{ name: LATE_ROUTES_PENDING, url: '/' + LATE_ROUTES_PATH }],
 };
 
-export function coreRoutes(): RouteRecordRaw[] {
-  return [buildRoute(appRow, pages)];
+/** The `app` route with the given children (the stand-in of the rows that load later by default). */
+export function coreRoutes(children?: RouteRow[]): RouteRecordRaw[] {
+  return [buildRoute(children ? { ...appRow, children } : appRow, pages)];
 }
 
 export function loginRoutes(): RouteRecordRaw[] {
@@ -94,12 +74,15 @@ export function unsupportedBrowserRoutes(): RouteRecordRaw[] {
   ];
 }
 
-/** Every installed route; an address that matches none goes to the default route. */
-export function appRoutes(options: RouterOptions): RouteRecordRaw[] {
+/**
+ * Every installed route; an address that matches none goes to the default route. Given `appChildren`
+ * (appRouteRows.ts), the `app` route has them at once.
+ */
+export function appRoutes(options: RouterOptions, appChildren?: RouteRow[]): RouteRecordRaw[] {
   if (options.unsupportedBrowser)
     return [...unsupportedBrowserRoutes(), { path: '/:pathMatch(.*)*', redirect: '/unsupportedBrowser' }];
   return [
-    ...coreRoutes(),
+    ...coreRoutes(appChildren),
     ...loginRoutes(),
     ...signupRoutes(),
     ...verifyRoutes(),

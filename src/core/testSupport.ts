@@ -7,7 +7,7 @@ import {
 } from 'axios';
 import { vi } from 'vitest';
 import { envConfig } from './config/envConfig';
-import { http } from './http/http';
+import { instance as httpInstance } from './http/httpClient';
 import { moduleStateHooks, type ModuleStateName } from './moduleState';
 import { loginService } from './session/loginService';
 import type { LoginServiceDeps } from './session/loginServiceFunctions';
@@ -100,7 +100,7 @@ export function fakeApi(reply: (config: InternalAxiosRequestConfig) => FakeReply
   envConfig._apiUrl = TEST_API_BASE;
   vi.spyOn(Date, 'now').mockReturnValue(5);
   const fake = fakeAdapter(reply);
-  http.instance.defaults.adapter = fake.adapter;
+  httpInstance.defaults.adapter = fake.adapter;
   return fake;
 }
 

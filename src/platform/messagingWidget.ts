@@ -1,4 +1,4 @@
-import { buildSettings } from '@/buildSettings';
+import { messagingAppId } from './analyticsVendors';
 import { VENDOR_SCRIPT_HOSTS } from './vendorHosts';
 import { loadVendorScript, recorder, vendorAdapter, type RecordedCall } from './vendorSupport';
 
@@ -18,9 +18,7 @@ export interface MessagingWidget {
 const OPS = ['boot', 'update', 'shutdown', 'trackEvent'] as const;
 
 /** The widget's app id for this build's environment; empty: no widget. */
-export function messagingAppId(envName: string = buildSettings.envName): string {
-  return envName === 'production' ? buildSettings.messagingAppId : buildSettings.messagingTestAppId;
-}
+export { messagingAppId };
 
 type Command = ((command: string, ...args: unknown[]) => void) & {
   q?: unknown[][];

@@ -1,4 +1,5 @@
 import { htmlEscape } from './htmlEscape';
+import { PASSWORD_ICONS } from './passwordIcons';
 
 /**
  * The console's one icon set: line icons on a 24 px grid, drawn with the current text colour. The
@@ -91,13 +92,7 @@ export const ICONS = {
     'M17 22h4',
   ],
   bell: ['M18 8a6 6 0 0 0-12 0c0 7-3 9-3 9h18s-3-2-3-9', 'M13.7 21a2 2 0 0 1-3.4 0'],
-  eye: ['M1 12s4-8 11-8 11 8 11 8-4 8-11 8-11-8-11-8z', 'M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z'],
-  eyeSlash: [
-    'M17.9 17.9A10 10 0 0 1 12 20c-7 0-11-8-11-8a18 18 0 0 1 5.1-5.9',
-    'M9.9 4.2A9 9 0 0 1 12 4c7 0 11 8 11 8a18 18 0 0 1-2.2 3.2',
-    'M14.1 14.1a3 3 0 1 1-4.2-4.2',
-    'M1 1l22 22',
-  ],
+  ...PASSWORD_ICONS,
   usb: [
     'M10 2h4v4h-4z',
     'M12 6v12',

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
-import { plainHttp } from '@/core/http/plainHttp';
+import { plainInstance } from '@/core/http/httpClient';
 import { fakeApi, resetModuleState, TEST_API_BASE } from '@/core/testSupport';
 import { classificationDataFunctions as data } from '@/frame/kit/classification';
 import {
@@ -29,7 +29,7 @@ beforeEach(() => {
     data: c.url?.endsWith('/api/settings/categories') ? sampleCategories() : sampleActivities(),
   }));
   seen = fake.seen;
-  plainHttp.defaults.adapter = fake.adapter;
+  plainInstance.defaults.adapter = fake.adapter;
 });
 afterEach(() => resetModuleState('classificationData'));
 

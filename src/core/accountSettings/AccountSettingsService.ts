@@ -1,6 +1,7 @@
 import { shallowReactive } from 'vue';
 import { authorizationService } from '../authorization/authorizationService';
 import { envConfig } from '../config/envConfig';
+import { setReportAccountReader } from '../errors/reportContext';
 import { broadcast } from '../events/events';
 import { restoreGlobalFilters } from '../filter/filterRestore';
 import { filterZone } from '../filter/filterDates';
@@ -265,3 +266,6 @@ export type AccountSettingsServiceType = typeof service & AccountSettingsFields;
 /** The account-settings record (`accountSettings`): one object for every reader. */
 export const AccountSettingsService = service as AccountSettingsServiceType;
 export const accountSettings = AccountSettingsService;
+
+// Error reports name the account once this record exists.
+setReportAccountReader(() => AccountSettingsService);

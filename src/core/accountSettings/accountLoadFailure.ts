@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isHttpFailure } from '../http/failure';
 import type { LogoutReason } from '../session/types';
 
 /**
@@ -31,7 +31,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The failure as the load hands it on, whatever the client rejected with. */
 export function toFailedResponse(error: unknown): FailedResponse {
-  const response = axios.isAxiosError(error) ? error.response : isRecord(error) ? error : undefined;
+  const response = isHttpFailure(error) ? error.response : isRecord(error) ? error : undefined;
   if (!response || typeof response.status !== 'number') return new FailedResponse(-1);
   const statusText = typeof response.statusText === 'string' ? response.statusText : '';
   return new FailedResponse(response.status, statusText, response.data);

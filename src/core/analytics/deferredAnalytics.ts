@@ -1,3 +1,4 @@
+import { anyAnalyticsVendor } from '@/platform/analyticsVendors';
 import { quenmaraError } from '@/quenmaraError';
 import type { analyticsService } from './analyticsService';
 
@@ -6,6 +7,21 @@ type AnalyticsStart = typeof import('./analyticsStart');
 
 let loaded: AnalyticsService | null = null;
 let loading: Promise<AnalyticsStart> | null = null;
+/** Work for the service once it has loaded, in the order asked. */
+let waiting: ((service: AnalyticsService) => void)[] = [];
+
+function runSafely(use: (service: AnalyticsService) => void, service: AnalyticsService): void {
+  try {
+    use(service);
+  } catch (err) {
+    quenmaraError('an analytics call failed', err);
+  }
+}
+
+/** Whether the analytics have anything to do in this build (see anyAnalyticsVendor). */
+export function analyticsWanted(): boolean {
+  return anyAnalyticsVendor();
+}
 
 /**
  * Loads the analytics service. Start-up does it after the first paint, so that the login page's
@@ -16,6 +32,9 @@ export function loadAnalytics(): Promise<AnalyticsStart> {
   loading ??= import('./analyticsStart').then(
     (m) => {
       loaded = m.analyticsService;
+      const calls = waiting;
+      waiting = [];
+      for (const use of calls) runSafely(use, m.analyticsService);
       return m;
     },
     (err: unknown) => {
@@ -26,10 +45,23 @@ export function loadAnalytics(): Promise<AnalyticsStart> {
   return loading;
 }
 
+/**
+ * Hands the service to `use` now when it has loaded, else once start-up has loaded it (after the
+ * first paint); in a build without analytics vendors, never. Never throws.
+ */
+export function whenAnalyticsLoaded(use: (service: AnalyticsService) => void): void {
+  if (loaded) runSafely(use, loaded);
+  else if (analyticsWanted()) waiting.push(use);
+}
+
 type Operation = 'accountLogout' | 'welcomeModalShown';
 
-/** Runs an operation on the service now when it has loaded, else once it has; never throws. */
+/**
+ * Runs an operation on the service now when it has loaded, else once it has (loading it); in a
+ * build without analytics vendors it does nothing. Never throws.
+ */
 function run(op: Operation): void {
+  if (!loaded && !analyticsWanted()) return;
   if (loaded) {
     loaded[op]();
     return;

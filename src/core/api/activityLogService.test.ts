@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { http } from '@/core/http/http';
+import { instance as httpInstance } from '@/core/http/httpClient';
 import { fakeApi, TEST_API_BASE as BASE } from '@/core/testSupport';
 import { activityLogService } from './activityLogService';
 
@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 
 /** The address the browser would ask for. */
-const address = (config: InternalAxiosRequestConfig) => http.instance.getUri(config);
+const address = (config: InternalAxiosRequestConfig) => httpInstance.getUri(config);
 
 describe('activityLogService', () => {
   it('reads the log with the report query first, then its options in name order', async () => {

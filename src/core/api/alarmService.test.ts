@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { alarmService as api } from './alarmService';
 import type { Alarm } from './alarmTypes';
-import { http } from '../http/http';
+import { instance as httpInstance } from '../http/httpClient';
 import { fakeAdapter, fakeApi, TEST_API_BASE as BASE } from '../testSupport';
 import { errorService } from '../errors/errorService';
 
@@ -87,7 +87,7 @@ describe('alarmService', () => {
       { errors: ['Unable to activate alarm. Limit reached.'] },
       { error: 'Name taken' },
     ]) {
-      http.instance.defaults.adapter = fakeAdapter(() => ({ status: 400, data: refusal })).adapter;
+      httpInstance.defaults.adapter = fakeAdapter(() => ({ status: 400, data: refusal })).adapter;
       const got: unknown[] = [];
       const pending = api.saveAlarm(alarm);
       pending.error((b) => got.push(b));

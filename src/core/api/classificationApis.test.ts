@@ -3,7 +3,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { categoriesService } from './categoriesService';
 import { productivityApiService } from './productivityApiService';
 import { classificationService } from './classificationService';
-import { plainHttp } from '../http/plainHttp';
+import { plainInstance } from '../http/httpClient';
 import { fakeApi, type FakeReply, TEST_API_BASE as BASE } from '../testSupport';
 import { errorService } from '../errors/errorService';
 import { categoryGuid } from '../categories/categoryServiceFunctions';
@@ -17,7 +17,7 @@ beforeEach(() => {
   reply = () => ({ data: [] });
   const fake = fakeApi((c) => reply(c));
   seen = fake.seen;
-  plainHttp.defaults.adapter = fake.adapter;
+  plainInstance.defaults.adapter = fake.adapter;
   track = vi.spyOn(errorService, 'track').mockImplementation(() => undefined);
 });
 

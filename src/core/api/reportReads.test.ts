@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { http } from '../http/http';
+import { instance as httpInstance } from '../http/httpClient';
 import { fakeAdapter, fakeApi, TEST_API_BASE as BASE } from '../testSupport';
 import { errorService } from '../errors/errorService';
 import { dashboardApiService } from './dashboardApiService';
@@ -44,7 +44,7 @@ describe('report reads shared with the dashboard', () => {
 
   it('hands the gantt failure body {error} to the error handler', async () => {
     vi.spyOn(errorService, 'track').mockImplementation(() => undefined);
-    http.instance.defaults.adapter = fakeAdapter(() => ({
+    httpInstance.defaults.adapter = fakeAdapter(() => ({
       status: 400,
       data: { error: 'User was not found.' },
     })).adapter;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { widgetsApiService as api } from './widgetsApiService';
-import { http } from '../http/http';
+import { instance as httpInstance } from '../http/httpClient';
 import { envConfig } from '../config/envConfig';
 import { errorService } from '../errors/errorService';
 import { fakeAdapter } from '@/core/testSupport';
@@ -14,7 +14,7 @@ beforeEach(() => {
   vi.spyOn(Date, 'now').mockReturnValue(5);
   const fake = fakeAdapter(() => ({ data: { data: [] } }));
   seen = fake.seen;
-  http.instance.defaults.adapter = fake.adapter;
+  httpInstance.defaults.adapter = fake.adapter;
 });
 
 describe('widgetsApiService', () => {
@@ -138,7 +138,7 @@ describe('widgetsApiService', () => {
 
   it('hands a failure body with its error text to the error handler', async () => {
     vi.spyOn(errorService, 'track').mockImplementation(() => undefined);
-    http.instance.defaults.adapter = fakeAdapter(() => ({
+    httpInstance.defaults.adapter = fakeAdapter(() => ({
       status: 400,
       data: { error: 'Category exists' },
     })).adapter;

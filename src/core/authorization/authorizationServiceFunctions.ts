@@ -1,40 +1,21 @@
-import { shallowReactive } from 'vue';
-import type { TokenClaim } from '../session/types';
-import { userServiceFunctions } from '../session/userServiceFunctions';
-import { buildAuthorizations } from './authorizationRecord';
+import { authorizationRoles, authorizationState as state, userRoles } from './authorizationRoles';
 import {
   roles,
-  type AuthorizationSettings,
   type Authorizations,
-  type BroadcastFn,
   type GrantedLevel,
   type RouteChangeEvent,
   type RouteDefinition,
   type StateService,
 } from './authorizationTypes';
+import { userServiceFunctions } from '../session/userServiceFunctions';
 import { processConditional } from './conditionalEvaluator';
 import { featureRules } from './featureRules';
 import { routeLevels } from './routeLevels';
 import { grantsAny, isRouteRestricted, routeLevelsFor, routeUrlByName } from './routeAccess';
-import { registerModuleState } from '../moduleState';
 import { quenmaraError } from '@/quenmaraError';
 
-// Reactive, so that a view or computed value reading `hasRoute`, `hasFeature` or a level follows
-// every rebuild of the record by itself.
-const state = shallowReactive({
-  environment: null as string | null,
-  stateService: null as StateService | null,
-  broadcastService: null as BroadcastFn | null,
-  /** Removes the pending after-change check. */
-  stateChangeSuccessListener: null as (() => void) | null,
-  accountSettings: null as AuthorizationSettings | null,
-  authorizations: null as Authorizations | null,
-});
-
-function userRoles(): string[] | null {
-  const r = state.authorizations?.roles;
-  return Array.isArray(r) ? r : null;
-}
+// The route levels, the window and build restrictions and the feature rules, added to the one
+// authorization object (authorizationRoles.ts). Loaded with the account load and the frame.
 
 /** Quiet role test for the service's own decisions (no console line without roles). */
 function holdsRole(role: string): boolean {
@@ -65,65 +46,11 @@ function isRouteAllowed(url: string | undefined): boolean {
   return hasLevels && !restricted;
 }
 
-function windowSize(): { width: number; height: number } {
-  return { width: window.innerWidth, height: window.innerHeight };
-}
-
-function isTokenClaims(value: unknown): boolean {
-  return Array.isArray(value) || (value !== null && value === userServiceFunctions.getUserTokenClaims());
-}
-
 function pushRoute(router: StateService, name: string): void {
   router.push({ name }).catch((e: unknown) => quenmaraError('Cannot move to route ' + name, e));
 }
 
-export const authorizationServiceFunctions = {
-  roles,
-
-  /**
-   * Rebuilds the record from the session token's claims, the held account settings and the window
-   * size, then tells every page. Given account settings replace the held ones. The session layer
-   * hands over the token's claims list on each token change; that is read as claims, not settings.
-   */
-  initialize(settings?: AuthorizationSettings | TokenClaim[] | null): void {
-    let claims: unknown = userServiceFunctions.getUserTokenClaims();
-    if (isTokenClaims(settings)) claims = settings;
-    else if (settings && typeof settings === 'object')
-      state.accountSettings = settings as AuthorizationSettings;
-    state.authorizations = buildAuthorizations(claims, state.accountSettings, windowSize());
-    state.broadcastService?.('authorizationServiceUpdated');
-  },
-
-  /** Forgets the account settings and the record, and the decoded session token with them. */
-  clearAuthorizations(): void {
-    state.accountSettings = null;
-    state.authorizations = null;
-    userServiceFunctions.clearUserToken();
-  },
-
-  /** A copy of the record; empty while none is held. */
-  getAuthorizations(): Authorizations {
-    const record = state.authorizations;
-    if (!record) return {};
-    return record.roles ? { ...record, roles: [...record.roles] } : { ...record };
-  },
-
-  /** The user's role names as the token gives them (any letter case). */
-  getRoles(): string[] {
-    return [...(userRoles() ?? [])];
-  },
-
-  /** Whether the user holds one of the given roles (lower-case names, as in `roles`). */
-  hasRole(toCheck: string | readonly string[]): boolean {
-    const asked = typeof toCheck === 'string' ? [toCheck] : Array.isArray(toCheck) ? toCheck : null;
-    const list = userRoles();
-    if (!asked || asked.length === 0 || !list) {
-      quenmaraError('Undefined roles to check or user roles.', toCheck, list);
-      return false;
-    }
-    return list.some((r) => asked.includes(String(r).toLowerCase()));
-  },
-
+const rules = {
   hasFeature(featureName: string): boolean {
     if (typeof featureName !== 'string' || featureName === '') {
       quenmaraError('Feature name must be provided.', featureName);
@@ -225,96 +152,9 @@ export const authorizationServiceFunctions = {
     }
     return false;
   },
-
-  /** Stores a new window size in the record. */
-  updateScreenSize(size: { width?: unknown; height?: unknown } | null | undefined): void {
-    const width = size?.width;
-    const height = size?.height;
-    if (typeof width !== 'number' || typeof height !== 'number') {
-      quenmaraError('Cannot set authorizations screen size due to missing information.', size);
-      return;
-    }
-    if (!state.authorizations) {
-      quenmaraError('Authorization object is ill defined.', state.authorizations);
-      return;
-    }
-    // A new record, so that readers of the window-size restrictions follow.
-    state.authorizations = { ...state.authorizations, screenWidth: width, screenHeight: height };
-  },
-
-  setEnvironment(name: string): void {
-    if (typeof name !== 'string' || name === '') {
-      quenmaraError('Cannot set environment local variable due to invalid input.', name);
-      return;
-    }
-    state.environment = name;
-  },
-
-  setStateService(router: StateService): void {
-    if (!router || typeof router !== 'object') {
-      quenmaraError('Cannot set stateService local variable due to invalid input.', router);
-      return;
-    }
-    state.stateService = router;
-  },
-
-  setBroadcastService(fn: BroadcastFn): void {
-    if (typeof fn !== 'function') {
-      quenmaraError('Cannot set broadcastService local variable due to invalid input.', fn);
-      return;
-    }
-    state.broadcastService = fn;
-  },
-
-  setStateChangeSuccessListener(off: () => void): void {
-    if (typeof off !== 'function') {
-      quenmaraError('Cannot set stateChangeSuccessListener local variable due to invalid input.', off);
-      return;
-    }
-    state.stateChangeSuccessListener = off;
-  },
-
-  /** Removes the pending after-change check, if one is held. */
-  removeStateChangeSuccessListener(): void {
-    const off = state.stateChangeSuccessListener;
-    state.stateChangeSuccessListener = null;
-    off?.();
-  },
-
-  /** The held references, for diagnostics. */
-  localChecks() {
-    return {
-      environment: state.environment,
-      stateService: state.stateService,
-      broadcastService: state.broadcastService,
-      stateChangeSuccessListener: state.stateChangeSuccessListener,
-      accountSettings: state.accountSettings,
-    };
-  },
-
-  /** Whether the record holds a role list (a session's token has been read). */
-  holdsRoles(): boolean {
-    return userRoles() !== null;
-  },
-
-  /** Whether a record is held that is not empty. */
-  holdsRecord(): boolean {
-    return !!state.authorizations && Object.keys(state.authorizations).length > 0;
-  },
 };
 
-registerModuleState('authorization', {
-  reset: () => {
-    state.stateChangeSuccessListener?.();
-    Object.assign(state, {
-      environment: null,
-      stateService: null,
-      broadcastService: null,
-      stateChangeSuccessListener: null,
-      accountSettings: null,
-      authorizations: null,
-    });
-  },
-});
+/** The whole service: the record and roles, and the rules on top of them. */
+export const authorizationServiceFunctions = Object.assign(authorizationRoles, rules);
 
 export type AuthorizationServiceFunctions = typeof authorizationServiceFunctions;

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorService, REPEAT_WINDOW_MS } from './errorService';
+// The reports themselves, loaded here at once (the console loads them with the first report).
+import './errorReports';
 import { outgoingFilter, scrubRecord } from './scrub';
 import { buildSettings } from '@/buildSettings';
 import { AccountSettingsService } from '../accountSettings/AccountSettingsService';

@@ -1,5 +1,4 @@
-import { AccountSettingsService } from '../accountSettings/AccountSettingsService';
-import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
+import { authorizationRoles } from '../authorization/authorizationRoles';
 import { BUILD_VERSION, ENV_CONFIG } from '../config/envConfig';
 import { appRouter } from '../routing/appRouter';
 import type { AccountData, StateData } from './types';
@@ -32,13 +31,29 @@ export function stateData(): StateData {
   };
 }
 
+/** What a report reads of the account record: its id and the user name. */
+export interface AccountIdentity {
+  account?: unknown;
+  username?: unknown;
+}
+
+/**
+ * The account record sits above the reports and loads with the first account load, which hands its
+ * reader over; until then a report names no account.
+ */
+let readAccount: () => AccountIdentity = () => ({ account: null, username: '' });
+
+export function setReportAccountReader(read: () => AccountIdentity): void {
+  readAccount = read;
+}
+
 /** Who and where: account id, user name, roles, build and environment; nothing else of the record. */
 export function accountData(): AccountData {
-  const account = AccountSettingsService.account;
+  const { account, username } = readAccount();
   return {
     account: typeof account === 'number' || typeof account === 'string' ? account : null,
-    username: typeof AccountSettingsService.username === 'string' ? AccountSettingsService.username : '',
-    roles: authorizationServiceFunctions.getRoles(),
+    username: typeof username === 'string' ? username : '',
+    roles: authorizationRoles.getRoles(),
     build: BUILD_VERSION,
     environment: ENV_CONFIG.name,
   };

@@ -1,6 +1,7 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { errorService } from '../errors/errorService';
-import { failureResponse, failureStatus, headerOf } from './failure';
+import { failureResponse, failureStatus, headerOf, isHttpFailure } from './failure';
+import { filterUserMissing } from './filterUserMissing';
 import { withoutQuery } from './requestAddress';
 import { quenmaraError } from '@/quenmaraError';
 
@@ -22,19 +23,9 @@ function sentAddress(config: InternalAxiosRequestConfig | undefined): string {
   }
 }
 
-/**
- * What a "deleted filter user" answer does. The report filter sits above the HTTP client, so start-up
- * hands it over; until then such an answer is only reported.
- */
-let filterUserMissing: () => void = () => undefined;
-
-export function setFilterUserMissingHandler(handler: () => void): void {
-  filterUserMissing = handler;
-}
-
 function report(error: unknown, status: number): void {
   const response = failureResponse(error);
-  const config = axios.isAxiosError(error) ? error.config : undefined;
+  const config = isHttpFailure(error) ? error.config : undefined;
   const address = sentAddress(config);
   const statusText = response?.statusText ?? '';
   const data: FailedCallData = {

@@ -1,8 +1,17 @@
-import axios, { AxiosHeaders, type AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
+
+// Read without axios itself, so that pages can tell failures apart before the HTTP client has loaded.
+
+/** Whether a rejection is the HTTP client's own failure (axios marks its errors so). */
+export function isHttpFailure(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 /** What the interceptors read of a failed request. */
 export function failureResponse(error: unknown): AxiosResponse | undefined {
-  return axios.isAxiosError(error) ? (error as AxiosError).response : undefined;
+  return isHttpFailure(error) ? error.response : undefined;
 }
 
 /** The failure's HTTP status; -1 when no answer arrived (offline, aborted, cancelled, a local fault). */
@@ -18,8 +27,18 @@ export function failureBody(error: unknown): unknown {
 
 /** A response header, any letter case; an empty text when absent. */
 export function headerOf(response: Pick<AxiosResponse, 'headers'> | undefined, name: string): string {
-  if (!response?.headers) return '';
-  const value = AxiosHeaders.from(response.headers as AxiosHeaders).get(name);
+  const headers: unknown = response?.headers;
+  if (!headers || typeof headers !== 'object') return '';
+  // axios's own header record answers by name in any case; a plain record is searched.
+  const own = headers as { get?: unknown };
+  let value: unknown;
+  if (typeof own.get === 'function') value = (own.get as (n: string) => unknown).call(headers, name);
+  else {
+    const wanted = name.toLowerCase();
+    const key = Object.keys(headers).find((k) => k.toLowerCase() === wanted);
+    value = key === undefined ? undefined : (headers as Record<string, unknown>)[key];
+  }
+  if (typeof value === 'number') return String(value);
   return typeof value === 'string' ? value : '';
 }
 

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { http, authInterceptor, errorHeaderInterceptor, httpLoading } from './http';
+import { http, httpLoading } from './http';
+import { authInterceptor } from './authInterceptor';
+import { errorHeaderInterceptor } from './errorHeaderInterceptor';
+import { instance as httpInstance, plainInstance } from './httpClient';
 import { plainHttp, setPlainHttpTokenReader } from './plainHttp';
 import { envConfig, loginServiceUrl } from '../config/envConfig';
 import { loginService } from '../session/loginService';
@@ -10,7 +13,7 @@ import { onFrame } from '../events/events';
 import { rootState } from '../startup/viewState';
 import { widgetsApiService } from '../api/widgetsApiService';
 import { recoverDeletedFilterUser } from '../filter/deletedFilterUser';
-import { setFilterUserMissingHandler } from './errorHeaderInterceptor';
+import { setFilterUserMissingHandler } from './filterUserMissing';
 import {
   type FakeReply,
   fakeAdapter,
@@ -41,8 +44,8 @@ beforeEach(() => {
   reply = () => ({ data: { ok: true } });
   const fake = fakeAdapter((c) => reply(c));
   seen = fake.seen;
-  http.instance.defaults.adapter = fake.adapter;
-  plainHttp.defaults.adapter = fake.adapter;
+  httpInstance.defaults.adapter = fake.adapter;
+  plainInstance.defaults.adapter = fake.adapter;
   resetModuleState('httpLoading');
   resetModuleState('events');
   rootState.showPleaseReloadMessage = false;
@@ -267,7 +270,7 @@ describe('loading bar counter and the success/error registrations', () => {
     vi.spyOn(errorService, 'track').mockImplementation(() => undefined);
     let release: (r: FakeReply) => void = () => undefined;
     const gate = new Promise<FakeReply>((r) => (release = r));
-    http.instance.defaults.adapter = async (config) => {
+    httpInstance.defaults.adapter = async (config) => {
       const r = await gate;
       return fakeAdapter(() => r).adapter(config);
     };
@@ -284,7 +287,7 @@ describe('loading bar counter and the success/error registrations', () => {
   it('ends the share of a request that fails before anything is sent', async () => {
     vi.spyOn(errorService, 'track').mockImplementation(() => undefined);
     // What the browser's client does with an address it cannot parse: a plain error, no request config.
-    http.instance.defaults.adapter = () => {
+    httpInstance.defaults.adapter = () => {
       throw new TypeError('Failed to construct URL: Invalid URL');
     };
     const broken = http.get('https://<img src=x>/api/post_login');

@@ -1,22 +1,23 @@
-import axios, { type AxiosInstance } from 'axios';
-import { requestAddress } from './requestAddress';
-import { mayCarryToken } from './tokenHosts';
+import type { AxiosInstance } from 'axios';
+import { httpClient } from './httpLoader';
+
+export { setPlainHttpTokenReader } from './plainHttpToken';
+
+/** The plain client's calls; each waits for the client's module, loaded with the first call. */
+export type PlainHttp = Pick<AxiosInstance, 'request' | 'get' | 'delete' | 'head' | 'post' | 'put' | 'patch'>;
+
+const plain = () => httpClient().then((c) => c.plainInstance);
 
 /**
  * The plain promise-based client: none of the intercepted client's steps, but it signs its own
- * requests with the session token (only towards the sign-in base, the account's API base and the
- * console's own origin). The token reader is set at start-up to avoid an import cycle with the session.
+ * requests with the session token (`httpClient.ts`).
  */
-let tokenReader: () => string = () => '';
-
-export function setPlainHttpTokenReader(read: () => string): void {
-  tokenReader = read;
-}
-
-export const plainHttp: AxiosInstance = axios.create();
-
-plainHttp.interceptors.request.use((config) => {
-  const token = tokenReader();
-  if (token && mayCarryToken(requestAddress(config))) config.headers.set('Authorization', token);
-  return config;
-});
+export const plainHttp: PlainHttp = {
+  request: (config) => plain().then((c) => c.request(config)),
+  get: (url, config) => plain().then((c) => c.get(url, config)),
+  delete: (url, config) => plain().then((c) => c.delete(url, config)),
+  head: (url, config) => plain().then((c) => c.head(url, config)),
+  post: (url, data, config) => plain().then((c) => c.post(url, data, config)),
+  put: (url, data, config) => plain().then((c) => c.put(url, data, config)),
+  patch: (url, data, config) => plain().then((c) => c.patch(url, data, config)),
+};

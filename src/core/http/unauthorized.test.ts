@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { defineComponent } from 'vue';
 import { http } from './http';
+import { instance as httpInstance } from './httpClient';
 import { pageControl } from './pageControl';
 import { trackRouteChanges } from './routeChange';
 import { setAppRouter } from '../routing/appRouter';
@@ -32,7 +33,7 @@ beforeEach(() => {
   reload = vi.spyOn(pageControl, 'reload').mockImplementation(() => undefined);
   hidden = false;
   Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
-  http.instance.defaults.adapter = fakeAdapter(() => ({ status: 401, statusText: 'Unauthorized' })).adapter;
+  httpInstance.defaults.adapter = fakeAdapter(() => ({ status: 401, statusText: 'Unauthorized' })).adapter;
   router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -99,7 +100,7 @@ describe('401 path', () => {
 
   it('leaves other statuses alone', async () => {
     await router.push('/app/home');
-    http.instance.defaults.adapter = fakeAdapter(() => ({ status: 403 })).adapter;
+    httpInstance.defaults.adapter = fakeAdapter(() => ({ status: 403 })).adapter;
     await http.get(API + '/api/users').catch(() => undefined);
     expect(reload).not.toHaveBeenCalled();
     expect(loginService.isLoggedIn()).toBe(true);

@@ -1,5 +1,5 @@
 import { ref, shallowRef, triggerRef } from 'vue';
-import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
+import { authorizationRoles } from '../authorization/authorizationRoles';
 import { userServiceFunctions } from './userServiceFunctions';
 import { decodedQueryParam, escapeAmpersands, isPublicPath, loginAddressFor, withPath } from './addressRules';
 import type { Globals, LogoutReason } from './types';
@@ -149,7 +149,7 @@ export const loginServiceFunctions = {
     d.filterState.clearUserFilter();
     d.notificationService.cancelPolling();
     d.analyticsService.accountLogout();
-    authorizationServiceFunctions.clearAuthorizations();
+    authorizationRoles.clearAuthorizations();
     d.AccountSettingsService.resetAccountSettings();
     loginServiceFunctions.clearScope();
   },
@@ -176,8 +176,7 @@ export const loginServiceFunctions = {
     if (loggedIn && acctid !== null) {
       // Compared as texts: the token may carry the id as a number.
       const different = acctid !== String(accountId);
-      const admin =
-        authorizationServiceFunctions.hasRole('admin') || authorizationServiceFunctions.hasRole('superadmin');
+      const admin = authorizationRoles.hasRole('admin') || authorizationRoles.hasRole('superadmin');
       if (different || !admin) {
         const reason: LogoutReason = { next: escapeAmpersands(address) };
         const email = decodedQueryParam(address, 'email');

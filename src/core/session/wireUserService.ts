@@ -1,4 +1,4 @@
-import { authorizationServiceFunctions } from '../authorization/authorizationServiceFunctions';
+import { authorizationRoles } from '../authorization/authorizationRoles';
 import { envConfig } from '../config/envConfig';
 import { plainHttp } from '../http/plainHttp';
 import { localStorageService } from '../storage/localStorageService';
@@ -13,7 +13,7 @@ export function wireUserService(): void {
   userServiceFunctions.initialize({
     loginService,
     storage: localStorageService,
-    authorizationServiceFunctions,
+    authorizationServiceFunctions: authorizationRoles,
     plainHttp,
     envConfig,
   });

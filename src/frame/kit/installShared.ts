@@ -1,5 +1,5 @@
 import { defineAsyncComponent, type App } from 'vue';
-import { DialogHost, setUsageTracker } from './dialogs';
+import { setUsageTracker } from './dialogs/usageTracking';
 import { ITooltip, installMarkupTooltips, vCompileHtml, vQmTooltip } from './tooltips';
 import {
   vAlphanumeric,
@@ -47,7 +47,11 @@ export function installSharedComponents(app: App, options: SharedComponentsOptio
   app.directive('track-event', vTrackEvent);
   app.directive('track-event-barren', vTrackEventBarren);
 
-  app.component('DialogHost', DialogHost);
+  // The root renders the one host once a dialog opens; by name it loads the same way.
+  app.component(
+    'DialogHost',
+    defineAsyncComponent(() => import('./dialogs/DialogHost.vue')),
+  );
   app.component('ITooltip', ITooltip);
   app.component('QmElementLoading', QmElementLoading);
   app.component('QmPageLoading', QmPageLoading);

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { envConfig } from '@/core/config/envConfig';
-import { http } from '@/core/http/http';
+import { instance as httpInstance } from '@/core/http/httpClient';
 import { qmrHttpDecorator } from '@/core/http/qmrHttpDecorator';
 import { fakeAdapter, resetModuleState, TEST_API_BASE } from '@/core/testSupport';
 import { redactionTypesService } from './redactionTypesService';
@@ -36,7 +36,7 @@ export const infoType = (name: string, region: string, displayName = name): Reda
 export async function loadInfoTypes(entries: RedactionInfoTypeEntry[]): Promise<void> {
   resetModuleState('redactionTypes');
   envConfig._apiUrl = TEST_API_BASE;
-  http.instance.defaults.adapter = fakeAdapter(() => ({ data: { redactionInfoTypeList: entries } })).adapter;
+  httpInstance.defaults.adapter = fakeAdapter(() => ({ data: { redactionInfoTypeList: entries } })).adapter;
   await redactionTypesService.initialize();
 }
 

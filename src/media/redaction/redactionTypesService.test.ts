@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http } from '@/core/http/http';
+import { instance as httpInstance } from '@/core/http/httpClient';
 import { fakeAdapter, resetModuleState, TEST_API_BASE, type FakeReply } from '@/core/testSupport';
 import { envConfig } from '@/core/config/envConfig';
 import { onFrame } from '@/core/events/events';
@@ -9,7 +9,7 @@ import { infoTypeTooltip, infoTypeTooltipWidth } from './infoTypeTooltip';
 import type { RedactionListRow } from './redactionTypes';
 
 function answer(reply: FakeReply): void {
-  http.instance.defaults.adapter = fakeAdapter(() => reply).adapter;
+  httpInstance.defaults.adapter = fakeAdapter(() => reply).adapter;
 }
 
 const entry = (name: string, region: string | null | undefined, displayName = name) => ({

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { http } from '@/core/http/http';
+import { instance as httpInstance } from '@/core/http/httpClient';
 import { fakeApi } from '@/core/testSupport';
 import { alarmParameterFilter } from './alarmLogFunctions';
 import { alarmLogService } from './alarmLogService';
@@ -16,7 +16,7 @@ describe('alarmLogService', () => {
     await alarmLogService.getLog('from=2026-03-08&to=2026-03-14', {
       params: { take: 50, skip: 0, page: 1, pageSize: 50, refresh: true, filter },
     });
-    expect(http.instance.getUri(seen[0])).toBe(
+    expect(httpInstance.getUri(seen[0])).toBe(
       'https://api.quenmara.test/api/alarmlog?from=2026-03-08&to=2026-03-14&cachetimestamp=5' +
         '&filter=' +
         encodeURIComponent(JSON.stringify(filter)) +

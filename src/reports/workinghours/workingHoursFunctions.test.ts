@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
-import { plainHttp } from '@/core/http/plainHttp';
+import { plainInstance } from '@/core/http/httpClient';
 import { fakeAdapter, type FakeReply } from '@/core/testSupport';
 import { initialLogFilter } from '../activitylog/activityLogFunctions';
 import { WORKING_HOURS_LOAD_ERROR, workingHoursFunctions as wh } from './workingHoursFunctions';
 import type { WorkingHoursRow } from './workingHoursTypes';
 
 const BASE = 'https://api.quenmara.test';
-const original = plainHttp.defaults.adapter;
+const original = plainInstance.defaults.adapter;
 let seen: InternalAxiosRequestConfig[];
 let reply: (config: InternalAxiosRequestConfig) => FakeReply;
 
@@ -16,10 +16,10 @@ beforeEach(() => {
   reply = () => ({ data: { data: [], total: 0, cacheKey: 'k0' } });
   const fake = fakeAdapter((config) => reply(config));
   seen = fake.seen;
-  plainHttp.defaults.adapter = fake.adapter;
+  plainInstance.defaults.adapter = fake.adapter;
 });
 afterEach(() => {
-  plainHttp.defaults.adapter = original;
+  plainInstance.defaults.adapter = original;
 });
 
 const row: Partial<WorkingHoursRow> = {
@@ -54,7 +54,7 @@ describe('working hours request', () => {
     const ds = source(d);
     reply = () => ({ data: { data: [{ date: '2026-03-08' }], total: 301, cacheKey: 'wh-1' } });
     await ds.read();
-    expect(plainHttp.getUri(seen[0])).toBe(
+    expect(plainInstance.getUri(seen[0])).toBe(
       BASE +
         '/api/workinghours?from=2026-03-08&to=2026-03-14&userId=-1&userType=AllUsers&mode=users' +
         '&page=1&pageSize=150&skip=0&take=150',

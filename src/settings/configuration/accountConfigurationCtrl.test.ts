@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, type EffectScope } from 'vue';
 import { fakeAdapter, TEST_API_BASE } from '@/core/testSupport';
-import { plainHttp } from '@/core/http/plainHttp';
+import { plainInstance } from '@/core/http/httpClient';
 import { accountConfigurationCtrl, type ConfigurationAccount } from './accountConfigurationCtrl';
 
 let scope: EffectScope;
@@ -20,7 +20,7 @@ afterEach(() => {
 /** The switch over the real helper, the plain client answering with `status`. */
 function open(account: ConfigurationAccount, status = 200) {
   const fake = fakeAdapter(() => ({ status, data: status === 200 ? {} : { message: 'down' } }));
-  plainHttp.defaults.adapter = fake.adapter;
+  plainInstance.defaults.adapter = fake.adapter;
   const reauthorize = vi.fn();
   const vm = scope.run(() =>
     accountConfigurationCtrl({

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAdapter, TEST_API_BASE, type FakeReply } from '@/core/testSupport';
-import { plainHttp, setPlainHttpTokenReader } from '@/core/http/plainHttp';
+import { setPlainHttpTokenReader } from '@/core/http/plainHttp';
+import { plainInstance } from '@/core/http/httpClient';
 import { realtimeSettingsFunctions } from './realtimeSettingsFunctions';
 
 const BASE = TEST_API_BASE;
@@ -9,7 +10,7 @@ const notifier = { showNotification: (...args: unknown[]) => void shown.push(arg
 
 function answer(reply: FakeReply) {
   const fake = fakeAdapter(() => reply);
-  plainHttp.defaults.adapter = fake.adapter;
+  plainInstance.defaults.adapter = fake.adapter;
   return fake.seen;
 }
 

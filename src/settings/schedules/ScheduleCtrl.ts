@@ -25,7 +25,8 @@ export type EditorScheduleType = 'AlwaysSchedule' | 'WeeklySchedule';
 export interface ScheduleDeps {
   service: Pick<typeof schedulingService, 'getSchedule' | 'saveSchedule'>;
   notify(message: string, color: string): void;
-  go(location: SchedulingLocation): void;
+  /** Settles once the move has ended. */
+  go(location: SchedulingLocation): Promise<unknown> | void;
   /** The account's `timeFormat` and `currentTimeZone`. */
   timeFormat(): unknown;
   currentTimeZone(): unknown;
@@ -34,7 +35,7 @@ export interface ScheduleDeps {
 const defaults = (): ScheduleDeps => ({
   service: schedulingService,
   notify: (message, color) => emitToFrame('showNotification', { message, color }),
-  go: (location) => void appRouter()?.push(location),
+  go: (location) => appRouter()?.push(location),
   timeFormat: () => AccountSettingsService.timeFormat,
   currentTimeZone: () => AccountSettingsService.currentTimeZone,
 });
@@ -107,8 +108,9 @@ export function ScheduleCtrl(
       vm.saving = true;
       try {
         const reply = await deps.service.saveSchedule(body);
+        // A change of address clears the bars: the notice follows the move to the schedules.
+        await deps.go({ name: SCHEDULING_ROUTE, query: { selectedScheduleId: String(reply.data) } });
         deps.notify(messagesService.text('scheduleSaved'), 'success');
-        deps.go({ name: SCHEDULING_ROUTE, query: { selectedScheduleId: String(reply.data) } });
       } catch (failure) {
         const message = failureText(failureBody(failure));
         if (message !== '') deps.notify(message, 'danger');
@@ -119,7 +121,10 @@ export function ScheduleCtrl(
 
     cancel(): void {
       const back = cancelSelectedScheduleId(routeId);
-      deps.go({ name: SCHEDULING_ROUTE, query: back === null ? {} : { selectedScheduleId: String(back) } });
+      void deps.go({
+        name: SCHEDULING_ROUTE,
+        query: back === null ? {} : { selectedScheduleId: String(back) },
+      });
     },
   });
 

@@ -1,13 +1,9 @@
 import { loginServiceUrl } from '@/core/config/envConfig';
 import { http, type QmrHttpPromise } from '@/core/http/http';
 import { isPhone } from '@/platform/phoneShell';
-import {
-  googlePhoneClientId,
-  googlePhonePlugin,
-  googleWebClientId,
-  type GooglePhoneResult,
-} from '@/platform/google';
+import { googlePhoneClientId, googlePhonePlugin, type GooglePhoneResult } from '@/platform/google';
 import { GoogleSignIn, type GoogleWebSignInResult } from './GoogleSignIn';
+import { googleSignInAvailable } from './googleAvailability';
 import type { GoogleCredentials, GoogleLoginReply } from './googleTypes';
 
 const DEFAULT_LIFETIME_S = 3600;
@@ -71,8 +67,7 @@ function noPlugin(): Promise<never> {
 export const GoogleApiService = {
   /** Whether Google sign-in can be offered here: its client id is configured (and, on the phone, the plug-in is there). */
   isAvailable(): boolean {
-    if (isPhone()) return googlePhonePlugin() !== null && googlePhoneClientId() !== '';
-    return googleWebClientId() !== '';
+    return googleSignInAvailable();
   },
 
   googleLogin(): Promise<GoogleCredentials> {

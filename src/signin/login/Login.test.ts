@@ -43,6 +43,14 @@ describe('the login page', () => {
 
   it('shows a reason from outside as text: no markup of it becomes live', async () => {
     const wrapper = await page({ logoutReason: '<img src=x onerror="alert(1)"> Gone' });
+    // The message lines load with the first message.
+    await vi.waitFor(
+      async () => {
+        await flushPromises();
+        expect(wrapper.find('[data-testid="login-message"]').exists()).toBe(true);
+      },
+      { timeout: 5000 },
+    );
     const line = wrapper.get('[data-testid="login-message"]');
     expect(line.find('img').exists()).toBe(false);
     expect(line.text()).toContain('<img src=x onerror="alert(1)"> Gone For more information');
@@ -74,6 +82,14 @@ describe('the login page', () => {
     expect(wrapper.get('[data-testid="forgot-password"]').attributes('tabindex')).toBe('-1');
     await wrapper.get('[data-testid="forgot-password"]').trigger('click');
     expect(wrapper.get('h1').text()).toBe('Please enter your account email address below.');
+    // The form loads with its first showing.
+    await vi.waitFor(
+      async () => {
+        await flushPromises();
+        expect(wrapper.find('[data-testid="reset-password"]').exists()).toBe(true);
+      },
+      { timeout: 5000 },
+    );
     const button = wrapper.get('[data-testid="reset-password"]');
     expect(button.attributes('disabled')).toBeDefined();
     await wrapper.get('[data-testid="forgot-email"]').setValue('a@example.com');

@@ -3,8 +3,7 @@ import { isNavigationFailure, type RouteLocationRaw } from 'vue-router';
 import { onFrame } from '@/core/events/events';
 import { failureBody, failureStatus } from '@/core/http/failure';
 import { rootState } from '@/core/startup/viewState';
-import { openMessageModal } from '@/frame/kit/dialogs/openers';
-import { messagesService } from '@/strings/messagesService';
+import { signinStrings } from '@/strings/signinStrings';
 import {
   forgotPasswordCode,
   googleFailureOutcome,
@@ -273,25 +272,36 @@ export function LoginController(params: LoginParams, given: Partial<LoginDeps> &
     event?.preventDefault();
     const component: Component | null = verificationHelp();
     if (!component) {
-      openMessageModal({
-        messageTitle: 'Verify your email address',
-        messageBody:
-          'Open the verification email we sent to ' +
-          (vm.email || 'your address') +
-          ' and follow its link. If it has not arrived, check your spam folder or contact our support.',
-        hideCancelButton: true,
-        confirmLabel: 'OK',
-      });
+      // The stock dialogs load with the first one opened: the login page starts without them.
+      import('@/frame/kit/dialogs/openers').then(
+        ({ openMessageModal }) =>
+          openMessageModal({
+            messageTitle: 'Verify your email address',
+            messageBody:
+              'Open the verification email we sent to ' +
+              (vm.email || 'your address') +
+              ' and follow its link. If it has not arrived, check your spam folder or contact our support.',
+            hideCancelButton: true,
+            confirmLabel: 'OK',
+          }),
+        (e: unknown) => quenmaraError('the message dialog could not be loaded', e),
+      );
       return;
     }
-    const modal = deps.openModal({
-      component,
-      resolve: { verificationOptions: { modal: true, email: vm.email } },
-      animation: false,
-      windowClass: 'centered-modal',
-    });
-    const off = onFrame('dismiss-verification-modal', () => modal.dismiss());
-    modal.result.then(off, off);
+    deps
+      .openModal({
+        component,
+        resolve: { verificationOptions: { modal: true, email: vm.email } },
+        animation: false,
+        windowClass: 'centered-modal',
+      })
+      .then(
+        (modal) => {
+          const off = onFrame('dismiss-verification-modal', () => modal.dismiss());
+          modal.result.then(off, off);
+        },
+        (e: unknown) => quenmaraError('the verification dialog could not be loaded', e),
+      );
   }
 
   async function startTemporaryCode(tempcode: string): Promise<void> {
@@ -362,7 +372,7 @@ export function LoginController(params: LoginParams, given: Partial<LoginDeps> &
     go({ name: 'app.dashboard' });
     return vm;
   }
-  deps.setTitle(messagesService.text('login') + ' | ' + messagesService.text('appName'));
+  deps.setTitle(signinStrings.text('login') + ' | ' + signinStrings.text('appName'));
   const stored = deps.storage.get<unknown>('username');
   if (typeof stored === 'string' && stored !== '') {
     vm.rememberMe = true;

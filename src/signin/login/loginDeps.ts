@@ -1,13 +1,14 @@
 import type { Router } from 'vue-router';
-import { authorizationService } from '@/core/authorization/authorizationService';
+import { authorizationRoles } from '@/core/authorization/authorizationRoles';
 import { errorService } from '@/core/errors/errorService';
 import { loginService } from '@/core/session/loginService';
 import { afterFirstPaint } from '@/core/startup/afterFirstPaint';
 import { rootState } from '@/core/startup/viewState';
 import { localStorageService } from '@/core/storage/localStorageService';
-import { customUibModal } from '@/frame/kit/dialogs/customUibModal';
 import type { ModalInstance, ModalOptions } from '@/frame/kit/dialogs/dialogTypes';
-import { GoogleApiService } from '../google/GoogleApiService';
+import type { GoogleApiService } from '../google/GoogleApiService';
+import { googleSignInAvailable } from '../google/googleAvailability';
+import { googleSignIn } from '../google/googleSignInLoader';
 import { quenmaraError } from '@/quenmaraError';
 import { loginApiService } from './loginApiService';
 
@@ -17,10 +18,11 @@ export interface LoginDeps {
   api: typeof loginApiService;
   google: Pick<typeof GoogleApiService, 'login' | 'isAvailable'>;
   loginService: Pick<typeof loginService, 'isLoggedIn' | 'setGlobals' | 'clearScope' | 'setImpersonate'>;
-  authorizationService: Pick<typeof authorizationService, 'hasRole' | 'clearAuthorizations'>;
+  authorizationService: Pick<typeof authorizationRoles, 'hasRole' | 'clearAuthorizations'>;
   storage: { get<T>(key: string): T | null; set(key: string, value: unknown): boolean };
   errorService: { initialize(userId?: string | null): void; track(value: unknown): void };
-  openModal(options: ModalOptions): ModalInstance;
+  /** Opens a dialog once the dialog manager has loaded (the login page starts without it). */
+  openModal(options: ModalOptions): Promise<ModalInstance>;
   /** The device's own online flag. */
   isOnline(): boolean;
   setTitle(title: string): void;
@@ -32,12 +34,16 @@ export function defaultLoginDeps(router: LoginDeps['router']): LoginDeps {
   return {
     router,
     api: loginApiService,
-    google: GoogleApiService,
+    google: {
+      isAvailable: googleSignInAvailable,
+      login: (onStart) => googleSignIn().then(({ GoogleApiService }) => GoogleApiService.login(onStart)),
+    },
     loginService,
-    authorizationService,
+    authorizationService: authorizationRoles,
     storage: localStorageService,
     errorService,
-    openModal: (options) => customUibModal.open(options),
+    openModal: (options) =>
+      import('@/frame/kit/dialogs/customUibModal').then(({ customUibModal }) => customUibModal.open(options)),
     isOnline: () => (typeof navigator === 'undefined' ? true : navigator.onLine !== false),
     setTitle: (title) => {
       rootState.app.title = title;

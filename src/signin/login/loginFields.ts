@@ -1,5 +1,5 @@
 import type { Raw } from 'vue';
-import { messagesService } from '@/strings/messagesService';
+import { signinStrings } from '@/strings/signinStrings';
 import type { TrustedHtml } from '@/strings/trustedHtml';
 import type { LoginDeps } from './loginDeps';
 import type { LoginState, MessageClass } from './loginTypes';
@@ -55,7 +55,7 @@ export function initialFields(deps: LoginDeps): LoginFields {
     showUnverified: false,
     isCreator: false,
     showAdSpace: false,
-    emailFieldPlaceholder: messagesService.text('qmUserLogin'),
+    emailFieldPlaceholder: signinStrings.text('qmUserLogin'),
     showGoogle: deps.google.isAvailable(),
     touched: {},
     edited: {},

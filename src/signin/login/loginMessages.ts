@@ -1,5 +1,5 @@
 import { loginErrorMessageKey } from '@/strings/messageKeys';
-import { messagesService } from '@/strings/messagesService';
+import { signinStrings } from '@/strings/signinStrings';
 import { escapeToHtml } from '@/strings/htmlTemplate';
 import type { TrustedHtml } from '@/strings/trustedHtml';
 import type { LoginParams, MessageClass } from './loginTypes';
@@ -30,7 +30,7 @@ export function textParam(value: unknown): string | null {
 
 function text(code: string, ...args: unknown[]): TrustedHtml {
   // The table escapes what the builders insert; plain texts come back escaped.
-  return messagesService.getHtml(loginErrorMessageKey(code), ...args);
+  return signinStrings.getHtml(loginErrorMessageKey(code), ...args);
 }
 
 function finish(lines: MessageLines, code?: string): void {

@@ -1,3 +1,4 @@
+import { APP_NAME } from '../appName';
 import { htmlEscape } from '../htmlEscape';
 import { isHttpUrl, publicSiteAddress, supportLink } from '../links';
 import { lazyText, markup, markupBuilder, type MessageTable } from '../messageTypes';
@@ -27,7 +28,7 @@ function filterHasBeenDeleted(filterUser: unknown): string {
 
 /** Frame, report filter and export. */
 export const frameMessages = {
-  appName: 'Quenmara',
+  appName: APP_NAME,
 
   exportError: 'An error occurred during export',
   export: 'Export',

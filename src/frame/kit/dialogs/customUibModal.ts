@@ -1,5 +1,5 @@
 import { quenmaraError } from '@/quenmaraError';
-import { markRaw, reactive, type Component } from 'vue';
+import { markRaw, type Component } from 'vue';
 import {
   BACKDROP_CLICK,
   DISMISS_MODAL,
@@ -9,22 +9,11 @@ import {
   type ModalInstance,
   type ModalOptions,
 } from './dialogTypes';
+import { dialogStack as stack, setAddressChangeStep, type DialogEntry } from './dialogStack';
 import { freezePage, readPageOffset, releasePage } from './pageFreeze';
 import { lowerSidebar, raiseSidebar } from './sidebarLowering';
 
-/** One open (or closing) dialog as the host renders it. */
-export interface DialogEntry {
-  readonly index: number;
-  readonly component: Component;
-  readonly props: Record<string, unknown>;
-  readonly size: string;
-  readonly windowClass: string;
-  readonly backdrop: boolean | 'static';
-  readonly keyboard: boolean;
-  readonly animation: boolean;
-  /** false once the dialog was closed or dismissed: the host then lets it go. */
-  visible: boolean;
-}
+export type { DialogEntry } from './dialogStack';
 
 interface EntryState {
   entry: DialogEntry;
@@ -40,7 +29,6 @@ interface EntryState {
 
 const SIDEBAR_ID = 'CustomUibModal';
 
-const stack = reactive<DialogEntry[]>([]);
 const states = new Map<number, EntryState>();
 let counter = 0;
 let hosts = 0;
@@ -196,6 +184,8 @@ export const customUibModal = {
 };
 
 export { dismissAll, dismissAllOnAddressChange };
+
+setAddressChangeStep(dismissAllOnAddressChange);
 
 /** What the dialog host needs; pages use `customUibModal`. */
 export const dialogHostApi = {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, nextTick, type EffectScope } from 'vue';
+import { effectScope, type EffectScope } from 'vue';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { buildSettings } from '@/buildSettings';
@@ -265,8 +265,8 @@ describe('Save to Google', () => {
     try {
       const vm = menu();
       await vm.saveToGoogle(vm.entries.value[0].pair);
-      await nextTick();
-      expect(sent.length).toBeGreaterThan(0);
+      // The reports load with the first one.
+      await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0));
       expect(JSON.stringify([sent, recorded, consoleLines])).not.toContain('ya29.secret');
       expect(notices.at(-1)?.message).toBe('Drive quota exceeded');
     } finally {

@@ -1,6 +1,6 @@
 import { htmlOf, isTrustedHtml } from '@/strings/trustedHtml';
 import { qmHelperFunctions } from '@/core/helpers/qmHelperFunctions';
-import { sanitizeMarkup } from './sanitizeMarkup';
+import { loadSanitizer, loadedSanitizer } from './sanitizerLoader';
 import type { PositionedTooltip, TooltipContent, TooltipPosition } from './tooltipTypes';
 import './tooltips.css';
 import { quenmaraError } from '@/quenmaraError';
@@ -58,6 +58,8 @@ export class TooltipWidget implements PositionedTooltip {
   readonly callout: HTMLElement | null;
   private visible = false;
   private destroyed = false;
+  /** Shown as soon as the sanitiser has loaded, unless hidden meanwhile. */
+  private waiting = false;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly onEnter = (): void => this.show();
   private readonly onLeave = (): void => this.hide();
@@ -98,7 +100,10 @@ export class TooltipWidget implements PositionedTooltip {
     return this.visible;
   }
 
-  /** Writes the current content into the box; false when there is none. */
+  /**
+   * Writes the current content into the box; false when there is none, or when its markup needs the
+   * sanitiser that has not loaded yet (the tooltip then shows once it has).
+   */
   refresh(): boolean {
     let given: TooltipContent = null;
     try {
@@ -109,19 +114,38 @@ export class TooltipWidget implements PositionedTooltip {
     const markup = contentMarkup(given);
     this.content.replaceChildren();
     if (markup === '') return false;
-    if (isTrustedHtml(given)) this.content.innerHTML = markup;
-    else this.content.appendChild(sanitizeMarkup(markup));
+    if (isTrustedHtml(given)) {
+      this.content.innerHTML = markup;
+      return true;
+    }
+    const sanitize = loadedSanitizer();
+    if (!sanitize) {
+      this.showWhenSanitizerLoads();
+      return false;
+    }
+    this.content.appendChild(sanitize(markup));
     return true;
   }
 
+  private showWhenSanitizerLoads(): void {
+    this.waiting = true;
+    loadSanitizer().then(
+      () => {
+        if (this.waiting && !this.destroyed) this.show();
+      },
+      (e: unknown) => quenmaraError('the tooltip sanitiser could not be loaded', e),
+    );
+  }
+
   show(): void {
+    this.waiting = false;
     if (this.destroyed || !this.anchor.isConnected) return;
     if (this.hideTimer) {
       clearTimeout(this.hideTimer);
       this.hideTimer = null;
     }
     if (!this.refresh()) {
-      this.hideNow();
+      this.removeBox();
       return;
     }
     if (!this.container.isConnected) document.body.appendChild(this.container);
@@ -135,6 +159,7 @@ export class TooltipWidget implements PositionedTooltip {
   }
 
   hide(): void {
+    this.waiting = false;
     if (!this.visible) return;
     this.visible = false;
     shownTooltips.delete(this);
@@ -150,6 +175,11 @@ export class TooltipWidget implements PositionedTooltip {
   }
 
   hideNow(): void {
+    this.waiting = false;
+    this.removeBox();
+  }
+
+  private removeBox(): void {
     this.visible = false;
     shownTooltips.delete(this);
     if (this.hideTimer) clearTimeout(this.hideTimer);

@@ -17,7 +17,11 @@ export interface AgentDownloadDeps {
   failureBody: (failure: unknown) => unknown;
   logData: (name: string, data: unknown, level: string) => void;
   showNotification: (payload: ShowNotificationPayload) => void;
-  openMessageModal: (data: MessageData, options: StockDialogOptions) => ModalInstance<boolean>;
+  /** The message dialog; only its result is read. */
+  openMessageModal: (
+    data: MessageData,
+    options: StockDialogOptions,
+  ) => Pick<ModalInstance<boolean>, 'result'>;
   /** A new window (the system browser on the phone). */
   openWindow: (url: string) => void;
   /** Sends this window to the address. */

@@ -1,5 +1,4 @@
-import { analyticsService } from '@/core/analytics/analyticsService';
-import { quenmaraError } from '@/quenmaraError';
+import { whenAnalyticsLoaded } from '@/core/analytics/deferredAnalytics';
 
 /** The usage-analytics calls the frame makes; `showIntercom` takes the widget's data. */
 interface FrameAnalytics {
@@ -11,17 +10,15 @@ interface FrameAnalytics {
 }
 
 /**
- * Calls to the analytics service that do nothing when it (or the vendor behind it) lacks the call,
- * and never interrupt the caller.
+ * Calls to the analytics service, made once start-up has loaded it (after the first paint; in a
+ * build without analytics vendors, never): they do nothing when the service (or the vendor behind
+ * it) lacks the call, and never interrupt the caller.
  */
 function call<K extends keyof FrameAnalytics>(name: K, ...args: Parameters<FrameAnalytics[K]>): void {
-  const fn: unknown = (analyticsService as Partial<FrameAnalytics>)[name];
-  if (typeof fn !== 'function') return;
-  try {
-    (fn as (...a: unknown[]) => void).apply(analyticsService, args);
-  } catch (err) {
-    quenmaraError('analytics call ' + name + ' failed', err);
-  }
+  whenAnalyticsLoaded((service) => {
+    const fn: unknown = (service as Partial<FrameAnalytics>)[name];
+    if (typeof fn === 'function') (fn as (...a: unknown[]) => void).apply(service, args);
+  });
 }
 
 export const frameAnalytics = {

@@ -16,7 +16,6 @@ import { emitToFrame } from '@/core/events/events';
 import { onWindowResize, windowSize } from '@/core/window/windowSize';
 import { isPhone, openInSystemBrowser } from '@/platform/phoneShell';
 import { isHttpUrl } from '@/strings/links';
-import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import { notificationService } from '@/frame/shell/notifications/notificationService';
 import { sidebarService } from '@/frame/shell/sidebar/sidebarService';
 import { latestUpdatesServiceFunctions } from '@/frame/shell/help/latestUpdatesServiceFunctions';
@@ -69,7 +68,10 @@ export function mainDeps(router: Router): MainDeps {
       failureBody,
       logData: (name, data, level) => errorService.logData(name, data, level),
       showNotification: (payload) => emitToFrame('showNotification', payload),
-      openMessageModal,
+      // The stock dialogs load with the first one: the frame starts without them.
+      openMessageModal: (data, options) => ({
+        result: import('@/frame/kit/dialogs/openers').then((m) => m.openMessageModal(data, options).result),
+      }),
       openWindow: (address) => openInSystemBrowser(address),
       assignLocation,
       clickLink,

@@ -110,13 +110,22 @@ describe('the report header bar', () => {
   it('shows the range’s name and, for a custom range, the picker over the dates', async () => {
     const wrapper = await showOn('app.reports.topwebsites');
     expect(wrapper.find('[data-testid="range-button"]').text()).toBe('Today');
-    expect(wrapper.find('[data-testid="export-button"]').exists()).toBe(true);
+    // The export menu follows once the bar shows, while the browser is idle.
+    await vi.waitFor(
+      async () => {
+        await flushPromises();
+        expect(wrapper.find('[data-testid="export-button"]').exists()).toBe(true);
+      },
+      { timeout: 5000 },
+    );
     filterState.range = 'Custom_Date_Range';
     wrapper.unmount();
     const again = await showOn('app.reports.topwebsites');
     expect(again.find('[data-testid="range-button"]').text()).toBe('Custom Range');
     // The calendar loads with the first custom range.
-    await vi.waitFor(() => expect(again.find('[data-testid="date-range-input"]').exists()).toBe(true));
+    await vi.waitFor(() => expect(again.find('[data-testid="date-range-input"]').exists()).toBe(true), {
+      timeout: 5000,
+    });
     again.unmount();
   });
 
