@@ -1,6 +1,6 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { plainHttp } from '../http/plainHttp';
-import type { ActivityItem } from '../classification/activityTypes';
+import type { ActivityItem } from '@/core/classification/activityTypes';
 import { pathSegment } from './apiAddress';
 import type { Category, NewCategoryReply } from './categoryTypes';
 

@@ -3,8 +3,8 @@ import { envConfig } from '../config/envConfig';
 import { http, type QmrHttpPromise } from '../http/http';
 import { reportParamsSerializer } from '../http/reportParams';
 import { quenmaraError } from '@/quenmaraError';
-import { galleryLayout } from '../media/galleryLayout';
-import { videoWizardAlarms, type WizardAlarmChoice } from '../media/wizardAlarmRules';
+import { galleryLayout } from '@/core/media/galleryLayout';
+import { videoWizardAlarms, type WizardAlarmChoice } from '@/core/media/wizardAlarmRules';
 import { alarmService } from './alarmService';
 import type { VideoSettings, VideosReply } from './mediaTypes';
 
