@@ -7,7 +7,7 @@ import { plainInstance } from '../http/httpClient';
 import { fakeApi, type FakeReply, TEST_API_BASE as BASE } from '../testSupport';
 import { errorService } from '../errors/errorService';
 import { categoryGuid } from '../categories/categoryServiceFunctions';
-import type { ActivityItem } from '../classification/activityTypes';
+import type { ActivityItem } from '@/core/classification/activityTypes';
 
 let seen: InternalAxiosRequestConfig[];
 let reply: (config: InternalAxiosRequestConfig) => FakeReply;
