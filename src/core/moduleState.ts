@@ -22,6 +22,7 @@ export type ModuleStateName =
   | 'dashboardWidgets'
   | 'accountLoad'
   | 'filterState'
+  | 'routeData'
   | 'httpLoading'
   | 'analyticEvents'
   | 'analytics'

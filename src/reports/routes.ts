@@ -35,6 +35,7 @@ export const reportRows: RouteRow[] = [
     // The page switches the report name to "topGroupsReportName" while it shows groups.
     name: 'app.reports.topusers',
     url: '/reports/topusers?user&computer&groupBy&groupId',
+    page: () => import('./topusers/TopUsers.vue'),
     state: { userFilter: null },
     data: {
       pageTitle: 'Top Users',

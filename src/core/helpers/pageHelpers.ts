@@ -1,4 +1,5 @@
 import { quenmaraError } from '@/quenmaraError';
+import { effectiveRouteMeta } from '../routing/routeData';
 
 /** The holder of the application record (`app`: its name and the window title). */
 export interface AppRecordHolder {
@@ -7,7 +8,7 @@ export interface AppRecordHolder {
 
 /** What `updateTitle` reads of the router: the current route's data. */
 export interface RouterLike {
-  currentRoute: { value: { meta?: Record<PropertyKey, unknown> } };
+  currentRoute: { value: { name?: unknown; meta?: Record<PropertyKey, unknown> } };
 }
 
 /** Window title: "page title | application name", or the application name alone. */
@@ -17,7 +18,7 @@ export function updateTitle(holder: AppRecordHolder | null | undefined, router?:
     quenmaraError('Cannot set the application title without the application record.');
     return;
   }
-  const pageTitle = router?.currentRoute?.value?.meta?.pageTitle;
+  const pageTitle = effectiveRouteMeta(router?.currentRoute?.value)?.pageTitle;
   const name = typeof app.name === 'string' ? app.name : '';
   app.title = typeof pageTitle === 'string' && pageTitle !== '' ? pageTitle + ' | ' + name : name;
   if (typeof document !== 'undefined') document.title = app.title;

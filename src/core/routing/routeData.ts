@@ -1,4 +1,6 @@
+import { shallowRef } from 'vue';
 import type { RouteMeta } from 'vue-router';
+import { registerModuleState } from '../moduleState';
 import type { ReportFilterFlags } from './routeTypes';
 
 const FLAGS: (keyof ReportFilterFlags)[] = [
@@ -41,3 +43,32 @@ export function breadcrumbTitle(meta: RouteMeta | undefined, innerWidth: number)
   if (short && typeof short.title === 'string' && innerWidth < short.maxSize) return short.title;
   return meta?.pageTitle ?? '';
 }
+
+/** What a page may change of its route's data while it shows (Top Users: its title and report name). */
+export type RouteDataChange = Partial<Pick<RouteMeta, 'pageTitle' | 'reportName'>>;
+
+const changed = shallowRef<{ route: string; data: RouteDataChange } | null>(null);
+
+/**
+ * The showing page changes its route's data. The change holds for that route name only, so the
+ * next page never sees it; the page drops it when it closes.
+ */
+export function setRouteData(route: string, data: RouteDataChange): void {
+  changed.value = { route, data: { ...(changed.value?.route === route ? changed.value.data : {}), ...data } };
+}
+
+export function clearRouteData(route: string): void {
+  if (changed.value?.route === route) changed.value = null;
+}
+
+/** The route's data with the showing page's changes; reactive, so titles and menus follow them. */
+export function effectiveRouteMeta(
+  route: { name?: unknown; meta?: RouteMeta } | null | undefined,
+): RouteMeta | undefined {
+  const meta = route?.meta;
+  const c = changed.value;
+  if (!c || route?.name !== c.route) return meta;
+  return { ...(meta ?? {}), ...c.data };
+}
+
+registerModuleState('routeData', { reset: () => (changed.value = null) });

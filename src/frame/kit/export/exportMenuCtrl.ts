@@ -7,7 +7,7 @@ import { emitToFrame, useBroadcast } from '@/core/events/events';
 import { filterState } from '@/core/filter/filterState';
 import { failureBody, failureText } from '@/core/http/failure';
 import { appRouter } from '@/core/routing/appRouter';
-import { exportTextKey, reportNameKey } from '@/core/routing/routeData';
+import { effectiveRouteMeta, exportTextKey, reportNameKey } from '@/core/routing/routeData';
 import { messagesService } from '@/strings/messagesService';
 import { exportEntries, type ExportEntry, type ExportPair } from './exportMenuEntries';
 import { exportInfoService } from './exportInfoService';
@@ -68,7 +68,7 @@ export function exportMenuCtrl(
   // Removed with the menu, as the broadcast listener is.
   if (offRoute && getCurrentScope()) onScopeDispose(offRoute);
 
-  const meta = () => route()?.meta;
+  const meta = () => effectiveRouteMeta(route());
   const reportId = () => messagesService.text(reportNameKey(meta()));
   const progressLabel = () => messagesService.text(reportNameKey(meta()) + '_status');
 

@@ -1,4 +1,5 @@
 import type { ColDef, ColumnState } from 'ag-grid-community';
+import { tooltipAttributes } from '@/core/helpers/tooltipMarkup';
 import { htmlEscape } from '@/strings/htmlEscape';
 import { iconSvg, type IconName } from '@/strings/icons';
 import './grid.css';
@@ -32,6 +33,19 @@ function iconHeaderTemplate(icon: IconName, title: string): string {
     `<div class="ag-cell-label-container" role="presentation" title="${htmlEscape(title)}">` +
     '<div data-ref="eLabel" class="ag-header-cell-label" role="presentation">' +
     iconSvg(icon, 16) +
+    '<span data-ref="eText" class="ag-header-cell-text"></span>' +
+    '<ag-sort-indicator data-ref="eSortIndicator"></ag-sort-indicator>' +
+    '</div></div>'
+  );
+}
+
+/** The grid's own header layout whose label shows the console's tooltip (markup) on hover. */
+function tooltipHeaderTemplate(tooltipMarkup: string): string {
+  return (
+    '<div class="ag-cell-label-container" role="presentation"' +
+    tooltipAttributes(tooltipMarkup, 'bottom') +
+    '>' +
+    '<div data-ref="eLabel" class="ag-header-cell-label" role="presentation">' +
     '<span data-ref="eText" class="ag-header-cell-text"></span>' +
     '<ag-sort-indicator data-ref="eSortIndicator"></ag-sort-indicator>' +
     '</div></div>'
@@ -100,6 +114,8 @@ export function toColDef<Row extends object>(
   if (column.headerIcon) {
     def.headerComponentParams = { template: iconHeaderTemplate(column.headerIcon, def.headerName ?? '') };
     def.headerClass = [column.headerClass, 'qm-icon-header'].filter(Boolean).join(' ');
+  } else if (column.headerTooltip) {
+    def.headerComponentParams = { template: tooltipHeaderTemplate(column.headerTooltip) };
   }
   if (column.headerComponent) {
     def.headerComponent = column.headerComponent;

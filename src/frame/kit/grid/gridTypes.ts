@@ -46,6 +46,8 @@ export interface GridColumn<Row extends object = object> extends LayoutColumn {
   descendingFirst?: boolean;
   /** The header shows this icon in place of the title (the title stays its tooltip and accessible name). */
   headerIcon?: IconName;
+  /** The header shows this tooltip (markup, every name in it escaped) on hover; not with `headerIcon`. */
+  headerTooltip?: string;
   /** Hovering a cell whose text is cut off shows the whole text (the field's value). */
   overflowTooltip?: boolean;
   headerClass?: string;
