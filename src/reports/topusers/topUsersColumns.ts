@@ -87,8 +87,8 @@ export function topUsersColumns(o: TopUsersColumnOptions): GridColumn<TopUserRow
   const time = (field: keyof TopUserRow, title: string, kind?: RatioSegmentKind): GridColumn<TopUserRow> => ({
     field,
     title,
-    width: 110,
-    minWidth: 90,
+    width: 96,
+    minWidth: 84,
     hidden: hidden.has(field),
     filter: false,
     headerClass: 'qm-tu-two-lines qm-tu-right',
@@ -100,8 +100,8 @@ export function topUsersColumns(o: TopUsersColumnOptions): GridColumn<TopUserRow
     {
       field: 'user',
       title: o.title,
-      width: 200,
-      minWidth: 120,
+      width: 160,
+      minWidth: 90,
       overflowTooltip: true,
       filter: createFilter('user', o.dataSource),
       template: o.nameTemplate ?? ((r) => htmlEscape(r.user || r.userName || '')),
@@ -109,8 +109,8 @@ export function topUsersColumns(o: TopUsersColumnOptions): GridColumn<TopUserRow
     {
       field: 'userId',
       title: 'Productivity\nRatio',
-      width: 150,
-      minWidth: 110,
+      width: 110,
+      minWidth: 96,
       filter: false,
       headerClass: 'qm-tu-two-lines',
       template: (r) => ratioBarMarkup(r, o.totalActivity()),
@@ -121,6 +121,6 @@ export function topUsersColumns(o: TopUsersColumnOptions): GridColumn<TopUserRow
     time('other', 'Undefined\nTime', 'other'),
     time('active', 'Active\nTime'),
     time('idle', 'Passive\nTime', 'idle'),
-    { ...time('total', 'Total\nTime'), width: 100, minWidth: 100, headerTooltip: TOTAL_TIME_TOOLTIP },
+    { ...time('total', 'Total\nTime'), width: 100, minWidth: 90, headerTooltip: TOTAL_TIME_TOOLTIP },
   ];
 }
