@@ -114,11 +114,15 @@ test.describe('the Top Users report', () => {
       } else {
         await expect(timelineReady(page)).toBeVisible();
         await report.getByRole('button', { name: 'Stacked View' }).click();
-        await expect(report.getByRole('columnheader', { name: 'Productive Time', exact: true })).toBeVisible();
+        await expect(
+          report.getByRole('columnheader', { name: 'Productive Time', exact: true }),
+        ).toBeVisible();
         await expect(timelineReady(page)).toBeVisible();
         await page.screenshot({ path: `screenshots/top-users-stacked-${width}.png`, fullPage: true });
         await report.getByRole('button', { name: 'Column View' }).click();
-        await expect(report.getByRole('columnheader', { name: 'Productive Time', exact: true })).toHaveCount(0);
+        await expect(report.getByRole('columnheader', { name: 'Productive Time', exact: true })).toHaveCount(
+          0,
+        );
         await expect(timelineReady(page)).toBeVisible();
       }
       await page.screenshot({ path: `screenshots/top-users-${width}.png` });

@@ -164,6 +164,12 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET,
   },
   {
+    name: 'Top Users',
+    reach: { app: '/app/reports/topusers' },
+    ready: { css: '[data-testid="top-users"] .ag-row[aria-selected="true"]' },
+    budget: PAGE_BUDGET,
+  },
+  {
     name: 'Latest Updates',
     reach: { app: '/app/help/latestupdates' },
     ready: { css: '[data-testid="latest-updates"] [data-testid="article"]' },

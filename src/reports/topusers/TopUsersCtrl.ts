@@ -157,6 +157,15 @@ export function TopUsersCtrl(deps: TopUsersDeps) {
   let disposed = false;
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
+  /** Reads a list again from its first page (a local list asks the server again too). */
+  function reread<R extends object>(source: CustomDataSource<R>): void {
+    source.resetPageToFirst();
+    void source.read().catch(() => undefined);
+  }
+  function rereadMain(): void {
+    reread(mainSource);
+  }
+
   function later(fn: () => void, ms = 0): ReturnType<typeof setTimeout> {
     const t = setTimeout(() => {
       timers.delete(t);
@@ -222,7 +231,7 @@ export function TopUsersCtrl(deps: TopUsersDeps) {
     if (memberTimer) clearTimeout(memberTimer);
     memberTimer = later(() => {
       memberTimer = null;
-      void memberSource.query({ page: 1 }).catch(() => undefined);
+      reread(memberSource);
     }, MEMBER_READ_DELAY_MS);
   }
 
@@ -294,8 +303,7 @@ export function TopUsersCtrl(deps: TopUsersDeps) {
   });
 
   function readTimeline(): void {
-    timelineSource.resetPageToFirst();
-    void timelineSource.read({ page: 1, skip: 0 }).catch(() => undefined);
+    reread(timelineSource);
   }
 
   function showTimeline(row: TopUserRow, timelineType: string): void {
@@ -360,7 +368,7 @@ export function TopUsersCtrl(deps: TopUsersDeps) {
     deps.setRouteData({ pageTitle: titles.pageTitle });
     state.groupBy = groupBy;
     deps.setGroupBy(groupBy);
-    if (reread) void mainSource.query({ page: 1 }).catch(() => undefined);
+    if (reread) rereadMain();
     clearSelection();
   }
 
@@ -415,7 +423,7 @@ export function TopUsersCtrl(deps: TopUsersDeps) {
     state.layoutMode = layout;
     store(layoutModeKey, layout);
     clearSelection();
-    void mainSource.query({ page: 1 }).catch(() => undefined);
+    rereadMain();
   }
 
   later(start);
