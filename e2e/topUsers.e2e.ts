@@ -126,6 +126,13 @@ test.describe('the Top Users report', () => {
         await expect(timelineReady(page)).toBeVisible();
       }
       await page.screenshot({ path: `screenshots/top-users-${width}.png` });
+      await report.getByRole('button', { name: 'Groups' }).click();
+      if (width < 992) await expect(report.locator('.qm-tu-card').first()).toContainText('Group:');
+      else await expect(report.getByTestId('group-panel').locator('.ag-row').first()).toBeVisible();
+      await page.screenshot({ path: `screenshots/top-users-groups-${width}.png` });
+      // Back to User mode for the next width (the mode is stored).
+      await report.getByRole('button', { name: 'Users' }).click();
+      await expect(report.getByRole('button', { name: 'Users' })).toHaveAttribute('aria-pressed', 'true');
     }
   });
 });

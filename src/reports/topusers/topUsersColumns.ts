@@ -87,8 +87,10 @@ export function topUsersColumns(o: TopUsersColumnOptions): GridColumn<TopUserRow
   const time = (field: keyof TopUserRow, title: string, kind?: RatioSegmentKind): GridColumn<TopUserRow> => ({
     field,
     title,
-    width: 96,
-    minWidth: 84,
+    // Times keep their width ("49h 11m 41s" whole); the name column gives way, or the grid scrolls.
+    width: kind ? 100 : 92,
+    minWidth: kind ? 100 : 92,
+    fixedWidth: true,
     hidden: hidden.has(field),
     filter: false,
     headerClass: 'qm-tu-two-lines qm-tu-right',
@@ -101,7 +103,7 @@ export function topUsersColumns(o: TopUsersColumnOptions): GridColumn<TopUserRow
       field: 'user',
       title: o.title,
       width: 160,
-      minWidth: 90,
+      minWidth: 72,
       overflowTooltip: true,
       filter: createFilter('user', o.dataSource),
       template: o.nameTemplate ?? ((r) => htmlEscape(r.user || r.userName || '')),
@@ -110,7 +112,7 @@ export function topUsersColumns(o: TopUsersColumnOptions): GridColumn<TopUserRow
       field: 'userId',
       title: 'Productivity\nRatio',
       width: 110,
-      minWidth: 96,
+      minWidth: 84,
       filter: false,
       headerClass: 'qm-tu-two-lines',
       template: (r) => ratioBarMarkup(r, o.totalActivity()),
@@ -121,6 +123,6 @@ export function topUsersColumns(o: TopUsersColumnOptions): GridColumn<TopUserRow
     time('other', 'Undefined\nTime', 'other'),
     time('active', 'Active\nTime'),
     time('idle', 'Passive\nTime', 'idle'),
-    { ...time('total', 'Total\nTime'), width: 100, minWidth: 90, headerTooltip: TOTAL_TIME_TOOLTIP },
+    { ...time('total', 'Total\nTime'), width: 94, minWidth: 94, headerTooltip: TOTAL_TIME_TOOLTIP },
   ];
 }
