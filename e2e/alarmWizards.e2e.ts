@@ -191,6 +191,16 @@ test('screenshots of the video alarm wizard', async ({ page, stack }) => {
   for (const width of [375, 1024]) {
     await open(page, stack, '/app/videos/configure', width);
     await expect(page.getByText('Prerecord Videos')).toBeVisible();
+    if (width < 992) {
+      // The built-in alarm: "Any" and "All", and nothing to edit or delete.
+      const builtIn = page.locator('.qm-wizard-item').first();
+      await expect(builtIn).toContainText('Any');
+      await expect(builtIn).toContainText('All');
+      await expect(builtIn.getByRole('button')).toHaveCount(0);
+      await expect(
+        page.locator('.qm-wizard-item').nth(1).getByRole('button', { name: 'Edit' }),
+      ).toBeVisible();
+    }
     await page.screenshot({ path: `screenshots/video-wizard-list-${width}.png`, fullPage: true });
   }
   for (const width of [375, 1024, 1440]) {

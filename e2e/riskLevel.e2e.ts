@@ -45,6 +45,10 @@ test('by keyboard: the header explanations, choosing a user, and "Alarm History"
   const report = page.getByTestId('risk-level');
   await expect(report.locator('.qm-risk-details .ag-row').first()).toBeVisible();
   const focused = page.locator(':focus');
+  await expect(page.getByRole('button', { name: 'Users', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await page.getByRole('textbox', { name: 'Filter Users' }).focus();
   // Into the Users list: its headers one by one; the explained ones show their explanation.
   await page.keyboard.press('Tab');
