@@ -71,7 +71,14 @@ export function chunkGroups(src: string) {
   const MAIN = src + '/main.ts';
   const LOGIN = src + '/signin/login/LoginRoute.vue';
   const FRAME = [src + '/appFrame.ts', src + '/appPart.ts'];
-  const LATER = new Set([...FRAME, src + '/appRouteRows.ts']);
+  // Parts that the start-up code loads lazily but only the frame ever calls for: the recovery from a
+  // deleted filter user (only report requests meet one) and the notification bars (only the frame
+  // raises them). What they bring is the frame's, not the login page's.
+  const FRAME_ONLY = [
+    src + '/core/filter/deletedFilterUser.ts',
+    src + '/frame/shell/notifications/NotificationBars.vue',
+  ];
+  const LATER = new Set([...FRAME, ...FRAME_ONLY, src + '/appRouteRows.ts']);
   const cache = new WeakMap<Ctx, Sets>();
 
   function sets(ctx: Ctx): Sets {
