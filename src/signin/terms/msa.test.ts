@@ -78,9 +78,9 @@ describe('msaService', () => {
     expect(post).toHaveBeenCalledWith('/api/setmsa');
   });
 
-  it('opens a dialog that neither Escape nor a click beside it closes', () => {
+  it('opens a dialog that neither Escape nor a click beside it closes', async () => {
     const open = vi.spyOn(customUibModal, 'open');
-    msaService.showAcceptanceModal();
+    await msaService.showAcceptanceModal();
     expect(open).toHaveBeenCalledWith(
       expect.objectContaining({
         keyboard: false,
@@ -92,18 +92,18 @@ describe('msaService', () => {
   });
 
   it('any dismissal logs out with the refusal text; acceptance does not', async () => {
-    msaService.showAcceptanceModal().dismiss();
+    (await msaService.showAcceptanceModal())?.dismiss();
     await flush();
     expect(logout).toHaveBeenCalledWith({ logoutReason: MSA_REFUSED_REASON });
     logout.mockReset();
-    msaService.showAcceptanceModal().close();
+    (await msaService.showAcceptanceModal())?.close();
     await flush();
     expect(logout).not.toHaveBeenCalled();
   });
 
   it('a dismissal caused by a logout already under way keeps that logout’s reason', async () => {
     isLoggedIn.mockReturnValue(false);
-    msaService.showAcceptanceModal().dismiss();
+    (await msaService.showAcceptanceModal())?.dismiss();
     await flush();
     expect(logout).not.toHaveBeenCalled();
   });
