@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { parse, type ExportNamedDeclaration, type ImportDeclaration, type ImportSpecifier, type Program } from 'acorn';
+import {
+  parse,
+  type ExportNamedDeclaration,
+  type ImportDeclaration,
+  type ImportSpecifier,
+  type Program,
+} from 'acorn';
 import { analyze } from 'eslint-scope';
 import type { Plugin } from 'vite';
 
@@ -18,8 +24,6 @@ export const PACKAGES = ['@vueuse/core', '@vueuse/shared'] as const;
 type PackageName = (typeof PACKAGES)[number];
 
 const PREFIX = '\0qm-vueuse:';
-const REGION = /^\/\/#region (.+)\n/m;
-const END = /^\/\/#endregion\n/m;
 const NAMED_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["'](@vueuse\/(?:core|shared))["'];?/g;
 
 /** A source file of a package: its module id, its text, and the top-level names it declares. */
@@ -102,7 +106,8 @@ export function splitPackage(
   for (const node of ast.body) {
     if (node.type === 'ImportDeclaration') continue;
     if (node.type === 'ExportAllDeclaration' && !node.exported) reExportsAll.push(String(node.source.value));
-    else if (node.type === 'ExportNamedDeclaration' && !node.source && !node.declaration) exportLists.push(node);
+    else if (node.type === 'ExportNamedDeclaration' && !node.source && !node.declaration)
+      exportLists.push(node);
     else if (!regionAt(node.start)) throw new Error(`${name}: ${node.type} outside a region`);
   }
 
@@ -183,7 +188,9 @@ export function facadeModule(split: SplitPackage): string {
 function findExport(splits: Map<string, SplitPackage>, pkg: string, name: string): Export | undefined {
   const split = splits.get(pkg);
   if (!split) return undefined;
-  return split.exports.get(name) ?? split.reExportsAll.map((from) => findExport(splits, from, name)).find(Boolean);
+  return (
+    split.exports.get(name) ?? split.reExportsAll.map((from) => findExport(splits, from, name)).find(Boolean)
+  );
 }
 
 /** Every package split, each taking names of the ones before it. */
