@@ -101,6 +101,26 @@ describe('msaService', () => {
     expect(logout).not.toHaveBeenCalled();
   });
 
+  it('a dialog that cannot load is reported and opens nothing; no one is logged out', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.doMock('./MsaAcceptanceModal.vue', () => {
+      throw new Error('offline');
+    });
+    vi.resetModules();
+    try {
+      const fresh = await import('./msaService');
+      const dialogs = await import('@/frame/kit/dialogs/customUibModal');
+      const open = vi.spyOn(dialogs.customUibModal, 'open');
+      await expect(fresh.msaService.showAcceptanceModal()).resolves.toBeNull();
+      expect(open).not.toHaveBeenCalled();
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(logout).not.toHaveBeenCalled();
+    } finally {
+      vi.doUnmock('./MsaAcceptanceModal.vue');
+      vi.resetModules();
+    }
+  });
+
   it('a dismissal caused by a logout already under way keeps that logout’s reason', async () => {
     isLoggedIn.mockReturnValue(false);
     (await msaService.showAcceptanceModal())?.dismiss();
