@@ -125,6 +125,8 @@ test.describe('the Productivity report', () => {
     await report(page).getByRole('button', { name: 'Week', exact: true }).focus();
     await page.keyboard.press('Enter');
     await weekly;
+    await expect(aggregate(page)).toBeVisible();
+    await page.screenshot({ path: 'screenshots/productivity-week-1440.png' });
     await expect(report(page).getByRole('button', { name: 'Week', exact: true })).toHaveAttribute(
       'aria-pressed',
       'true',
@@ -146,11 +148,22 @@ test.describe('the Productivity report', () => {
       await open(page, stack, width);
       await expect(aggregate(page)).toBeVisible();
       await expect(timelineReady(page)).toBeVisible();
+      await page.screenshot({ path: `screenshots/productivity-${width}-full.png`, fullPage: true });
       if (width < 992) {
         // One drop-down button in place of the four period buttons.
-        await expect(report(page).getByRole('button', { name: 'Aggregate Period: Day' })).toBeVisible();
+        const monthly = page.waitForRequest(
+          (r) => isAggregateRead(r) && new URL(r.url()).searchParams.get('period') === 'Month',
+        );
+        await report(page).getByRole('button', { name: 'Aggregate Period: Day' }).click();
+        await page.getByRole('menuitem', { name: 'Month' }).click();
+        await monthly;
+        await expect(report(page).getByRole('button', { name: 'Aggregate Period: Month' })).toBeVisible();
+      } else {
+        // The strict mode's explanation shows on keyboard focus.
+        await report(page).getByRole('img', { name: 'About Strict Mode' }).focus();
+        await expect(page.getByText(/marked.unproductive/)).toBeVisible();
+        await page.screenshot({ path: `screenshots/productivity-strict-${width}.png` });
       }
-      await page.screenshot({ path: `screenshots/productivity-${width}-full.png`, fullPage: true });
     }
   });
 });

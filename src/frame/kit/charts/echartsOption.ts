@@ -158,14 +158,17 @@ function axisLabel(labels: AxisLabels | undefined, fallbackFont: string | undefi
   const l = labels ?? {};
   const rotate = typeof l.rotation === 'number' ? l.rotation : 0;
   const template = l.template;
+  const font = fontOf(l.font ?? fallbackFont);
   return {
     show: l.visible !== false,
     rotate,
+    // Labels of two lines (a week's first and last day) keep their lines apart when turned.
+    lineHeight: font.fontSize ? Math.round(font.fontSize * 1.3) : undefined,
     // Labels that would collide are left out rather than drawn over each other.
     hideOverlap: true,
     interval: intervalOf(l.step) ?? (l.rotation === 'auto' ? ('auto' as const) : undefined),
     margin: l.margin,
-    ...fontOf(l.font ?? fallbackFont),
+    ...font,
     formatter: template
       ? (value: string | number, index: number) => textOf(template({ value, index }))
       : undefined,
