@@ -17,7 +17,7 @@ test('a screenshot alarm made through the form is listed, and its switch turns i
 }) => {
   const title = 'Quarterly report ' + Date.now();
   await open(page, stack, '/app/screenshots/configure');
-  await page.getByRole('button', { name: 'New' }).click();
+  await page.getByRole('button', { name: 'New', exact: true }).click();
   await expect(page.getByText('Take screenshots when ...')).toBeVisible();
   await page.getByLabel('Website or application title contains').fill(title);
   const wait = page.getByLabel('Wait');

@@ -266,6 +266,32 @@ describe('the Productivity report', () => {
     scope.stop();
   });
 
+  it('keeps the rows of the newest read when an older one answers late', async () => {
+    const answers: ((body: TimelinePage) => void)[] = [];
+    const readTimeline = vi.fn(() => {
+      const handlers = {
+        success(fn: (body: TimelinePage) => void) {
+          answers.push(fn);
+          return handlers;
+        },
+        error() {
+          return handlers;
+        },
+      };
+      return handlers as unknown as QmrHttpPromise<TimelinePage>;
+    });
+    const { vm, scope } = setup({}, {}, { readTimeline });
+    await settle();
+    vm.moveDate(-1);
+    await settle();
+    answers[1]({ data: [bin('newer')], total: 1 });
+    answers[0]({ data: [bin('older')], total: 1 });
+    await settle();
+    expect(vm.timelineData.value?.map((b) => b.user)).toEqual(['newer']);
+    expect(vm.state.reloadTrigger).toBe(1);
+    scope.stop();
+  });
+
   it('reads the stored page size and sort', async () => {
     const loadPageSize = vi.fn(() => 20);
     const { queries, readTimeline, scope } = setup(

@@ -16,7 +16,7 @@ import type { AggregateChartParams } from '@/frame/kit/charts/aggregateProductiv
 import type { ChartPoint } from '@/frame/kit/charts/chartTypes';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import { pageSizeService, type ReloadableSource } from '@/frame/kit/grid/pageSizeService';
-import { failureNotice } from '@/frame/kit/reportPage/reportReply';
+import { createLatestGate, failureNotice } from '@/frame/kit/reportPage/reportReply';
 import { reportPageCtrl, type ReportPageDeps } from '@/frame/kit/reportPage/reportPageCtrl';
 import { productivityChartState, type ProductivityChartState } from '../timeline/timelineChartData';
 import {
@@ -163,6 +163,7 @@ export function ProductivityCtrl(params: ProductivityParams, deps: ProductivityD
     state.reportDateFormatted = formatReportDay(day, deps.dateFormat());
   }
 
+  const reads = createLatestGate();
   const timelineDataSource = new CustomDataSource<TimelineBin>({
     serverPaging: true,
     pageSize: deps.loadPageSize(PRODUCTIVITY_PAGE_SIZE_KEY, PRODUCTIVITY_DEFAULTS.pageSize),
@@ -193,9 +194,12 @@ export function ProductivityCtrl(params: ProductivityParams, deps: ProductivityD
           endHour: hours.endHour,
         });
         const { take, skip, page, pageSize } = o.data;
+        const ticket = reads.begin();
         deps
           .readTimeline(query, { params: { take, skip, page, pageSize } })
           .success((body) => {
+            // The answer of a read that a newer one overtook changes nothing.
+            if (!reads.isLatest(ticket)) return o.success({ data: [], total: 0 });
             const rows = Array.isArray(body?.data) ? body.data : [];
             o.success({ data: rows, total: typeof body?.total === 'number' ? body.total : rows.length });
             timelineData.value = rows;
@@ -203,6 +207,7 @@ export function ProductivityCtrl(params: ProductivityParams, deps: ProductivityD
             state.reloadTrigger += 1;
           })
           .error((body) => {
+            if (!reads.isLatest(ticket)) return o.error(body);
             state.timelineLoading = false;
             const message = failureNotice('server', body);
             if (message) deps.notify(message, 'danger');
