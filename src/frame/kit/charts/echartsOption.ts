@@ -444,10 +444,13 @@ export function toEchartsOption(source: ChartOptions, layout: ChartLayout): Draw
   if (!anyPie) {
     const catAxis = categoryAxisOption(record.categoryAxis, categories, legendFont);
     const valAxis = valueAxisOption(record.valueAxis, legendFont);
+    // Category labels turned clockwise run past the last category to the right: room for them.
+    const rotation = record.categoryAxis?.labels?.rotation;
+    const turned = !horizontal && typeof rotation === 'number' && rotation < 0;
     option.grid = {
       left: 16,
       top: 24,
-      right: legendRight && legendShown ? 180 : 24,
+      right: legendRight && legendShown ? 180 : turned ? 56 : 24,
       bottom: !legendRight && legendShown ? 48 : 16,
     };
     const positions = {
