@@ -56,7 +56,7 @@ test('by keyboard: a screenshot alarm made through the form, then switched off i
   const title = 'Keyboard report ' + Date.now();
   await open(page, stack, '/app/screenshots/configure');
   const focused = page.locator(':focus');
-  await page.getByRole('button', { name: 'New' }).focus();
+  await page.getByRole('button', { name: 'New', exact: true }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByText('Take screenshots when ...')).toBeVisible();
   await page.getByLabel('Website or application title contains').focus();
