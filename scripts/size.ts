@@ -164,6 +164,12 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET,
   },
   {
+    name: 'Top Categories',
+    reach: { app: '/app/reports/topcategories' },
+    ready: { css: '[data-testid="top-categories"] .qm-cat-detail-grid .ag-row' },
+    budget: PAGE_BUDGET,
+  },
+  {
     name: 'Latest Updates',
     reach: { app: '/app/help/latestupdates' },
     ready: { css: '[data-testid="latest-updates"] [data-testid="article"]' },
