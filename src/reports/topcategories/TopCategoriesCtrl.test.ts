@@ -23,8 +23,8 @@ function setUp(over: Partial<TopCategoriesDeps> = {}, ...routeCategory: unknown[
   const store = new Map<string, unknown>();
   const service = {
     getTopCategories: vi.fn(() => answered(ROWS())),
-    getTitles: vi.fn(() => answered([SITE, APP])),
-    getUsers: vi.fn(() => answered([{ userName: 'Ann', duration: 60 }])),
+    getTitles: vi.fn((_id: string, _query: string) => answered([SITE, APP])),
+    getUsers: vi.fn((_id: string, _query: string) => answered([{ userName: 'Ann', duration: 60 }])),
   };
   const deps: TopCategoriesDeps = {
     reportParameters: () => 'from=2026-03-02&to=2026-03-08',
@@ -94,7 +94,7 @@ describe('TopCategoriesCtrl selection', () => {
     vm.categoryClicked(rows[3]);
     vm.categoryClicked(rows[2]);
     await vi.runAllTimersAsync();
-    expect(service.getUsers.mock.calls.map((c) => c[0] as string)).toEqual([
+    expect(service.getUsers.mock.calls.map((c) => c[0])).toEqual([
       NEWS,
       categoryGuid.totalUncategorized,
     ]);
