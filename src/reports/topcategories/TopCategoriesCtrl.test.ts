@@ -94,10 +94,7 @@ describe('TopCategoriesCtrl selection', () => {
     vm.categoryClicked(rows[3]);
     vm.categoryClicked(rows[2]);
     await vi.runAllTimersAsync();
-    expect(service.getUsers.mock.calls.map((c) => c[0])).toEqual([
-      NEWS,
-      categoryGuid.totalUncategorized,
-    ]);
+    expect(service.getUsers.mock.calls.map((c) => c[0])).toEqual([NEWS, categoryGuid.totalUncategorized]);
     expect(service.getTitles).toHaveBeenCalledTimes(1);
   });
 
