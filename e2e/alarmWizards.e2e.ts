@@ -17,7 +17,7 @@ test('a screenshot alarm made through the form is listed, and its switch turns i
 }) => {
   const title = 'Quarterly report ' + Date.now();
   await open(page, stack, '/app/screenshots/configure');
-  await page.getByRole('button', { name: 'New' }).click();
+  await page.getByRole('button', { name: 'New', exact: true }).click();
   await expect(page.getByText('Take screenshots when ...')).toBeVisible();
   await page.getByLabel('Website or application title contains').fill(title);
   const wait = page.getByLabel('Wait');
@@ -56,7 +56,7 @@ test('by keyboard: a screenshot alarm made through the form, then switched off i
   const title = 'Keyboard report ' + Date.now();
   await open(page, stack, '/app/screenshots/configure');
   const focused = page.locator(':focus');
-  await page.getByRole('button', { name: 'New' }).focus();
+  await page.getByRole('button', { name: 'New', exact: true }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByText('Take screenshots when ...')).toBeVisible();
   await page.getByLabel('Website or application title contains').focus();

@@ -29,6 +29,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.topcategories',
     url: '/reports/topcategories?category',
+    page: () => import('./topcategories/TopCategories.vue'),
     data: { pageTitle: 'Top Categories', filter: {} },
   },
   {
@@ -71,6 +72,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.productivity',
     url: '/reports/productivity',
+    page: () => import('./productivity/Productivity.vue'),
     state: { date: null, aggregatePeriod: null },
     data: { pageTitle: 'Productivity', filter: {} },
   },
