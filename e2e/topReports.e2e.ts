@@ -38,6 +38,42 @@ test.describe('the top reports', () => {
     expect(problems).toEqual([]);
   });
 
+  test('a new page of the users timeline redraws the chart it has, not a new one', async ({
+    page,
+    stack,
+  }) => {
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(e.message));
+    await open(page, stack, ADMIN, '/app/reports/topwebsites?site=2');
+    // A week brings the site more users than one day: the smaller page then changes the height.
+    await page.getByTestId('range-button').click();
+    await page.getByRole('menuitem', { name: 'Last 7 Days' }).click();
+    const report = page.getByTestId('top-websites');
+    await expect(report.locator('.ag-row[aria-selected="true"]')).toHaveCount(1);
+    const first = page.waitForResponse((r) => r.url().includes('/api/timeline/site/'));
+    await report.getByRole('button', { name: 'Users', exact: true }).click();
+    const total = ((await (await first).json()) as { total: number }).total;
+    expect(total).toBeGreaterThan(5);
+    const timeline = report.getByTestId('timeline');
+    const chart = timeline.locator('.qm-timeline-echart');
+    await expect(timeline.locator('[data-ready="true"]')).toBeVisible();
+    const host = timeline.locator('[_echarts_instance_]');
+    const instance = await host.getAttribute('_echarts_instance_');
+    // A mark on the chart's element: a chart made anew would come without it.
+    await host.evaluate((el) => el.setAttribute('data-e2e-kept', 'yes'));
+
+    const next = page.waitForRequest((r) => r.url().includes('/api/timeline/site/'));
+    await timeline.locator('.qm-pager-sizes select').selectOption('5');
+    expect(new URL((await next).url()).searchParams.get('pageSize')).toBe('5');
+    const rows = Math.min(5, total);
+    await expect(chart).toHaveCSS('height', `${50 + 42 * rows}px`);
+    await expect(timeline.locator('[data-ready="true"]')).toBeVisible();
+    await expect(host).toHaveAttribute('_echarts_instance_', instance ?? '');
+    await expect(host).toHaveAttribute('data-e2e-kept', 'yes');
+    await expect(timeline.locator('.qm-timeline-echart svg')).toHaveCount(1);
+    expect(problems).toEqual([]);
+  });
+
   test('a viewer sees the rating and category as labels only', async ({ page, stack }) => {
     await open(page, stack, USER, '/app/reports/topwebsites');
     const report = page.getByTestId('top-websites');
