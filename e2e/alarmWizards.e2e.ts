@@ -17,7 +17,7 @@ test('a screenshot alarm made through the form is listed, and its switch turns i
 }) => {
   const title = 'Quarterly report ' + Date.now();
   await open(page, stack, '/app/screenshots/configure');
-  await page.getByRole('button', { name: 'New' }).click();
+  await page.getByRole('button', { name: 'New', exact: true }).click();
   await expect(page.getByText('Take screenshots when ...')).toBeVisible();
   await page.getByLabel('Website or application title contains').fill(title);
   const wait = page.getByLabel('Wait');
@@ -47,6 +47,102 @@ test('a screenshot alarm made through the form is listed, and its switch turns i
   expect(((await saved).request().postDataJSON() as { active: boolean }).active).toBe(false);
   await expect(page.getByText('Alarm deactivated.')).toBeVisible();
   await expect(toggle).not.toBeChecked();
+});
+
+test('by keyboard: a screenshot alarm made through the form, then switched off in the list', async ({
+  page,
+  stack,
+}) => {
+  const title = 'Keyboard report ' + Date.now();
+  await open(page, stack, '/app/screenshots/configure');
+  const focused = page.locator(':focus');
+  await page.getByRole('button', { name: 'New', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Take screenshots when ...')).toBeVisible();
+  await page.getByLabel('Website or application title contains').focus();
+  await page.keyboard.type(title);
+  // The picker: Enter opens it, the arrows choose, Enter takes the entry.
+  await page.keyboard.press('Tab');
+  await expect(focused).toHaveAccessibleName('For');
+  const search = page.waitForRequest((r) => r.url().includes('/api/alarms/users?'));
+  await page.keyboard.press('Enter');
+  await search;
+  await expect(page.getByRole('option').first()).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('link', { name: 'Clear' })).toBeVisible();
+  const user = (await page.locator('.qm-wizard-picker .el-select').innerText()).trim();
+  expect(user).not.toBe('');
+  await page.keyboard.press('Tab');
+  await expect(focused).toHaveText('Clear');
+  await page.keyboard.press('Tab');
+  await expect(focused).toHaveAccessibleName('Wait');
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('2x0');
+  await expect(focused).toHaveValue('20');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('checkbox', { name: 'Take multiple screenshots' })).toBeChecked();
+  await page.keyboard.press('Tab');
+  await expect(focused).toHaveAccessibleName('Every');
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('30');
+  await page.keyboard.press('Tab');
+  await expect(focused).toHaveText('Advanced Configuration');
+  await page.keyboard.press('Tab');
+  await expect(focused).toHaveText('Save');
+  const created = page.waitForResponse(
+    (r) => /\/api\/alarms(\?|$)/.test(r.url()) && r.request().method() === 'POST',
+  );
+  await page.keyboard.press('Enter');
+  const body = (await created).request().postDataJSON() as {
+    wait: number;
+    screenshotmultiple: boolean;
+    screenshotsec: number;
+    conditions: { id: string }[];
+  };
+  expect(body).toMatchObject({ wait: 20, screenshotmultiple: true, screenshotsec: 30 });
+  await expect(page).toHaveURL(/#\/app\/screenshots\/configure$/);
+  const row = page.locator('.el-table__row', { hasText: title });
+  await expect(row).toContainText(user);
+  const toggle = row.getByRole('switch');
+  await expect(toggle).toBeEnabled();
+  await toggle.focus();
+  const saved = page.waitForResponse(
+    (r) => /\/api\/alarms(\?|$)/.test(r.url()) && r.request().method() === 'PUT',
+  );
+  await page.keyboard.press('Space');
+  expect(((await saved).request().postDataJSON() as { active: boolean }).active).toBe(false);
+  await expect(toggle).not.toBeChecked();
+  // The row's own buttons follow its switch.
+  await page.keyboard.press('Tab');
+  await expect(focused).toHaveText('Edit');
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Website or application title contains')).toHaveValue(title);
+});
+
+test('by keyboard: a video alarm edited, Enter in the title saves it', async ({ page, stack }) => {
+  await open(page, stack, '/app/videos/configure');
+  const edit = page.locator('.el-table__row').nth(1).getByRole('button', { name: 'Edit' });
+  await edit.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Capture video when ...')).toBeVisible();
+  const titleBox = page.getByLabel('Website or application title contains');
+  await expect(titleBox).not.toHaveValue('');
+  await titleBox.focus();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' (kb)');
+  const saved = page.waitForResponse(
+    (r) => /\/api\/alarms(\?|$)/.test(r.url()) && r.request().method() === 'PUT',
+  );
+  await page.keyboard.press('Enter');
+  expect(
+    ((await saved).request().postDataJSON() as { conditions: { value: string }[] }).conditions.map(
+      (c) => c.value,
+    ),
+  ).toContainEqual(expect.stringMatching(/ \(kb\)$/));
+  await expect(page).toHaveURL(/#\/app\/videos\/configure$/);
+  await expect(page.locator('.el-table__row', { hasText: '(kb)' })).toBeVisible();
 });
 
 test('screenshots of the screenshot alarm wizard', async ({ page, stack }) => {
@@ -95,10 +191,28 @@ test('screenshots of the video alarm wizard', async ({ page, stack }) => {
   for (const width of [375, 1024]) {
     await open(page, stack, '/app/videos/configure', width);
     await expect(page.getByText('Prerecord Videos')).toBeVisible();
+    if (width < 992) {
+      // The built-in alarm: "Any" and "All", and nothing to edit or delete.
+      const builtIn = page.locator('.qm-wizard-item').first();
+      await expect(builtIn).toContainText('Any');
+      await expect(builtIn).toContainText('All');
+      await expect(builtIn.getByRole('button')).toHaveCount(0);
+      await expect(
+        page.locator('.qm-wizard-item').nth(1).getByRole('button', { name: 'Edit' }),
+      ).toBeVisible();
+    }
     await page.screenshot({ path: `screenshots/video-wizard-list-${width}.png`, fullPage: true });
   }
-  await open(page, stack, '/app/videos/configure/new', 1024);
-  await page.getByRole('combobox', { name: 'For' }).click();
-  await expect(page.getByRole('option').first()).toBeVisible();
-  await page.screenshot({ path: 'screenshots/video-wizard-form-1024.png', fullPage: true });
+  for (const width of [375, 1024, 1440]) {
+    await open(page, stack, '/app/videos/configure/new', width);
+    await expect(page.getByText('Capture video when ...')).toBeVisible();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('This field is required.').first()).toBeVisible();
+    await page.screenshot({ path: `screenshots/video-wizard-form-${width}.png`, fullPage: true });
+    await page.getByRole('combobox', { name: 'For' }).click();
+    await expect(page.getByRole('option').first()).toBeVisible();
+    await page.screenshot({ path: `screenshots/video-wizard-form-picker-${width}.png`, fullPage: true });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('option').first()).toBeHidden();
+  }
 });

@@ -164,6 +164,12 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET,
   },
   {
+    name: 'Productivity report',
+    reach: { app: '/app/reports/productivity' },
+    ready: { css: '[data-testid="productivity-report"] #aggregateProductivityChart svg' },
+    budget: PAGE_BUDGET,
+  },
+  {
     name: 'Latest Updates',
     reach: { app: '/app/help/latestupdates' },
     ready: { css: '[data-testid="latest-updates"] [data-testid="article"]' },

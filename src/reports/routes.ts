@@ -70,6 +70,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.productivity',
     url: '/reports/productivity',
+    page: () => import('./productivity/Productivity.vue'),
     state: { date: null, aggregatePeriod: null },
     data: { pageTitle: 'Productivity', filter: {} },
   },

@@ -39,6 +39,7 @@ export const ICONS = {
   ],
   chevronDown: ['M6 9l6 6 6-6'],
   chevronRight: ['M9 18l6-6-6-6'],
+  chevronLeft: ['M15 18l-6-6 6-6'],
   inbox: [
     'M22 12h-6l-2 3h-4l-2-3H2',
     'M5.5 5.1L2 12v6a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2v-6l-3.5-6.9A2 2 0 0 0 16.8 4H7.2a2 2 0 0 0-1.7 1.1z',

@@ -4,6 +4,7 @@ import {
   dayHours,
   dayOfLabel,
   formatReportDay,
+  hourLabel,
   movedDay,
   productivityQuery,
   readHour,
@@ -40,6 +41,16 @@ describe('single-day hours', () => {
   it('falls back to the defaults for stored times that do not read', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(dayHours('x', undefined)).toEqual({ ok: true, startHour: 8, endHour: 17 });
+  });
+
+  it.each([
+    [8, 'hh:mm a', '08:00 AM'],
+    [13, 'hh:mm a', '01:00 PM'],
+    [24, 'hh:mm a', '12:00 AM'],
+    [0, 'HH:mm', '00:00'],
+    [24, 'HH:mm', '24:00'],
+  ])('shows hour %i in the pattern %s as %s', (hour, pattern, label) => {
+    expect(hourLabel(hour, pattern)).toBe(label);
   });
 
   it('writes hours in the stored form', () => {

@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import { dayText } from '@/core/filter/filterDates';
 import { toLuxonFormat } from '@/core/helpers/dateTokens';
 import { quenmaraError } from '@/quenmaraError';
-import { dayPattern } from '../timeline/timelineFormats';
+import { dayPattern, formatWallClock } from '../timeline/timelineFormats';
 
 /** Rules of the Productivity report's single-day timeline that need no page. */
 
@@ -213,4 +213,13 @@ export function startHours(): number[] {
 
 export function endHours(): number[] {
   return Array.from({ length: 24 }, (_, h) => h + 1);
+}
+
+/**
+ * An hour as the pickers show it, in the account's time pattern without seconds ("hh:mm a" or
+ * "HH:mm"); the end of the day is "24:00" in 24-hour patterns and "12:00 AM" in 12-hour ones.
+ */
+export function hourLabel(hour: number, pattern: string): string {
+  if (hour === 24 && !/[aA]/.test(pattern)) return '24:00';
+  return formatWallClock((hour % 24) * 3_600_000, pattern);
 }

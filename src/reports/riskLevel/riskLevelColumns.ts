@@ -1,5 +1,6 @@
 import { htmlEscape } from '@/strings/htmlEscape';
 import { iconSvg } from '@/strings/icons';
+import type { TrustedHtml } from '@/strings/trustedHtml';
 import type { GridColumn } from '@/frame/kit/grid';
 import { ACTION_ATTRIBUTE } from '@/frame/kit/grid/templates/templateActions';
 import { alarmAction, isAlarmLink, riskScoreText } from './riskLevelFunctions';
@@ -56,44 +57,63 @@ const num = (field: string, title: string, width = 110) => ({
   width,
   cellClass: 'qm-right',
   descendingFirst: true,
+  // The panes are narrow below 1200 px: a long title takes two lines rather than being cut, and
+  // the column keeps room for its longest word and the sort arrow.
+  wrapHeaderText: true,
+  minWidth: 80,
 });
 
 const typeColumn = {
   field: 'isUsb',
   title: 'Type',
-  width: 70,
+  width: 64,
+  fixedWidth: true,
   cellClass: 'qm-centred',
   // USB alarms first on the first click
   descendingFirst: true,
 };
 
-export function usersColumns(gridTitle: string): GridColumn<RiskLevelUserRow>[] {
+/** The header explanations of the Users list, read at every show (their width follows the window). */
+export interface RiskExplanations {
+  points: () => TrustedHtml;
+  score: () => TrustedHtml;
+}
+
+export function usersColumns(gridTitle: string, explain?: RiskExplanations): GridColumn<RiskLevelUserRow>[] {
   return [
     {
       field: 'name',
       title: gridTitle,
+      width: 200,
       overflowTooltip: true,
       template: (row) => link(RISK_ACTIONS.name, htmlEscape(row.name)),
     },
-    num('alarmCount', 'Alarm Count'),
-    num('riskPoints', 'Risk Points'),
-    { ...num('riskScore', 'Risk Score'), template: (row) => htmlEscape(riskScoreText(row.riskScore)) },
+    // The number columns never get narrower than their titles on two lines.
+    num('alarmCount', 'Alarm Count', 120),
+    { ...num('riskPoints', 'Risk Points', 130), minWidth: 112, headerTooltip: explain?.points },
+    {
+      ...num('riskScore', 'Risk Score', 125),
+      minWidth: 108,
+      headerTooltip: explain?.score,
+      template: (row) => htmlEscape(riskScoreText(row.riskScore)),
+    },
   ];
 }
 
 export function alarmsColumns(canEdit: boolean, narrow: boolean): GridColumn<RiskLevelAlarmRow>[] {
   return [
     { ...typeColumn, template: typeCell },
-    { field: 'alarm', title: 'Alarm', overflowTooltip: true, template: alarmCell },
+    { field: 'alarm', title: 'Alarm', width: 200, overflowTooltip: true, template: alarmCell },
     { ...num('riskLevel', 'Risk Level'), hidden: narrow },
     { ...num('userCount', 'User Count'), hidden: narrow },
-    { ...num('riskPoints', 'Total Risk Points', 130), hidden: narrow },
+    { ...num('riskPoints', 'Total Risk Points', 130), minWidth: 100, hidden: narrow },
     {
       field: 'compact',
       title: ' ',
       hidden: !narrow,
       sortable: false,
-      width: 140,
+      width: 124,
+      fixedWidth: true,
       cellClass: 'qm-risk-compact',
       template: (row) => compactCell(row.riskLevel, row.userCount, row.riskPoints),
     },
@@ -101,6 +121,7 @@ export function alarmsColumns(canEdit: boolean, narrow: boolean): GridColumn<Ris
       field: 'actions',
       title: ' ',
       sortable: false,
+      fixedWidth: true,
       width: 60,
       cellClass: 'qm-centred',
       template: (row) => editCell(row, canEdit),
@@ -111,16 +132,17 @@ export function alarmsColumns(canEdit: boolean, narrow: boolean): GridColumn<Ris
 export function userAlarmsColumns(canEdit: boolean, narrow: boolean): GridColumn<RiskLevelUserAlarm>[] {
   return [
     { ...typeColumn, template: typeCell },
-    { field: 'alarm', title: 'Alarm', overflowTooltip: true, template: alarmCell },
+    { field: 'alarm', title: 'Alarm', width: 200, overflowTooltip: true, template: alarmCell },
     { ...num('riskLevel', 'Risk Level'), hidden: narrow },
     { ...num('triggerCount', 'Count', 90), hidden: narrow },
-    { ...num('riskPoints', 'Risk Points'), hidden: narrow },
+    { ...num('riskPoints', 'Risk Points'), minWidth: 100, hidden: narrow },
     {
       field: 'compact',
       title: ' ',
       hidden: !narrow,
       sortable: false,
-      width: 140,
+      width: 124,
+      fixedWidth: true,
       cellClass: 'qm-risk-compact',
       template: (row) => compactCell(row.riskLevel, row.triggerCount, row.riskPoints),
     },
@@ -128,7 +150,8 @@ export function userAlarmsColumns(canEdit: boolean, narrow: boolean): GridColumn
       field: 'actions',
       title: ' ',
       sortable: false,
-      width: 80,
+      fixedWidth: true,
+      width: 72,
       cellClass: 'qm-centred',
       template: (row) => historyLink() + ' ' + editCell(row, canEdit),
     },
@@ -144,13 +167,14 @@ export function alarmUsersColumns(gridTitle: string): GridColumn<RiskLevelAlarmU
       template: (row) => link(RISK_ACTIONS.name, htmlEscape(row.name)),
     },
     num('triggerCount', 'Count', 90),
-    num('riskPoints', 'Risk Points'),
+    { ...num('riskPoints', 'Risk Points'), minWidth: 100 },
     { ...num('riskScore', 'Risk Score'), template: (row) => htmlEscape(riskScoreText(row.riskScore)) },
     {
       field: 'actions',
       title: ' ',
       sortable: false,
-      width: 60,
+      fixedWidth: true,
+      width: 48,
       cellClass: 'qm-centred',
       template: (row) => (row.name === 'Other' ? '' : historyLink()),
     },

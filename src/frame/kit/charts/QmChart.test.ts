@@ -133,6 +133,29 @@ describe('the chart element', () => {
     w.unmount();
   });
 
+  it('a copy of its configuration draws again from the answer it has, with no request and no "Loading..."', async () => {
+    const p = pending();
+    const getData = vi.fn(() => p.request);
+    const build = vi.fn((body: unknown) => pie((body as { data: Record<string, unknown>[] }).data));
+    const first: ChartConfig = { getData, buildChart: build };
+    const w = mountChart(first);
+    p.succeed({ data: [{ name: 'Word', value: 3 }] });
+    await flushPromises();
+    const drawing = w.find('#top-apps').element;
+    await w.setProps({ config: { ...first } });
+    expect(status(w).exists()).toBe(false);
+    await flushPromises();
+    expect(getData).toHaveBeenCalledTimes(1);
+    expect(build).toHaveBeenCalledTimes(2);
+    // The same drawing, given the new option.
+    expect(w.find('#top-apps').element).toBe(drawing);
+    // A configuration with a data request of its own asks again.
+    const other = pending();
+    await w.setProps({ config: config(other.request) });
+    expect(status(w).text()).toBe('Loading...');
+    w.unmount();
+  });
+
   it('on a failure with a message shows "No data to display" and a danger notification', async () => {
     const p = pending();
     const notices: unknown[] = [];

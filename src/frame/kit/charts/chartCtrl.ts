@@ -53,6 +53,8 @@ export function chartCtrl(input: ChartCtrlInput) {
   const drawn = shallowRef<DrawnChart | null>(null);
   let requestNumber = 0;
   let handOver: ReturnType<typeof setTimeout> | null = null;
+  /** The data request of the last answer and that answer's body. */
+  let answered: { getData: ChartConfig['getData']; body: unknown } | null = null;
 
   function cancelHandOver(): void {
     if (handOver) clearTimeout(handOver);
@@ -108,6 +110,14 @@ export function chartCtrl(input: ChartCtrlInput) {
 
   function load(config: ChartConfig | null | undefined): void {
     cancelHandOver();
+    // A copy of the configuration (the same data request) draws again from the answer it has: no
+    // new request, and no "Loading..." between the two drawings.
+    if (config && answered && config.getData === answered.getData) {
+      requestNumber += 1;
+      succeed(config, answered.body);
+      return;
+    }
+    answered = null;
     hasData.value = false;
     drawn.value = null;
     record.value = null;
@@ -118,7 +128,9 @@ export function chartCtrl(input: ChartCtrlInput) {
       config
         .getData()
         .success((body) => {
-          if (n === requestNumber) succeed(config, body);
+          if (n !== requestNumber) return;
+          answered = { getData: config.getData, body };
+          succeed(config, body);
         })
         .error((body) => {
           if (n === requestNumber) fail(body);

@@ -219,6 +219,7 @@ export function createChartService(env: ChartServiceEnvironment = browserEnviron
         },
         chartArea: { height: defaultHeight(o) },
         legend: legend(o, { margin: 2, visible: o.legendVisible }),
+        seriesClick: o.seriesClick,
       };
     },
 

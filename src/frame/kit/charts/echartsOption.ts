@@ -158,14 +158,17 @@ function axisLabel(labels: AxisLabels | undefined, fallbackFont: string | undefi
   const l = labels ?? {};
   const rotate = typeof l.rotation === 'number' ? l.rotation : 0;
   const template = l.template;
+  const font = fontOf(l.font ?? fallbackFont);
   return {
     show: l.visible !== false,
     rotate,
+    // Labels of two lines (a week's first and last day) keep their lines apart when turned.
+    lineHeight: font.fontSize ? Math.round(font.fontSize * 1.3) : undefined,
     // Labels that would collide are left out rather than drawn over each other.
     hideOverlap: true,
     interval: intervalOf(l.step) ?? (l.rotation === 'auto' ? ('auto' as const) : undefined),
     margin: l.margin,
-    ...fontOf(l.font ?? fallbackFont),
+    ...font,
     formatter: template
       ? (value: string | number, index: number) => textOf(template({ value, index }))
       : undefined,
@@ -441,10 +444,13 @@ export function toEchartsOption(source: ChartOptions, layout: ChartLayout): Draw
   if (!anyPie) {
     const catAxis = categoryAxisOption(record.categoryAxis, categories, legendFont);
     const valAxis = valueAxisOption(record.valueAxis, legendFont);
+    // Category labels turned clockwise run past the last category to the right: room for them.
+    const rotation = record.categoryAxis?.labels?.rotation;
+    const turned = !horizontal && typeof rotation === 'number' && rotation < 0;
     option.grid = {
       left: 16,
       top: 24,
-      right: legendRight && legendShown ? 180 : 24,
+      right: legendRight && legendShown ? 180 : turned ? 56 : 24,
       bottom: !legendRight && legendShown ? 48 : 16,
     };
     const positions = {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { ColumnMovedEvent } from 'ag-grid-community';
 import { htmlEscape } from '@/strings/htmlEscape';
+import { trustFixedMarkup } from '@/strings/trustedHtml';
 import CustomGrid from './CustomGrid.vue';
 import { CustomDataSource } from './CustomDataSource';
 import type { CustomGridController } from './CustomGridController';
@@ -252,6 +253,133 @@ describe('CustomGrid', () => {
     expect(hover('id', true)).toBeNull();
     // A drawn cell shows the text it draws.
     expect(hover('tag', true)).toBe('n399 & co');
+  });
+});
+
+describe('CustomGrid headers with an explanation', () => {
+  const explained = (tip: GridColumn<Row>['headerTooltip']): GridColumn<Row>[] => [
+    { field: 'id', title: 'Id', headerTooltip: tip },
+    { field: 'name', title: 'Name' },
+  ];
+  const header = (root: HTMLElement, field: string) =>
+    root.querySelector<HTMLElement>(`.ag-header-cell[col-id="${field}"]`)!;
+  const shownTip = () => document.querySelector('.qm-tooltip-container .qm-tooltip-content');
+
+  it('keeps the title and sorting, shows the explanation on hover and on keyboard focus, and Escape closes it', async () => {
+    let width = 420;
+    const tip = vi.fn(() =>
+      trustFixedMarkup(`<div style="width: ${width}px">Points &amp; <b>levels</b></div>`),
+    );
+    const { root, ds } = await mountGrid({ columns: explained(tip), sortable: true });
+    const id = header(root, 'id');
+    await vi.waitFor(() => expect(id.querySelector('.qm-header-tooltip')).not.toBeNull());
+    expect(id.querySelector('.ag-header-cell-text')?.textContent).toBe('Id');
+    expect(id.querySelector('.qm-header-tooltip-mark svg')).not.toBeNull();
+    // Screen readers get the explanation as text; the plain header has none.
+    expect(id.getAttribute('aria-description')).toBe('Points & levels');
+    expect(header(root, 'name').querySelector('.qm-header-tooltip')).toBeNull();
+    expect(header(root, 'name').hasAttribute('aria-description')).toBe(false);
+
+    id.dispatchEvent(new MouseEvent('mouseenter'));
+    expect(shownTip()?.innerHTML).toBe('<div style="width: 420px">Points &amp; <b>levels</b></div>');
+    id.dispatchEvent(new MouseEvent('mouseleave'));
+    // Read again at every show: the width follows the window.
+    width = 260;
+    id.dispatchEvent(new FocusEvent('focusin'));
+    expect(shownTip()?.innerHTML).toContain('width: 260px');
+    id.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(shownTip()).toBeNull();
+
+    // The grid's own header still sorts on a click of its label.
+    id.querySelector<HTMLElement>('.ag-header-cell-label')?.click();
+    await vi.waitFor(() => expect(ds.sort()).toEqual([{ field: 'id', dir: 'asc' }]));
+  });
+
+  it('an icon header with an explanation leaves out the browser tooltip, and an empty explanation shows none', async () => {
+    const { root } = await mountGrid({
+      columns: [
+        { field: 'id', title: 'Id', headerIcon: 'info', headerTooltip: 'Row <b>number</b>' },
+        { field: 'name', title: 'Name', headerTooltip: () => '' },
+        { field: 'tag', title: 'Tag', headerIcon: 'info' },
+      ],
+    });
+    const id = header(root, 'id');
+    await vi.waitFor(() => expect(id.querySelector('.qm-header-tooltip')).not.toBeNull());
+    expect(id.querySelector('[title]')).toBeNull();
+    expect(header(root, 'tag').querySelector('.ag-cell-label-container')?.getAttribute('title')).toBe('Tag');
+    const name = header(root, 'name');
+    await vi.waitFor(() => expect(name.querySelector('.qm-header-tooltip')).not.toBeNull());
+    expect(name.hasAttribute('aria-description')).toBe(false);
+    name.dispatchEvent(new MouseEvent('mouseenter'));
+    expect(shownTip()).toBeNull();
+  });
+});
+
+describe('CustomGrid keys in cells with controls', () => {
+  const linkColumns = (): GridColumn<Row>[] => [
+    { field: 'id', title: 'Id' },
+    {
+      field: 'name',
+      title: 'Name',
+      template: (r) => `<a href="#" class="open">${htmlEscape(r.name)}</a><a href="#" class="edit">Edit</a>`,
+    },
+  ];
+  const cellOf = (root: HTMLElement, row: number, field: string) =>
+    root.querySelector<HTMLElement>(`.ag-row[row-index="${String(row)}"] [col-id="${field}"]`)!;
+  const press = (target: HTMLElement, key: string) => {
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    target.dispatchEvent(event);
+    return event;
+  };
+
+  it.each([
+    // [options, Enter on a cell with links: focuses the link, selects the row]
+    [{ selectable: true }, false, true],
+    [{ selectable: true, enterFocusesControls: true }, true, false],
+    [{}, true, false],
+  ] as const)(
+    'with %o, Enter on a cell focuses its link: %s; selects: %s',
+    async (extra, focuses, selects) => {
+      const change = vi.fn();
+      const { root, ds } = await mountGrid({ columns: linkColumns(), change, ...extra });
+      const cell = cellOf(root, 1, 'name');
+      cell.focus();
+      press(cell, 'Enter');
+      await settle();
+      expect(document.activeElement === cell.querySelector('a.open')).toBe(focuses);
+      expect(change).toHaveBeenCalledTimes(selects ? 1 : 0);
+      // The space bar selects in a selectable grid, whatever Enter does.
+      if ('selectable' in extra) {
+        press(cellOf(root, 2, 'id'), ' ');
+        await settle();
+        expect(change).toHaveBeenLastCalledWith({ row: ds.view()[2] });
+      }
+    },
+  );
+
+  it("Tab in a drawn cell's link moves to the cell's next link first", async () => {
+    const { grid } = await mountGrid({ columns: linkColumns() });
+    const def = grid.gridOptions.columnDefs?.[1] as { suppressKeyboardEvent?: (p: unknown) => boolean };
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div class="ag-cell"><a href="#">a</a><a href="#">b</a></div>',
+    );
+    const [first, second] = Array.from(document.querySelectorAll<HTMLElement>('body > .ag-cell a'));
+    const tab = (target: HTMLElement) => {
+      const event = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true });
+      target.dispatchEvent(event);
+      return def.suppressKeyboardEvent?.({ event }) ?? false;
+    };
+    expect(tab(first)).toBe(true);
+    expect(tab(second)).toBe(false);
+  });
+
+  it('Tab from a cell is left to the browser only where the grid asks for it', async () => {
+    const plain = await mountGrid();
+    expect(plain.grid.gridOptions.tabToNextCell).toBeUndefined();
+    wrapper?.unmount();
+    const leaving = await mountGrid({ tabLeavesGrid: true });
+    expect(leaving.grid.gridOptions.tabToNextCell?.({} as never)).toBe(false);
   });
 });
 

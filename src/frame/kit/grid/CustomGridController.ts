@@ -151,6 +151,8 @@ export class CustomGridController<Row extends object = object> implements GridHa
     }
     // The kit's selectable cell text costs about a third more per page drawn: only where asked for.
     if (o.selectableText === true) go.enableCellTextSelection = true;
+    // The browser's own Tab from the cell: to the next control after the grid.
+    if (o.tabLeavesGrid === true) go.tabToNextCell = () => false;
     if (o.rowClass) go.rowClass = o.rowClass;
     if (typeof o.rowHeight === 'number' && o.rowHeight > 0) go.rowHeight = o.rowHeight;
     if (typeof o.rowTemplate === 'function') {
@@ -393,6 +395,7 @@ export class CustomGridController<Row extends object = object> implements GridHa
       return;
     }
     if (this.options.selectable === true) {
+      if (this.options.enterFocusesControls === true && this.cellControlKey(event, true)) return;
       if (key !== ' ' && key !== 'Enter') return;
       event?.preventDefault();
       this.userSelected(e.data);
@@ -401,22 +404,33 @@ export class CustomGridController<Row extends object = object> implements GridHa
     this.cellControlKey(event);
   }
 
-  private cellControlKey(event: KeyboardEvent | null | undefined): void {
+  /**
+   * Enter on a cell focuses its first control, Escape in a control focuses the cell again; true
+   * when the key was the control's (`controlKeysOwn`: every key pressed in a control is its own).
+   */
+  private cellControlKey(event: KeyboardEvent | null | undefined, controlKeysOwn = false): boolean {
     const target = event?.target;
-    if (!event || !(target instanceof HTMLElement) || event.altKey || event.ctrlKey || event.metaKey) return;
-    if (event.key === 'Enter' && target.classList.contains('ag-cell')) {
+    if (!event || !(target instanceof HTMLElement) || event.altKey || event.ctrlKey || event.metaKey)
+      return false;
+    const onCell = target.classList.contains('ag-cell');
+    if (event.key === 'Enter' && onCell) {
       const control = target.querySelector<HTMLElement>(CELL_CONTROLS);
-      if (!control) return;
+      if (!control) return false;
       event.preventDefault();
       control.focus();
-    } else if (event.key === 'Escape' && !target.classList.contains('ag-cell')) {
+      return true;
+    }
+    if (onCell) return false;
+    if (event.key === 'Escape') {
       // An edit box handles its own Escape.
-      if (target.closest('.qm-edit-cell')) return;
+      if (target.closest('.qm-edit-cell')) return true;
       const cell = target.closest<HTMLElement>('.ag-cell');
-      if (!cell) return;
+      if (!cell) return false;
       event.preventDefault();
       cell.focus();
+      return true;
     }
+    return controlKeysOwn && target.closest('.ag-cell') !== null;
   }
 
   private emitEdit<K extends keyof GridEditEvents<Row>>(event: K, payload: GridEditEvents<Row>[K]): void {

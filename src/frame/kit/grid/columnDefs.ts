@@ -8,6 +8,7 @@ import { MarkupCellRenderer } from './MarkupCellRenderer';
 import { InertColumnFilter } from './InertColumnFilter';
 import FilterRowCell from './FilterRowCell.vue';
 import EditableCell from './EditableCell.vue';
+import { HeaderTooltipLabel } from './HeaderTooltipLabel';
 import type { GridEditing } from './gridEditing';
 
 /** Width of a column that sets none. */
@@ -27,9 +28,10 @@ export function pxWidth(width: unknown): number | undefined {
  * The grid's own header layout with an icon before the (visually hidden) title. The title is also
  * the header's browser tooltip, as cut-off cells show theirs: the grid's tooltip module is not loaded.
  */
-function iconHeaderTemplate(icon: IconName, title: string): string {
+function iconHeaderTemplate(icon: IconName, title: string, browserTooltip = true): string {
+  const tip = browserTooltip ? ` title="${htmlEscape(title)}"` : '';
   return (
-    `<div class="ag-cell-label-container" role="presentation" title="${htmlEscape(title)}">` +
+    `<div class="ag-cell-label-container" role="presentation"${tip}>` +
     '<div data-ref="eLabel" class="ag-header-cell-label" role="presentation">' +
     iconSvg(icon, 16) +
     '<span data-ref="eText" class="ag-header-cell-text"></span>' +
@@ -83,6 +85,7 @@ export function toColDef<Row extends object>(
   if (typeof column.template === 'function') {
     def.cellRenderer = MarkupCellRenderer;
     def.cellRendererParams = { template: column.template };
+    def.suppressKeyboardEvent = (p) => tabStaysInCell(p.event);
   } else if (column.component) {
     def.cellRenderer = column.component;
     def.cellRendererParams = { ...(column.componentProps ?? {}) };
@@ -97,9 +100,25 @@ export function toColDef<Row extends object>(
     def.suppressKeyboardEvent = (p) => editing.isOpen(p.data, field);
   }
   if (column.descendingFirst === true) def.sortingOrder = ['desc', 'asc', null];
+  if (column.wrapHeaderText === true) {
+    def.wrapHeaderText = true;
+    def.autoHeaderHeight = true;
+  }
+  const explained = column.headerTooltip !== undefined && column.headerTooltip !== null;
   if (column.headerIcon) {
-    def.headerComponentParams = { template: iconHeaderTemplate(column.headerIcon, def.headerName ?? '') };
+    // An explained header shows its explanation in place of the title's browser tooltip.
+    def.headerComponentParams = {
+      template: iconHeaderTemplate(column.headerIcon, def.headerName ?? '', !explained),
+    };
     def.headerClass = [column.headerClass, 'qm-icon-header'].filter(Boolean).join(' ');
+  }
+  if (explained) {
+    // Inside the grid's own header, which keeps its sorting, resizing and keyboard moves.
+    def.headerComponentParams = {
+      ...(def.headerComponentParams ?? {}),
+      innerHeaderComponent: HeaderTooltipLabel,
+      innerHeaderComponentParams: { qmTooltip: column.headerTooltip },
+    };
   }
   if (column.headerComponent) {
     def.headerComponent = column.headerComponent;

@@ -4,6 +4,7 @@ import type { TrustedHtml } from '@/strings/trustedHtml';
 import type { CustomDataSource } from './CustomDataSource';
 import type { Comparator, DataItem } from './dataSourceTypes';
 import type { FilterCellDefinition } from './templates/filterCell';
+import type { HeaderTooltip } from './HeaderTooltipLabel';
 
 /** Markup of a cell or row: every value from data in it went through `htmlEscape`. */
 export type CellMarkup = string | TrustedHtml;
@@ -46,6 +47,14 @@ export interface GridColumn<Row extends object = object> extends LayoutColumn {
   descendingFirst?: boolean;
   /** The header shows this icon in place of the title (the title stays its tooltip and accessible name). */
   headerIcon?: IconName;
+  /**
+   * An explanation of the column: its header shows a small information mark, and the explanation
+   * (markup as tooltips take it, or a function read at every show) while the pointer or the keyboard
+   * focus is on the header. Not used with `headerComponent`.
+   */
+  headerTooltip?: HeaderTooltip;
+  /** A title too long for the column's width goes on over more lines (the header grows) instead of being cut. */
+  wrapHeaderText?: boolean;
   /** Hovering a cell whose text is cut off shows the whole text (the field's value). */
   overflowTooltip?: boolean;
   headerClass?: string;
@@ -193,6 +202,17 @@ export interface CustomGridOptions<Row extends object = object> {
   fitColumns?: boolean;
   /** One row at a time can be selected, by a click or the space bar; `change` tells of each choice. */
   selectable?: boolean;
+  /**
+   * In a selectable grid, Enter on a cell that holds a control (a link, a button) puts the focus on
+   * it, as in other grids, and Escape gives it back to the cell; the space bar (and Enter on a cell
+   * without a control) still selects the row.
+   */
+  enterFocusesControls?: boolean;
+  /**
+   * Tab from a cell leaves the grid for the page's next control (Shift+Tab for the one before it)
+   * instead of moving cell by cell; the arrow keys move between the cells.
+   */
+  tabLeavesGrid?: boolean;
   /** In-cell editing: an edit box opened. */
   edit?: (e: GridEditEvent<Row>) => void;
   /** In-cell editing: every input, change, key release and blur in the open box. */
