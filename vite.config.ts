@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { policySources } from './scripts/contentSecurityPolicy.ts';
 import { chunkGroups, vendorChunkGroups } from './scripts/chunkGroups.ts';
 import { elementIconModules } from './scripts/elementIcons.ts';
+import { vueuseModules } from './scripts/vueuseModules.ts';
 import { xhrOnlyHttpClient } from './scripts/axiosAdapters.ts';
 import { gridComponentsWithoutOptionsApi } from './scripts/agGridVue.ts';
 import { minifiedBootScript } from './scripts/bootScript.ts';
@@ -56,6 +57,7 @@ export default defineConfig(({ mode }) => ({
     gridComponentsWithoutOptionsApi(),
     lazyButtonColors(),
     elementIconModules(),
+    vueuseModules(),
     xhrOnlyHttpClient(),
     minifiedBootScript(),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'QUENMARA_')),

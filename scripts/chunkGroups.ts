@@ -16,6 +16,16 @@ import type { Rolldown } from 'vite';
 
 type Ctx = Rolldown.ChunkingContext;
 
+const ECHARTS = /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/;
+/**
+ * ECharts' custom series: its view and series model, each coordinate system's helpers for it (the
+ * map's brings the map's view), and the graphic transitions it animates with. Only the timeline
+ * draws one, so these stay with the timeline's pages, not in the chart chunk every chart page
+ * loads. Its registry stays there: ECharts' core reads it.
+ */
+export const ECHARTS_CUSTOM_SERIES =
+  /node_modules[\\/]echarts[\\/]lib[\\/](chart[\\/]custom[\\/](?!customSeriesRegister\.js$)|coord[\\/](\w+[\\/]prepareCustom|View)\.js$|animation[\\/]customGraphic\w*\.js$)/;
+
 /**
  * The vendor chunks, for the console and its harness pages alike: Vue first and highest, so the grid
  * and chart chunks never pull Vue in (otherwise every route would load the grid).
@@ -23,7 +33,11 @@ type Ctx = Rolldown.ChunkingContext;
 export const vendorChunkGroups = [
   { name: 'vue', test: /node_modules[\\/](vue|vue-router|@vue)[\\/]/, priority: 40 },
   { name: 'ag-grid', test: /node_modules[\\/]ag-grid-(community|vue3)[\\/]/, priority: 30 },
-  { name: 'echarts', test: /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/, priority: 30 },
+  {
+    name: 'echarts',
+    test: (id: string) => ECHARTS.test(id) && !ECHARTS_CUSTOM_SERIES.test(id),
+    priority: 30,
+  },
 ];
 
 /** Every module that `root` imports statically, directly or further down, and `root` itself. */
@@ -71,7 +85,14 @@ export function chunkGroups(src: string) {
   const MAIN = src + '/main.ts';
   const LOGIN = src + '/signin/login/LoginRoute.vue';
   const FRAME = [src + '/appFrame.ts', src + '/appPart.ts'];
-  const LATER = new Set([...FRAME, src + '/appRouteRows.ts']);
+  // Parts that the start-up code loads lazily but only the frame ever calls for: the recovery from a
+  // deleted filter user (only report requests meet one) and the notification bars (only the frame
+  // raises them). What they bring is the frame's, not the login page's.
+  const FRAME_ONLY = [
+    src + '/core/filter/deletedFilterUser.ts',
+    src + '/frame/shell/notifications/NotificationBars.vue',
+  ];
+  const LATER = new Set([...FRAME, ...FRAME_ONLY, src + '/appRouteRows.ts']);
   const cache = new WeakMap<Ctx, Sets>();
 
   function sets(ctx: Ctx): Sets {

@@ -29,24 +29,25 @@ import { startDistServer } from './serve-dist';
  * of those texts.
  */
 
-/** Budgets in KB (1024 bytes) of gzip JavaScript. */
-// The goals are 90 (login) and 200 (frame); the pages added last pushed both just past them (about
-// 1-2 KB of @vueuse/core and Vue runtime on the first screen), so CI holds these ceilings until that
-// is cut again.
-const LOGIN_BUDGET = 92;
-const FRAME_BUDGET = 204;
+/**
+ * Budgets in KB (1024 bytes) of gzip JavaScript. The login page and the frame share their start
+ * chunks with every later page: a library that ships as one module (Vue's runtime, ECharts' core)
+ * grows them with each feature any page uses, so those are the figures to watch.
+ */
+const LOGIN_BUDGET = 90;
+const FRAME_BUDGET = 200;
 const PAGE_BUDGET = 350;
 const ROUTE_CHUNK_BUDGET = 60;
 /**
  * The vendor chunks of the grid kit (AG Grid, its modules only) and the chart kit (ECharts, its
- * charts and components only). Either alone (about 224 and 194 KB) and the frame (about 190 KB) pass
- * the page budget, so a page with a grid or a chart cannot get within 350 KB cold: its figure
- * without these chunks is held to the page budget, and each chunk to a budget of its own.
+ * charts and components only; the timeline's custom series loads with the timeline's pages). Either
+ * alone (about 227 and 196 KB) and the frame (about 187 KB) pass the page budget, so a page with a
+ * grid or a chart cannot get within 350 KB cold: its figure without these chunks is held to the
+ * page budget, and each chunk to a budget of its own.
  */
 const VENDOR_CHUNKS = [
   { name: 'AG Grid', file: /\/assets\/ag-grid-[\w-]+\.js$/, budget: 230 },
-  // 205: the timeline's custom series joined the chart kit.
-  { name: 'ECharts', file: /\/assets\/echarts-[\w-]+\.js$/, budget: 205 },
+  { name: 'ECharts', file: /\/assets\/echarts-[\w-]+\.js$/, budget: 200 },
 ];
 
 function vendorOf(file: Loaded) {

@@ -6,7 +6,6 @@ import { userServiceFunctions } from '@/core/session/userServiceFunctions';
 import { setExportGoogleLogin } from '@/frame/kit/export/exportGoogleLogin';
 import { latestUpdatesServiceFunctions } from '@/frame/shell/help/latestUpdatesServiceFunctions';
 import { notificationService } from '@/frame/shell/notifications/notificationService';
-import SupportModal from '@/account/supportConsole/SupportModal.vue';
 import { whenAnalyticsLoaded } from '@/core/analytics/deferredAnalytics';
 import { installSharedComponents } from '@/frame/kit/installShared';
 import AppFrame from '@/frame/shell/AppFrame.vue';
@@ -21,7 +20,12 @@ import { lateServicesLoaded } from './wiring';
 // The `app` route's page, a composition-root module: the frame, once it has been handed what it uses
 // of the page subsystems. Loaded lazily with the frame, so the login page's start stays as small:
 // the shared directives and components the pages use are registered as it loads.
-provideFrameServices({ profileService, msaService, diagnosticsDialog: SupportModal, conversionTag: CjTag });
+provideFrameServices({
+  profileService,
+  msaService,
+  diagnosticsDialog: () => import('@/account/supportConsole/SupportModal.vue').then((m) => m.default),
+  conversionTag: CjTag,
+});
 lateServicesLoaded({ notificationService, notificationBars, unpinOnNarrowWindow });
 const app = rootApp();
 if (app) installSharedComponents(app);

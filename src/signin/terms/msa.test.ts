@@ -78,9 +78,9 @@ describe('msaService', () => {
     expect(post).toHaveBeenCalledWith('/api/setmsa');
   });
 
-  it('opens a dialog that neither Escape nor a click beside it closes', () => {
+  it('opens a dialog that neither Escape nor a click beside it closes', async () => {
     const open = vi.spyOn(customUibModal, 'open');
-    msaService.showAcceptanceModal();
+    await msaService.showAcceptanceModal();
     expect(open).toHaveBeenCalledWith(
       expect.objectContaining({
         keyboard: false,
@@ -92,18 +92,38 @@ describe('msaService', () => {
   });
 
   it('any dismissal logs out with the refusal text; acceptance does not', async () => {
-    msaService.showAcceptanceModal().dismiss();
+    (await msaService.showAcceptanceModal())?.dismiss();
     await flush();
     expect(logout).toHaveBeenCalledWith({ logoutReason: MSA_REFUSED_REASON });
     logout.mockReset();
-    msaService.showAcceptanceModal().close();
+    (await msaService.showAcceptanceModal())?.close();
     await flush();
     expect(logout).not.toHaveBeenCalled();
   });
 
+  it('a dialog that cannot load is reported and opens nothing; no one is logged out', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.doMock('./MsaAcceptanceModal.vue', () => {
+      throw new Error('offline');
+    });
+    vi.resetModules();
+    try {
+      const fresh = await import('./msaService');
+      const dialogs = await import('@/frame/kit/dialogs/customUibModal');
+      const open = vi.spyOn(dialogs.customUibModal, 'open');
+      await expect(fresh.msaService.showAcceptanceModal()).resolves.toBeNull();
+      expect(open).not.toHaveBeenCalled();
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(logout).not.toHaveBeenCalled();
+    } finally {
+      vi.doUnmock('./MsaAcceptanceModal.vue');
+      vi.resetModules();
+    }
+  });
+
   it('a dismissal caused by a logout already under way keeps that logout’s reason', async () => {
     isLoggedIn.mockReturnValue(false);
-    msaService.showAcceptanceModal().dismiss();
+    (await msaService.showAcceptanceModal())?.dismiss();
     await flush();
     expect(logout).not.toHaveBeenCalled();
   });

@@ -3,7 +3,7 @@ import { http, type QmrHttpPromise } from '@/core/http/http';
 import { loginService } from '@/core/session/loginService';
 import { customUibModal } from '@/frame/kit/dialogs/customUibModal';
 import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
-import MsaAcceptanceModal from './MsaAcceptanceModal.vue';
+import { quenmaraError } from '@/quenmaraError';
 
 export const MSA_REFUSED_REASON = 'You must accept the MSA in order to use your account.';
 
@@ -15,11 +15,20 @@ export const msaService = {
 
   /**
    * Only the dialog's two buttons end it: acceptance (recorded on the server before the dialog
-   * closes) or refusal, which signs the user out.
+   * closes) or refusal, which signs the user out. The dialog (its document drawing included) loads
+   * when it is first asked for: few sign-ins need it. Null when it could not load; the next account
+   * load asks again.
    */
-  showAcceptanceModal(): ModalInstance<void> {
+  async showAcceptanceModal(): Promise<ModalInstance<void> | null> {
+    let component;
+    try {
+      component = (await import('./MsaAcceptanceModal.vue')).default;
+    } catch (e) {
+      quenmaraError('the terms dialog could not be loaded', e);
+      return null;
+    }
     const modal = customUibModal.open({
-      component: MsaAcceptanceModal,
+      component,
       resolve: { setMSA: () => msaService.setMSA() },
       animation: false,
       windowClass: 'centered-modal',

@@ -7,6 +7,7 @@ import { frameAccount } from '@/frame/shell/main/frameAccount';
 import { frameServices } from '@/frame/shell/main/frameServices';
 import { buildDiagnosticsSections, type DiagnosticsSection } from './diagnosticsSections';
 import type { HiddenViewOptions } from './hiddenViewTooltip';
+import { quenmaraError } from '@/quenmaraError';
 
 export const SUPPORT_ROLES = [
   'superadmin',
@@ -34,15 +35,19 @@ export function headerHiddenView(
     buildSections,
     canOpenDiagnostics: () => SUPPORT_ROLES.some((role) => hasRole(role)),
     openDiagnostics: (sections) => {
-      const dialog = frameServices().diagnosticsDialog;
-      if (!dialog) return;
-      customUibModal.open({
-        component: dialog,
-        animation: false,
-        size: 'lg',
-        windowClass: 'centered-modal off-wht-bg-modal',
-        resolve: { modalSettings: { account: sections, refresh: buildSections } },
-      });
+      const load = frameServices().diagnosticsDialog;
+      if (!load) return;
+      load().then(
+        (component) =>
+          customUibModal.open({
+            component,
+            animation: false,
+            size: 'lg',
+            windowClass: 'centered-modal off-wht-bg-modal',
+            resolve: { modalSettings: { account: sections, refresh: buildSections } },
+          }),
+        (e: unknown) => quenmaraError('the diagnostics dialog could not be loaded', e),
+      );
     },
     canOpenStorage: () => access.hasRoute('app.account.storage'),
     openStorage: () => {

@@ -11,8 +11,11 @@ export interface FrameServices {
   profileService: { readonly profileInfo: ProfileInfo; loadProfile(): Promise<ProfileInfo> };
   /** The updated-terms acceptance (sign-in owns it). */
   msaService: { showAcceptanceModal(): unknown };
-  /** The support engineers' diagnostics dialog (the account pages' support console). */
-  diagnosticsDialog: Component | null;
+  /**
+   * The support engineers' diagnostics dialog (the account pages' support console), loaded when it is
+   * first opened: only support engineers ever open it.
+   */
+  diagnosticsDialog: (() => Promise<Component>) | null;
   /** The affiliate conversion tag atop the frame, given the frame's `upgradeParams` (sign-in owns it). */
   conversionTag?: Component | null;
 }
