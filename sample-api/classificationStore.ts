@@ -1,6 +1,7 @@
 import type { Category } from '../src/core/api/categoryTypes';
 import type { ApplicationEntry, EntryId, ProductivityCode, WebsiteEntry } from '../src/core/api/entryTypes';
 import type { ActivityItem } from '../src/core/classification/activityTypes';
+import { everyItem, type ActivityItem as ReportItem } from './fixtures/activity';
 import { categoryGuid } from '../src/core/categories/categoryServiceFunctions';
 import {
   FIRST_APPLICATION_ID,
@@ -25,6 +26,11 @@ export interface ClassificationState {
   nextCategory: number;
   nextWebsiteId: number;
   nextApplicationId: number;
+  /**
+   * How the console refiled or rated the recorded activity the report endpoints read: by "site:" or
+   * "app:" and the item's id.
+   */
+  reportFiling: Map<string, Pick<ReportItem, 'category' | 'productivity'>>;
 }
 
 const states = new Map<string, Map<string, ClassificationState>>();
@@ -36,6 +42,7 @@ function fresh(): ClassificationState {
     nextCategory: 1,
     nextWebsiteId: SAMPLE_WEBSITE_COUNT + 1,
     nextApplicationId: FIRST_APPLICATION_ID + SAMPLE_APPLICATION_COUNT,
+    reportFiling: new Map(),
   };
 }
 
@@ -100,6 +107,38 @@ export function entriesWithIds(
     found.push(e);
   }
   return found;
+}
+
+const reportKind = (kind: SampleEntry['kind']): ReportItem['kind'] => (kind === 'website' ? 'site' : 'app');
+const filingKey = (item: Pick<ReportItem, 'kind' | 'id'>) => item.kind + ':' + String(item.id);
+
+/** The recorded websites or applications with these ids (compared exactly, as entries are). */
+export function reportItemsWithIds(kind: SampleEntry['kind'], ids: readonly EntryId[]): ReportItem[] {
+  return everyItem.filter((i) => i.kind === reportKind(kind) && ids.includes(i.id));
+}
+
+/** Files or rates recorded activity, so that the reports read it as changed. */
+export function fileReportItem(
+  state: ClassificationState,
+  item: ReportItem,
+  change: { categoryId?: string | null; productivity?: SampleRating },
+): void {
+  const now = state.reportFiling.get(filingKey(item)) ?? {
+    category: item.category,
+    productivity: item.productivity,
+  };
+  if (change.categoryId !== undefined) now.category = change.categoryId;
+  if (change.productivity !== undefined) now.productivity = change.productivity;
+  state.reportFiling.set(filingKey(item), now);
+}
+
+/** The recorded activity as the account has it filed now. */
+export function filedReportItems(ctx: Pick<RequestContext, 'baseUrl' | 'token'>): ReportItem[] {
+  const filing = classificationOf(ctx).reportFiling;
+  return everyItem.map((i) => {
+    const changed = filing.get(filingKey(i));
+    return changed ? { ...i, ...changed } : i;
+  });
 }
 
 /** A path segment naming an entry (always text) matched against the entry ids. */

@@ -165,6 +165,12 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET,
   },
   {
+    name: 'Top Categories',
+    reach: { app: '/app/reports/topcategories' },
+    ready: { css: '[data-testid="top-categories"] .qm-cat-detail-grid .ag-row' },
+    budget: PAGE_BUDGET,
+  },
+  {
     name: 'Productivity report',
     reach: { app: '/app/reports/productivity' },
     ready: { css: '[data-testid="productivity-report"] #aggregateProductivityChart svg' },

@@ -4,11 +4,12 @@ import {
   resetClassification,
   classificationOf,
   classify,
-  entriesWithIds,
   fail,
+  fileReportItem,
   filingTarget,
   isIdList,
   refuseWithoutEdit,
+  reportItemsWithIds,
   toActivityItem,
   toApplicationEntry,
   toWebsiteEntry,
@@ -80,10 +81,17 @@ function changeEntries(
   change: { categoryId?: string | null; productivity?: SampleRating },
 ): Reply {
   if (!isIdList(ctx.body)) return fail(400, 'A list of ids is required.');
-  const found = entriesWithIds(classificationOf(ctx), kind, ctx.body);
-  if (!Array.isArray(found)) return fail(400, 'Unknown id: ' + JSON.stringify(found.unknown));
-  for (const e of found) classify(e, change);
-  return { body: { updated: found.length } };
+  const ids = ctx.body;
+  const state = classificationOf(ctx);
+  // The report pages send the ids of the recorded activity they list; a website's id may name an
+  // entry of the settings lists too, and then both change.
+  const recorded = reportItemsWithIds(kind, ids);
+  const stored = state.entries.filter((e) => e.kind === kind && ids.includes(e.id));
+  const unknown = ids.find((id) => !recorded.some((i) => i.id === id) && !stored.some((e) => e.id === id));
+  if (unknown !== undefined) return fail(400, 'Unknown id: ' + JSON.stringify(unknown));
+  for (const e of stored) classify(e, change);
+  for (const i of recorded) fileReportItem(state, i, change);
+  return { body: { updated: ids.length } };
 }
 
 interface ActivityChange {

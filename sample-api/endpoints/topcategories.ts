@@ -3,13 +3,13 @@ import type {
   TopCategoryTitleRow,
   TopCategoryUserRow,
 } from '../../src/reports/topcategories/topCategoriesTypes';
+import { categoryServiceFunctions } from '../../src/core/categories/categoryServiceFunctions';
+import { classificationOf, filedReportItems } from '../classificationStore';
 import {
   colonDuration,
   daysOf,
-  everyItem,
   itemSeconds,
   percent,
-  reportCategories,
   selected,
   TOTAL_UNCATEGORIZED,
   type ActivityItem,
@@ -18,7 +18,8 @@ import type { Endpoint, Reply, RequestContext } from '../types';
 
 /**
  * Top Categories: categories by time with the uncategorized total and an "Other" remainder, and a
- * category's websites and applications, or its users.
+ * category's websites and applications, or its users. They read the account's categories and the
+ * activity as the account has it filed now, so a refiling on the report page shows at once.
  */
 
 /** Named categories listed before "Other". */
@@ -26,9 +27,10 @@ const LISTED = 4;
 const TITLES_LISTED = 5;
 const OTHER = 'Other';
 
-function inCategory(id: string | undefined): ActivityItem[] {
-  if (id === TOTAL_UNCATEGORIZED) return everyItem.filter((i) => i.category === null);
-  return everyItem.filter((i) => i.category !== null && i.category === id);
+function inCategory(ctx: RequestContext, id: string | undefined): ActivityItem[] {
+  const items = filedReportItems(ctx);
+  if (id === TOTAL_UNCATEGORIZED) return items.filter((i) => i.category === null);
+  return items.filter((i) => i.category !== null && i.category === id);
 }
 
 function secondsOf(items: ActivityItem[], ctx: RequestContext, people = selected(ctx.query)): number {
@@ -39,13 +41,14 @@ function secondsOf(items: ActivityItem[], ctx: RequestContext, people = selected
 }
 
 function topCategories(ctx: RequestContext): Reply {
-  const named = reportCategories
-    .map((c) => ({ id: c.id, title: c.name, seconds: secondsOf(inCategory(c.id), ctx) }))
+  const named = classificationOf(ctx)
+    .categories.filter((c) => !categoryServiceFunctions.isProtectedCategory(c.id))
+    .map((c) => ({ id: c.id, title: c.name, seconds: secondsOf(inCategory(ctx, c.id), ctx) }))
     .filter((c) => c.seconds > 0)
     .sort((a, b) => b.seconds - a.seconds || a.title.localeCompare(b.title));
   const listed = named.slice(0, LISTED);
   const rest = named.slice(LISTED).reduce((s, c) => s + c.seconds, 0);
-  const uncategorized = secondsOf(inCategory(TOTAL_UNCATEGORIZED), ctx);
+  const uncategorized = secondsOf(inCategory(ctx, TOTAL_UNCATEGORIZED), ctx);
   const total = named.reduce((s, c) => s + c.seconds, 0) + uncategorized;
   const rows: TopCategoryRow[] = listed.map((c) => ({
     id: c.id,
@@ -66,7 +69,7 @@ function topCategories(ctx: RequestContext): Reply {
 }
 
 function titles(ctx: RequestContext): Reply {
-  const items = inCategory(ctx.params.id)
+  const items = inCategory(ctx, ctx.params.id)
     .map((item) => ({ item, seconds: secondsOf([item], ctx) }))
     .filter((x) => x.seconds > 0)
     .sort((a, b) => b.seconds - a.seconds || a.item.id - b.item.id);
@@ -83,7 +86,7 @@ function titles(ctx: RequestContext): Reply {
 }
 
 function users(ctx: RequestContext): Reply {
-  const items = inCategory(ctx.params.id);
+  const items = inCategory(ctx, ctx.params.id);
   const rows: TopCategoryUserRow[] = selected(ctx.query)
     .map((m) => ({ userName: m.name, duration: secondsOf(items, ctx, [m]) }))
     .filter((r) => r.duration > 0)

@@ -29,6 +29,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.topcategories',
     url: '/reports/topcategories?category',
+    page: () => import('./topcategories/TopCategories.vue'),
     data: { pageTitle: 'Top Categories', filter: {} },
   },
   {

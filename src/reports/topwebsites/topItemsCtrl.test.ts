@@ -1,46 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { DateTime } from 'luxon';
-import type { QmrHttpPromise } from '@/core/http/http';
 import { qmComparatorService } from '@/frame/kit/grid/qmComparatorService';
 import { topItemsCtrl, type TopItemsDeps } from './topItemsCtrl';
 import { topWebsitesKind } from './TopWebsitesCtrl';
 import { topApplicationsKind } from '../topapplications/TopApplicationsCtrl';
 import type { TopWebsiteRow } from './topWebsitesTypes';
-
-/** A pending request that the test answers. */
-function held<T>() {
-  let ok: ((body: T) => void)[] = [];
-  let fail: ((body: unknown) => void)[] = [];
-  const request = {
-    success(fn: (body: T) => void) {
-      ok.push(fn);
-      return request;
-    },
-    error(fn: (body: unknown) => void) {
-      fail.push(fn);
-      return request;
-    },
-  };
-  return {
-    request: request as unknown as QmrHttpPromise<T>,
-    resolve(body: T) {
-      for (const f of ok) f(body);
-      ok = [];
-      fail = [];
-    },
-    reject(body: unknown) {
-      for (const f of fail) f(body);
-      ok = [];
-      fail = [];
-    },
-  };
-}
-function answered<T>(body: T): QmrHttpPromise<T> {
-  const h = held<T>();
-  setTimeout(() => h.resolve(body), 0);
-  return h.request;
-}
+import { answered, held } from './topTestSupport';
 
 const row = (id: number, title: string, duration: string, productivity = 1): TopWebsiteRow => ({
   id,

@@ -2,6 +2,7 @@ import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef } 
 import type { DateTime } from 'luxon';
 import type { AxiosRequestConfig } from 'axios';
 import type { TimelineBin, TimelinePage } from '@/core/api/timelineTypes';
+import type { EntryId } from '@/core/api/entryTypes';
 import type { QmrHttpPromise } from '@/core/http/http';
 import type { UrlButtonsUpdate, UrlOptions } from '@/core/events/urlButtons';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
@@ -82,8 +83,8 @@ export interface TopItemsDeps {
   hasLevel: (level: 'edit' | 'view', route: string) => boolean;
   comparators: RankedComparators;
   getCategories: () => QmrHttpPromise<{ id: unknown; name: unknown }[]>;
-  updateProductivity: (isApp: boolean, code: number, ids: number[]) => QmrHttpPromise<unknown>;
-  updateCategory: (isApp: boolean, categoryId: string | null, ids: number[]) => QmrHttpPromise<unknown>;
+  updateProductivity: (isApp: boolean, code: number, ids: EntryId[]) => QmrHttpPromise<unknown>;
+  updateCategory: (isApp: boolean, categoryId: string | null, ids: EntryId[]) => QmrHttpPromise<unknown>;
   broadcastUrlButtons: (options: UrlButtonsUpdate) => void;
   windowHeight: () => number;
   /** Width of an element of the page by id (the usage wrappers); 0 when absent. */
