@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, plantSession, test, type Stack } from './fixtures';
 
 // Top Websites and Top Applications against the sample API.
@@ -12,6 +12,17 @@ async function open(page: Page, stack: Stack, who: string, route: string, width 
   await page.reload();
   await expect(page.getByTestId('app-frame')).toBeVisible();
 }
+
+/** Presses Tab (or Shift+Tab) until the focus is on or inside `target`. */
+async function tabTo(page: Page, target: Locator, key = 'Tab'): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    if (await target.evaluate((el) => el.contains(document.activeElement))) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error('The keyboard does not reach ' + String(target));
+}
+
+const focused = (page: Page) => page.locator('*:focus');
 
 test.describe('the top reports', () => {
   test('Top Websites opens on its site and draws the users timeline of it', async ({ page, stack }) => {
@@ -37,6 +48,125 @@ test.describe('the top reports', () => {
     await page.screenshot({ path: 'screenshots/top-websites-users-1440.png' });
     expect(problems).toEqual([]);
   });
+
+  test('a new page of the users timeline redraws the chart it has, not a new one', async ({
+    page,
+    stack,
+  }) => {
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(e.message));
+    await open(page, stack, ADMIN, '/app/reports/topwebsites?site=2');
+    // A week brings the site more users than one day: the smaller page then changes the height.
+    await page.getByTestId('range-button').click();
+    await page.getByRole('menuitem', { name: 'Last 7 Days' }).click();
+    const report = page.getByTestId('top-websites');
+    await expect(report.locator('.ag-row[aria-selected="true"]')).toHaveCount(1);
+    const first = page.waitForResponse((r) => r.url().includes('/api/timeline/site/'));
+    await report.getByRole('button', { name: 'Users', exact: true }).click();
+    const total = ((await (await first).json()) as { total: number }).total;
+    expect(total).toBeGreaterThan(5);
+    const timeline = report.getByTestId('timeline');
+    const chart = timeline.locator('.qm-timeline-echart');
+    await expect(timeline.locator('[data-ready="true"]')).toBeVisible();
+    const host = timeline.locator('[_echarts_instance_]');
+    const instance = await host.getAttribute('_echarts_instance_');
+    // A mark on the chart's element: a chart made anew would come without it.
+    await host.evaluate((el) => el.setAttribute('data-e2e-kept', 'yes'));
+
+    const next = page.waitForRequest((r) => r.url().includes('/api/timeline/site/'));
+    await timeline.locator('.qm-pager-sizes select').selectOption('5');
+    expect(new URL((await next).url()).searchParams.get('pageSize')).toBe('5');
+    const rows = Math.min(5, total);
+    await expect(chart).toHaveCSS('height', `${50 + 42 * rows}px`);
+    await expect(timeline.locator('[data-ready="true"]')).toBeVisible();
+    await expect(host).toHaveAttribute('_echarts_instance_', instance ?? '');
+    await expect(host).toHaveAttribute('data-e2e-kept', 'yes');
+    await expect(timeline.locator('.qm-timeline-echart svg')).toHaveCount(1);
+    expect(problems).toEqual([]);
+  });
+
+  for (const p of [
+    {
+      route: '/app/reports/topwebsites',
+      testId: 'top-websites',
+      filter: 'Filter Websites…',
+      productivity: 'Update Website Productivity',
+      kind: 'site',
+    },
+    {
+      route: '/app/reports/topapplications',
+      testId: 'top-applications',
+      filter: 'Filter Applications…',
+      productivity: 'Update Application Productivity',
+      kind: 'app',
+    },
+  ]) {
+    test(`${p.testId}: the main path from the keyboard alone`, async ({ page, stack }) => {
+      await open(page, stack, ADMIN, p.route);
+      const report = page.getByTestId(p.testId);
+      const rows = report.locator('.qm-top-master .ag-row');
+      const header = report.locator('.qm-top-details-header .qm-top-header-title');
+      await expect(report.locator('.ag-row[aria-selected="true"]')).toHaveCount(1);
+      await expect(rows.nth(2)).toBeVisible();
+      const count = await rows.count();
+      expect(count).toBeGreaterThan(2);
+
+      // The filter: reached by Tab from the top of the report, typed into, emptied.
+      await report.getByRole('button', { name: 'Quick Stats' }).focus();
+      const filter = report.getByRole('textbox', { name: p.filter });
+      await tabTo(page, filter);
+      const second = (
+        await rows.and(page.locator('[row-index="1"]')).locator('[col-id="title"]').innerText()
+      ).trim();
+      await page.keyboard.type(second.slice(0, 6));
+      await expect(rows).not.toHaveCount(count);
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.press('Backspace');
+      await expect(rows).toHaveCount(count);
+
+      // The grid: Tab into it, down one row, Enter selects it and the details follow.
+      await tabTo(page, report.locator('.qm-top-master .ag-root-wrapper'));
+      // The grid takes the focus on its header first.
+      if (await focused(page).evaluate((el) => !!el.closest('.ag-header')))
+        await page.keyboard.press('ArrowDown');
+      await expect(focused(page)).toHaveClass(/ag-cell/);
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await expect(header).toHaveText(second);
+
+      // A mode button, then full screen and back, the focus following the view.
+      const timeline = page.waitForRequest((r) => r.url().includes(`/api/timeline/${p.kind}/`));
+      await tabTo(page, report.getByRole('button', { name: 'Users', exact: true }));
+      await page.keyboard.press('Enter');
+      await timeline;
+      await expect(report.getByTestId('timeline').locator('[data-ready="true"]')).toBeVisible();
+      await tabTo(page, report.getByRole('button', { name: 'Expand Timeline' }), 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expect(report.locator('.qm-top-fullscreen')).toBeVisible();
+      await expect(focused(page)).toHaveAccessibleName('Compress Timeline');
+      await page.keyboard.press('Enter');
+      await expect(report.locator('.qm-top-fullscreen')).toHaveCount(0);
+      await expect(focused(page)).toHaveAccessibleName('Expand Timeline');
+
+      // The productivity drop-down: opened, a choice taken with the arrows and Enter.
+      const put = page.waitForRequest(
+        (r) => r.method() === 'PUT' && r.url().includes('/api/settings/productivity/'),
+      );
+      await tabTo(page, report.getByRole('combobox', { name: p.productivity }));
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('option', { name: 'Unproductive' })).toBeVisible();
+      for (let i = 0; i < 6; i++) {
+        if (
+          (await page.locator('.el-select-dropdown__item.is-hovering').innerText()).trim() === 'Unproductive'
+        )
+          break;
+        await page.keyboard.press('ArrowDown');
+      }
+      await page.keyboard.press('Enter');
+      // The rating the keyboard chose is the one sent ("Unproductive" is -1).
+      expect((await put).url()).toMatch(/\/-1(\?|$)/);
+    });
+  }
 
   test('a viewer sees the rating and category as labels only', async ({ page, stack }) => {
     await open(page, stack, USER, '/app/reports/topwebsites');

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { effectScope, nextTick } from 'vue';
+import { effectScope, nextTick, ref } from 'vue';
 import type { TimelineBin } from '@/core/api/timelineTypes';
 import { TIMELINE_COLORS } from '@/strings/constantsService';
 import {
+  GAP_COLOUR,
   shortLabel,
   TimelineCtrl,
   timelineDrawing,
@@ -62,8 +63,13 @@ describe('the timeline chart', () => {
     const d = vm.drawing.value!;
     expect(d.height).toBe(176);
     expect(d.colors).toEqual([TIMELINE_COLORS[2], TIMELINE_COLORS[1], TIMELINE_COLORS[0]]);
-    // The value-0 bin keeps its place on the axis but is drawn as a gap.
-    expect(d.data.map((x) => x[4])).toEqual([0, 1, 2]);
+    // The value-0 bin keeps its place on the axis but is drawn as a gap: placed, with no colour.
+    expect(d.data.map((x) => [x[4], x[3]])).toEqual([
+      [0, 0],
+      [1, 1],
+      [2, 0],
+      [3, GAP_COLOUR],
+    ]);
     expect(d.max).toBe(Date.UTC(2026, 2, 2, 12));
     expect(vm.tooltipOf(3)).toBeNull();
   });
@@ -81,6 +87,36 @@ describe('the timeline chart', () => {
     expect(deps.raiseResize).toHaveBeenCalledTimes(1);
     expect(deps.ready).toHaveBeenCalledTimes(1);
     await nextTick();
+  });
+
+  it('after a reload raises a resize only when the chart changed size, whatever came before', async () => {
+    const trigger = ref(1);
+    const rows = ref(23);
+    const { vm, deps } = setUp([bin('A', 8, 1)], {
+      reloadTrigger: () => trigger.value,
+      dataSource: () => ({ total: () => rows.value, page: () => 1, pageSize: () => 10 }),
+    });
+    const draw = () => {
+      vm.beforeChartDraw();
+      vm.chartReady();
+    };
+    const reload = async (n: number) => {
+      trigger.value = n;
+      await nextTick();
+      draw();
+    };
+    draw();
+    expect(deps.raiseResize).toHaveBeenCalledTimes(1);
+    // Three rows: a new height, so one resize, although no ready has followed the chart's own
+    // resize yet (the new drawing is no redraw for that resize).
+    rows.value = 3;
+    await reload(2);
+    expect(vm.drawing.value?.height).toBe(50 + 42 * 3);
+    expect(deps.raiseResize).toHaveBeenCalledTimes(2);
+    // Three rows again: the page has nothing to lay out anew.
+    await reload(3);
+    expect(deps.raiseResize).toHaveBeenCalledTimes(2);
+    expect(deps.ready).toHaveBeenCalledTimes(3);
   });
 
   it('on phones a row of 12 bins fits a 300 px container and 13 scroll at 306 px', () => {

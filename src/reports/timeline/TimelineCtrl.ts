@@ -77,13 +77,23 @@ export function binTooltipText(bin: TimelineBin, settings: TimelineSettings): st
   return tip ? binTooltipMarkup(tip) : null;
 }
 
-/** One drawn rectangle: row, start, end (wall-clock ms), colour index, bin index. */
+/**
+ * One placed bin: row, start, end (wall-clock ms), colour index (GAP_COLOUR for a value-0 bin, which
+ * is not drawn), bin index.
+ */
 export type TimelineDatum = [number, number, number, number, number];
+
+/** The colour index of a bin that keeps its place but is drawn as a gap. */
+export const GAP_COLOUR = -1;
 
 export interface TimelineDrawing {
   rows: string[];
   /** The labels as drawn: shortened ones end in "…". */
   shownRows: string[];
+  /**
+   * Every placed bin, gaps included: a reload of a page of the same shape then updates the chart's
+   * bars in place instead of taking some out of the chart and adding others.
+   */
   data: TimelineDatum[];
   colors: string[];
   height: number;
@@ -114,23 +124,24 @@ export function timelineDrawing(
   const colors = timelineColorList(bins, levelMode, input.colors);
   const colorOf = new Map<string, number>(colors.map((c, i) => [c, i]));
   const data: TimelineDatum[] = [];
-  bins.forEach((bin, i) => {
-    if (isGapBin(bin, levelMode)) return;
-    const span = binSpan(bin, levelMode);
-    if (!span) return;
-    const value = levelMode ? bin.level : bin.productivity;
-    const colour = input.colors[value ?? 0] ?? input.colors[0];
-    data.push([rowIndex.get(rowLabel(bin)) ?? 0, span.start, span.end, colorOf.get(colour) ?? 0, i]);
-  });
-  const total = source?.total() ?? rows.length;
   let min: number | null = null;
   let max: number | null = null;
-  for (const bin of bins) {
+  bins.forEach((bin, i) => {
     const span = binSpan(bin, levelMode);
-    if (!span) continue;
+    if (!span) return;
+    // Gaps count for the axis span too: a row's empty end still belongs on the axis.
     if (min === null || span.start < min) min = span.start;
     if (max === null || span.end > max) max = span.end;
-  }
+    const row = rowIndex.get(rowLabel(bin)) ?? 0;
+    if (isGapBin(bin, levelMode)) {
+      data.push([row, span.start, span.end, GAP_COLOUR, i]);
+      return;
+    }
+    const value = levelMode ? bin.level : bin.productivity;
+    const colour = input.colors[value ?? 0] ?? input.colors[0];
+    data.push([row, span.start, span.end, colorOf.get(colour) ?? 0, i]);
+  });
+  const total = source?.total() ?? rows.length;
   return {
     min,
     max,
@@ -153,10 +164,14 @@ export function TimelineCtrl(input: TimelineInput, deps: TimelineDeps) {
   const mobile = ref<MobileTooltip>(mobileTooltip(null, input));
   let kept: TimelineBin[] = [];
   let resized = false;
+  /** The chart size the page last laid itself out around ("height x width"); null before the first. */
+  let laidOutFor: string | null = null;
 
   function successResponseHandler(): void {
     kept = input.timelineData() ?? [];
     drawing.value = timelineDrawing(kept, input, input.dataSource(), deps.containerWidth());
+    // A new drawing is no redraw for a resize, whatever resizes came before it.
+    resized = false;
     chartState.value = builtState(kept);
   }
 
@@ -174,9 +189,14 @@ export function TimelineCtrl(input: TimelineInput, deps: TimelineDeps) {
       deps.ready();
       deps.setDropdownHandler(input.pageSizeKey);
     }
+    const size = drawing.value ? drawing.value.height + 'x' + String(drawing.value.width) : '';
     if (resized) {
       resized = false;
-    } else {
+      laidOutFor = size;
+    } else if (size !== laidOutFor) {
+      // The page lays itself out again around the chart's new size; a chart of the size it had
+      // leaves nothing to lay out.
+      laidOutFor = size;
       deps.raiseResize();
     }
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DateTime } from 'luxon';
 import type { TimelineBin } from '@/core/api/timelineTypes';
 import { TIMELINE_COLORS } from '@/strings/constantsService';
 import {
@@ -15,6 +16,7 @@ import {
   timelineHeight,
   timelineRowLabels,
   timelineTooltipName,
+  wallClock,
   type TimelineSettings,
 } from './timelineChartData';
 import { axisLabelFormat, chartTimeFormat, tooltipTimeFormat } from './timelineFormats';
@@ -63,6 +65,30 @@ describe('timeline rows, spans and colours', () => {
       duration: 5,
     };
     expect(binSpan(level, true)).toEqual({ start: Date.UTC(2026, 2, 2, 9), end: Date.UTC(2026, 2, 2, 10) });
+  });
+
+  it('reads level-mode times as the date library does, the plain form without it', () => {
+    const cases = [
+      '2026-03-02T09:05:00',
+      '2026-03-02T09:05',
+      '2026-03-02',
+      ' 2026-12-31T23:59:59 ',
+      '2024-02-29T00:00:00',
+      '2026-03-02T09:05:00Z',
+      '2026-03-02T09:05:00+02:00',
+      '2026-03-02T09:05:00.250',
+      '2026-04-31T00:00:00',
+      '2026-03-02T24:00:00',
+      '2026-13-01T00:00:00',
+      '2026-03-02T09:60:00',
+      '09:05:00',
+      '',
+    ];
+    for (const text of cases) {
+      const dt = DateTime.fromISO(text.trim(), { zone: 'utc' });
+      expect([text, wallClock(text)]).toEqual([text, dt.isValid ? dt.toMillis() : NaN]);
+    }
+    expect(wallClock(undefined)).toBeNaN();
   });
 
   it('takes colours in the order each value first occurs: 2, 1, 2, 0 gives those of 2, 1 and 0', () => {

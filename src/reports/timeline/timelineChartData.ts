@@ -94,10 +94,57 @@ export function timeOfDayMinutes(text: unknown): number {
   return minutes <= 1440 ? minutes : NaN;
 }
 
-/** Epoch milliseconds of a level-mode date-time, read as wall-clock time. */
-function wallClock(text: unknown): number {
+/** The number the `n` digits of `s` from `at` make, or -1 when one of them is not a digit. */
+function digitsAt(s: string, at: number, n: number): number {
+  let v = 0;
+  for (let i = at; i < at + n; i++) {
+    const d = s.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    v = v * 10 + d;
+  }
+  return v;
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * Epoch milliseconds of the plain form the server writes ("2026-03-02T08:05:00", "2026-03-02T08:05",
+ * "2026-03-02"), or null for any other form or an out-of-range field.
+ */
+function plainWallClock(s: string): number | null {
+  const n = s.length;
+  if (n !== 10 && n !== 16 && n !== 19) return null;
+  if (s[4] !== '-' || s[7] !== '-') return null;
+  const year = digitsAt(s, 0, 4);
+  const month = digitsAt(s, 5, 2);
+  const day = digitsAt(s, 8, 2);
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  if (n > 10) {
+    if (s[10] !== 'T' || s[13] !== ':' || (n === 19 && s[16] !== ':')) return null;
+    hour = digitsAt(s, 11, 2);
+    minute = digitsAt(s, 14, 2);
+    second = n === 19 ? digitsAt(s, 17, 2) : 0;
+  }
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const monthDays = month === 2 && leap ? 29 : (MONTH_DAYS[month - 1] ?? 0);
+  if (year < 1000 || day < 1 || day > monthDays) return null;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+  return Date.UTC(year, month - 1, day, hour, minute, second);
+}
+
+/**
+ * Epoch milliseconds of a level-mode date-time, read as wall-clock time. A page holds thousands of
+ * bins, so the server's plain form is read without the date library; any other form (a zone, a
+ * fraction, an out-of-range field) goes to it and reads as it always did.
+ */
+export function wallClock(text: unknown): number {
   if (typeof text !== 'string') return NaN;
-  const dt = DateTime.fromISO(text.trim(), { zone: 'utc' });
+  const trimmed = text.trim();
+  const plain = plainWallClock(trimmed);
+  if (plain !== null) return plain;
+  const dt = DateTime.fromISO(trimmed, { zone: 'utc' });
   return dt.isValid ? dt.toMillis() : NaN;
 }
 
