@@ -7,7 +7,8 @@ import { authorizationService } from '@/core/authorization/authorizationService'
 import { emitToFrame, useBroadcast } from '@/core/events/events';
 import type { ChartDataRequest } from '@/frame/kit/charts';
 import { messagesService } from '@/strings/messagesService';
-import { onceRequest, usageChartConfig, type UsageChartLook } from '../redaction/usageChart';
+import { usageChartConfig, type UsageChartLook } from '../redaction/usageChart';
+import { onceForConfig } from '@/frame/kit/charts/aggregateChartPlan';
 import { flaggingAxisLabel, flaggingUsageTooltip, safeSearchQuotaTooltips } from './flaggingFormat';
 import type { UsageStat } from './safeSearchTypes';
 import { screenshotsSafeSearchService } from './screenshotsSafeSearchService';
@@ -59,7 +60,7 @@ export function ScreenshotsSafeSearchCtrl(deps: FlaggingPageDeps) {
   takeInfo(deps.safeSearchInfo());
   useBroadcast('SafeSearchInfoSet', takeInfo);
 
-  const getStats = onceRequest<ChartDataRequest<UsageStat[]>>(() => deps.service.getStats());
+  const getStats = onceForConfig<ChartDataRequest<UsageStat[]>>(() => deps.service.getStats());
   const hasQuota = computed(() => (safeSearchInfo.value?.quotaLimit ?? 0) > 0);
   const chartConfig = computed(() =>
     hasQuota.value

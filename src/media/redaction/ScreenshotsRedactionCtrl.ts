@@ -10,7 +10,8 @@ import { infoTypeTooltip } from './infoTypeTooltip';
 import type { RedactionListRow, RedactionSettings, UsageStat } from './redactionTypes';
 import { redactionTypesService } from './redactionTypesService';
 import { screenshotsRedactionService } from './screenshotsRedactionService';
-import { onceRequest, REDACTION_USAGE_LOOK, usageChartConfig } from './usageChart';
+import { REDACTION_USAGE_LOOK, usageChartConfig } from './usageChart';
+import { onceForConfig } from '@/frame/kit/charts/aggregateChartPlan';
 
 export const REDACTION_ROUTE = 'app.screenshots.redaction';
 export const REDACTION_FEATURE = 'screenshotRedaction';
@@ -78,7 +79,7 @@ export function ScreenshotsRedactionCtrl(deps: RedactionPageDeps) {
   });
 
   // The statistics are asked for once a visit, and only when the panel shows.
-  const getStats = onceRequest<ChartDataRequest<UsageStat[]>>(() => deps.service.getStats());
+  const getStats = onceForConfig<ChartDataRequest<UsageStat[]>>(() => deps.service.getStats());
   const hasQuota = computed(() => (redactionInfo.value?.redactionQuotaLimit ?? 0) > 0);
   const chartConfig = computed(() =>
     hasQuota.value

@@ -209,9 +209,3 @@ export function usageChartConfig(
 
 /** Below this window width the month names are written every other month. */
 export const NARROW_WINDOW = 576;
-
-/** A request asked the first time it is needed and shared from then on. */
-export function onceRequest<T>(ask: () => T): () => T {
-  let asked: { request: T } | null = null;
-  return () => (asked ??= { request: ask() }).request;
-}

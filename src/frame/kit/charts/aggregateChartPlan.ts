@@ -89,8 +89,8 @@ export function allSeriesVisible(): SeriesVisibility {
 }
 
 /**
- * The aggregate chart's data for one configuration: the first call sends the request, every later
- * call for the same configuration hands back that same pending request.
+ * A chart configuration's data: the first call sends the request, every later call for the same
+ * configuration hands back that same pending request (the aggregate and usage charts redraw often).
  */
 export function onceForConfig<T>(read: () => T): () => T {
   let pending: { value: T } | null = null;
