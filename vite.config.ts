@@ -8,11 +8,10 @@ import { vueuseModules } from './scripts/vueuseModules.ts';
 import { xhrOnlyHttpClient } from './scripts/axiosAdapters.ts';
 import { gridComponentsWithoutOptionsApi } from './scripts/agGridVue.ts';
 import { minifiedBootScript } from './scripts/bootScript.ts';
-import { VENDOR_SCRIPT_HOSTS } from './src/platform/vendorHosts.ts';
 
 /** Writes the page's Content-Security-Policy sources into the index page. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
-  const sources = policySources(env, VENDOR_SCRIPT_HOSTS);
+  const sources = policySources(env);
   return {
     name: 'qm-csp',
     transformIndexHtml: (html) =>
