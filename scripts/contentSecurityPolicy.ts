@@ -6,8 +6,6 @@
  * scheme; video and audio come from https hosts. A development build whose sign-in base is on
  * loopback may also reach loopback and play the loopback sample API's videos.
  */
-import { vendorOrigin } from '../src/platform/vendorHosts';
-
 export interface PolicySources {
   connect: string;
   media: string;
@@ -22,6 +20,17 @@ function httpOrigin(address: string): string | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * The https origin of a vendor host setting (a bare host counts as https), or "": the console reads
+ * the same settings the same way (src/platform/vendorHosts.ts), so the policy admits what it loads.
+ */
+function vendorOrigin(setting: string | undefined): string {
+  const address = (setting ?? '').trim();
+  if (!address) return '';
+  const origin = httpOrigin(/^[a-z][a-z0-9+.-]*:/i.test(address) ? address : 'https://' + address);
+  return origin?.startsWith('https:') ? origin : '';
 }
 
 export function policySources(env: Record<string, string | undefined>): PolicySources {
