@@ -374,6 +374,21 @@ test.describe('the page frame', () => {
     await expect(mark).toBeHidden();
   });
 
+  test('the first Tab stop skips the menu and the header to the page content', async ({ page, stack }) => {
+    await openFrame(page, stack, ADMIN, '/app/reports/activitylog');
+    await page.locator('body').focus();
+    await page.keyboard.press('Tab');
+    const skip = page.getByRole('link', { name: 'Skip to content' });
+    await expect(skip).toBeFocused();
+    await expect(skip).toBeInViewport();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('main#qm-main')).toBeFocused();
+    expect(hashOf(page)).toBe('/app/reports/activitylog');
+    // The next stop is the page's own first control, not the menu.
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('#qm-main'))).toBe(true);
+  });
+
   test('every menu entry stays reachable with a section open', async ({ page, stack }) => {
     await openFrame(page, stack, ADMIN, '/app/reports/activitylog');
     const sidebar = page.getByTestId('sidebar');

@@ -109,7 +109,7 @@ export function alarmsColumns(canEdit: boolean, narrow: boolean): GridColumn<Ris
     { ...num('riskPoints', 'Total Risk Points', 130), minWidth: 100, hidden: narrow },
     {
       field: 'compact',
-      title: ' ',
+      hiddenTitle: 'Risk',
       hidden: !narrow,
       sortable: false,
       width: 124,
@@ -119,7 +119,7 @@ export function alarmsColumns(canEdit: boolean, narrow: boolean): GridColumn<Ris
     },
     {
       field: 'actions',
-      title: ' ',
+      hiddenTitle: 'Actions',
       sortable: false,
       fixedWidth: true,
       width: 60,
@@ -138,7 +138,7 @@ export function userAlarmsColumns(canEdit: boolean, narrow: boolean): GridColumn
     { ...num('riskPoints', 'Risk Points'), minWidth: 100, hidden: narrow },
     {
       field: 'compact',
-      title: ' ',
+      hiddenTitle: 'Risk',
       hidden: !narrow,
       sortable: false,
       width: 124,
@@ -148,7 +148,7 @@ export function userAlarmsColumns(canEdit: boolean, narrow: boolean): GridColumn
     },
     {
       field: 'actions',
-      title: ' ',
+      hiddenTitle: 'Actions',
       sortable: false,
       fixedWidth: true,
       width: 72,
@@ -171,7 +171,7 @@ export function alarmUsersColumns(gridTitle: string): GridColumn<RiskLevelAlarmU
     { ...num('riskScore', 'Risk Score'), template: (row) => htmlEscape(riskScoreText(row.riskScore)) },
     {
       field: 'actions',
-      title: ' ',
+      hiddenTitle: 'Actions',
       sortable: false,
       fixedWidth: true,
       width: 48,

@@ -64,10 +64,13 @@ export function toColDef<Row extends object>(
   filterCell: FilterRowCellContext | null = null,
   editing: GridEditing<Row> | null = null,
 ): ColDef<DataItem<Row>> {
+  // A column drawn without a title (its row buttons) is still named: "Actions" unless it says.
+  const untitled = typeof column.title === 'string' && column.title.trim() === '' && !column.headerComponent;
+  const hiddenTitle = column.hiddenTitle ?? (untitled ? 'Actions' : undefined);
   const def: ColDef<DataItem<Row>> = {
     colId: column.field,
     field: column.field as ColDef<DataItem<Row>>['field'],
-    headerName: column.title ?? column.field,
+    headerName: hiddenTitle ?? column.title ?? column.field,
     hide: column.hidden === true,
     width: pxWidth(column.width) ?? DEFAULT_COLUMN_WIDTH,
     sortable: options.sortable !== false && column.sortable !== false,
@@ -81,6 +84,7 @@ export function toColDef<Row extends object>(
   if (typeof column.minWidth === 'number') def.minWidth = column.minWidth;
   if (column.fixedWidth === true) def.suppressSizeToFit = true;
   if (column.headerClass) def.headerClass = column.headerClass;
+  if (hiddenTitle) def.headerClass = [column.headerClass, 'qm-hidden-title'].filter(Boolean).join(' ');
   if (column.cellClass) def.cellClass = column.cellClass;
   if (typeof column.template === 'function') {
     def.cellRenderer = MarkupCellRenderer;
