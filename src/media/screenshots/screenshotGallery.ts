@@ -1,14 +1,14 @@
-import type { SafeSearchThresholds } from '../../core/accountSettings/accountSettingsTypes';
-import type { SafeSearchObject, ScreenshotImage } from '../../core/api/mediaTypes';
-import { closestMultipleOfRowSize, pageSizesFor } from '../../core/media/galleryLayout';
-import type { CompositeFilter, FilterDescriptor, SortDescriptor } from '../../core/api/queryTypes';
+import type { SafeSearchThresholds } from '@/core/accountSettings/accountSettingsTypes';
+import type { SafeSearchObject, ScreenshotImage } from '@/core/api/mediaTypes';
+import { closestMultipleOfRowSize, pageSizesFor } from '../gallery/galleryLayout';
+import type { CompositeFilter, FilterDescriptor, SortDescriptor } from '@/core/api/queryTypes';
 import type { PagerOptions } from '@/frame/kit/grid/gridTypes';
 import type { FilterData, FilterRecord } from '@/frame/kit/grid/filterTypes';
 import type { ExportInfo } from '@/frame/kit/reportPage/exportTypes';
-import { messagesService } from '../../strings/messagesService';
-import { constantsService } from '../../strings/constantsService';
-import { html, joinHtml } from '../../strings/htmlTemplate';
-import { emptyHtml, type TrustedHtml } from '../../strings/trustedHtml';
+import { messagesService } from '@/strings/messagesService';
+import { constantsService } from '@/strings/constantsService';
+import { html, joinHtml } from '@/strings/htmlTemplate';
+import { emptyHtml, type TrustedHtml } from '@/strings/trustedHtml';
 
 /** Every value of `isSafe` but true counts as flagged: blurred, with the "Unsafe" badge. */
 export function isFlagged(entry: Pick<ScreenshotImage, 'isSafe'> | null | undefined): boolean {
