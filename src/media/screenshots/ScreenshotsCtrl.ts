@@ -31,7 +31,7 @@ import {
   isFlagged,
   routeFilter,
   type GalleryFilter,
-} from './screenshotGallery';
+} from '../gallery/screenshotGallery';
 
 export type GalleryKind = 'history' | 'latest';
 

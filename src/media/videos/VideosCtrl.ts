@@ -22,7 +22,7 @@ import {
   galleryPaging,
   routeFilter,
   type GalleryFilter,
-} from '../screenshots/screenshotGallery';
+} from '../gallery/screenshotGallery';
 import { galleryVideo, type GalleryVideo } from './alarmVideoPlayerFunctions';
 
 export const VIDEOS_ROUTE = 'app.videos.history';

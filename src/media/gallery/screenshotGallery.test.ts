@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { flaggingTooltip, isFlagged } from './screenshotGallery';
-import { htmlOf } from '../../strings/trustedHtml';
-import type { SafeSearchObject } from '../../core/api/mediaTypes';
-import type { SafeSearchThresholds } from '../../core/accountSettings/accountSettingsTypes';
+import { htmlOf } from '@/strings/trustedHtml';
+import type { SafeSearchObject } from '@/core/api/mediaTypes';
+import type { SafeSearchThresholds } from '@/core/accountSettings/accountSettingsTypes';
 
 const LIKELY = { adult: 'Likely', medical: 'Likely', racy: 'Likely', violence: 'Likely' } as const;
 

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { DateTime } from 'luxon';
 import { qmComparatorService } from '@/frame/kit/grid/qmComparatorService';
-import { topItemsCtrl, type TopItemsDeps } from './topItemsCtrl';
-import { topWebsitesKind } from './TopWebsitesCtrl';
-import { topApplicationsKind } from '../topapplications/TopApplicationsCtrl';
-import type { TopWebsiteRow } from './topWebsitesTypes';
-import { answered, held } from './topTestSupport';
+import { topItemsCtrl, type TopItemsDeps } from './topItems/topItemsCtrl';
+import { topWebsitesKind } from './topwebsites/TopWebsitesCtrl';
+import { topApplicationsKind } from './topapplications/TopApplicationsCtrl';
+import type { TopWebsiteRow } from './topItems/topWebsitesTypes';
+import { answered, held } from './topItems/topTestSupport';
 
 const row = (id: number, title: string, duration: string, productivity = 1): TopWebsiteRow => ({
   id,

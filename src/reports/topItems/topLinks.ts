@@ -1,5 +1,5 @@
 import { httpHref } from '@/core/helpers/safeLinks';
-import { parsedTitle } from '../topapplications/parsedTitle';
+import { parsedTitle } from './parsedTitle';
 import { isOtherRow, looksLikeHost, subpageAddress } from './topWebsitesFunctions';
 
 /**

@@ -4,9 +4,9 @@ import { failureBody } from '@/core/http/failure';
 import { loginService } from '@/core/session/loginService';
 import { localStorageService } from '@/core/storage/localStorageService';
 import type { ShowNotificationPayload } from '@/core/events/events';
-import type { FailureBody } from '../login/loginTypes';
-import { touchIdApiService } from './touchIdApiService';
-import { touchIdService } from './touchIdService';
+import type { FailureBody } from '../loginTypes';
+import { touchIdApiService } from '../touchid/touchIdApiService';
+import { touchIdService } from '../touchid/touchIdService';
 
 export interface TouchIdSettingsDeps {
   touchIdService: typeof touchIdService;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, type EffectScope } from 'vue';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
-import { SchedulingCtrl } from '../schedules/SchedulingCtrl';
-import { refusal, replyWith } from '../schedules/schedulesTestSupport';
+import { SchedulingCtrl } from './schedules/SchedulingCtrl';
+import { refusal, replyWith } from './schedules/schedulesTestSupport';
 import {
   SettingsTimezoneCtrl,
   type SettingsTimezoneDeps,
   type TimezoneAccount,
-} from './SettingsTimezoneCtrl';
-import type { TimezoneSaveBody, TimezoneSettings } from './timezoneTypes';
+} from './timezone/SettingsTimezoneCtrl';
+import type { TimezoneSaveBody, TimezoneSettings } from './timezone/timezoneTypes';
 
 let scope: EffectScope;
 

@@ -10,7 +10,7 @@ import { sameFilter, withFieldFilter } from '@/frame/kit/grid/filterRow';
 import { gridPropertiesService } from '@/frame/kit/grid/gridPropertiesService';
 import { pageSizeService } from '@/frame/kit/grid/pageSizeService';
 import { notificationService } from '@/frame/shell/notifications/notificationService';
-import { PRODUCTIVITY_CHOICES, showCategoryFilterCell } from '../entries/entrySelection';
+import { PRODUCTIVITY_CHOICES, showCategoryFilterCell } from './entrySelection';
 import {
   ENTRIES_PAGE_SIZE_KEY,
   type EntryPage,

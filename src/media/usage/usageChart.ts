@@ -3,7 +3,7 @@ import { formatBytes } from '@/core/helpers/numberFormat';
 import { chartService, type ChartConfig, type ChartDataRequest, type ChartOptions } from '@/frame/kit/charts';
 import { windowSize } from '@/core/window/windowSize';
 import { constantsService } from '@/strings/constantsService';
-import type { UsageStat } from './redactionTypes';
+import type { UsageStat } from './usageTypes';
 
 export const usageMonthNames = [
   'January',

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answer, httpFailure, rejectWith } from '../login/loginTestSupport';
-import { KEYCHAIN_KEY, decodeEntry, encodeEntry } from './keychainEntry';
+import { answer, httpFailure, rejectWith } from '../signinTestSupport';
+import { KEYCHAIN_KEY, decodeEntry, encodeEntry } from '../touchid/keychainEntry';
 import { TouchIdSettingsCtrl } from './TouchIdSettingsCtrl';
-import { touchIdService } from './touchIdService';
-import { touchidLogin } from './touchidLogin';
-import { flush, installFakeShell, removeFakeShell } from './touchIdTestSupport';
+import { touchIdService } from '../touchid/touchIdService';
+import { touchidLogin } from '../touchid/touchidLogin';
+import { flush, installFakeShell, removeFakeShell } from '../touchid/touchIdTestSupport';
 import { resetModuleState } from '@/core/testSupport';
 
 afterEach(() => {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { fakeApi, TEST_API_BASE as BASE } from '@/core/testSupport';
-import { tobWebsitesService as sites } from './tobWebsitesService';
-import { topApplicationsService as apps } from '../topapplications/topApplicationsService';
-import { topCategoriesService as cats } from '../topcategories/topCategoriesService';
+import { tobWebsitesService as sites } from './topwebsites/tobWebsitesService';
+import { topApplicationsService as apps } from './topapplications/topApplicationsService';
+import { topCategoriesService as cats } from './topcategories/topCategoriesService';
 
 const P = 'from=2026-03-01&to=2026-03-08&userId=-1&userType=AllUsers&mode=users';
 let seen: InternalAxiosRequestConfig[];

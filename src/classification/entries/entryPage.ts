@@ -12,7 +12,7 @@ import type { CompositeFilter } from '@/frame/kit/grid';
 import { pageSizeService } from '@/frame/kit/grid/pageSizeService';
 import { qmComparatorService } from '@/frame/kit/grid/qmComparatorService';
 import { notificationService } from '@/frame/shell/notifications/notificationService';
-import { deletableTickedIds, deleteSelectedReason } from '../entries/entrySelection';
+import { deletableTickedIds, deleteSelectedReason } from './entrySelection';
 import {
   ENTRIES_DEFAULT_PAGE_SIZE,
   ENTRIES_PAGE_SIZE_KEY,

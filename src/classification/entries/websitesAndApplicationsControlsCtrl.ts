@@ -18,8 +18,8 @@ import {
   isApplicationFileAccepted,
   serverErrorText,
   uploadPercent,
-} from '../entries/entryControlRules';
-import { entriesService } from '../entries/entriesService';
+} from './entryControlRules';
+import { entriesService } from './entriesService';
 import type { EntryPage, RereadableSource } from './entryPageTypes';
 
 /** How long the refusal of a too large file stays. */

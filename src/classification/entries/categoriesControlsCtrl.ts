@@ -5,7 +5,7 @@ import { messagesService } from '@/strings/messagesService';
 import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
 import { notificationService } from '@/frame/shell/notifications/notificationService';
-import { serverErrorText } from '../entries/entryControlRules';
+import { serverErrorText } from './entryControlRules';
 import type { FilterOptionId } from './entryPageTypes';
 
 export interface CategoriesControlsDeps {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import type { ActivityLogRow } from '@/core/api/activityLogTypes';
 import { activityLogColumns } from '@/reports/activitylog/ActivityLogCtrl';
-import { logPageCtrl } from './logPageCtrl';
-import { fakeLog, logDeps, logRow, paramKeys, reply } from './logTestSupport';
+import { logPageCtrl } from '../logs/logPageCtrl';
+import { fakeLog, logDeps, logRow, paramKeys, reply } from '../logs/logTestSupport';
 
 function setup(width = 1440) {
   const log = fakeLog<ActivityLogRow>();

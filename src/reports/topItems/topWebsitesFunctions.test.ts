@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
-import { parsedTitle } from '../topapplications/parsedTitle';
+import { parsedTitle } from './parsedTitle';
 import {
   categoryChoices,
   choiceValue,

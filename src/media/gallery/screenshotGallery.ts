@@ -1,6 +1,6 @@
 import type { SafeSearchThresholds } from '@/core/accountSettings/accountSettingsTypes';
 import type { SafeSearchObject, ScreenshotImage } from '@/core/api/mediaTypes';
-import { closestMultipleOfRowSize, pageSizesFor } from '../gallery/galleryLayout';
+import { closestMultipleOfRowSize, pageSizesFor } from './galleryLayout';
 import type { CompositeFilter, FilterDescriptor, SortDescriptor } from '@/core/api/queryTypes';
 import type { PagerOptions } from '@/frame/kit/grid/gridTypes';
 import type { FilterData, FilterRecord } from '@/frame/kit/grid/filterTypes';
@@ -73,7 +73,8 @@ export function galleryFilterExpression(
 ): CompositeFilter {
   const filters: FilterDescriptor[] = [];
   for (const [field, value] of Object.entries(values ?? {})) {
-    if (typeof value === 'string' && value.trim() !== '') filters.push({ field, operator: 'contains', value });
+    if (typeof value === 'string' && value.trim() !== '')
+      filters.push({ field, operator: 'contains', value });
     else if (options.booleans && typeof value === 'boolean') filters.push({ field, operator: 'eq', value });
   }
   return { logic: 'and', filters };
@@ -98,7 +99,11 @@ export interface GalleryPaging {
 }
 
 /** Page size and sizes offered for a row size: the stored size rounded to whole rows. */
-export function galleryPaging(rowSize: number, storedSize: number | undefined, minImages: number): GalleryPaging {
+export function galleryPaging(
+  rowSize: number,
+  storedSize: number | undefined,
+  minImages: number,
+): GalleryPaging {
   const stored = typeof storedSize === 'number' && storedSize > 0 ? storedSize : minImages;
   return {
     rowSize,
