@@ -11,7 +11,11 @@ import {
   searchFilterUpdate,
   type FilterChoice,
 } from '@/classification/activityData/activityQuery';
-import { prepareForSave, stampLoadedActivities, stampStatus } from '@/classification/activityData/activityRecords';
+import {
+  prepareForSave,
+  stampLoadedActivities,
+  stampStatus,
+} from '@/classification/activityData/activityRecords';
 import type { ActivityItem, ClassificationCategory } from '@/classification/activityData/activityTypes';
 import { categoryDeleteMessage } from '@/classification/activityData/categoryDialogs';
 import {
