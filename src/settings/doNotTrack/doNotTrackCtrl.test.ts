@@ -155,7 +155,7 @@ describe('the Do Not Track list', () => {
     expect(service.getDNTList).toHaveBeenCalledTimes(1);
   });
 
-  const SAVE_FAILURES: [string, () => Promise<never>, string][] = [
+  const SAVE_FAILURES: [string, () => ReturnType<typeof refusal>, string][] = [
     ['a 500 with an error text', () => refusal(500, { error: 'Database busy' }), 'Database busy'],
     ['a 400 with a message', () => refusal(400, { message: 'Unknown user' }), 'Unknown user'],
     ['an HTML 500', () => refusal(500, '<html>down</html>'), 'There was an error while applying the changes'],
