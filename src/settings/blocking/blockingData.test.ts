@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { blockingDataCache, loadBlockingData } from './blockingData';
 import { createBlockingDataTracker } from './blockingTracker';
 import { refusal, replyWith } from '../settingsTestSupport';
+import type { BlockingData } from './blockingTypes';
 
 describe('loadBlockingData', () => {
   it('builds the working records: members by id, group-less domains dropped, the lock list kept', async () => {
@@ -31,7 +32,7 @@ describe('loadBlockingData', () => {
               { id: 1, name: 'DESK-1' },
               { id: 2, name: 'DESK-2' },
             ],
-          }),
+          } as unknown as BlockingData),
       },
       t,
     );
@@ -54,7 +55,7 @@ describe('loadBlockingData', () => {
     ]);
     expect(t.changeCount()).toBe(1);
     const loaded = await loadBlockingData(
-      { getBlockingData: () => replyWith({ groups: [], domains: [] }) },
+      { getBlockingData: () => replyWith({ groups: [], domains: [] } as unknown as BlockingData) },
       t,
     );
     expect(loaded.allComputers).toBeNull();
