@@ -1,5 +1,6 @@
 import { reactive, shallowRef } from 'vue';
 import { failureBody } from '@/core/http/failure';
+import { getGridHeight } from '@/core/helpers/windowGeometry';
 import type { QmrHttpPromise } from '@/core/http/http';
 import type { Category } from '@/core/api/categoryTypes';
 import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
@@ -227,9 +228,12 @@ export function addBlockedDomainModalController(
 
   const vm = reactive({
     state,
-    domains,
-    groups,
 
+    /** The list's height: the window's less the dialog around it. */
+    listHeight: (manual: boolean): number => getGridHeight(manual ? 312 : 260, 180),
+    get groupListHeight(): number {
+      return getGridHeight(260, 180);
+    },
     get canGoNext(): boolean {
       return state.selectedDomains.size > 0;
     },
@@ -395,7 +399,8 @@ export function addBlockedDomainModalController(
     () => undefined,
   );
 
-  return vm;
+  // The data sources stay outside the reactive state: the grids hold them as they are.
+  return Object.assign(vm, { domains, groups });
 }
 
 export type AddBlockedDomainVm = ReturnType<typeof addBlockedDomainModalController>;

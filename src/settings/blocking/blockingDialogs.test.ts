@@ -81,7 +81,7 @@ function openAddDomain(over: Partial<AddBlockedDomainData> = {}) {
   return { vm, data, m };
 }
 
-const rowOf = (vm: { domains: { data(): { domain: string }[] } }, name: string) =>
+const rowOf = <T extends { domain: string }>(vm: { domains: { data(): T[] } }, name: string): T =>
   vm.domains.data().find((r) => r.domain === name)!;
 
 afterEach(() => vi.useRealTimers());
@@ -264,11 +264,11 @@ describe('the blocked-domains dialog', () => {
   it('locks the domains of "All Computers" in other groups only', async () => {
     const lab = open(LAB).vm;
     await lab.domains.read();
-    lab.toggle(rowOf(lab, 'locked.example') as never);
+    lab.toggle(rowOf(lab, 'locked.example'));
     expect(lab.isModalDirty).toBe(false);
     const all = open(ALL).vm;
     await all.domains.read();
-    all.toggle(rowOf(all, 'locked.example') as never);
+    all.toggle(rowOf(all, 'locked.example'));
     expect(all.state.removed).toEqual(['locked.example']);
   });
 

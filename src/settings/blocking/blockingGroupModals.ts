@@ -1,5 +1,6 @@
 import { reactive, shallowRef } from 'vue';
 import type { QmrHttpPromise } from '@/core/http/http';
+import { getGridHeight } from '@/core/helpers/windowGeometry';
 import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import type { GridHandle } from '@/frame/kit/grid';
@@ -95,7 +96,7 @@ export function blockedDomainModalController(
 
   const vm = reactive({
     state,
-    domains,
+    listHeight: getGridHeight(230, 180),
     get isModalDirty(): boolean {
       return state.added.length > 0 || state.removed.length > 0;
     },
@@ -126,7 +127,7 @@ export function blockedDomainModalController(
       grid.value = next;
     },
   });
-  return vm;
+  return Object.assign(vm, { domains });
 }
 
 export interface IncludedGroupsData {
@@ -162,7 +163,7 @@ export function includedGroupsModalController(
 
   const vm = reactive({
     state,
-    groups,
+    listHeight: getGridHeight(230, 180),
     filterGroups(text: string): void {
       state.filter = text;
       redraw(groups, grid.value);
@@ -180,5 +181,5 @@ export function includedGroupsModalController(
       grid.value = next;
     },
   });
-  return vm;
+  return Object.assign(vm, { groups });
 }

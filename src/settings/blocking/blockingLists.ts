@@ -7,16 +7,16 @@ import { ALL_COMPUTERS, type BlockingGroup, type ChangeSnapshot } from './blocki
  * A list over rows held in memory, paged as a server would: every read (the virtual grid reads
  * page by page) takes the rows as `rows()` gives them now, so a redraw needs no copy.
  */
-export function memoryList<Row extends object>(rows: () => Row[], pageSize: number): CustomDataSource<Row> {
+export function memoryList<Row extends object>(
+  rows: () => Row[] | Promise<Row[]>,
+  pageSize: number,
+): CustomDataSource<Row> {
   return new CustomDataSource<Row>({
     transport: {
-      read: ({ data }) => {
-        const all = rows();
+      read: async ({ data }) => {
+        const all = await rows();
         const skip = data.skip ?? 0;
-        return Promise.resolve({
-          data: all.slice(skip, skip + (data.take ?? all.length)),
-          total: all.length,
-        });
+        return { data: all.slice(skip, skip + (data.take ?? all.length)), total: all.length };
       },
     },
     schema: { data: 'data', total: 'total' },

@@ -143,3 +143,12 @@ export interface BlockingTotals {
   totalMinusCount: number;
   isDirty: boolean;
 }
+
+/** The result of the create-group dialog: the group as the server made it, with its chosen members. */
+export interface CreatedGroup {
+  groupid: number;
+  name: string;
+  type?: string;
+  mix?: string | null;
+  members: BlockingId[];
+}
