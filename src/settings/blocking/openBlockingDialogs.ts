@@ -12,15 +12,24 @@ const resultOrNull = <T>(result: Promise<T>): Promise<T | null> =>
 export const blockingDialogOpeners: BlockingDialogOpeners = {
   async addDomain(modalData) {
     const component = (await import('./AddBlockedDomainModal.vue')).default;
-    return resultOrNull(customUibModal.open({ component, size: 'md', resolve: { modalData } }).result);
+    return resultOrNull(
+      customUibModal.open({ component, size: 'md', windowClass: 'centered-modal', resolve: { modalData } })
+        .result,
+    );
   },
   async blockedDomains(modalData) {
     const component = (await import('./BlockedDomainModal.vue')).default;
-    return resultOrNull(customUibModal.open({ component, size: 'md', resolve: { modalData } }).result);
+    return resultOrNull(
+      customUibModal.open({ component, size: 'md', windowClass: 'centered-modal', resolve: { modalData } })
+        .result,
+    );
   },
   async includedGroups(modalData) {
     const component = (await import('./IncludedGroupsModal.vue')).default;
-    return resultOrNull(customUibModal.open({ component, size: 'md', resolve: { modalData } }).result);
+    return resultOrNull(
+      customUibModal.open({ component, size: 'md', windowClass: 'centered-modal', resolve: { modalData } })
+        .result,
+    );
   },
   createGroup() {
     return Promise.resolve(null);
