@@ -25,7 +25,10 @@ test.describe('website blocking', () => {
   }) => {
     await open(page, stack);
     // Names with markup stay text.
-    await expect(page.locator('.qm-blocking-group', { hasText: '<b>R&D</b> "Lab" Machines' })).toBeVisible();
+    await expect(page.locator('.qm-blocking-group', { hasText: 'R&D <Labs>' })).toBeVisible();
+    await expect(
+      page.locator('.qm-blocking-group', { hasText: '<img src=x onerror="window.__qmPwned=1">' }),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Domains', exact: true }).click();
     await page.getByRole('button', { name: 'Add Domain', exact: true }).click();
 
@@ -43,10 +46,10 @@ test.describe('website blocking', () => {
     const row = (name: string) => groups.locator('.qm-group-choice', { hasText: name });
     // Nothing blocks the new domain: "All Computers" starts checked.
     await expect(row('All Computers').getByRole('checkbox')).toBeChecked();
-    await row('Front Office').click();
-    await row('Engineering').getByRole('checkbox').click();
+    await row('Kiosk Computers').click();
+    await row('Loaner Devices (AD)').getByRole('checkbox').click();
     await expect(row('All Computers').getByRole('checkbox')).not.toBeChecked();
-    await expect(row('Front Office').getByRole('checkbox')).toBeChecked();
+    await expect(row('Kiosk Computers').getByRole('checkbox')).toBeChecked();
     await groups.getByRole('button', { name: 'Add', exact: true }).click();
     await expect(groups).toBeHidden();
 
@@ -62,8 +65,8 @@ test.describe('website blocking', () => {
       {
         domain: 'quenmara-test.example',
         groups: [
-          { name: 'Front Office', id: 31, blocked: true },
-          { name: 'Engineering', id: 41, blocked: true },
+          { name: 'Kiosk Computers', id: 304, blocked: true },
+          { name: 'Loaner Devices (AD)', id: 305, blocked: true },
         ],
         blocked: true,
       },
@@ -84,7 +87,7 @@ test.describe('website blocking', () => {
     stack,
   }) => {
     await open(page, stack);
-    await page.locator('.qm-blocking-group', { hasText: 'Front Office' }).click();
+    await page.locator('.qm-blocking-group', { hasText: 'Kiosk Computers' }).click();
     const domains = page.locator('.qm-blocked-domain');
     await expect(domains).toHaveCount(2);
     await domains.first().getByRole('button', { name: 'Remove Domain' }).click();
@@ -112,6 +115,50 @@ test.describe('website blocking', () => {
     await expect(page.locator('.qm-blocking-group').first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Apply' })).toBeDisabled();
     await expect(page.getByTestId('total-removed')).toBeHidden();
+  });
+
+  test('a group made with Create Group is listed with its computers, selected, and can block at once', async ({
+    page,
+    stack,
+  }) => {
+    await open(page, stack);
+    await page.getByRole('button', { name: 'Create Group' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Create a New Group' });
+    const name = dialog.getByRole('textbox', { name: 'Group Name' });
+    await expect(name).toBeFocused();
+    await name.fill('Front Desks & <Co>');
+    await dialog.getByRole('button', { name: 'Create Group' }).click();
+    const members = page.getByRole('dialog', { name: 'Add Group Members' });
+    await expect(members).toContainText('website blocking can be assigned only to computers');
+    await members.locator('.qm-add-member-row', { hasText: 'KIOSK-01' }).getByRole('checkbox').click();
+    await members.getByRole('button', { name: 'Add Members' }).click();
+    await expect(members).toBeHidden();
+    await expect(dialog).toBeHidden();
+    const made = page.locator('.qm-blocking-group', { hasText: 'Front Desks & <Co>' });
+    await expect(made).toContainText('(1 group member)');
+    await expect(page.getByRole('heading', { name: 'Blocked Domains' })).toBeVisible();
+    await expect(page.locator('.qm-blocked-domain')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Apply' })).toBeDisabled();
+
+    await page.getByRole('button', { name: 'Add Domains' }).click();
+    const picker = page.getByRole('dialog', { name: 'Select Domains' });
+    await picker.getByRole('textbox', { name: 'Filter Domains…' }).fill('adventure-works.com');
+    const row = picker.locator('.qm-domain-choice', { hasText: /^\s*adventure-works\.com\s*$/ });
+    await row.getByRole('checkbox').click();
+    await picker.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page.locator('.qm-blocked-domain', { hasText: 'adventure-works.com' })).toBeVisible();
+    const put = page.waitForRequest(isPut);
+    await page.getByRole('button', { name: 'Apply' }).click();
+    const sent = (await put).postDataJSON() as { domain: string; groups: { name: string }[] }[];
+    expect(sent).toEqual([
+      {
+        domain: 'adventure-works.com',
+        groups: [expect.objectContaining({ name: 'Front Desks & <Co>' })],
+        blocked: true,
+      },
+    ]);
+    await expect(page.getByText('Changes have been saved!')).toBeVisible();
+    expect(await page.evaluate(() => (window as { __qmPwned?: number }).__qmPwned)).toBeUndefined();
   });
 
   test('a failed load leaves the lists empty and nothing to add; dialog refusals show as text', async ({

@@ -22,20 +22,33 @@ describe('sample blocking', () => {
     expect(data.groups.some((g) => g.members.includes(MISSING_COMPUTER_ID))).toBe(true);
     expect(data.computers.some((c) => c.id === MISSING_COMPUTER_ID)).toBe(false);
     expect(data.domains.find((d) => d.domain === GROUPLESS_DOMAIN)?.groups).toEqual([]);
+    expect(data.groups.some((g) => g.name === 'All Users')).toBe(false);
+  });
+
+  it('lists a group made through the groups endpoints, which can block at once', async () => {
+    const made = (await admin('POST', '/api/settings/groups', { name: 'Desks', type: 'Quenmara' })).body as {
+      groupid: number;
+    };
+    const data = (await admin('GET', '/api/blocking/all')).body as BlockingData;
+    expect(data.groups.find((g) => g.id === made.groupid)).toMatchObject({ name: 'Desks', members: [] });
+    const body = [
+      { domain: 'x.example', groups: [{ name: 'Desks', id: made.groupid, blocked: true }], blocked: true },
+    ];
+    expect((await admin('PUT', '/api/blocking/domains', body)).status).toBe(200);
   });
 
   it('replaces the groups of each domain sent, keeps the body, and refuses unknown groups', async () => {
     const body = [
-      { domain: 'new.example', groups: [{ name: 'Kiosks', id: 33, blocked: true }], blocked: true },
+      { domain: 'new.example', groups: [{ name: 'Night Shift', id: 307, blocked: true }], blocked: true },
       { domain: 'news.example.org', groups: [], blocked: false },
     ];
     expect((await admin('PUT', '/api/blocking/domains', body)).status).toBe(200);
     const data = (await admin('GET', '/api/blocking/all')).body as BlockingData;
     expect(data.domains.find((d) => d.domain === 'new.example')?.groups).toEqual([
-      { name: 'Kiosks', id: 33 },
+      { name: 'Night Shift', id: 307 },
     ]);
     expect(data.domains.some((d) => d.domain === 'news.example.org')).toBe(false);
-    expect(data.groups.find((g) => g.id === 33)?.domains).toEqual([{ domain: 'new.example' }]);
+    expect(data.groups.find((g) => g.id === 307)?.domains).toEqual([{ domain: 'new.example' }]);
     const kept = await fetch(api.baseUrl() + '/__control/blocking', { method: 'POST' });
     expect(((await kept.json()) as { updates: { body: unknown }[] }).updates).toEqual([
       { accountId: '1017', body },

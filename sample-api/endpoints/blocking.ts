@@ -1,19 +1,15 @@
 import { DATA_EDIT_ROLES, accountIdOf, refuseUnless } from '../access';
 import { isRecord, refuse } from '../bodies';
 import { classificationOf } from '../classificationStore';
-import {
-  GROUPLESS_DOMAIN,
-  sampleBlockingComputers,
-  sampleBlockingGroups,
-  sampleBlocks,
-  type SampleBlockingGroup,
-} from '../fixtures/blocking';
+import { GROUPLESS_DOMAIN, KIOSK_GROUP_ID, MISSING_COMPUTER_ID, sampleBlocks } from '../fixtures/blocking';
 import { dropGeneratedDomain, knownDomains, resetKnownDomains } from '../knownDomains';
 import { perAccount, perServer } from '../serverState';
 import type { Endpoint, Reply, RequestContext } from '../types';
+import { blockingGroupsOf } from './groups';
 
 /**
- * Website blocking: the groups with the domains each blocks ("/api/blocking/all"), the account's
+ * Website blocking over the account's groups (./groups, so that a group made on the blocking page
+ * can block at once): the groups with the domains each blocks ("/api/blocking/all"), the account's
  * known domains paged and filtered by domain and category ("/api/blocking/domains-light"), the one
  * PUT that replaces the groups of the domains it lists, and the removal of a known domain. Every
  * PUT body is kept: POST "/__control/blocking" gives them ({updates: [{accountId, body}]}).
@@ -21,16 +17,10 @@ import type { Endpoint, Reply, RequestContext } from '../types';
 export const DOMAIN_IN_LOG = 'Website exists in log and cannot be removed.';
 
 interface AccountBlocking {
-  groups: SampleBlockingGroup[];
-  computers: { id: number; name: string }[];
   blocks: Map<string, number[]>;
 }
 
-const state = perAccount<AccountBlocking>(() => ({
-  groups: sampleBlockingGroups(),
-  computers: sampleBlockingComputers(),
-  blocks: sampleBlocks(),
-}));
+const state = perAccount<AccountBlocking>(() => ({ blocks: sampleBlocks() }));
 const updates = perServer<{ accountId: string; body: unknown }[]>(() => []);
 
 export function reset(baseUrl: string): void {
@@ -39,28 +29,29 @@ export function reset(baseUrl: string): void {
   resetKnownDomains(baseUrl);
 }
 
-export const blockingOf = (ctx: Pick<RequestContext, 'baseUrl' | 'token'>) => state.of(ctx);
+type Groups = ReturnType<typeof blockingGroupsOf>['groups'];
 
 function allBlocking(ctx: RequestContext): Reply {
-  const s = blockingOf(ctx);
+  const s = state.of(ctx);
+  const { groups, computers } = blockingGroupsOf(ctx);
   const ref = (id: number) => {
-    const g = s.groups.find((x) => x.id === id);
+    const g = groups.find((x) => x.id === id);
     return g ? [{ name: g.name, id: g.id }] : [];
   };
   const domains = [...s.blocks].map(([domain, ids]) => ({ domain, groups: ids.flatMap(ref) }));
   domains.push({ domain: GROUPLESS_DOMAIN, groups: [] });
   return {
     body: {
-      groups: s.groups.map((g) => ({
+      groups: groups.map((g) => ({
         name: g.name,
         id: g.id,
         type: g.type,
         mix: g.mix,
-        members: g.members,
+        members: g.id === KIOSK_GROUP_ID ? [...g.members, MISSING_COMPUTER_ID] : g.members,
         domains: [...s.blocks].filter(([, ids]) => ids.includes(g.id)).map(([domain]) => ({ domain })),
       })),
       domains,
-      computers: s.computers,
+      computers,
     },
   };
 }
@@ -106,7 +97,7 @@ function domainsLight(ctx: RequestContext): Reply {
 }
 
 /** A change as the console sends it, checked against the account's groups. */
-function changesOf(body: unknown, s: AccountBlocking): { domain: string; ids: number[] }[] | string {
+function changesOf(body: unknown, groups: Groups): { domain: string; ids: number[] }[] | string {
   if (!Array.isArray(body)) return 'A list of domain changes is needed.';
   const out: { domain: string; ids: number[] }[] = [];
   for (const c of body as unknown[]) {
@@ -114,7 +105,7 @@ function changesOf(body: unknown, s: AccountBlocking): { domain: string; ids: nu
       return 'Each change needs a domain and its groups.';
     const ids: number[] = [];
     for (const g of c.groups as unknown[]) {
-      const group = isRecord(g) ? s.groups.find((x) => x.id === Number(g.id)) : undefined;
+      const group = isRecord(g) ? groups.find((x) => x.id === Number(g.id)) : undefined;
       if (!group || !isRecord(g) || g.blocked !== true)
         return 'Unknown group in the change of ' + c.domain + '.';
       if (!ids.includes(group.id)) ids.push(group.id);
@@ -128,8 +119,8 @@ function changesOf(body: unknown, s: AccountBlocking): { domain: string; ids: nu
 function updateDomains(ctx: RequestContext): Reply {
   const refused = refuseUnless(ctx.token, DATA_EDIT_ROLES);
   if (refused) return refused;
-  const s = blockingOf(ctx);
-  const changes = changesOf(ctx.body, s);
+  const s = state.of(ctx);
+  const changes = changesOf(ctx.body, blockingGroupsOf(ctx).groups);
   if (typeof changes === 'string') return refuse(400, changes, 'error');
   updates.of(ctx.baseUrl).push({ accountId: accountIdOf(ctx.token), body: ctx.body });
   for (const { domain, ids } of changes) {

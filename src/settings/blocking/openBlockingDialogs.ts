@@ -31,7 +31,8 @@ export const blockingDialogOpeners: BlockingDialogOpeners = {
         .result,
     );
   },
-  createGroup() {
-    return Promise.resolve(null);
+  async createGroup() {
+    const component = (await import('./AddGroupModal.vue')).default;
+    return resultOrNull(customUibModal.open({ component, size: 'sm', windowClass: 'centered-modal' }).result);
   },
 };
