@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { effectScope, type EffectScope } from 'vue';
 import type { GroupItem, GroupMember, GroupMemberChange } from '@/core/api/groupTypes';
 import type { GridHandle } from '@/frame/kit/grid';
@@ -38,8 +38,10 @@ const computer = (id: number, name: string, selected?: boolean): GroupMember => 
 });
 
 type Service = SettingsGroupsDeps['service'];
+/** The service's calls as mocks (read as properties, not methods). */
+type FakeService = { [K in keyof Service]: Mock<Service[K]> };
 
-function fakeService(over: Partial<Service> = {}): Service {
+function fakeService(over: Partial<Record<keyof Service, Mock>> = {}): FakeService {
   return {
     getGroups: vi.fn(() => replyWith(groupList())),
     updateGroups: vi.fn((g: GroupItem) => replyWith({ ...g, name: g.name.trim() })),
@@ -72,7 +74,10 @@ function fakeGrid() {
   };
 }
 
-async function open(over: Partial<Service> = {}, extra: Partial<SettingsGroupsDeps> = {}) {
+async function open(
+  over: Partial<Record<keyof Service, Mock>> = {},
+  extra: Partial<SettingsGroupsDeps> = {},
+) {
   const service = fakeService(over);
   const notify = vi.fn();
   const confirm = vi.fn(() => Promise.resolve(true));
