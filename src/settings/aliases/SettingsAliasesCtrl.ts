@@ -15,13 +15,7 @@ import type {
 } from '@/frame/kit/grid';
 import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
-import {
-  editFirstRowAfterBind,
-  leaveGuard,
-  plainRow,
-  recordRows,
-  type ViewLevel,
-} from '../settingsPageKit';
+import { editFirstRowAfterBind, leaveGuard, plainRow, recordRows, type ViewLevel } from '../settingsPageKit';
 import { aliasesService } from './aliasesService';
 import type { UserAlias } from './aliasesTypes';
 
