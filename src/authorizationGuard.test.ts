@@ -38,11 +38,18 @@ function loadWith(onEnd: () => void = accountLoadEnded) {
   });
 }
 
-/** Waits until every move the guard started has ended. */
+/**
+ * Waits until every move the guard started has ended: the route has stayed the same for a while
+ * (a page that loads its module cold can hold a redirect back for longer than a few turns).
+ */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
+  let last = router.currentRoute.value.fullPath;
+  for (let quiet = 0, turns = 0; quiet < 10 && turns < 500; turns++) {
     await router.isReady();
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setTimeout(r, 10));
+    const now = router.currentRoute.value.fullPath;
+    quiet = now === last ? quiet + 1 : 0;
+    last = now;
   }
 }
 
