@@ -16,7 +16,7 @@ import { makeToken, resetModuleState, roleClaims } from '@/core/testSupport';
 
 // The first move into `app` loads the frame's whole module graph; on a busy machine that takes
 // longer than a test may.
-beforeAll(() => import('./appFrame'), 60_000);
+beforeAll(() => Promise.all([import('./appFrame'), import('./settings/groups/SettingsGroups.vue')]), 60_000);
 
 /** The console's own start-up order, on a memory router, with a stored session for these roles. */
 let router: Router;

@@ -63,6 +63,31 @@ function itemOf(s: AccountGroups, g: SampleGroup): GroupItem {
   return { ...item, mix: mixOf(s, g), isEmpty: membersOf(s, g).length === 0 };
 }
 
+/**
+ * What website blocking reads of the groups: every group but "All Users", with the ids of its
+ * computers, and the account's computers.
+ */
+export function blockingGroupsOf(ctx: Pick<RequestContext, 'baseUrl' | 'token'>): {
+  groups: { name: string; id: number; type: string; mix: GroupMix; members: number[] }[];
+  computers: { id: number; name: string }[];
+} {
+  const s = state.of(ctx);
+  return {
+    groups: s.groups
+      .filter((g) => g.type !== 'AllUsers')
+      .map((g) => ({
+        name: g.name,
+        id: g.groupid,
+        type: g.type,
+        mix: mixOf(s, g),
+        members: membersOf(s, g)
+          .filter((e) => e.type === 'Computer')
+          .map((e) => e.id),
+      })),
+    computers: s.entities.filter((e) => e.type === 'Computer').map((e) => ({ id: e.id, name: e.name })),
+  };
+}
+
 function groupOf(ctx: RequestContext): SampleGroup | undefined {
   const id = ctx.params.id;
   return /^-?\d+$/.test(id ?? '') ? state.of(ctx).groups.find((g) => g.groupid === Number(id)) : undefined;
