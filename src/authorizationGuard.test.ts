@@ -5,6 +5,7 @@ import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsSe
 import { broadcast, on } from '@/core/events/events';
 import { appRoutes } from './routeTable';
 import { appChildRows } from './appRouteRows';
+import { DashboardPage } from '@/dashboard/routes';
 import { userServiceFunctions } from '@/core/session/userServiceFunctions';
 import {
   accountLoadEnded,
@@ -49,9 +50,10 @@ async function settle(): Promise<void> {
 const current = () => router.currentRoute.value.name;
 const errorTexts = () => errors.mock.calls.map((c) => String(c[0]));
 
-// The first move into the app compiles the whole page frame: done once here, outside every test's
-// time limit (under a full parallel run it can take longer than one test may).
-beforeAll(() => import('./appFrame'), 30_000);
+// The first move into the app compiles the whole page frame, and the landing page (the dashboard)
+// its widgets: done once here, outside every test's time limit (under a full parallel run it can take
+// longer than one test may).
+beforeAll(() => Promise.all([import('./appFrame'), DashboardPage()]), 60_000);
 
 beforeEach(() => {
   resetModuleState('authorization');
