@@ -50,10 +50,13 @@ async function settle(): Promise<void> {
 const current = () => router.currentRoute.value.name;
 const errorTexts = () => errors.mock.calls.map((c) => String(c[0]));
 
-// The first move into the app compiles the whole page frame, and the landing page (the dashboard)
-// its widgets: done once here, outside every test's time limit (under a full parallel run it can take
-// longer than one test may).
-beforeAll(() => Promise.all([import('./appFrame'), DashboardPage()]), 60_000);
+// The first move into the app compiles the whole page frame, the landing page (the dashboard) its
+// widgets, and the landing test's move the blocking page: done once here, outside every test's time
+// limit (under a full parallel run it can take longer than one test may).
+beforeAll(
+  () => Promise.all([import('./appFrame'), DashboardPage(), import('./settings/blocking/Blocking.vue')]),
+  90_000,
+);
 
 beforeEach(() => {
   resetModuleState('authorization');

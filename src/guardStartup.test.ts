@@ -17,7 +17,7 @@ import { makeToken, resetModuleState, roleClaims } from '@/core/testSupport';
 
 // The first move into `app` loads the frame's whole module graph, and the landing page (the
 // dashboard) its widgets; on a busy machine that takes longer than a test may.
-beforeAll(() => Promise.all([import('./appFrame'), DashboardPage()]), 60_000);
+beforeAll(() => Promise.all([import('./appFrame'), DashboardPage()]), 90_000);
 
 /** The console's own start-up order, on a memory router, with a stored session for these roles. */
 let router: Router;
