@@ -137,7 +137,10 @@ for (const path of ['categories', 'productivity']) {
         : route.fallback(),
     );
     await openPage(page, stack, path);
-    const remove = page.locator('.ag-row').getByRole('button', { name: /^Delete / }).first();
+    const remove = page
+      .locator('.ag-row')
+      .getByRole('button', { name: /^Delete / })
+      .first();
     await expect(remove).toBeEnabled();
     const label = await remove.getAttribute('aria-label');
     const refused = page.waitForResponse((r) => r.request().method() === 'DELETE' && r.status() === 409);
