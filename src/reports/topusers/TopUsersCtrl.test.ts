@@ -285,7 +285,7 @@ describe('Top Users columns', () => {
 
   it('escapes names and draws the ratio bar with its share table', () => {
     const r = { ...row('<b>x</b>', 1, 3), productive: 1, unproductive: 2 };
-    const bar = ratioBarMarkup(r, 3);
+    const bar = String(ratioBarMarkup(r, 3));
     expect(bar).toContain('width: 33%');
     expect(bar).toContain('width: 67%');
     expect(bar).toContain('33.33%');
@@ -296,7 +296,7 @@ describe('Top Users columns', () => {
       totalActivity: () => 3,
       layout: 'Column',
     });
-    expect(name.template?.(r as never)).toBe('&lt;b&gt;x&lt;/b&gt;');
+    expect(String(name.template?.(r as never))).toBe('&lt;b&gt;x&lt;/b&gt;');
   });
 
   it.each([
