@@ -14,7 +14,6 @@ import {
   restoreGridColumns,
   selectGridColumns,
   type ReportPageDeps,
-  type ViewLevel,
 } from '@/frame/kit/reportPage/reportPageCtrl';
 import { reportHeaderService } from '@/frame/shell/reportHeader/reportHeaderService';
 import { shallowRef } from 'vue';
@@ -28,6 +27,7 @@ import {
   type WorkingHoursReadDeps,
 } from './workingHoursFunctions';
 import type { WorkingHoursRow } from './workingHoursTypes';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 type Column = GridColumn<WorkingHoursRow>;
 
