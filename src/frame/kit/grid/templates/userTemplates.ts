@@ -114,7 +114,7 @@ export function groupTypeIconTemplate(item: GroupIconItem | null | undefined): s
   return iconResolverServiceFunctions.getGroupTypeIcon(item.type, item.mix);
 }
 
-export function groupTypeIconAndNameTemplateAsString(item: GroupIconItem | null | undefined): string {
-  if (!item) return '';
-  return noWrap(groupTypeIconTemplate(item) + ' ' + htmlEscape(item.name));
+export function groupTypeIconAndNameTemplateAsString(item: GroupIconItem | null | undefined): TrustedHtml {
+  if (!item) return trustFixedMarkup('');
+  return trustFixedMarkup(noWrap(groupTypeIconTemplate(item) + ' ' + htmlEscape(item.name)));
 }
