@@ -19,6 +19,7 @@ import type { BlockingComputer, GroupRef } from './blockingTypes';
 import { blockingDialogOpeners } from './openBlockingDialogs';
 import { useBlockingDialogs, type BlockingDialogOpeners } from './useBlockingDialogs';
 import { useBlockingLists, type BlockingMode, type ListName } from './useBlockingLists';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 export const BLOCKING_ROUTE = 'app.blocking';
 export const MODE_KEY = 'BlockingPageMode-';
@@ -27,7 +28,6 @@ export const WIDE_WINDOW = 1600;
 /** "Save and Leave" moves on this long after the save succeeded. */
 export const SAVE_AND_LEAVE_DELAY_MS = 1000;
 
-export type ViewLevel = 'edit' | 'view' | 'preview';
 export type LeaveChoice = 'save' | 'discard' | 'stay';
 
 export interface BlockingDeps {
