@@ -286,6 +286,10 @@ export interface GridHandle<Row extends object = object> extends LayoutGrid<Grid
   editCell(row: DataItem<Row> | null | undefined, field: string, options?: { focus?: boolean }): boolean;
   /** Closes the open edit box, keeping its text (or dropping it). */
   closeCell(keep?: boolean): void;
+  /** Scrolls the rows back to the first. */
+  scrollToTop(): void;
+  /** The edit box of that row's field is open (read reactively: a view that asks follows it). */
+  isCellOpen(row: { uid?: unknown } | null | undefined, field: string): boolean;
   /** Draws the shown cells again (changed and error marks), keeping rows, focus and an open edit box. */
   refreshCells(): void;
   /** Set by `qmGridAutoSize`: sizes the grid to the window now. */
