@@ -22,13 +22,7 @@ import {
 } from './aggregateChartPlan';
 import { chartService as defaultChartService, type ChartService } from './chartService';
 import { durationPointTemplate } from './pointTemplates';
-import type {
-  ChartConfig,
-  ChartDataRequest,
-  ChartOptions,
-  ChartPoint,
-  ChartSeries,
-} from './chartTypes';
+import type { ChartConfig, ChartDataRequest, ChartOptions, ChartPoint, ChartSeries } from './chartTypes';
 
 /** The route whose page lets the user choose the chart kind. */
 export const PRODUCTIVITY_REPORT_ROUTE = 'app.reports.productivity';
