@@ -393,7 +393,8 @@ export class CustomDataSource<Row extends object = object> {
         : undefined;
     const aggregates =
       typeof schema.aggregates === 'string' ? fieldValue(response, schema.aggregates) : undefined;
-    this.st.aggregates = aggregates && typeof aggregates === 'object' ? aggregates : {};
+    this.st.aggregates =
+      aggregates && typeof aggregates === 'object' ? (aggregates) : {};
     this.process(total);
   }
 
