@@ -181,6 +181,7 @@ describe('CustomDataSource reads', () => {
     await Promise.allSettled([older, newer]);
     expect(ds.isLoading()).toBe(false);
     expect(pager.loading).toBe(false);
+    pager.dispose();
   });
 
   it('rejects a read whose response holds no list, and keeps the rows it had', async () => {

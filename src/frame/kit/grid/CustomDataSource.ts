@@ -1,4 +1,4 @@
-import { markRaw, shallowReactive } from 'vue';
+import { markRaw } from 'vue';
 import { Emitter, type Listener } from '@/core/events/emitter';
 import { quenmaraError } from '@/quenmaraError';
 import type {
@@ -45,10 +45,6 @@ class ResponseError extends Error {}
  * response's schema fields, pages and sorts on the server or by itself, and caps paging at an entry
  * limit. A sort always lands on page 1 in the same query. Only the newest read changes the state:
  * a response that arrives after a later read was sent is dropped.
- *
- * Its state (rows, view, totals, paging, sorting, filter, loading, edits) is reactive: a computed
- * value, a watcher or a template that reads `view()`, `total()`, `page()` or `isLoading()` follows
- * every read by itself. The rows themselves stay plain objects.
  */
 export class CustomDataSource<Row extends object = object> {
   /** Tells data sources apart (e.g. as a render key). */
@@ -61,37 +57,34 @@ export class CustomDataSource<Row extends object = object> {
   private readonly events = new Emitter<DataSourceEvents<Row>>(
     (name) => 'data source ' + name + ' handler failed',
   );
-  /** The reactive state; rows and lists in it are held as they are, not made reactive. */
-  private readonly st = shallowReactive({
-    skip: 0,
-    pageSize: undefined as number | undefined,
-    sort: [] as SortDescriptor<Row>[],
-    filter: undefined as CompositeFilter | undefined,
-    rows: [] as DataItem<Row>[],
-    view: [] as DataItem<Row>[],
-    total: 0,
-    pagerTotal: undefined as number | undefined,
-    aggregates: {},
-    /** The newest read is still on its way; an overtaken read no longer counts as loading. */
-    loading: false,
-  });
+  private skipValue = 0;
+  private pageSizeValue: number | undefined;
+  private sortValue: SortDescriptor<Row>[];
+  private filterValue: CompositeFilter | undefined;
+  private rows: DataItem<Row>[] = [];
+  private viewRows: DataItem<Row>[] = [];
+  private totalValue = 0;
+  private pagerTotalValue: number | undefined;
+  private aggregatesValue: Record<string, unknown> = {};
   private fetched = false;
   private sequence = 0;
+  /** The newest read is still on its way; an overtaken read no longer counts as loading. */
+  private newestPending = false;
   /** Edited rows (by uid) and the fields changed in each, until they are saved or read again. */
-  private readonly changes = shallowReactive(new Map<string, ReadonlySet<string>>());
+  private changes = new Map<string, Set<string>>();
 
   constructor(options: DataSourceOptions<Row> = {}) {
     this.options = options ?? {};
     const limit = wholeOrUndefined(this.options.entryLimit);
     this.entryLimit = limit !== undefined && limit >= 0 ? limit : undefined;
     const size = wholeOrUndefined(this.options.pageSize);
-    this.st.pageSize = size && size > 0 ? size : undefined;
+    this.pageSizeValue = size && size > 0 ? size : undefined;
     const page = wholeOrUndefined(this.options.page);
-    if (page && page > 1 && this.st.pageSize) this.st.skip = (page - 1) * this.st.pageSize;
-    this.st.sort = normalizeSort(this.options.sort);
-    this.st.filter = normalizeFilter(this.options.filter);
+    if (page && page > 1 && this.pageSizeValue) this.skipValue = (page - 1) * this.pageSizeValue;
+    this.sortValue = normalizeSort(this.options.sort);
+    this.filterValue = normalizeFilter(this.options.filter);
     if (Array.isArray(this.options.data)) {
-      this.st.rows = this.options.data.map(withUid);
+      this.rows = this.options.data.map(withUid);
     }
     for (const name of ['change', 'requestStart', 'requestEnd', 'error'] as const) {
       const fn = this.options[name];
@@ -115,54 +108,52 @@ export class CustomDataSource<Row extends object = object> {
 
   /** Every row held: the last page read (server paging) or all local rows. */
   data(): DataItem<Row>[] {
-    return this.st.rows;
+    return this.rows;
   }
 
   /** The rows of the shown page, in shown order. */
   view(): DataItem<Row>[] {
-    return this.st.view;
+    return this.viewRows;
   }
 
   getByUid(uid: string): DataItem<Row> | undefined {
-    return this.st.rows.find((r) => r.uid === uid);
+    return this.rows.find((r) => r.uid === uid);
   }
 
   total(): number {
-    return this.st.total;
+    return this.totalValue;
   }
 
   pagerTotal(): number | undefined {
-    return this.st.pagerTotal;
+    return this.pagerTotalValue;
   }
 
   aggregates(): Record<string, unknown> {
-    return this.st.aggregates;
+    return this.aggregatesValue;
   }
 
   totalPages(): number {
     return dataSourceTotalPages(
-      pagedEntries(this.st.total, this.st.pagerTotal, this.entryLimit),
-      this.st.pageSize,
+      pagedEntries(this.totalValue, this.pagerTotalValue, this.entryLimit),
+      this.pageSizeValue,
     );
   }
 
   skip(): number {
-    return this.st.skip;
+    return this.skipValue;
   }
 
   take(): number | undefined {
-    return this.st.pageSize;
+    return this.pageSizeValue;
   }
 
   /** True while the newest read is on its way. */
   isLoading(): boolean {
-    return this.st.loading;
+    return this.newestPending;
   }
 
   /** Tells the listeners that rows were changed in place, so that grids and pages redraw them. */
   notifyChange(): void {
-    // A new list of the same rows: whatever reads the view follows the change too.
-    this.st.view = [...this.st.view];
     this.events.emit('change', { request: this.request() });
   }
 
@@ -177,8 +168,9 @@ export class CustomDataSource<Row extends object = object> {
     const record = row as unknown as Record<string, unknown>;
     if (Object.is(record[field], value)) return false;
     record[field] = value;
-    // A new set each time, so that readers of the edits follow them.
-    this.changes.set(row.uid, new Set([...(this.changes.get(row.uid) ?? []), field]));
+    const fields = this.changes.get(row.uid) ?? new Set<string>();
+    fields.add(field);
+    this.changes.set(row.uid, fields);
     return true;
   }
 
@@ -190,7 +182,7 @@ export class CustomDataSource<Row extends object = object> {
   /** The edited rows, in the order the data source holds them. */
   changedRows(): DataItem<Row>[] {
     if (this.changes.size === 0) return [];
-    return this.st.rows.filter((r) => this.changes.has(r.uid));
+    return this.rows.filter((r) => this.changes.has(r.uid));
   }
 
   /** Whether the row (on that field, or on any) was edited since it was read or saved. */
@@ -216,14 +208,14 @@ export class CustomDataSource<Row extends object = object> {
 
   /** The next read asks for the first page; nothing is read now. */
   resetPageToFirst(): void {
-    this.st.skip = 0;
+    this.skipValue = 0;
   }
 
   page(): number;
   page(value: number): void;
   page(value?: number): number | void {
     if (value === undefined) {
-      return this.st.pageSize ? Math.floor(this.st.skip / this.st.pageSize) + 1 : 1;
+      return this.pageSizeValue ? Math.floor(this.skipValue / this.pageSizeValue) + 1 : 1;
     }
     this.quietly(this.query({ page: value }));
   }
@@ -231,14 +223,14 @@ export class CustomDataSource<Row extends object = object> {
   pageSize(): number | undefined;
   pageSize(value: number | null): void;
   pageSize(value?: number | null): number | undefined | void {
-    if (value === undefined) return this.st.pageSize;
+    if (value === undefined) return this.pageSizeValue;
     this.quietly(this.query({ pageSize: value, page: 1 }));
   }
 
   sort(): SortDescriptor<Row>[];
   sort(value: SortDescriptor<Row> | SortDescriptor<Row>[] | null): void;
   sort(value?: SortDescriptor<Row> | SortDescriptor<Row>[] | null): SortDescriptor<Row>[] | void {
-    if (value === undefined) return this.st.sort;
+    if (value === undefined) return this.sortValue;
     // The user lands on the first page of the newly sorted data.
     this.quietly(this.query({ sort: value, page: 1 }));
   }
@@ -246,7 +238,7 @@ export class CustomDataSource<Row extends object = object> {
   filter(): CompositeFilter | undefined;
   filter(value: QueryOptions<Row>['filter']): void;
   filter(value?: QueryOptions<Row>['filter']): CompositeFilter | undefined | void {
-    if (value === undefined) return this.st.filter;
+    if (value === undefined) return this.filterValue;
     this.quietly(this.query({ filter: value, page: 1 }));
   }
 
@@ -255,14 +247,15 @@ export class CustomDataSource<Row extends object = object> {
     const o = options ?? {};
     if (o.pageSize !== undefined) {
       const size = wholeOrUndefined(o.pageSize);
-      this.st.pageSize = size && size > 0 ? size : undefined;
+      this.pageSizeValue = size && size > 0 ? size : undefined;
     }
-    if (o.sort !== undefined) this.st.sort = normalizeSort(o.sort);
-    if (o.filter !== undefined) this.st.filter = normalizeFilter(o.filter);
+    if (o.sort !== undefined) this.sortValue = normalizeSort(o.sort);
+    if (o.filter !== undefined) this.filterValue = normalizeFilter(o.filter);
     const page = wholeOrUndefined(o.page);
     const skip = wholeOrUndefined(o.skip);
-    if (page !== undefined) this.st.skip = this.st.pageSize ? Math.max(page - 1, 0) * this.st.pageSize : 0;
-    else if (skip !== undefined) this.st.skip = Math.max(skip, 0);
+    if (page !== undefined)
+      this.skipValue = this.pageSizeValue ? Math.max(page - 1, 0) * this.pageSizeValue : 0;
+    else if (skip !== undefined) this.skipValue = Math.max(skip, 0);
     if (!this.options.transport || (this.fetched && this.allLocal())) return this.readLocal(this.request());
     return this.read();
   }
@@ -270,14 +263,14 @@ export class CustomDataSource<Row extends object = object> {
   /** The request values of the current state. */
   request(extra?: Partial<ReadRequest<Row>>): ReadRequest<Row> {
     const r: ReadRequest<Row> = {};
-    if (this.st.pageSize) {
-      r.take = this.st.pageSize;
-      r.skip = this.st.skip;
+    if (this.pageSizeValue) {
+      r.take = this.pageSizeValue;
+      r.skip = this.skipValue;
       r.page = this.page();
-      r.pageSize = this.st.pageSize;
+      r.pageSize = this.pageSizeValue;
     }
-    if (this.st.sort.length) r.sort = this.st.sort;
-    if (this.st.filter) r.filter = this.st.filter;
+    if (this.sortValue.length) r.sort = this.sortValue;
+    if (this.filterValue) r.filter = this.filterValue;
     return extra ? { ...r, ...extra } : r;
   }
 
@@ -290,12 +283,12 @@ export class CustomDataSource<Row extends object = object> {
     const transport = this.options.transport;
     if (!transport) return this.readLocal(request);
     const seq = ++this.sequence;
-    this.st.loading = true;
+    this.newestPending = true;
     this.events.emit('requestStart', { request });
     return new Promise<void>((resolve, reject) => {
       let settled = false;
       const done = (): void => {
-        if (seq === this.sequence) this.st.loading = false;
+        if (seq === this.sequence) this.newestPending = false;
       };
       const fail = (reason: unknown): void => {
         if (settled) return;
@@ -348,7 +341,7 @@ export class CustomDataSource<Row extends object = object> {
 
   private readLocal(request: ReadRequest<Row>): Promise<void> {
     this.sequence += 1;
-    this.st.loading = false;
+    this.newestPending = false;
     this.events.emit('requestStart', { request });
     // Local rows are changed in place, so a read with `cache` only works out the view again.
     this.fetched = true;
@@ -379,7 +372,7 @@ export class CustomDataSource<Row extends object = object> {
     if (typeof schema.total === 'function') total = wholeOrUndefined(schema.total(response));
     else if (typeof schema.total === 'string' && schema.total !== '')
       total = wholeOrUndefined(fieldValue(response, schema.total));
-    this.st.rows = rows;
+    this.rows = rows;
     this.fetched = true;
     // Rows read again replace the edited ones, whose edits go with them; rows handed back as they
     // were (a read answered from the cache) keep theirs.
@@ -387,14 +380,14 @@ export class CustomDataSource<Row extends object = object> {
       const kept = new Set(rows.map((r) => r.uid));
       for (const uid of [...this.changes.keys()]) if (!kept.has(uid)) this.changes.delete(uid);
     }
-    this.st.pagerTotal =
+    this.pagerTotalValue =
       typeof schema.pagerTotal === 'string' && schema.pagerTotal !== ''
         ? wholeOrUndefined(fieldValue(response, schema.pagerTotal))
         : undefined;
     const aggregates =
       typeof schema.aggregates === 'string' ? fieldValue(response, schema.aggregates) : undefined;
-    this.st.aggregates =
-      aggregates && typeof aggregates === 'object' ? (aggregates) : {};
+    this.aggregatesValue =
+      aggregates && typeof aggregates === 'object' ? (aggregates as Record<string, unknown>) : {};
     this.process(total);
   }
 
@@ -402,17 +395,19 @@ export class CustomDataSource<Row extends object = object> {
   private process(serverTotal?: number): void {
     const o = this.options;
     const hasTransport = !!o.transport;
-    let rows = this.st.rows;
-    if (!(hasTransport && o.serverFiltering)) rows = filterRows(rows, this.st.filter);
-    if (!(hasTransport && o.serverSorting)) rows = sortRows(rows, this.st.sort);
+    let rows = this.rows;
+    if (!(hasTransport && o.serverFiltering)) rows = filterRows(rows, this.filterValue);
+    if (!(hasTransport && o.serverSorting)) rows = sortRows(rows, this.sortValue);
     if (hasTransport && o.serverPaging) {
-      this.st.total = serverTotal ?? rows.length;
-      this.st.view = rows;
+      this.totalValue = serverTotal ?? rows.length;
+      this.viewRows = rows;
       return;
     }
-    this.st.total =
+    this.totalValue =
       hasTransport && o.serverFiltering && serverTotal !== undefined ? serverTotal : rows.length;
-    this.st.view = this.st.pageSize ? rows.slice(this.st.skip, this.st.skip + this.st.pageSize) : rows;
+    this.viewRows = this.pageSizeValue
+      ? rows.slice(this.skipValue, this.skipValue + this.pageSizeValue)
+      : rows;
   }
 
   /** Reads started by setters report their failure through the error event only. */

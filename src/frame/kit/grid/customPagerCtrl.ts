@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue';
+import { computed, getCurrentScope, onScopeDispose, reactive, shallowRef } from 'vue';
 import { messagesService } from '@/strings/messagesService';
 import type { CustomDataSource } from './CustomDataSource';
 import type { GridPageEvent, PageSizeChoice, PagerOptions } from './gridTypes';
@@ -55,17 +55,30 @@ export function customPagerCtrl<Row extends object>(
   hooks: PagerHooks = {},
 ) {
   const o = options ?? {};
-  // The data source's state is reactive: the pager follows every read by itself.
-  const loading = computed(() => dataSource.isLoading());
+  const version = shallowRef(0);
+  const loading = shallowRef(dataSource.isLoading());
   let pageSizeHandler: ((value: string) => void) | null = null;
+  const offs = [
+    dataSource.on('change', () => (version.value += 1)),
+    dataSource.on('requestStart', () => (loading.value = true)),
+    dataSource.on('requestEnd', () => (loading.value = dataSource.isLoading())),
+  ];
+  const dispose = (): void => offs.forEach((off) => off());
+  if (getCurrentScope()) onScopeDispose(dispose);
 
-  const page = computed(() => dataSource.page());
-  const pageSize = computed(() => dataSource.pageSize());
-  const total = computed(() => dataSource.total());
+  const read = <T>(fn: () => T): T => {
+    void version.value;
+    return fn();
+  };
+  const page = computed(() => read(() => dataSource.page()));
+  const pageSize = computed(() => read(() => dataSource.pageSize()));
+  const total = computed(() => read(() => dataSource.total()));
   const totalPages = computed(() =>
-    pagerTotalPages(
-      pagedEntries(dataSource.total(), dataSource.pagerTotal(), dataSource.entryLimit),
-      dataSource.pageSize(),
+    read(() =>
+      pagerTotalPages(
+        pagedEntries(dataSource.total(), dataSource.pagerTotal(), dataSource.entryLimit),
+        dataSource.pageSize(),
+      ),
     ),
   );
   const buttons = computed(() => pageButtons(page.value, totalPages.value, o.buttonCount ?? 10));
@@ -133,6 +146,7 @@ export function customPagerCtrl<Row extends object>(
     setPageSizeHandler(fn: ((value: string) => void) | null): void {
       pageSizeHandler = typeof fn === 'function' ? fn : null;
     },
+    dispose,
   });
 }
 
