@@ -157,6 +157,8 @@ export interface PagerOptions {
   pageSizes?: boolean | PageSizeChoice[];
   /** Numbered page buttons shown at once (default 10). */
   buttonCount?: number;
+  /** A box to type the page number in, in place of the page buttons. */
+  pageInput?: boolean;
   /** Shows "1 - 50 of 25000 items" (default true). */
   info?: boolean;
   messages?: PagerMessages;
