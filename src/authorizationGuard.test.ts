@@ -44,7 +44,7 @@ function loadWith(onEnd: () => void = accountLoadEnded) {
  */
 async function settle(): Promise<void> {
   let last = router.currentRoute.value.fullPath;
-  for (let quiet = 0, turns = 0; quiet < 10 && turns < 500; turns++) {
+  for (let quiet = 0, turns = 0; quiet < 50 && turns < 1000; turns++) {
     await router.isReady();
     await new Promise((r) => setTimeout(r, 10));
     const now = router.currentRoute.value.fullPath;
