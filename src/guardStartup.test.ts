@@ -3,6 +3,7 @@ import { createMemoryHistory, type Router } from 'vue-router';
 import { createAppRouter } from '@/core/routing/router';
 import { appRoutes } from './routeTable';
 import { appChildRows } from './appRouteRows';
+import { DashboardPage } from '@/dashboard/routes';
 import { runStartupSteps } from '@/core/startup/startupSteps';
 import { wireServices } from './wiring';
 import { accountApiHelper } from '@/core/accountSettings/accountApiHelper';
@@ -14,9 +15,12 @@ import {
 } from '@/core/authorization/authorizationService';
 import { makeToken, resetModuleState, roleClaims } from '@/core/testSupport';
 
-// The first move into `app` loads the frame's whole module graph; on a busy machine that takes
-// longer than a test may.
-beforeAll(() => Promise.all([import('./appFrame'), import('./settings/groups/SettingsGroups.vue')]), 60_000);
+// The first move into `app` loads the frame's whole module graph, and the landing pages (the
+// dashboard, the groups page) theirs; on a busy machine that takes longer than a test may.
+beforeAll(
+  () => Promise.all([import('./appFrame'), DashboardPage(), import('./settings/groups/SettingsGroups.vue')]),
+  90_000,
+);
 
 /** The console's own start-up order, on a memory router, with a stored session for these roles. */
 let router: Router;
@@ -40,7 +44,7 @@ async function open(address: string): Promise<string> {
   // Until the route has stayed the same for a while: a page that loads its module cold can hold
   // the guard's redirect back for longer than a few turns.
   let last = router.currentRoute.value.fullPath;
-  for (let quiet = 0, turns = 0; quiet < 10 && turns < 500; turns++) {
+  for (let quiet = 0, turns = 0; quiet < 50 && turns < 1000; turns++) {
     await router.isReady().catch(() => undefined);
     await new Promise((r) => setTimeout(r, 10));
     const now = router.currentRoute.value.fullPath;
