@@ -183,6 +183,12 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET,
   },
   {
+    name: 'Dashboard',
+    reach: { app: '/app/home' },
+    ready: { css: '[data-testid="dashboard"] [data-testid="bar-row"]' },
+    budget: PAGE_BUDGET,
+  },
+  {
     name: 'Latest Updates',
     reach: { app: '/app/help/latestupdates' },
     ready: { css: '[data-testid="latest-updates"] [data-testid="article"]' },

@@ -2,6 +2,7 @@ import type { RouteRecordRaw } from 'vue-router';
 import { LATE_ROUTES_PATH, LATE_ROUTES_PENDING } from '@/core/routing/lateRoutes';
 import { buildRoute, DEFAULT_ADDRESS, type DefaultPages } from '@/core/routing/routeBuilder';
 import type { RouteRow } from '@/core/routing/routeTypes';
+import { DashboardPage } from '@/dashboard/routes';
 import { installRows, loginRows, signupRows, verifyRows } from '@/signin/routes';
 
 // The console's routes, assembled from the rows each subsystem keeps in its own `routes.ts`. Pages
@@ -47,8 +48,16 @@ export function loginRoutes(): RouteRecordRaw[] {
   return loginRows.map((row) => buildRoute(row, pages));
 }
 
+/** The sign-up dialog sits over the dashboard, which shows sample data there. */
+function withSignupPage(row: RouteRow): RouteRow {
+  const children = row.children?.map((child) =>
+    child.name === 'signup.modal' && !child.page ? { ...child, page: DashboardPage } : child,
+  );
+  return { ...row, children };
+}
+
 export function signupRoutes(): RouteRecordRaw[] {
-  return [buildRoute(signupRows, pages)];
+  return [buildRoute(withSignupPage(signupRows), pages)];
 }
 
 export function verifyRoutes(): RouteRecordRaw[] {

@@ -65,10 +65,7 @@ export const dashboardApiService = {
     );
   },
 
-  getProductivity(
-    query: string,
-    type: UserProductivityMeasure,
-  ): DashboardReply<UserProductivityRow[]> {
+  getProductivity(query: string, type: UserProductivityMeasure): DashboardReply<UserProductivityRow[]> {
     return read('/api/dashboard/productivity?' + query + typed(type), () =>
       dashboardApiSampleService.getProductivity(),
     );
@@ -98,11 +95,15 @@ export const dashboardApiService = {
 
   /** The sample has neither risk shape: callers check what they got. */
   getAlarmWeightByUser(query: string): DashboardReply<RiskByUserReply> {
-    return read('/api/dashboard/risk/users?' + query, () => dashboardApiSampleService.getRisk<RiskByUserReply>());
+    return read('/api/dashboard/risk/users?' + query, () =>
+      dashboardApiSampleService.getRisk<RiskByUserReply>(),
+    );
   },
 
   getAlarmWeightByAlarm(query: string): DashboardReply<RiskByAlarmReply> {
-    return read('/api/dashboard/risk/alarms?' + query, () => dashboardApiSampleService.getRisk<RiskByAlarmReply>());
+    return read('/api/dashboard/risk/alarms?' + query, () =>
+      dashboardApiSampleService.getRisk<RiskByAlarmReply>(),
+    );
   },
 
   getAlarms(query: string): DashboardReply<AlarmCountsReply> {

@@ -69,7 +69,14 @@ export const sampleApplications: DashboardApplicationRow[] = [
     id: i + 1,
     productivity: 0,
   })),
-  { description: 'Other', executable: null, seconds: 220250, duration: spacedDuration(220250), id: 0, productivity: 0 },
+  {
+    description: 'Other',
+    executable: null,
+    seconds: 220250,
+    duration: spacedDuration(220250),
+    id: 0,
+    productivity: 0,
+  },
 ];
 
 const WEBSITES: [string, number][] = [
