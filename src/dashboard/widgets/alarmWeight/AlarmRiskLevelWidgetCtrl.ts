@@ -7,7 +7,7 @@ import { messagesService } from '@/strings/messagesService';
 import { trustFixedMarkup } from '@/strings/trustedHtml';
 import type { ChartConfig, ChartOptions, ChartPoint, ChartSeries } from '@/frame/kit/charts';
 import type { ChartService } from '@/frame/kit/charts/chartService';
-import { storedMode, type WidgetDeps } from '../widgetParts/widgetDeps';
+import { storedMode, type WidgetDeps } from '../widgetDeps';
 import {
   hasAlarmRisk,
   hasUserRisk,

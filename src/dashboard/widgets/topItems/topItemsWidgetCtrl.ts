@@ -9,7 +9,7 @@ import { minimizeString } from '@/core/helpers/textFormat';
 import type { ChartConfig, ChartItem, ChartOptions, ChartPoint, LegendItemEvent } from '@/frame/kit/charts';
 import type { ChartService } from '@/frame/kit/charts/chartService';
 import { friendlyViewTimeFormat } from '@/frame/kit/grid/templates/durations';
-import { storedMode, type WidgetDeps } from '../widgetParts/widgetDeps';
+import { storedMode, type WidgetDeps } from '../widgetDeps';
 
 export type TopItemsKind = 'applications' | 'sites';
 type Row = DashboardApplicationRow | DashboardWebsiteRow;

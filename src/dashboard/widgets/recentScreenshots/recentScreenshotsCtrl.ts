@@ -6,7 +6,7 @@ import { messagesService } from '@/strings/messagesService';
 import type { TrustedHtml } from '@/strings/trustedHtml';
 import { flaggingTooltip, isFlagged } from '@/frame/kit/viewer/safeSearch';
 import type { ScreenshotViewerConfig } from '@/frame/kit/viewer/viewerTypes';
-import type { WidgetDeps } from '../widgetParts/widgetDeps';
+import type { WidgetDeps } from '../widgetDeps';
 
 export type ScreenshotMode = 'recent' | 'latestPerUser';
 export const LATEST_PAGE_SIZE = 6;
@@ -45,7 +45,14 @@ export function tileTime(time: unknown): string {
  * six at a time; flagged ones are blurred and open in the viewer only after the user chose.
  */
 export function recentScreenshotsCtrl(props: { parameters: () => string }, deps: RecentScreenshotsDeps) {
-  const state = reactive({
+  const state = reactive<{
+    screenshotOptions: ScreenshotMode;
+    currentScreenshotPage: number;
+    latestScreenshotsTotal: number;
+    isLoading: boolean;
+    isFetching: boolean;
+    displayComputerName: boolean;
+  }>({
     screenshotOptions: 'recent',
     currentScreenshotPage: 1,
     latestScreenshotsTotal: 0,

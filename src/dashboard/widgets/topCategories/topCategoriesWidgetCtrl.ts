@@ -4,7 +4,7 @@ import type { DashboardCategoryRow, DashboardCategoryType } from '@/core/api/das
 import type { ChartConfig, ChartOptions, ChartSeries } from '@/frame/kit/charts';
 import type { ChartService } from '@/frame/kit/charts/chartService';
 import { calculateTimeMajorUnit, friendlyViewTimeFormat } from '@/frame/kit/grid/templates/durations';
-import { storedMode, type WidgetDeps } from '../widgetParts/widgetDeps';
+import { storedMode, type WidgetDeps } from '../widgetDeps';
 
 export const CATEGORY_MODES: readonly DashboardCategoryType[] = ['All', 'Applications', 'Websites'];
 export const TOP_CATEGORIES_CHART_ID = 'topCategoriesChart';

@@ -11,7 +11,7 @@ import {
   type Notifier,
   type PageBroadcast,
 } from '@/frame/kit/classification';
-import type { WidgetDeps } from '../widgetParts/widgetDeps';
+import type { WidgetDeps } from '../widgetDeps';
 
 export const CLASSIFICATION_WIDGET_NAME = 'pendingClassificationWidgetCtrl';
 export const SORT_STORAGE_KEY = 'classification-widget-sorted-by';

@@ -7,7 +7,7 @@ import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
 import { messagesService } from '@/strings/messagesService';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import type { DataSourceTransport } from '@/frame/kit/grid/dataSourceTypes';
-import type { WidgetDeps } from '../widgetParts/widgetDeps';
+import type { WidgetDeps } from '../widgetDeps';
 
 export type CategorizationMode = 'Sites' | 'Applications';
 export const PENDING_PAGE_SIZE = 5;
@@ -71,8 +71,10 @@ export function pendingCategorizationCtrl(
   props: PendingCategorizationProps,
   deps: PendingCategorizationDeps,
 ) {
+  const initialMode: CategorizationMode =
+    props.categorizationTab() === 'applications' ? 'Applications' : 'Sites';
   const state = reactive({
-    categorizationOptions: props.categorizationTab() === 'applications' ? 'Applications' : 'Sites',
+    categorizationOptions: initialMode,
     isLoading: false,
     noData: false,
     panelHeight: 0,
