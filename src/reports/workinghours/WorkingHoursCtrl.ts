@@ -17,7 +17,7 @@ import {
 } from '@/frame/kit/reportPage/reportPageCtrl';
 import { reportHeaderService } from '@/frame/shell/reportHeader/reportHeaderService';
 import { shallowRef } from 'vue';
-import { ACTIVITY_LOG_ROUTE } from '../activitylog/activityLogFunctions';
+import { ACTIVITY_LOG_ROUTE } from '../logs/activityLogFunctions';
 import {
   WORKING_HOURS_GRID_KEY,
   WORKING_HOURS_PAGE_SIZE,

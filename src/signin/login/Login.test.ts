@@ -8,7 +8,7 @@ import { loginLocation } from '@/core/session/loginNavigation';
 import Login from './Login.vue';
 import { loginApiService } from './loginApiService';
 import { httpFailure } from './loginTestSupport';
-import type { LoginParams } from './loginTypes';
+import type { LoginParams } from '../loginTypes';
 
 async function page(params: LoginParams = {}) {
   const blank = { render: () => null };

@@ -3,7 +3,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { htmlOf } from '@/strings/trustedHtml';
 import { LoginController, type LoginVm } from './LoginController';
-import type { LoginParams } from './loginTypes';
+import type { LoginParams } from '../loginTypes';
 import { answer, fakeLoginDeps, httpFailure, rejectWith, tokenWithRoles } from './loginTestSupport';
 
 type Fake = ReturnType<typeof fakeLoginDeps>;

@@ -1,5 +1,5 @@
 import { failureBody, failureStatus } from '@/core/http/failure';
-import type { FailureBody } from './loginTypes';
+import type { FailureBody } from '../loginTypes';
 
 /** What the page does with a refused sign-in. */
 export type SignInOutcome =

@@ -1,8 +1,8 @@
 import { getCurrentScope, markRaw, onScopeDispose, reactive, shallowRef } from 'vue';
-import type { ActivityItem } from '@/core/classification/activityTypes';
 import { messagesService } from '@/strings/messagesService';
 import {
   buildServiceFunctions,
+  type ActivityItem,
   type AnalyticEvents,
   type ClassificationServiceLike,
   type ClassificationDataFunctions,
@@ -10,7 +10,7 @@ import {
   type DialogOpener,
   type Notifier,
   type PageBroadcast,
-} from '@/frame/kit/classification';
+} from '@/classification';
 import type { WidgetDeps } from '../widgetDeps';
 
 export const CLASSIFICATION_WIDGET_NAME = 'pendingClassificationWidgetCtrl';
