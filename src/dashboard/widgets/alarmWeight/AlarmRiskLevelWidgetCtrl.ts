@@ -29,6 +29,7 @@ export const ALARM_RISK_CHART_ID = 'alarmRiskStackedChart';
 export const RISK_CHART_HEIGHT = 435;
 
 export interface AlarmRiskTheme {
+  /** "rgb(r, g, b)": the scale is worked out from the channels. */
   warning: string;
   dangerBright: string;
   menuDark: string;

@@ -1,8 +1,9 @@
 import type { RiskByAlarmReply, RiskByUserReply } from '@/core/api/dashboardTypes';
 import { interpolateColors } from '@/core/helpers/colors';
 import { minimizeString } from '@/core/helpers/textFormat';
-import { html, joinHtml } from '@/strings/htmlTemplate';
-import type { TrustedHtml } from '@/strings/trustedHtml';
+import { htmlEscape } from '@/strings/htmlEscape';
+import { escapeToHtml, joinHtml } from '@/strings/htmlTemplate';
+import { trustFixedMarkup, type TrustedHtml } from '@/strings/trustedHtml';
 
 /** The steps of the risk colour scale. */
 export const RISK_COLOR_STEPS = 20;
@@ -83,11 +84,9 @@ export function scoreText(score: number): string {
 
 /** The users chart's tooltip: the score and points in bold, then one line per alarm. */
 export function userRiskTooltip(user: UserRisk, labels: { score: string; points: string }): TrustedHtml {
-  const head = html`<b
-    >${labels.score}${scoreText(user.riskLevel)}, ${labels.points}${String(user.riskPoints)}</b
-  >`;
-  const lines = user.alarms.map((a) => html`${a.alarm} (${String(a.riskPoints)} pts)`);
-  return joinHtml([head, ...lines], '<br>');
+  const head = labels.score + scoreText(user.riskLevel) + ', ' + labels.points + String(user.riskPoints);
+  const lines = user.alarms.map((a) => escapeToHtml(a.alarm + ' (' + String(a.riskPoints) + ' pts)'));
+  return joinHtml([trustFixedMarkup('<b>' + htmlEscape(head) + '</b>'), ...lines], '<br>');
 }
 
 /** A category label: the whole name for at most 2 users on a wide window, else 15 characters. */
