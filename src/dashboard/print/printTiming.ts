@@ -51,11 +51,15 @@ export function printTiming(deps: PrintTimingDeps) {
     poll = setTimeout(check, PRINT_LOADING_POLL);
   }
 
-  /** Every request has ended (or the fallback wait is over). */
+  /**
+   * Every request has ended (or the fallback wait is over). A chart poll under way stops too:
+   * requests that ended meanwhile may still be drawing, and printing waits 4000 ms after the last.
+   */
   function requestsFinished(): void {
     loaded = true;
     startTick = clear(startTick);
     settle = clear(settle);
+    poll = clear(poll);
     if (mayPrint()) settle = setTimeout(settled, PRINT_SETTLE_WAIT);
   }
 

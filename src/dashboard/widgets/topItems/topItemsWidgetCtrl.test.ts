@@ -27,9 +27,9 @@ const site = (url: string, id: number): DashboardWebsiteRow => ({
 });
 
 function setup(kind: TopItemsKind, props: { productivity?: string } = {}, base = widgetDeps()) {
-  const replies: HeldReply<unknown>[] = [];
-  const request = vi.fn(() => {
-    const r = heldReply<unknown>();
+  const replies: HeldReply<(DashboardApplicationRow & DashboardWebsiteRow)[]>[] = [];
+  const request = vi.fn((_query: string, _type: string) => {
+    const r = heldReply<(DashboardApplicationRow & DashboardWebsiteRow)[]>();
     replies.push(r);
     return r;
   });
@@ -178,8 +178,8 @@ describe('top applications and top websites', () => {
     vm.mode.value = 'Productive';
     await nextTick();
     expect(replies).toHaveLength(2);
-    replies[1].answer([site('new.example', 2)]);
-    replies[0].answer([site('old.example', 1)]);
+    replies[1].answer([site('new.example', 2)] as never);
+    replies[0].answer([site('old.example', 1)] as never);
     expect(chart.record.value?.dataSource?.data.map((r) => r.url)).toEqual(['new.example']);
     scope.stop();
   });
