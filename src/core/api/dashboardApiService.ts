@@ -2,7 +2,7 @@ import { apiAddress as api } from './apiAddress';
 import { http } from '../http/http';
 import { appRouter } from '../routing/appRouter';
 import type { LatestScreenshotsReply } from './mediaTypes';
-import type { TopUsersReply } from './topUsersTypes';
+import type { TopUsersReply } from '@/reports';
 import { dashboardApiSampleService, type DashboardReply } from './dashboardApiSampleService';
 import type {
   AggregateReply,

@@ -1,5 +1,5 @@
 import type { LatestScreenshotsReply } from './mediaTypes';
-import type { TopUsersReply } from './topUsersTypes';
+import type { TopUsersReply } from '@/reports';
 import type {
   AggregateReply,
   AlarmCountsReply,

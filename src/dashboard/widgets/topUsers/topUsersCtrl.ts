@@ -1,7 +1,7 @@
 import { computed, reactive, type Ref } from 'vue';
 import type { DashboardReply } from '@/core/api/dashboardApiService';
 import type { UserProductivityMeasure, UserProductivityRow } from '@/core/api/dashboardTypes';
-import type { TopUsersReply } from '@/core/api/topUsersTypes';
+import type { TopUsersReply } from '@/reports';
 import { storedRef, type StoredRefStore } from '@/core/storage/storedRef';
 import type { IconName } from '@/strings/icons';
 import { barRowsOf, groupsCut, type BarRow } from './productivityBarChart';
