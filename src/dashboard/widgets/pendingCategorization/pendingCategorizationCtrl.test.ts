@@ -68,7 +68,7 @@ describe('pending categorization', () => {
       { id: null, name: 'U' },
       { id: 'x', name: 'X' },
     ]);
-    expect(setup().vm.categories.value.map((c) => c.name)).toEqual(['Uncategorized', '<b>Business</b>']);
+    expect(setup().vm.state.categories.map((c) => c.name)).toEqual(['Uncategorized', '<b>Business</b>']);
   });
 
   it('files the only row of page 3 of 11 and steps back to page 2; the last row filed reads again', async () => {

@@ -1,4 +1,4 @@
-import { reactive, shallowRef } from 'vue';
+import { reactive } from 'vue';
 import type { Category } from '@/core/api/categoryTypes';
 import type { dashboardApiService } from '@/core/api/dashboardApiService';
 import type { DashboardApplicationRow, DashboardWebsiteRow } from '@/core/api/dashboardTypes';
@@ -78,8 +78,8 @@ export function pendingCategorizationCtrl(
     isLoading: false,
     noData: false,
     panelHeight: 0,
+    categories: [] as CategoryEntry[],
   });
-  const categories = shallowRef<CategoryEntry[]>([]);
   const rows: Record<CategorizationMode, PendingRow[]> = { Sites: [], Applications: [] };
   const readNumbers: Record<CategorizationMode, number> = { Sites: 0, Applications: 0 };
 
@@ -200,7 +200,7 @@ export function pendingCategorizationCtrl(
   }
 
   deps.getCategories().success((list) => {
-    categories.value = categoryEntries(list);
+    state.categories = categoryEntries(list);
   });
 
   deps.registerWidget('pendingCategorization', 8, bindCategorization);
@@ -209,7 +209,6 @@ export function pendingCategorizationCtrl(
 
   return {
     state,
-    categories,
     sources,
     bindCategorization,
     setMode,
