@@ -209,6 +209,8 @@ export function pendingCategorizationCtrl(
 
   return {
     state,
+    /** The categories offered in each row (a function: the grid copies what it hands its cells). */
+    categories: (): CategoryEntry[] => state.categories,
     sources,
     bindCategorization,
     setMode,
