@@ -43,6 +43,7 @@ test.describe('the dashboard', () => {
   }) => {
     const problems: string[] = [];
     page.on('pageerror', (e) => problems.push(e.message));
+    const sent = dashboardReads(page);
     await open(page, stack);
     await expect(quickStats(page).getByTestId('quick-web-all')).toHaveText(/\d+h \d+m\s*All/);
     await expect(quickStats(page).getByTestId('quick-apps-productive')).toHaveText(/\d+h \d+m\s*Productive/);
@@ -54,6 +55,8 @@ test.describe('the dashboard', () => {
     await expect(bars(page).first()).toBeVisible();
     // The bars follow the server's order; a hostile name is shown as it was sent.
     await expect(bars(page).filter({ hasText: HOSTILE })).toHaveCount(1);
+    // Each widget read once at the start.
+    expect([...sent].sort()).toEqual([...DASHBOARD_READS].sort());
     await expect(topUsers(page).locator('b')).toHaveCount(0);
     await expect(realtime.locator('b')).toHaveCount(0);
     // At 1440 px all rows, wide: label, bar and time on one line.

@@ -2,10 +2,10 @@ import { apiAddress as api } from './apiAddress';
 import { http } from '../http/http';
 import { appRouter } from '../routing/appRouter';
 import type { LatestScreenshotsReply } from './mediaTypes';
-import type { TopUsersReply } from '@/reports';
 import { dashboardApiSampleService, type DashboardReply } from './dashboardApiSampleService';
 import type {
   AggregateReply,
+  DashboardGroupsReply,
   AlarmCountsReply,
   DashboardApplicationRow,
   DashboardCategoryRow,
@@ -72,7 +72,7 @@ export const dashboardApiService = {
   },
 
   /** The groups of the top users widget under sign-up; live, the Top Users report's read. */
-  getUsers(query: string, groupBy: string): DashboardReply<TopUsersReply> {
+  getUsers(query: string, groupBy: string): DashboardReply<DashboardGroupsReply> {
     return read('/api/topusers?' + query + '&groupBy=' + encodeURIComponent(groupBy), () =>
       dashboardApiSampleService.getUsers(),
     );

@@ -1,7 +1,7 @@
 import type { LatestScreenshotsReply } from './mediaTypes';
-import type { TopUsersReply } from '@/reports';
 import type {
   AggregateReply,
+  DashboardGroupsReply,
   AlarmCountsReply,
   DashboardApplicationRow,
   DashboardCategoryRow,
@@ -146,7 +146,7 @@ export const sampleUsers: UserProductivityRow[] = USERS.map(([user, total], i) =
   return { user, productive, unproductive, idle, other: total - idle - productive - unproductive, total };
 });
 
-export const sampleGroups: TopUsersReply = {
+export const sampleGroups: DashboardGroupsReply = {
   totalActivity: 2775357,
   error: null,
   rows: (
@@ -168,7 +168,6 @@ export const sampleGroups: TopUsersReply = {
     unproductive,
     other,
     idle,
-    active: productive + unproductive + other,
   })),
 };
 

@@ -112,3 +112,24 @@ export interface AlarmCountsReply {
   popupcount1: number;
   termcount1: number;
 }
+
+/** One group of the top users record (GET "/api/topusers" with "&groupBy=groups"), in seconds. */
+export interface DashboardGroupRow {
+  user: string;
+  userId: number | string;
+  /** "Group" or "AdGroup". */
+  userType: string;
+  productive: number;
+  unproductive: number;
+  /** Time not rated ("Undefined"). */
+  other: number;
+  idle: number;
+  total: number;
+}
+
+/** The top users record as the dashboard reads it: its groups under sign-up. */
+export interface DashboardGroupsReply {
+  totalActivity: number;
+  rows: DashboardGroupRow[];
+  error?: string | null;
+}

@@ -7,24 +7,22 @@ type Handler = () => void;
 function setup(over: Partial<DashboardDeps> = {}, params: DashboardParams = {}) {
   const handlers: Record<string, Handler[]> = {};
   let keydown: ((e: KeyboardEvent) => void) | null = null;
+  const spies = { go: vi.fn(), loadFilter: vi.fn(), callBindFunctions: vi.fn(), notify: vi.fn() };
   const deps: DashboardDeps = {
+    ...spies,
     routeName: () => 'app.dashboard',
     hasRole: () => false,
     hasLevel: () => true,
     hasFeature: () => false,
-    go: vi.fn(),
     hasFilterUser: () => true,
-    loadFilter: vi.fn(),
     generateParameters: vi.fn(() => 'from=x'),
     dateDifference: () => 6,
     username: () => 'ann',
     stored: () => null,
-    callBindFunctions: vi.fn(),
     on: (name, fn) => {
       (handlers[name] ??= []).push(fn);
       return () => (handlers[name] = handlers[name].filter((f) => f !== fn));
     },
-    notify: vi.fn(),
     onKeydown: (fn) => {
       keydown = fn;
       return () => (keydown = null);
@@ -39,7 +37,7 @@ function setup(over: Partial<DashboardDeps> = {}, params: DashboardParams = {}) 
     keydown?.(e);
     return e;
   };
-  return { vm, deps, scope, emit, press, handlers };
+  return { vm, spies, scope, emit, press, handlers };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -47,19 +45,19 @@ afterEach(() => vi.useRealTimers());
 
 describe('DashboardCtrl', () => {
   it('starts with one pass that sets the query, and passes again on every bindReport', () => {
-    const { vm, deps, emit, scope } = setup();
+    const { vm, spies, emit, scope } = setup();
     expect(vm.context.parameters).toBe('from=x');
-    expect(deps.callBindFunctions).toHaveBeenCalledTimes(1);
+    expect(spies.callBindFunctions).toHaveBeenCalledTimes(1);
     emit('bindReport');
-    expect(deps.callBindFunctions).toHaveBeenCalledTimes(2);
+    expect(spies.callBindFunctions).toHaveBeenCalledTimes(2);
     scope.stop();
     emit('bindReport');
-    expect(deps.callBindFunctions).toHaveBeenCalledTimes(2);
+    expect(spies.callBindFunctions).toHaveBeenCalledTimes(2);
   });
 
   it('restores the saved filter when the filter has no user', () => {
-    const { deps } = setup({ hasFilterUser: () => false });
-    expect(deps.loadFilter).toHaveBeenCalled();
+    const { spies } = setup({ hasFilterUser: () => false });
+    expect(spies.loadFilter).toHaveBeenCalled();
   });
 
   it.each([
@@ -96,26 +94,26 @@ describe('DashboardCtrl', () => {
   });
 
   it('sends a support-basic user to the alarm list and does nothing else, except under sign-up', () => {
-    const { vm, deps } = setup({ hasRole: (r) => r === 'supportbasic' });
+    const { vm, spies } = setup({ hasRole: (r) => r === 'supportbasic' });
     expect(vm.redirected).toBe(true);
-    expect(deps.go).toHaveBeenCalledWith('app.alarms.settings');
-    expect(deps.callBindFunctions).not.toHaveBeenCalled();
+    expect(spies.go).toHaveBeenCalledWith('app.alarms.settings');
+    expect(spies.callBindFunctions).not.toHaveBeenCalled();
     const signup = setup({ hasRole: (r) => r === 'supportbasic', routeName: () => 'signup.modal' });
     expect(signup.vm.redirected).toBe(false);
-    expect(signup.deps.go).not.toHaveBeenCalled();
-    expect(signup.deps.callBindFunctions).toHaveBeenCalledTimes(1);
+    expect(signup.spies.go).not.toHaveBeenCalled();
+    expect(signup.spies.callBindFunctions).toHaveBeenCalledTimes(1);
   });
 
   it('takes Ctrl+P over on the dashboard only', () => {
     let route = 'app.dashboard';
-    const { deps, press } = setup({ routeName: () => route });
+    const { spies, press } = setup({ routeName: () => route });
     const e = press({ key: 'p', keyCode: 80, ctrlKey: true, cancelable: true });
     expect(e.defaultPrevented).toBe(true);
-    expect(deps.go).toHaveBeenCalledWith('app.print-dashboard');
+    expect(spies.go).toHaveBeenCalledWith('app.print-dashboard');
     expect(press({ key: 'p', keyCode: 80, cancelable: true }).defaultPrevented).toBe(false);
     route = 'app.reports.topusers';
     expect(press({ key: 'p', keyCode: 80, ctrlKey: true, cancelable: true }).defaultPrevented).toBe(false);
-    expect(deps.go).toHaveBeenCalledTimes(1);
+    expect(spies.go).toHaveBeenCalledTimes(1);
   });
 
   it('shows the route’s error messages in the next turn, skipping entries without a message', () => {
@@ -125,11 +123,11 @@ describe('DashboardCtrl', () => {
       'x',
       { message: 'Two' },
     ];
-    const { deps } = setup({}, { errorMessages: messages });
-    expect(deps.notify).not.toHaveBeenCalled();
+    const { spies } = setup({}, { errorMessages: messages });
+    expect(spies.notify).not.toHaveBeenCalled();
     vi.runAllTimers();
-    expect(deps.notify).toHaveBeenNthCalledWith(1, { message: 'One', color: 'danger', timeout: 0 });
-    expect(deps.notify).toHaveBeenNthCalledWith(2, { message: 'Two', color: undefined, timeout: undefined });
+    expect(spies.notify).toHaveBeenNthCalledWith(1, { message: 'One', color: 'danger', timeout: 0 });
+    expect(spies.notify).toHaveBeenNthCalledWith(2, { message: 'Two', color: undefined, timeout: undefined });
   });
 
   it('lays rows 3 to 6 out by the right to edit categories and the classification feature', () => {

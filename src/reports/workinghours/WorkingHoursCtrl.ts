@@ -123,7 +123,7 @@ export interface WorkingHoursDeps {
   read: WorkingHoursReadDeps;
   /** Reports an event to the customer-messaging widget when it is loaded. */
   trackMessagingEvent(name: string): void;
-  go(name: string, state: Record<string, string>): void;
+  go(name: string, values: Record<string, string>): void;
   page?: Partial<ReportPageDeps>;
 }
 

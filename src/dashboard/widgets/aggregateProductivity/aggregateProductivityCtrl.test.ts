@@ -4,19 +4,18 @@ import type { AggregatePeriod } from '@/core/api/dashboardTypes';
 import { aggregateProductivityCtrl, type AggregateProductivityDeps } from './aggregateProductivityCtrl';
 
 function setup(over: Partial<AggregateProductivityDeps> = {}) {
-  const context = reactive({ aggregatePeriod: 'Day' as AggregatePeriod });
+  const context = reactive<{ aggregatePeriod: AggregatePeriod }>({ aggregatePeriod: 'Day' });
   let bind: () => void = () => undefined;
+  const spies = { store: vi.fn(), track: vi.fn(), go: vi.fn() };
   const deps: AggregateProductivityDeps = {
+    ...spies,
     generateParameters: vi.fn(() => 'from=a'),
     registerWidget: (_n, _o, fn) => (bind = fn),
     username: () => 'ann',
-    store: vi.fn(),
-    track: vi.fn(),
-    go: vi.fn(),
     ...over,
   };
   const vm = effectScope().run(() => aggregateProductivityCtrl(context, deps))!;
-  return { vm, deps, context, bind: () => bind() };
+  return { vm, spies, context, bind: () => bind() };
 }
 
 describe('aggregate productivity widget', () => {
@@ -36,27 +35,27 @@ describe('aggregate productivity widget', () => {
   });
 
   it('stores the period under the user’s key, first value included; without a user name nothing', async () => {
-    const { deps, context } = setup();
+    const { spies, context } = setup();
     context.aggregatePeriod = 'Month';
     await nextTick();
-    expect(deps.store).toHaveBeenNthCalledWith(1, 'aggregateProductivityWidgetPeriod-ann', 'Day');
-    expect(deps.store).toHaveBeenLastCalledWith('aggregateProductivityWidgetPeriod-ann', 'Month');
+    expect(spies.store).toHaveBeenNthCalledWith(1, 'aggregateProductivityWidgetPeriod-ann', 'Day');
+    expect(spies.store).toHaveBeenLastCalledWith('aggregateProductivityWidgetPeriod-ann', 'Month');
     const anonymous = setup({ username: () => '' });
     anonymous.context.aggregatePeriod = 'Month';
     await nextTick();
-    expect(anonymous.deps.store).not.toHaveBeenCalled();
+    expect(anonymous.spies.store).not.toHaveBeenCalled();
   });
 
   it('opens the Productivity report on a clicked week, its label encoded, with the period', () => {
-    const { vm, deps, context, bind } = setup();
+    const { vm, spies, context, bind } = setup();
     context.aggregatePeriod = 'Week';
     bind();
     vm.productivityChartParams.value?.seriesClick?.({
       category: '01/01/2017\n07/01/2017',
       value: 5,
     } as never);
-    expect(deps.track).toHaveBeenCalledWith('p-graph');
-    expect(deps.go).toHaveBeenCalledWith('app.reports.productivity', {
+    expect(spies.track).toHaveBeenCalledWith('p-graph');
+    expect(spies.go).toHaveBeenCalledWith('app.reports.productivity', {
       date: '01%2F01%2F2017%0A07%2F01%2F2017',
       aggregatePeriod: 'Week',
     });

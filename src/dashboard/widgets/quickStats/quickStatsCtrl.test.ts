@@ -18,16 +18,16 @@ const REPLY: QuickStatsReply = {
 const failing = () => ({ success: () => failing(), error: () => failing() });
 
 function setup(over: Partial<QuickStatsDeps> = {}) {
+  const spies = { getQuickStats: vi.fn(() => sampleAnswer(REPLY)), registerWidget: vi.fn() };
   const deps: QuickStatsDeps = {
-    getQuickStats: vi.fn(() => sampleAnswer(REPLY)),
-    registerWidget: vi.fn(),
+    ...spies,
     setProductivity: vi.fn(),
     refreshHeader: vi.fn(),
     go: vi.fn(),
     ...over,
   };
   const context = { parameters: 'from=a' };
-  return { vm: quickStatsCtrl(context, deps), deps, context };
+  return { vm: quickStatsCtrl(context, deps), spies, context };
 }
 
 describe('quick statistics', () => {
@@ -45,11 +45,11 @@ describe('quick statistics', () => {
   });
 
   it('registers at order 0 and maps the record on each bind, reading the page’s query', () => {
-    const { vm, deps, context } = setup();
-    expect(deps.registerWidget).toHaveBeenCalledWith('quickStats', 0, vm.bind);
+    const { vm, spies, context } = setup();
+    expect(spies.registerWidget).toHaveBeenCalledWith('quickStats', 0, vm.bind);
     context.parameters = 'from=b';
     vm.bind();
-    expect(deps.getQuickStats).toHaveBeenCalledWith('from=b');
+    expect(spies.getQuickStats).toHaveBeenCalledWith('from=b');
     expect(vm.stats.web).toEqual({
       productive: '25h 10m',
       unproductive: '30m',
@@ -70,7 +70,7 @@ describe('quick statistics', () => {
 
   it('opens the report at the clicked rating, after setting the filter and refreshing the header', () => {
     const order: string[] = [];
-    const { vm, deps } = setup({
+    const { vm, spies } = setup({
       setProductivity: (level) => order.push('level ' + level),
       refreshHeader: () => order.push('refreshHeader'),
       go: (route) => order.push(route),
@@ -85,6 +85,6 @@ describe('quick statistics', () => {
       'refreshHeader',
       'app.reports.topwebsites',
     ]);
-    expect(deps.getQuickStats).not.toHaveBeenCalled();
+    expect(spies.getQuickStats).not.toHaveBeenCalled();
   });
 });

@@ -30,36 +30,39 @@ function setup(over: Partial<TopUsersDeps> = {}, inputs: TopUsersInputs = {}, wi
   const windowWidth = ref(width);
   const notify = vi.fn();
   const stored = new Map<string, unknown>();
+  const spies = {
+    getProductivity: vi.fn(() => sampleAnswer(USERS)),
+    getGroups: vi.fn(() => sampleAnswer(sampleGroups)),
+    registerWidget: vi.fn(),
+    track: vi.fn(),
+    go: vi.fn(),
+  };
   const scope = effectScope();
-  const { vm, chart, deps } = scope.run(() => {
+  const { vm, chart } = scope.run(() => {
     const chart = productivityBarChartCtrl(inputs.printPage === true, {
       windowWidth: () => windowWidth.value,
       notify,
     });
     const deps: TopUsersDeps = {
-      getProductivity: vi.fn(() => sampleAnswer(USERS)),
-      getGroups: vi.fn(() => sampleAnswer(sampleGroups)),
+      ...spies,
       generateParameters: () => 'from=a',
       filterMode: () => 'users',
       filterUserType: () => 'AllUsers',
       username: () => 'ann',
       store: { get: (k) => stored.get(k) ?? null, set: (k, v) => stored.set(k, v) },
-      registerWidget: vi.fn(),
       isMobile: () => false,
-      track: vi.fn(),
-      go: vi.fn(),
       load: (read) => chart.load(read),
       ...over,
     };
-    return { vm: topUsersCtrl(inputs, deps), chart, deps };
+    return { vm: topUsersCtrl(inputs, deps), chart };
   })!;
   const turn = () => new Promise<void>((r) => setTimeout(r, 0));
-  return { vm, chart, deps, windowWidth, notify, stored, turn };
+  return { vm, chart, spies, windowWidth, notify, stored, turn };
 }
 
 describe('top users widget', () => {
   it('reads once for several binds in one turn, with the stored measure, and titles by the mode', async () => {
-    const { vm, deps, stored, turn } = setup({}, {}, 1440);
+    const { vm, spies, stored, turn } = setup({}, {}, 1440);
     expect(stored.get('TopUsersWidgetProductivity-ann')).toBe('Total');
     const again = setup({
       store: { get: (k) => (k === 'TopUsersWidgetProductivity-ann' ? 'Unproductive' : null), set: vi.fn() },
@@ -67,11 +70,11 @@ describe('top users widget', () => {
     again.vm.bind();
     again.vm.bind();
     await turn();
-    expect(again.deps.getProductivity).toHaveBeenCalledTimes(1);
-    expect(again.deps.getProductivity).toHaveBeenCalledWith('from=a', 'Unproductive');
+    expect(again.spies.getProductivity).toHaveBeenCalledTimes(1);
+    expect(again.spies.getProductivity).toHaveBeenCalledWith('from=a', 'Unproductive');
     expect(again.vm.measure.value).toBe('Unproductive');
     expect(again.vm.state.widgetTitle).toBe('Top users and Groups');
-    expect(deps.registerWidget).toHaveBeenCalledWith('topUsers', 3, vm.bind);
+    expect(spies.registerWidget).toHaveBeenCalledWith('topUsers', 3, vm.bind);
   });
 
   it('stores nothing without a user name', () => {
@@ -83,7 +86,7 @@ describe('top users widget', () => {
   });
 
   it('draws 7 compact bars 30 px thick below 1440 px, all rows 70 px thick at 1440', async () => {
-    const { vm, chart, windowWidth, turn, deps } = setup({}, {}, 1439);
+    const { vm, chart, windowWidth, turn, spies } = setup({}, {}, 1439);
     vm.bind();
     await turn();
     expect([chart.bars.value.length, chart.thickness.value, chart.compact.value]).toEqual([7, 30, true]);
@@ -91,40 +94,40 @@ describe('top users widget', () => {
     expect([chart.bars.value.length, chart.compact.value]).toEqual([9, false]);
     expect(chart.thickness.value).toBe(37);
     expect(chart.rowPx.value).toBe(43);
-    expect(deps.getProductivity).toHaveBeenCalledTimes(1);
+    expect(spies.getProductivity).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the server’s names as they are: the bar click passes the name unchanged', async () => {
-    const { vm, chart, deps, turn } = setup();
+    const { vm, chart, spies, turn } = setup();
     vm.bind();
     await turn();
     expect(chart.bars.value[0].row.user).toBe('<b>R&D</b>');
     vm.barClicked(chart.bars.value[0].row);
-    expect(deps.track).toHaveBeenCalledWith('tu-graph');
-    expect(deps.go).toHaveBeenCalledWith('app.reports.topusers', { user: '<b>R&D</b>' });
+    expect(spies.track).toHaveBeenCalledWith('tu-graph');
+    expect(spies.go).toHaveBeenCalledWith('app.reports.topusers', { user: '<b>R&D</b>' });
   });
 
   it('a bar opens the computer in computers mode, the group in Groups mode, nothing on a phone', async () => {
     const computers = setup({ filterMode: () => 'computers' });
     computers.vm.barClicked({ user: 'PC-1', productive: 1, unproductive: 0, idle: 0, other: 0, total: 1 });
-    expect(computers.deps.go).toHaveBeenCalledWith('app.reports.topusers', { computer: 'PC-1' });
+    expect(computers.spies.go).toHaveBeenCalledWith('app.reports.topusers', { computer: 'PC-1' });
     const groups = setup();
     groups.vm.setMode('Groups');
     await groups.turn();
     groups.vm.barClicked(groups.chart.bars.value[0].row);
-    expect(groups.deps.go).toHaveBeenCalledWith('app.reports.topusers', { groupId: '80' });
-    expect(groups.deps.track).not.toHaveBeenCalled();
+    expect(groups.spies.go).toHaveBeenCalledWith('app.reports.topusers', { groupId: '80' });
+    expect(groups.spies.track).not.toHaveBeenCalled();
     expect(groups.vm.titleParams()).toEqual({ groupBy: 'groups' });
     const phone = setup({ isMobile: () => true });
     phone.vm.barClicked(groups.chart.bars.value[0].row);
-    expect(phone.deps.go).not.toHaveBeenCalled();
+    expect(phone.spies.go).not.toHaveBeenCalled();
   });
 
   it('groups: the cut of the answer; a single-user filter shows no data without a request', async () => {
-    const { vm, chart, deps, turn } = setup();
+    const { vm, chart, spies, turn } = setup();
     vm.setMode('Groups');
     await turn();
-    expect(deps.getGroups).toHaveBeenCalledWith('from=a');
+    expect(spies.getGroups).toHaveBeenCalledWith('from=a');
     expect(chart.bars.value.map((b) => b.row.user)).toEqual([
       'HRM',
       'Marketing',
@@ -135,12 +138,12 @@ describe('top users widget', () => {
     const single = setup({ filterUserType: () => 'User' });
     single.vm.setMode('Groups');
     await single.turn();
-    expect(single.deps.getGroups).not.toHaveBeenCalled();
+    expect(single.spies.getGroups).not.toHaveBeenCalled();
     expect([single.chart.state.loading, single.chart.state.noData]).toEqual([false, true]);
   });
 
   it('hiding a kind in the legend redraws from the last answer without a request', async () => {
-    const { vm, chart, deps, turn } = setup();
+    const { vm, chart, spies, turn } = setup();
     vm.bind();
     await turn();
     const before = chart.bars.value[0].time;
@@ -149,7 +152,7 @@ describe('top users widget', () => {
     expect(chart.bars.value[0].segments[0].width).toBe(100);
     expect(chart.bars.value[0].time).not.toBe(before);
     expect(chart.legendClasses.value.productive).toContain('qm-disabled-bar-toggle');
-    expect(deps.getProductivity).toHaveBeenCalledTimes(1);
+    expect(spies.getProductivity).toHaveBeenCalledTimes(1);
   });
 
   it('a failed read ends loading with no data and notifies the server’s message; an overtaken answer is dropped', async () => {

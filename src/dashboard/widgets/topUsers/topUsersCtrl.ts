@@ -1,7 +1,10 @@
 import { computed, reactive, type Ref } from 'vue';
 import type { DashboardReply } from '@/core/api/dashboardApiService';
-import type { UserProductivityMeasure, UserProductivityRow } from '@/core/api/dashboardTypes';
-import type { TopUsersReply } from '@/reports';
+import type {
+  DashboardGroupsReply,
+  UserProductivityMeasure,
+  UserProductivityRow,
+} from '@/core/api/dashboardTypes';
 import { storedRef, type StoredRefStore } from '@/core/storage/storedRef';
 import type { IconName } from '@/strings/icons';
 import { barRowsOf, groupsCut, type BarRow } from './productivityBarChart';
@@ -34,7 +37,7 @@ export interface TopUsersInputs {
 export interface TopUsersDeps {
   getProductivity(query: string, measure: UserProductivityMeasure): DashboardReply<UserProductivityRow[]>;
   /** Groups: the Top Users report's read, or the sample's under sign-up. */
-  getGroups(query: string): DashboardReply<TopUsersReply>;
+  getGroups(query: string): DashboardReply<DashboardGroupsReply>;
   generateParameters(): string;
   /** The report filter's mode, "users" or "computers". */
   filterMode(): string;
