@@ -31,6 +31,11 @@ async function stubPrint(page: Page): Promise<void> {
 const prints = (page: Page) => page.evaluate(() => (window as unknown as { qmPrints: number }).qmPrints);
 const settled = (page: Page, id: string) => page.locator('#' + id + '[data-settled="true"]');
 const pending = (page: Page) => page.getByTestId('dashboard-pending-categorization');
+/** The pending widget mounts once its place comes near the window. */
+const scrollToPending = (page: Page) =>
+  page
+    .locator('[data-widget="pendingCategorization"], [data-widget="pendingClassificationWidget"]')
+    .scrollIntoViewIfNeeded();
 
 test.describe('the dashboard widgets', () => {
   test('an admin files a pending website, the chart beside it keeps its fit; Ctrl+P prints once and comes back', async ({
@@ -51,6 +56,7 @@ test.describe('the dashboard widgets', () => {
     await expect(shots.getByRole('button', { name: /^Open the screenshot of/ }).first()).toBeVisible();
 
     // Hostile names stay text everywhere.
+    await scrollToPending(page);
     const grid = pending(page);
     await expect(grid.getByText(HOSTILE_SITE)).toBeVisible();
     await expect(page.locator('img[src="x"]')).toHaveCount(0);
@@ -103,6 +109,7 @@ test.describe('the dashboard widgets', () => {
     await expect.poll(() => hashOf(page)).toBe('/app/home');
     await page.waitForTimeout(10_000);
     expect(await prints(page)).toBe(0);
+    await scrollToPending(page);
     await expect(page.getByTestId('dashboard-pending-classification')).toBeVisible();
   });
 
@@ -132,6 +139,7 @@ test.describe('the dashboard widgets', () => {
     await expect(risk.getByText('Loading...')).toHaveCount(0);
     await expect(settled(page, 'topApplicationsChart')).toBeVisible();
 
+    await scrollToPending(page);
     const grid = pending(page);
     await expect(grid.getByText('1 - 5 of 11 websites')).toBeVisible();
     await grid

@@ -1,8 +1,7 @@
-import { defineComponent, h, type Component } from 'vue';
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
 import AlarmWeight from './alarmWeight/AlarmWeight.vue';
 import type { DashboardWidgetKey } from './dashboardLayout';
-import PendingCategorization from './pendingCategorization/PendingCategorization.vue';
-import PendingClassificationWidget from './pendingClassification/PendingClassificationWidget.vue';
+import LazyWidget from './LazyWidget.vue';
 import RecentScreenshots from './recentScreenshots/RecentScreenshots.vue';
 import TopCategoriesWidget from './topCategories/TopCategoriesWidget.vue';
 import TopItemsWidget from './topItems/TopItemsWidget.vue';
@@ -11,6 +10,12 @@ const topApps = defineComponent({
   name: 'TopApps',
   setup: () => () => h(TopItemsWidget, { kind: 'applications' }),
 });
+/** A widget far down the page: its code loads, and it binds, once its place comes near the window. */
+function lazy(name: string, load: () => Promise<{ default: Component }>): Component {
+  const widget = defineAsyncComponent(load);
+  return defineComponent({ name, setup: () => () => h(LazyWidget, { component: widget }) });
+}
+
 const topSites = defineComponent({
   name: 'TopSites',
   setup: () => () => h(TopItemsWidget, { kind: 'sites' }),
@@ -25,7 +30,13 @@ export const dashboardWidgetComponents: Partial<Record<DashboardWidgetKey, Compo
   topApps,
   topSites,
   topCategories: TopCategoriesWidget,
-  pendingCategorization: PendingCategorization,
-  pendingClassificationWidget: PendingClassificationWidget,
+  pendingCategorization: lazy(
+    'PendingCategorization',
+    () => import('./pendingCategorization/PendingCategorization.vue'),
+  ),
+  pendingClassificationWidget: lazy(
+    'PendingClassificationWidget',
+    () => import('./pendingClassification/PendingClassificationWidget.vue'),
+  ),
   alarmWeight: AlarmWeight,
 };
