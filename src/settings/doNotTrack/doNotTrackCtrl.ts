@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { authorizationService } from '@/core/authorization/authorizationService';
 import { emitToFrame } from '@/core/events/events';
-import { failureBody, failureText } from '@/core/http/failure';
+import { failureNoticeText } from '@/core/http/failure';
 import { htmlOf } from '@/strings/trustedHtml';
 import { messagesService } from '@/strings/messagesService';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
@@ -129,7 +129,8 @@ export function doNotTrackCtrl(given: Partial<DoNotTrackDeps> = {}) {
         messageTitle: messagesService.getHtml('addUserToDNTTitle'),
         messageBody: messagesService.getHtml('addUserToDNTBody', chosen),
       });
-      if (confirmed) await add(chosen);
+      // A failed save opens the picker again with its ticks, which the known-user rows still hold.
+      if (confirmed) await add(chosen, () => (vm.dialog = 'users'));
     },
 
     addGlobalUser(): void {
@@ -168,7 +169,11 @@ export function doNotTrackCtrl(given: Partial<DoNotTrackDeps> = {}) {
         messageTitle: messagesService.getHtml('addUserToDNTTitle'),
         messageBody: messagesService.getHtml('addGlobalUserToDNTBody', name, domains),
       });
-      if (confirmed) await add([globalUserEntry(name)]);
+      if (confirmed)
+        await add([globalUserEntry(name)], () => {
+          vm.globalUser = name;
+          vm.dialog = 'global';
+        });
     },
 
     closeDialog(): void {
@@ -195,21 +200,22 @@ export function doNotTrackCtrl(given: Partial<DoNotTrackDeps> = {}) {
     },
   });
 
-  async function add(entries: (KnownUser | GlobalUserEntry)[]): Promise<void> {
+  /** Sends the entries; a failure says so and gives the choice back through `reopen`. */
+  async function add(entries: (KnownUser | GlobalUserEntry)[], reopen: () => void): Promise<void> {
     try {
       await deps.service.addToList(entries);
     } catch (error) {
       notifyFailure(error);
+      reopen();
       return;
     }
     list.read().catch(() => undefined);
     deps.notify(messagesService.text('changesSaved'), 'success');
   }
 
-  /** A refusal's `error` text, when its body has one. */
+  /** A refusal's `error` (or `message`) text, else the page's own. */
   function notifyFailure(error: unknown): void {
-    const text = failureText(failureBody(error), 'error');
-    if (text !== '') deps.notify(text, 'error');
+    deps.notify(failureNoticeText(error, messagesService.text('changesApplyingError'), 'error'), 'error');
   }
 
   list.read().catch(() => undefined);
