@@ -53,8 +53,8 @@ function secondsOf(ctx: RequestContext, item: ActivityItem): number {
   return sum;
 }
 
-function badType<T extends string>(table: Record<T, unknown>, value: string | null): value is T {
-  return value === null || !Object.prototype.hasOwnProperty.call(table, value);
+function knownType<T extends string>(table: Record<T, unknown>, value: string | null): value is T {
+  return value !== null && Object.prototype.hasOwnProperty.call(table, value);
 }
 
 /** The items of a kind with their time, the longest first. */
@@ -83,7 +83,7 @@ function websiteRow(item: ActivityItem, seconds: number): DashboardWebsiteRow {
 
 function topList(ctx: RequestContext, kind: ActivityItem['kind']): Reply {
   const type = ctx.query.get('type');
-  if (badType(RATING, type)) return { status: 400, body: { message: 'Unknown productivity type.' } };
+  if (!knownType(RATING, type)) return { status: 400, body: { message: 'Unknown productivity type.' } };
   const rating = RATING[type];
   const items = timed(ctx, kind, (i) => rating === null || i.productivity === rating);
   const row = kind === 'app' ? applicationRow : websiteRow;
@@ -114,7 +114,7 @@ const CATEGORY_KINDS: Record<DashboardCategoryType, ActivityItem['kind'][]> = {
  */
 function categories(ctx: RequestContext): Reply {
   const type = ctx.query.get('type');
-  if (badType(CATEGORY_KINDS, type)) return { status: 400, body: { message: 'Unknown category type.' } };
+  if (!knownType(CATEGORY_KINDS, type)) return { status: 400, body: { message: 'Unknown category type.' } };
   const kinds = CATEGORY_KINDS[type];
   const items = filedReportItems(ctx).filter((i) => kinds.includes(i.kind));
   const total = (keep: (i: ActivityItem) => boolean) =>
