@@ -78,7 +78,13 @@ function applicationRow(item: ActivityItem, seconds: number): DashboardApplicati
 }
 
 function websiteRow(item: ActivityItem, seconds: number): DashboardWebsiteRow {
-  return { url: item.title, seconds, duration: colonDuration(seconds, true), id: item.id, productivity: item.productivity };
+  return {
+    url: item.title,
+    seconds,
+    duration: colonDuration(seconds, true),
+    id: item.id,
+    productivity: item.productivity,
+  };
 }
 
 function topList(ctx: RequestContext, kind: ActivityItem['kind']): Reply {
@@ -94,7 +100,14 @@ function topList(ctx: RequestContext, kind: ActivityItem['kind']): Reply {
   if (rest > 0) {
     rows.push(
       kind === 'app'
-        ? { description: OTHER, executable: null, seconds: rest, duration: colonDuration(rest, true), id: 0, productivity: 0 }
+        ? {
+            description: OTHER,
+            executable: null,
+            seconds: rest,
+            duration: colonDuration(rest, true),
+            id: 0,
+            productivity: 0,
+          }
         : { url: OTHER, seconds: rest, duration: colonDuration(rest, true), id: 0, productivity: 0 },
     );
   }
@@ -124,7 +137,10 @@ function categories(ctx: RequestContext): Reply {
     .filter((c) => type === 'All' || items.some((i) => i.category === c.id))
     .map((c) => ({ category: c.name, total: total((i) => i.category === c.id) }))
     .sort((a, b) => b.total - a.total || a.category.localeCompare(b.category));
-  const rows: DashboardCategoryRow[] = [...named, { category: 'Uncategorized', total: total((i) => i.category === null) }];
+  const rows: DashboardCategoryRow[] = [
+    ...named,
+    { category: 'Uncategorized', total: total((i) => i.category === null) },
+  ];
   return { body: rows };
 }
 
@@ -149,7 +165,14 @@ function uncategorized(ctx: RequestContext, kind: ActivityItem['kind']): Reply {
     const id = e.id as number;
     rows.push(
       kind === 'app'
-        ? { description: e.name, executable: e.executable ?? null, seconds, duration: colonDuration(seconds, true), id, productivity: e.productivity }
+        ? {
+            description: e.name,
+            executable: e.executable ?? null,
+            seconds,
+            duration: colonDuration(seconds, true),
+            id,
+            productivity: e.productivity,
+          }
         : { url: e.name, seconds, duration: colonDuration(seconds, true), id, productivity: e.productivity },
     );
   }
@@ -222,7 +245,10 @@ function riskByUser(ctx: RequestContext): Reply {
       users: names,
       alarms: RISK_ALARMS.map((a, j) => ({
         name: a.name,
-        riskLevelData: names.map((_, i) => ({ riskLevel: points[i][j] / MAX_LOG_RECORDS, riskPoints: points[i][j] })),
+        riskLevelData: names.map((_, i) => ({
+          riskLevel: points[i][j] / MAX_LOG_RECORDS,
+          riskPoints: points[i][j],
+        })),
       })),
     },
   };
@@ -243,7 +269,11 @@ export const endpoints: Endpoint[] = [
   { method: 'GET', path: '/api/dashboard/applications', handle: (ctx) => topList(ctx, 'app') },
   { method: 'GET', path: '/api/dashboard/sites', handle: (ctx) => topList(ctx, 'site') },
   { method: 'GET', path: '/api/dashboard/categories', handle: categories },
-  { method: 'GET', path: '/api/dashboard/applications/uncategorized', handle: (ctx) => uncategorized(ctx, 'app') },
+  {
+    method: 'GET',
+    path: '/api/dashboard/applications/uncategorized',
+    handle: (ctx) => uncategorized(ctx, 'app'),
+  },
   { method: 'GET', path: '/api/dashboard/sites/uncategorized', handle: (ctx) => uncategorized(ctx, 'site') },
   { method: 'GET', path: '/api/dashboard/risk/users', handle: riskByUser },
   { method: 'GET', path: '/api/dashboard/risk/alarms', handle: riskByAlarm },
