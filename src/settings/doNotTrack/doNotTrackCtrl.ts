@@ -9,7 +9,7 @@ import { pageSizeService } from '@/frame/kit/grid/pageSizeService';
 import type { DataItem } from '@/frame/kit/grid';
 import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
-import type { ViewLevel } from '../settingsPageKit';
+import { plainRow, recordRows, type ViewLevel } from '../settingsPageKit';
 import { doNotTrackService } from './doNotTrackService';
 import { checkGlobalUser, chosenUsers, globalUserEntry } from './doNotTrackRules';
 import type { DntEntry, GlobalUserEntry, KnownUser } from './doNotTrackTypes';
@@ -46,14 +46,8 @@ const defaults = (): DoNotTrackDeps => ({
   pageSize: () => pageSizeService.loadPageSize(DNT_GRID_KEY, 50),
 });
 
-const listOf = <T>(reply: unknown): T[] =>
-  Array.isArray(reply) ? (reply as unknown[]).filter((r): r is T => typeof r === 'object' && r !== null) : [];
-
-/** An entry without the fields the page's data source adds. */
-function plain<T extends object>(row: DataItem<T> | T): T {
-  const { uid: _uid, ...fields } = row as T & { uid?: string };
-  return fields as T;
-}
+const listOf = recordRows;
+const plain = plainRow;
 
 /**
  * The Do Not Track list: entries listed, users added from the account's known users or as a
