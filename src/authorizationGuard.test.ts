@@ -57,16 +57,17 @@ const current = () => router.currentRoute.value.name;
 const errorTexts = () => errors.mock.calls.map((c) => String(c[0]));
 
 // The first move into the app compiles the whole page frame, and the landing tests' moves compile
-// the blocking and groups pages: done once here, outside every test's time limit (under a full
-// parallel run it can take longer than one test may).
+// the blocking, groups and dashboard pages: done once here, outside every test's time limit (under
+// a full parallel run it can take longer than one test may).
 beforeAll(
   () =>
     Promise.all([
       import('./appFrame'),
       import('./settings/blocking/Blocking.vue'),
       import('./settings/groups/SettingsGroups.vue'),
+      import('./dashboard/home/Dashboard.vue'),
     ]),
-  30_000,
+  60_000,
 );
 
 beforeEach(() => {

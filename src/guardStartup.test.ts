@@ -16,7 +16,16 @@ import { makeToken, resetModuleState, roleClaims } from '@/core/testSupport';
 
 // The first move into `app` loads the frame's whole module graph; on a busy machine that takes
 // longer than a test may.
-beforeAll(() => Promise.all([import('./appFrame'), import('./settings/groups/SettingsGroups.vue')]), 60_000);
+// The landing tests' moves compile the groups and dashboard pages: done once, outside their limits.
+beforeAll(
+  () =>
+    Promise.all([
+      import('./appFrame'),
+      import('./settings/groups/SettingsGroups.vue'),
+      import('./dashboard/home/Dashboard.vue'),
+    ]),
+  60_000,
+);
 
 /** The console's own start-up order, on a memory router, with a stored session for these roles. */
 let router: Router;
