@@ -159,7 +159,8 @@ test.describe('the page frame', () => {
       await expect.poll(() => menuIds(page)).toEqual(MENUS[username]);
       await expect(page.getByTestId('header')).toBeVisible();
       await expect(page.getByTestId('footer')).toBeVisible();
-      await expect(page.getByTestId('interim-page')).toBeVisible();
+      // "/app/home" is the dashboard now.
+      await expect(page.getByTestId('dashboard')).toBeVisible();
     });
   }
 
