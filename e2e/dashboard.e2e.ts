@@ -59,6 +59,9 @@ test.describe('the dashboard', () => {
     expect([...sent].sort()).toEqual([...DASHBOARD_READS].sort());
     await expect(topUsers(page).locator('b')).toHaveCount(0);
     await expect(realtime.locator('b')).toHaveCount(0);
+    // A segment's tooltip: its share of the row's total and its time.
+    await bars(page).first().locator('.qm-bar-segment').first().hover();
+    await expect(page.locator('.qm-tooltip.qm-bar-tip')).toHaveText(/^\d+\.\d\d%\s*(\d+h )?(\d+m )?\d+s$/);
     // At 1440 px all rows, wide: label, bar and time on one line.
     await expect(topUsers(page).locator('.qm-bar-chart.is-wide')).toBeVisible();
     expect(await page.evaluate(() => (window as { __qmPwned?: number }).__qmPwned)).toBeUndefined();
@@ -99,10 +102,10 @@ test.describe('the dashboard', () => {
     await expect(page.getByTestId('interim-page')).toHaveCount(0);
 
     await page.goto(stack.consoleUrl + '/#/app/home');
+    const read = page.waitForRequest((r) => pathOf(r) === '/api/topapplications');
     await quickStats(page).getByTestId('quick-apps-undefined').click();
     await expect.poll(() => hashOf(page)).toContain('/app/reports/topapplications');
-    const read = await page.waitForRequest((r) => pathOf(r) === '/api/topapplications');
-    expect(new URL(read.url()).searchParams.get('productivity')).toBe('Undefined');
+    expect(new URL((await read).url()).searchParams.get('productivity')).toBe('Undefined');
   });
 
   test('broken answers: a failed read ends its loading state and says so; the others still draw', async ({
