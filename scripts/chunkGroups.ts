@@ -84,7 +84,7 @@ const VENDOR_LEFT_ALONE = /node_modules[\\/](lodash|luxon)/;
 export function chunkGroups(src: string) {
   const MAIN = src + '/main.ts';
   const LOGIN = src + '/signin/login/LoginRoute.vue';
-  const FRAME = [src + '/appFrame.ts', src + '/appPart.ts'];
+  const FRAME = [src + '/appFrame.ts', src + '/accountServices.ts'];
   // Parts that the start-up code loads lazily but only the frame ever calls for: the recovery from a
   // deleted filter user (only report requests meet one) and the notification bars (only the frame
   // raises them). What they bring is the frame's, not the login page's.

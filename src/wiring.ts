@@ -11,7 +11,7 @@ import { localStorageService } from '@/core/storage/localStorageService';
 import { setUsageTracker } from '@/frame/kit/dialogs/usageTracking';
 import { quenmaraError } from '@/quenmaraError';
 
-// A composition-root module (with main.ts, appFrame.ts, appPart.ts and the route table, the only ones
+// A composition-root module (with main.ts, appFrame.ts, accountServices.ts and the route table, the only ones
 // that import every layer): it hands each singleton what it needs of the layers above it, so that no
 // lower module imports a higher one.
 
