@@ -14,6 +14,7 @@ import { printAdapter } from '@/platform/printAdapter';
 import { userTypeTemplate } from '@/frame/kit/grid/templates/userTemplates';
 import type { PrintableDashboardDeps } from './PrintableDashboardCtrl';
 import { printFilterData } from './printFilterData';
+import { htmlOf } from '@/strings/trustedHtml';
 
 /** The chart kit marks a chart that still loads so. */
 const LOADING_CHART = '.qm-chart-status.is-loading';
@@ -47,7 +48,7 @@ export function defaultPrintableDashboardDeps(router: Router): PrintableDashboar
     onAfterPrint: (fn) => printAdapter.onAfterPrint(fn),
     filterData: printFilterData({
       user: () => filterState.user,
-      userMarkup: (user) => userTypeTemplate(user as Parameters<typeof userTypeTemplate>[0]),
+      userMarkup: (user) => htmlOf(userTypeTemplate(user as Parameters<typeof userTypeTemplate>[0])),
       range: () => filterState.range,
       from: () => filterState.reportDates.from,
       to: () => filterState.reportDates.to,
