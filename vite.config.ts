@@ -9,11 +9,10 @@ import { xhrOnlyHttpClient } from './scripts/axiosAdapters.ts';
 import { gridComponentsWithoutOptionsApi } from './scripts/agGridVue.ts';
 import { minifiedBootScript } from './scripts/bootScript.ts';
 import { pureComponents } from './scripts/pureComponents.ts';
-import { VENDOR_SCRIPT_HOSTS } from './src/platform/vendorHosts.ts';
 
 /** Writes the page's Content-Security-Policy sources into the index page. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
-  const sources = policySources(env, VENDOR_SCRIPT_HOSTS);
+  const sources = policySources(env);
   return {
     name: 'qm-csp',
     transformIndexHtml: (html) =>

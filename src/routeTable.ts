@@ -2,7 +2,6 @@ import type { RouteRecordRaw } from 'vue-router';
 import { LATE_ROUTES_PATH, LATE_ROUTES_PENDING } from '@/core/routing/lateRoutes';
 import { buildRoute, DEFAULT_ADDRESS, type DefaultPages } from '@/core/routing/routeBuilder';
 import type { RouteRow } from '@/core/routing/routeTypes';
-import { DashboardPage } from '@/dashboard/routes';
 import { installRows, loginRows, signupRows, verifyRows } from '@/signin/routes';
 
 // The console's routes, assembled from the rows each subsystem keeps in its own `routes.ts`. Pages
@@ -48,7 +47,12 @@ export function loginRoutes(): RouteRecordRaw[] {
   return loginRows.map((row) => buildRoute(row, pages));
 }
 
-/** The sign-up dialog sits over the dashboard, which shows sample data there. */
+/**
+ * The sign-up dialog sits over the dashboard, which shows sample data there. Reached through the
+ * dashboard's small route module, so that the start chunk does not list the page's whole module graph.
+ */
+const DashboardPage = () => import('@/dashboard/routes').then((m) => m.DashboardPage());
+
 function withSignupPage(row: RouteRow): RouteRow {
   const children = row.children?.map((child) =>
     child.name === 'signup.modal' && !child.page ? { ...child, page: DashboardPage } : child,
