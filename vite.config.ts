@@ -8,6 +8,7 @@ import { vueuseModules } from './scripts/vueuseModules.ts';
 import { xhrOnlyHttpClient } from './scripts/axiosAdapters.ts';
 import { gridComponentsWithoutOptionsApi } from './scripts/agGridVue.ts';
 import { minifiedBootScript } from './scripts/bootScript.ts';
+import { pureComponents } from './scripts/pureComponents.ts';
 
 /** Writes the page's Content-Security-Policy sources into the index page. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
@@ -59,6 +60,7 @@ export default defineConfig(({ mode }) => ({
     vueuseModules(),
     xhrOnlyHttpClient(),
     minifiedBootScript(),
+    pureComponents(fileURLToPath(new URL('./src', import.meta.url))),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'QUENMARA_')),
   ],
   envPrefix: 'QUENMARA_',

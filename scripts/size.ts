@@ -196,6 +196,12 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET + 10,
   },
   {
+    name: 'Print Dashboard',
+    reach: { app: '/app/print' },
+    ready: { css: '[data-testid="print-dashboard"] #userRiskStackedChart svg' },
+    budget: PAGE_BUDGET,
+  },
+  {
     name: 'Latest Updates',
     reach: { app: '/app/help/latestupdates' },
     ready: { css: '[data-testid="latest-updates"] [data-testid="article"]' },
