@@ -271,9 +271,9 @@ export class CustomGridController<Row extends object = object> implements GridHa
       p.successCallback(rows, ds.total());
       this.bound();
     };
-    const fresh = this.freshPage === page;
+    // The rows stay fresh until the grid reads another page (the kit may ask for a block twice).
+    if (this.freshPage === page) return shown();
     this.freshPage = null;
-    if (fresh) return shown();
     this.blockReads++;
     ds.query({ page }).then(
       () => {
@@ -562,6 +562,7 @@ export class CustomGridController<Row extends object = object> implements GridHa
     this.editing.rowsReplaced();
     if (this.options.virtualScrolling === true) {
       // The pages in view are read again, where the user has scrolled to (not from the top).
+      this.freshPage = null;
       api.purgeInfiniteCache();
       return;
     }
