@@ -71,13 +71,15 @@ test.describe('the security audit log', () => {
     await resized;
     expect(alerts).toEqual([]);
 
-    // Create Alarm leads to a new audit alarm; going back shows the log with the stored size.
+    // Create Alarm opens the editor on a new audit alarm; its Cancel comes back to the log, with
+    // the stored page size.
     await page.getByRole('button', { name: 'Create Alarm' }).click();
     await expect.poll(() => hashOf(page)).toBe('/app/alarms/new?type=Audit');
     const back = page.waitForRequest(isRead('/api/auditLog'));
-    await page.goBack();
+    await page.getByRole('button', { name: 'Cancel' }).first().click();
+    await expect.poll(() => hashOf(page)).toBe('/app/account/audit');
     expect(new URL((await back).url()).searchParams.get('pageSize')).toBe('50');
-    await expect(page.getByTestId('audit-log')).toBeVisible();
+    await expect(page.getByTestId('audit-log').getByText('1 - 50 of 137 entries').first()).toBeVisible();
   });
 
   test('a failed read says so and the refresh reads again', async ({ page, stack }) => {
