@@ -15,6 +15,8 @@ export const pages: DefaultPages = {
 
 export interface RouterOptions {
   unsupportedBrowser: boolean;
+  /** The phone build leaves out the Chromebook install confirmation. */
+  phone?: boolean;
 }
 
 const framePage = () => import('./appFrame');
@@ -47,8 +49,9 @@ export function loginRoutes(): RouteRecordRaw[] {
   return loginRows.map((row) => buildRoute(row, pages));
 }
 
+/** The sign-up page: the page frame under the sign-up page's own controller (signupFrame.ts). */
 export function signupRoutes(): RouteRecordRaw[] {
-  return [buildRoute(signupRows, pages)];
+  return [buildRoute({ ...signupRows, page: () => import('./signupFrame') }, pages)];
 }
 
 export function verifyRoutes(): RouteRecordRaw[] {
@@ -86,6 +89,7 @@ export function appRoutes(options: RouterOptions, appChildren?: RouteRow[]): Rou
     ...loginRoutes(),
     ...signupRoutes(),
     ...verifyRoutes(),
+    ...(options.phone ? [] : installRoutes()),
     // The default route itself, without whatever query the unknown address carried.
     { path: '/:pathMatch(.*)*', redirect: () => ({ path: DEFAULT_ADDRESS, query: {}, hash: '' }) },
   ];

@@ -31,6 +31,8 @@ export interface FrameLayout {
   setActiveMenuItem: (stateName: string) => void;
   /** Whether the current route shows the report filter bar. */
   showFilter: () => boolean;
+  /** The report filter bar has shown (and read the filter). */
+  reportHeaderShown?: () => void;
 }
 
 /** The signed-in user: account, profile, session. */

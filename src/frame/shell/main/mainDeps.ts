@@ -19,7 +19,7 @@ import { isHttpUrl } from '@/strings/links';
 import { notificationService } from '@/frame/shell/notifications/notificationService';
 import { sidebarService } from '@/frame/shell/sidebar/sidebarService';
 import { latestUpdatesServiceFunctions } from '@/frame/shell/help/latestUpdatesServiceFunctions';
-import { agentApiService } from './agentApiService';
+import { accountApiService } from '@/core/api/accountApiService';
 import { frameAnalytics } from './analytics';
 import { frameAccount } from './frameAccount';
 import { frameServices } from './frameServices';
@@ -43,7 +43,7 @@ function clickLink(address: string): void {
 
 /** The frame's controller on the real services. */
 export function mainDeps(router: Router): MainDeps {
-  const { profileService, msaService } = frameServices();
+  const { profileService, msaService, postSignupDialogs } = frameServices();
   return {
     router,
     accountSettings: frameAccount,
@@ -62,9 +62,9 @@ export function mainDeps(router: Router): MainDeps {
     storage: localStorageService,
     resetFilterElements,
     url,
-    postSignupDialogs: null,
+    postSignupDialogs: postSignupDialogs ?? null,
     download: {
-      api: agentApiService,
+      api: accountApiService,
       failureBody,
       logData: (name, data, level) => errorService.logData(name, data, level),
       showNotification: (payload) => emitToFrame('showNotification', payload),
