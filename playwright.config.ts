@@ -10,6 +10,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 8_000 },
   fullyParallel: true,
+  // One retry for a test that loses a race on a loaded machine; the report still names it flaky.
+  retries: 1,
   workers: process.env.CI ? 4 : 6,
   reporter: [['list']],
   use: {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CustomDataSource } from './CustomDataSource';
+import { customPagerCtrl } from './customPagerCtrl';
 import type { ReadRequest, TransportReadOptions } from './dataSourceTypes';
 
 interface Entry {
@@ -157,6 +158,30 @@ describe('CustomDataSource reads', () => {
     await older;
     expect(ds.view().map((r) => r.id)).toEqual([11]);
     expect(ds.page()).toBe(2);
+  });
+
+  it.each([
+    ['the newer read answers first', [1, 0], 'success'],
+    ['the overtaken read answers first', [0, 1], 'success'],
+    ['the newer read fails first', [1, 0], 'error'],
+  ] as const)('is no longer loading once the newest read ends, when %s', async (_name, order, newerEnds) => {
+    const { ds, calls } = manualSource();
+    const pager = customPagerCtrl(ds);
+    const older = ds.read();
+    const newer = ds.query({ page: 2 }).catch(() => undefined);
+    const settle = (i: number): void => {
+      const call = calls[i];
+      if (i === 1 && newerEnds === 'error') call?.error(new Error('down'));
+      else call?.success({ data: [{ id: i + 1, name: 'x' }], total: 20 });
+    };
+    settle(order[0]);
+    expect(ds.isLoading()).toBe(order[0] === 0);
+    expect(pager.loading).toBe(order[0] === 0);
+    settle(order[1]);
+    await Promise.allSettled([older, newer]);
+    expect(ds.isLoading()).toBe(false);
+    expect(pager.loading).toBe(false);
+    pager.dispose();
   });
 
   it('rejects a read whose response holds no list, and keeps the rows it had', async () => {

@@ -68,7 +68,8 @@ export class CustomDataSource<Row extends object = object> {
   private aggregatesValue: Record<string, unknown> = {};
   private fetched = false;
   private sequence = 0;
-  private pending = 0;
+  /** The newest read is still on its way; an overtaken read no longer counts as loading. */
+  private newestPending = false;
   /** Edited rows (by uid) and the fields changed in each, until they are saved or read again. */
   private changes = new Map<string, Set<string>>();
 
@@ -146,9 +147,9 @@ export class CustomDataSource<Row extends object = object> {
     return this.pageSizeValue;
   }
 
-  /** True while a read is on its way. */
+  /** True while the newest read is on its way. */
   isLoading(): boolean {
-    return this.pending > 0;
+    return this.newestPending;
   }
 
   /** Tells the listeners that rows were changed in place, so that grids and pages redraw them. */
@@ -282,12 +283,12 @@ export class CustomDataSource<Row extends object = object> {
     const transport = this.options.transport;
     if (!transport) return this.readLocal(request);
     const seq = ++this.sequence;
-    this.pending += 1;
+    this.newestPending = true;
     this.events.emit('requestStart', { request });
     return new Promise<void>((resolve, reject) => {
       let settled = false;
       const done = (): void => {
-        this.pending = Math.max(this.pending - 1, 0);
+        if (seq === this.sequence) this.newestPending = false;
       };
       const fail = (reason: unknown): void => {
         if (settled) return;
@@ -340,6 +341,7 @@ export class CustomDataSource<Row extends object = object> {
 
   private readLocal(request: ReadRequest<Row>): Promise<void> {
     this.sequence += 1;
+    this.newestPending = false;
     this.events.emit('requestStart', { request });
     // Local rows are changed in place, so a read with `cache` only works out the view again.
     this.fetched = true;
