@@ -51,7 +51,12 @@ export function loginRoutes(): RouteRecordRaw[] {
 
 /** The sign-up page: the page frame under the sign-up page's own controller (signupFrame.ts). */
 export function signupRoutes(): RouteRecordRaw[] {
-  return [buildRoute({ ...signupRows, page: () => import('./signupFrame') }, pages)];
+  return [
+    buildRoute(
+      { ...signupRows, page: () => import('./signupPages').then((m) => m.loadSignupFrame()) },
+      pages,
+    ),
+  ];
 }
 
 export function verifyRoutes(): RouteRecordRaw[] {

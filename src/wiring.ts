@@ -80,7 +80,9 @@ export function unpinOnNarrowWindow(width: number): void {
 /** Hands the singletons what they need of each other, before any start-up step runs. */
 export function wireServices(router: Router): void {
   // The login page's help for an unverified address loads when it is opened.
-  provideVerificationHelp(defineAsyncComponent(() => import('@/signin/verify/VerificationOptions.vue')));
+  provideVerificationHelp(
+    defineAsyncComponent(() => import('@/signin/publicPages').then((m) => m.loadVerificationHelp())),
+  );
   // Only report requests meet a deleted filter user, and those run where the filter has loaded.
   setFilterUserMissingHandler(() => {
     import('@/core/filter/deletedFilterUser').then(

@@ -119,7 +119,7 @@ function createAccount(
 }
 
 function removeWhere<T>(list: T[], drop: (item: T) => boolean): void {
-  for (let i = list.length - 1; i >= 0; i--) if (drop(list[i] as T)) list.splice(i, 1);
+  for (let i = list.length - 1; i >= 0; i--) if (drop(list[i])) list.splice(i, 1);
 }
 
 export function reset(baseUrl: string): void {

@@ -46,7 +46,11 @@ export const signupRows: RouteRow = {
 
 /** No screen of its own: it confirms the link's token and moves on. */
 export const verifyRows: RouteRow[] = [
-  { name: 'verify', url: '/verify?vtoken&email', page: () => import('./verify/Verify.vue') },
+  {
+    name: 'verify',
+    url: '/verify?vtoken&email',
+    page: () => import('./publicPages').then((m) => m.loadVerifyPage()),
+  },
 ];
 
 /** Not installed in the phone build: its rows exist, but the route table leaves them out. */
@@ -54,7 +58,7 @@ export const installRows: RouteRow[] = [
   {
     name: 'install',
     url: '/chromebook/install?token&email',
-    page: () => import('./install/ChromeAgentInstall.vue'),
+    page: () => import('./publicPages').then((m) => m.loadInstallPage()),
   },
 ];
 
