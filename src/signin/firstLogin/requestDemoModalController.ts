@@ -54,7 +54,9 @@ export function requestDemoModalController(deps: RequestDemoDeps) {
   function error(field: DemoField): string {
     if (!touched.submitted && !touched[field]) return '';
     const value = requestData[field];
-    if (value === null || value === undefined || isEmpty(value)) return '* Required';
+    // A number of 0 is given (and too small), not empty.
+    const empty = field === 'numberOfEmployees' ? value === null || value === undefined : isEmpty(value);
+    if (empty) return '* Required';
     if (field === 'email' && !isSignupEmail(value)) return 'Enter a valid email';
     if (field === 'numberOfEmployees' && !employeesValid.value) return 'Please enter a number greater than 0';
     return '';
