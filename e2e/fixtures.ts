@@ -77,3 +77,11 @@ export function hashOf(page: Page): string {
   const u = new URL(page.url());
   return decodeURIComponent(u.hash.replace(/^#/, ''));
 }
+
+/** Signs a demo login in and opens a route of the console in a 1440 px window. */
+export async function openSignedIn(page: Page, stack: Stack, username: string, route: string): Promise<void> {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await plantSession(page, stack, username);
+  await page.goto(stack.consoleUrl + '/#' + route);
+  await expect(page.getByTestId('app-frame')).toBeVisible();
+}

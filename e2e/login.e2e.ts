@@ -57,6 +57,24 @@ test.describe('the login page', () => {
     expect(routePath(page)).toBe('/login');
   });
 
+  for (const status of [500, 502, 503]) {
+    test(`a sign-in service answering ${status} says the service is down, not that the password is wrong`, async ({
+      page,
+      stack,
+    }) => {
+      await stack.fail({ method: 'POST', path: '/login', status, body: '<html>down</html>', times: 1 });
+      await page.goto(stack.consoleUrl + '/#/login');
+      await signIn(page, 'admin@quenmara.example');
+      await expect(page.getByRole('alert')).toContainText(
+        'We are currently experiencing a technical problem',
+      );
+      await expect(page.getByRole('alert')).not.toContainText('Invalid Quenmara ID or password');
+      // The next attempt, once the service is back, signs in.
+      await signIn(page, 'admin@quenmara.example');
+      await expect(page.getByTestId('app-frame')).toBeVisible();
+    });
+  }
+
   test('a visitor sent from a report comes back to it after sign-in', async ({ page, stack }) => {
     await page.goto(stack.consoleUrl + '/#/app/reports/topwebsites');
     await expect(page).toHaveURL(/#\/login\?next=/);

@@ -144,3 +144,26 @@ test('screenshots of the Risk Level report', async ({ page, stack }) => {
     await page.screenshot({ path: `screenshots/risk-level-alarms-${width}.png`, fullPage: true });
   }
 });
+
+test.describe('opened with a user in its address', () => {
+  // Names with blanks, which the router writes as "+", and letters that are percent-encoded.
+  const names = ['Front Desk', 'Ana María Pérez-Núñez', "Zoë O'Connor"];
+  for (const name of names) {
+    test(`selects ${name} on a cold open and on a move inside the console`, async ({ page, stack }) => {
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await plantSession(page, stack, ADMIN);
+      const address = stack.consoleUrl + '/#/app/reports/risklevel?user=' + encodeURIComponent(name);
+      await page.goto(address);
+      await page.reload();
+      await expect(page.getByTestId('risk-level').locator('.qm-risk-selected')).toHaveText(name);
+
+      await page.evaluate(() => (window.location.hash = '#/app/dashboard'));
+      await expect(page.getByTestId('risk-level')).toHaveCount(0);
+      await page.evaluate(
+        (user) => (window.location.hash = '#/app/reports/risklevel?user=' + encodeURIComponent(user)),
+        name,
+      );
+      await expect(page.getByTestId('risk-level').locator('.qm-risk-selected')).toHaveText(name);
+    });
+  }
+});

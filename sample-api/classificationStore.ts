@@ -1,6 +1,6 @@
 import type { Category } from '../src/core/api/categoryTypes';
 import type { ApplicationEntry, EntryId, ProductivityCode, WebsiteEntry } from '../src/core/api/entryTypes';
-import type { ActivityItem } from '../src/core/classification/activityTypes';
+import type { ActivityItem } from '../src/classification/activityData/activityTypes';
 import { everyItem, type ActivityItem as ReportItem } from './fixtures/activity';
 import { categoryGuid } from '../src/core/categories/categoryServiceFunctions';
 import {

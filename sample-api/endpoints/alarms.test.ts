@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Alarm, AlarmDetail, AlarmUsersReply } from '../../src/core/api/alarmTypes';
-import { screenshotWizardAlarms, videoWizardAlarms } from '../../src/core/media/wizardAlarmRules';
+import { screenshotWizardAlarms, videoWizardAlarms } from '../../src/media/api/wizardAlarmRules';
 import { sampleApiForFile } from '../testSupport';
 
 const api = sampleApiForFile();

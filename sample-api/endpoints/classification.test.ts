@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ActivityItem } from '../../src/core/classification/activityTypes';
+import type { ActivityItem } from '../../src/classification/activityData/activityTypes';
 import type { Category } from '../../src/core/api/categoryTypes';
 import type { ApplicationEntry, WebsiteEntry } from '../../src/core/api/entryTypes';
 import { categoryGuid } from '../../src/core/categories/categoryServiceFunctions';

@@ -10,7 +10,7 @@ import type {
   TopItemUsage,
   TopWebsiteRow,
   TopWebsiteTotals,
-} from '../../src/reports/topwebsites/topWebsitesTypes';
+} from '../../src/reports/topItems/topWebsitesTypes';
 import { filterQuery, reportApi } from '../testSupport';
 
 const api = reportApi();

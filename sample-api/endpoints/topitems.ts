@@ -9,7 +9,7 @@ import type {
   TopItemUsage,
   TopWebsiteRow,
   TopWebsiteTotals,
-} from '../../src/reports/topwebsites/topWebsitesTypes';
+} from '../../src/reports/topItems/topWebsitesTypes';
 import {
   accountDay,
   applications,

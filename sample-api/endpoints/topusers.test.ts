@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { TopUsersReply, UserTimelineReply } from '../../src/core/api/topUsersTypes';
+import type { TopUsersReply, UserTimelineReply } from '../../src/reports/topusers/topUsersTypes';
 import { filterQuery, reportApi } from '../testSupport';
 
 const api = reportApi();

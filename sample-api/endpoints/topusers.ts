@@ -4,7 +4,7 @@ import type {
   TopUsersReply,
   UserTimelineReply,
   UserTimelineServerBin,
-} from '../../src/core/api/topUsersTypes';
+} from '../../src/reports/topusers/topUsersTypes';
 import {
   daySplit,
   daysOf,

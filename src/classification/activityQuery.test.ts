@@ -6,7 +6,7 @@ import {
   ACTIVITY_FILTER,
   buildActivityFilters,
   categoryCondition,
-} from '@/core/classification/activityFilters';
+} from '@/classification/activityData/activityFilters';
 import {
   activitySort,
   conditionOf,
@@ -14,9 +14,9 @@ import {
   isFilterUnchanged,
   searchConditionOf,
   searchFilterUpdate,
-} from '@/core/classification/activityQuery';
-import type { ActivityItem } from '@/core/classification/activityTypes';
-import { activity } from '@/core/classification/testActivities';
+} from '@/classification/activityData/activityQuery';
+import type { ActivityItem } from '@/classification/activityData/activityTypes';
+import { activity } from '@/classification/activityData/testActivities';
 
 const CAT = '5d2a7c3e-1f2b-4c3d-9e4f-a5b6c7d8e9f0';
 const OTHER = '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';

@@ -67,7 +67,7 @@ export const mobileRows: RouteRow[] = [
   {
     name: 'app.mobile.touchid',
     url: '/mobile/settings/touchid',
-    page: () => import('./touchid/TouchIdSettings.vue'),
+    page: () => import('./touchidSettings/TouchIdSettings.vue'),
     data: { pageTitle: 'Touch/Face ID' },
   },
 ];

@@ -5,14 +5,14 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
 import { plainInstance } from '@/core/http/httpClient';
 import { fakeApi, resetModuleState, TEST_API_BASE } from '@/core/testSupport';
-import { classificationDataFunctions as data } from '@/frame/kit/classification';
+import { classificationDataFunctions as data } from '@/classification/activityCards';
 import {
   fakeDialogOpener,
   NEWS,
   sampleActivities,
   sampleCategories,
   WORK,
-} from '@/frame/kit/classification/classificationTestSupport';
+} from '@/classification/activityCards/classificationTestSupport';
 import {
   classificationSettingsCtrl,
   SORT_STORAGE_KEY,

@@ -1,9 +1,9 @@
 import { computed, getCurrentScope, markRaw, onScopeDispose, reactive, shallowRef } from 'vue';
-import { classificationService } from '@/core/api/classificationService';
+import { classificationService } from '@/classification/activityData/classificationService';
 import { categoryServiceFunctions } from '@/core/categories/categoryServiceFunctions';
-import { ALL_ACTIVITIES_FILTER_ID, type ActivityFilter } from '@/core/classification/activityFilters';
-import type { ActivityItem, ClassificationCategory } from '@/core/classification/activityTypes';
-import { classificationActivityStatus } from '@/core/classification/classificationActivityStatus';
+import { ALL_ACTIVITIES_FILTER_ID, type ActivityFilter } from '@/classification/activityData/activityFilters';
+import type { ActivityItem, ClassificationCategory } from '@/classification/activityData/activityTypes';
+import { classificationActivityStatus } from '@/classification/activityData/classificationActivityStatus';
 import { qmHelperFunctions } from '@/core/helpers/qmHelperFunctions';
 import { messagesService } from '@/strings/messagesService';
 import {
@@ -14,7 +14,7 @@ import {
   type DialogOpener,
   type Notifier,
   type PageBroadcast,
-} from '@/frame/kit/classification';
+} from '@/classification/activityCards';
 
 export const CLASSIFICATION_ROUTE = 'app.settings.classification';
 export const SORT_STORAGE_KEY = 'classification-settings-sorted-by';

@@ -9,7 +9,7 @@ import {
   reply,
   sampleApplications,
   sampleWebsites,
-} from '../websitesAndApplications/entryTestSupport';
+} from '../entries/entryTestSupport';
 import {
   SettingsCategoriesCtrl,
   type SettingsCategoriesDeps,

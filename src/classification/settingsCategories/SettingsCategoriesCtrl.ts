@@ -11,8 +11,8 @@ import {
   entryPage,
   entryPageDefaults,
   type EntryPageDeps,
-} from '../websitesAndApplications/entryPage';
-import type { CategoriesSource, RereadableSource } from '../websitesAndApplications/entryPageTypes';
+} from '../entries/entryPage';
+import type { CategoriesSource, RereadableSource } from '../entries/entryPageTypes';
 
 export const CATEGORIES_ROUTE = 'app.settings.categories';
 

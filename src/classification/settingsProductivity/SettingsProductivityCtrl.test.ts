@@ -7,7 +7,7 @@ import {
   reply,
   sampleApplications,
   sampleWebsites,
-} from '../websitesAndApplications/entryTestSupport';
+} from '../entries/entryTestSupport';
 import {
   SettingsProductivityCtrl,
   type SettingsProductivityDeps,

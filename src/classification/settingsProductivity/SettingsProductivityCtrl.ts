@@ -11,8 +11,8 @@ import {
   entryPage,
   entryPageDefaults,
   type EntryPageDeps,
-} from '../websitesAndApplications/entryPage';
-import type { EntryRouteParams } from '../websitesAndApplications/entryPageTypes';
+} from '../entries/entryPage';
+import type { EntryRouteParams } from '../entries/entryPageTypes';
 
 export const PRODUCTIVITY_ROUTE = 'app.settings.productivity';
 

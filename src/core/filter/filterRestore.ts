@@ -1,5 +1,6 @@
 import type { Zone } from 'luxon';
 import { localStorageService } from '../storage/localStorageService';
+import { decodeQueryValue } from '../routing/queryValue';
 import { calendarDaysBetween, toFilterDate } from './filterDates';
 import { CUSTOM_RANGE, type GlobalFilters } from './filterTypes';
 import { globalFiltersKey, storedGlobalFilters } from './globalFilters';
@@ -15,13 +16,8 @@ export interface FilterRestoreInput {
 
 /** A present address value, decoded and read as a date: its ISO text, or null when it is no date. */
 function addressDate(raw: string, zone: Zone): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(raw);
-  } catch {
-    return null;
-  }
-  return toFilterDate(decoded, zone)?.toISO() ?? null;
+  const decoded = decodeQueryValue(raw);
+  return decoded === undefined ? null : (toFilterDate(decoded, zone)?.toISO() ?? null);
 }
 
 /** The filter stored for the user, or `fallback` when none is stored or it cannot be read. */

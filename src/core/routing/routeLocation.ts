@@ -31,3 +31,11 @@ export function routeLocation(
   }
   return { name, params, query, state: state as Record<string, never> };
 }
+
+/**
+ * Moves to a named route with one record of parameters, placed as `routeLocation` places them; a
+ * refused or failed move is left to the router's own error handling.
+ */
+export function pushRoute(router: Router, name: string, values: Record<string, unknown> = {}): void {
+  router.push(routeLocation(router, name, values)).catch(() => undefined);
+}

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
-import { videosService } from '@/core/api/videosService';
+import { videosService } from '@/media/api/videosService';
 import { authorizationService } from '@/core/authorization/authorizationService';
 import { emitToFrame } from '@/core/events/events';
 import { messagesService } from '@/strings/messagesService';

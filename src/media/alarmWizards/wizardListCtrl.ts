@@ -1,12 +1,12 @@
 import { computed, reactive } from 'vue';
 import type { Alarm, AlarmSaveReply } from '@/core/api/alarmTypes';
 import { alarmService } from '@/core/api/alarmService';
-import { screenshotsService } from '@/core/api/screenshotsService';
-import { videosService } from '@/core/api/videosService';
+import { screenshotsService } from '@/media/api/screenshotsService';
+import { videosService } from '@/media/api/videosService';
 import { authorizationService } from '@/core/authorization/authorizationService';
 import { emitToFrame } from '@/core/events/events';
 import { failureBody } from '@/core/http/failure';
-import type { WizardAlarmChoice } from '@/core/media/wizardAlarmRules';
+import type { WizardAlarmChoice } from '@/media/api/wizardAlarmRules';
 import { messagesService } from '@/strings/messagesService';
 import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import type { WizardKind } from './wizardAlarmForms';

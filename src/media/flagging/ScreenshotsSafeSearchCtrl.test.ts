@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SafeSearchInfo } from '@/core/accountSettings/accountSettingsTypes';
 import { broadcast } from '@/core/events/events';
 import { resetModuleState } from '@/core/testSupport';
-import { flush, pendingRequest } from '../redaction/redactionTestSupport';
+import { flush, pendingRequest } from '../mediaTestSupport';
 import type { SafeSearchSettings, UsageStat } from './safeSearchTypes';
 import { ScreenshotsSafeSearchCtrl, type FlaggingPageDeps } from './ScreenshotsSafeSearchCtrl';
 

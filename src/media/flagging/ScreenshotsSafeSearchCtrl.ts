@@ -7,7 +7,7 @@ import { authorizationService } from '@/core/authorization/authorizationService'
 import { emitToFrame, useBroadcast } from '@/core/events/events';
 import type { ChartDataRequest } from '@/frame/kit/charts';
 import { messagesService } from '@/strings/messagesService';
-import { usageChartConfig, type UsageChartLook } from '../redaction/usageChart';
+import { usageChartConfig, type UsageChartLook } from '../usage/usageChart';
 import { onceForConfig } from '@/frame/kit/charts/aggregateChartPlan';
 import { flaggingAxisLabel, flaggingUsageTooltip, safeSearchQuotaTooltips } from './flaggingFormat';
 import type { UsageStat } from './safeSearchTypes';

@@ -1,4 +1,4 @@
-export type { UsageStat } from '../redaction/redactionTypes';
+export type { UsageStat } from '../usage/usageTypes';
 
 /** The flagging setting, read with GET and posted whole with POST "/api/screenshots/safeSearch". */
 export interface SafeSearchSettings {

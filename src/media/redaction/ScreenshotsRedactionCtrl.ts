@@ -10,7 +10,7 @@ import { infoTypeTooltip } from './infoTypeTooltip';
 import type { RedactionListRow, RedactionSettings, UsageStat } from './redactionTypes';
 import { redactionTypesService } from './redactionTypesService';
 import { screenshotsRedactionService } from './screenshotsRedactionService';
-import { REDACTION_USAGE_LOOK, usageChartConfig } from './usageChart';
+import { REDACTION_USAGE_LOOK, usageChartConfig } from '../usage/usageChart';
 import { onceForConfig } from '@/frame/kit/charts/aggregateChartPlan';
 
 export const REDACTION_ROUTE = 'app.screenshots.redaction';

@@ -1,29 +1,10 @@
-import type { AxiosResponse } from 'axios';
 import { envConfig } from '@/core/config/envConfig';
 import { instance as httpInstance } from '@/core/http/httpClient';
-import { qmrHttpDecorator } from '@/core/http/qmrHttpDecorator';
 import { fakeAdapter, resetModuleState, TEST_API_BASE } from '@/core/testSupport';
 import { redactionTypesService } from './redactionTypesService';
 import type { RedactionInfoTypeEntry, RedactionListRow } from './redactionTypes';
 
-/** A pending request whose answer the test gives: `answer` with a body, or `fail`. */
-export function pendingRequest<T>() {
-  let resolve!: (r: AxiosResponse<T>) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<AxiosResponse<T>>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  void promise.catch(() => undefined);
-  return {
-    request: qmrHttpDecorator.decorate<T>(promise),
-    answer: (data: T) => resolve({ data, status: 200 } as AxiosResponse<T>),
-    fail: (status = 500) => reject({ response: { status, data: { message: 'failed' } } }),
-  };
-}
-
-/** Lets every settled promise's handlers run. */
-export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+export { flush, pendingRequest } from '../mediaTestSupport';
 
 export const infoType = (name: string, region: string, displayName = name): RedactionInfoTypeEntry => ({
   name,

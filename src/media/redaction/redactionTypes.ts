@@ -55,10 +55,4 @@ export interface RedactionRegionRow {
 
 export type RedactionListRow = RedactionInfoType | RedactionRegionRow;
 
-/** One month of GET "/api/screenshots/redaction/stats" (and of the flagging statistics). */
-export interface UsageStat {
-  /** A date within the month. */
-  month: string;
-  /** Bytes redacted (flagging: screenshots processed) in that month. */
-  usage: number;
-}
+export type { UsageStat } from '../usage/usageTypes';

@@ -3,7 +3,7 @@ import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsSe
 import { accountApiHelper } from '@/core/accountSettings/accountApiHelper';
 import type { SafeSearchThresholds } from '@/core/accountSettings/accountSettingsTypes';
 import type { LatestScreenshotsReply, ScreenshotImage, ScreenshotsReply } from '@/core/api/mediaTypes';
-import { screenshotsService } from '@/core/api/screenshotsService';
+import { screenshotsService } from '@/media/api/screenshotsService';
 import { errorService } from '@/core/errors/errorService';
 import { broadcast, emitToFrame } from '@/core/events/events';
 import { filterState } from '@/core/filter/filterState';
@@ -31,7 +31,7 @@ import {
   isFlagged,
   routeFilter,
   type GalleryFilter,
-} from './screenshotGallery';
+} from '../gallery/screenshotGallery';
 
 export type GalleryKind = 'history' | 'latest';
 

@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue';
 import type { AlarmVideo, VideosReply } from '@/core/api/mediaTypes';
-import { videosService } from '@/core/api/videosService';
+import { videosService } from '@/media/api/videosService';
 import { broadcast, emitToFrame, on } from '@/core/events/events';
 import { filterState } from '@/core/filter/filterState';
 import { browserServiceFunctions } from '@/core/helpers/browserServiceFunctions';
@@ -22,7 +22,7 @@ import {
   galleryPaging,
   routeFilter,
   type GalleryFilter,
-} from '../screenshots/screenshotGallery';
+} from '../gallery/screenshotGallery';
 import { galleryVideo, type GalleryVideo } from './alarmVideoPlayerFunctions';
 
 export const VIDEOS_ROUTE = 'app.videos.history';

@@ -4,7 +4,7 @@ import type { ActivityLogRow } from '@/core/api/activityLogTypes';
 import { alarmService } from '@/core/api/alarmService';
 import type { AlarmDetail } from '@/core/api/alarmTypes';
 import type { LogRequestOptions } from '@/core/api/reportTypes';
-import { videosService } from '@/core/api/videosService';
+import { videosService } from '@/media/api/videosService';
 import { emitToFrame } from '@/core/events/events';
 import { localStorageService } from '@/core/storage/localStorageService';
 import { isHttpUrl } from '@/strings/links';

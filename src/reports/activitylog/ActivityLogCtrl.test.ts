@@ -6,7 +6,7 @@ import { localStorageService } from '@/core/storage/localStorageService';
 import { htmlEscape } from '@/strings/htmlEscape';
 import { fakeLog, logDeps, logRow, reply } from '../logs/logTestSupport';
 import { ActivityLogCtrl, type ActivityLogDeps, activityLogColumns } from './ActivityLogCtrl';
-import type { ActivityLogParameters } from './activityLogFunctions';
+import type { ActivityLogParameters } from '../logs/activityLogFunctions';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -17,7 +17,7 @@ import {
   initialLogFilter,
   systemIgnoredKey,
   type ActivityLogParameters,
-} from './activityLogFunctions';
+} from '../logs/activityLogFunctions';
 
 type Column = GridColumn<ActivityLogRow>;
 

@@ -13,7 +13,7 @@ import { durationTemplate } from '@/frame/kit/grid/templates/durations';
 import { getFaviconTemplate } from '@/frame/kit/grid/templates/faviconTemplates';
 import { productivityTemplate } from '@/frame/kit/grid/templates/iconTemplates';
 import { ACTION_ATTRIBUTE } from '@/frame/kit/grid/templates/templateActions';
-import { isPassiveTitle, isSystemEvent, isSystemUser } from '@/reports/activitylog/activityLogFunctions';
+import { isPassiveTitle, isSystemEvent, isSystemUser } from '@/reports/logs/activityLogFunctions';
 
 /** The row actions of the log cells, run through `bindTemplateActions` on the grid. */
 export const LOG_ACTIONS = {

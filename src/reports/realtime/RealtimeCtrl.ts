@@ -3,7 +3,7 @@ import { authorizationService } from '@/core/authorization/authorizationService'
 import { on } from '@/core/events/events';
 import { filterState } from '@/core/filter/filterState';
 import type { ViewLevel } from '@/frame/kit/reportPage/reportPageCtrl';
-import type { RealtimeHost } from '@/frame/kit/realtime/realtimeWidgetCtrl';
+import type { RealtimeHost } from '@/reports/realtime/realtimeWidgetCtrl';
 
 export const REALTIME_ROUTE = 'app.realtime';
 

@@ -12,12 +12,12 @@ import type { TrustedHtml } from '@/strings/trustedHtml';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import type { DataItem, DataSourceTransport, GridHandle } from '@/frame/kit/grid';
 import { pagedRequestOptions } from '@/frame/kit/reportPage/reportRequest';
+import { decodeQueryValue } from '@/core/routing/queryValue';
 import { reportPageCtrl, type ReportPageDeps, type ViewLevel } from '@/frame/kit/reportPage/reportPageCtrl';
 import {
   alarmLogOfAlarm,
   alarmLogOfBoth,
   alarmLogOfName,
-  decodeRouteValue,
   explanationWidth,
   FILTER_QUIET_MS,
   isNarrowRiskLayout,
@@ -393,7 +393,7 @@ export function RiskLevelCtrl(params: RiskLevelParams, deps: RiskLevelDeps) {
   later(() => {
     const query = deps.addressQuery();
     const fromAddress = (key: string, param: unknown) =>
-      decodeRouteValue(rawQueryValue(query, key)) ??
+      decodeQueryValue(rawQueryValue(query, key)) ??
       (typeof param === 'string' && param !== '' ? param : undefined);
     setInitialParams({ user: fromAddress('user', route.user), alarm: fromAddress('alarm', route.alarm) });
   });

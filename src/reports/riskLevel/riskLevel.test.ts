@@ -6,7 +6,6 @@ import {
   alarmAction,
   alarmLogOfBoth,
   alarmLogOfName,
-  decodeRouteValue,
   explanationWidth,
   isAlarmLink,
   isNarrowRiskLayout,
@@ -83,15 +82,6 @@ describe('risk level page rules', () => {
     ['alarm', 'x', { logic: 'and', filters: [{ field: 'alarm', operator: 'contains', value: 'x' }] }],
   ] as const)('filter box %s with "%s"', (kind, text, filter) => {
     expect(riskFilter(kind, text)).toEqual(filter);
-  });
-
-  it.each([
-    ['Zo%C3%AB', 'Zoë'],
-    ['100%', '100%'],
-    ['%E0%A4%A', '%E0%A4%A'],
-    ['', undefined],
-  ])('reads the address value %s as %s', (raw, value) => {
-    expect(decodeRouteValue(raw)).toBe(value);
   });
 
   it('stores the mode per user and reads it back', () => {

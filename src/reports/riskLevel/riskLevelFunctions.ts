@@ -84,16 +84,6 @@ export function riskLabels(filterMode: unknown): { gridTitle: string; usersLabel
     : { gridTitle: 'Computer', usersLabel: 'Computers' };
 }
 
-/** A name from the page address, URL-decoded; a value that is not valid encoding is used unchanged. */
-export function decodeRouteValue(value: unknown): string | undefined {
-  if (typeof value !== 'string' || value === '') return undefined;
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}
-
 export type AlarmLogParams = { user?: string; computer?: string; alarm?: string };
 
 function who(name: string | undefined, filterMode: unknown): AlarmLogParams {

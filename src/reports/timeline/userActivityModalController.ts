@@ -1,7 +1,7 @@
 import type { UrlOptions } from '@/core/events/urlButtons';
 import type { TimelineBin } from '@/core/api/timelineTypes';
 import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
-import { ACTIVITY_LOG_ROUTE } from '../activitylog/activityLogFunctions';
+import { ACTIVITY_LOG_ROUTE } from '../logs/activityLogFunctions';
 import { binDialogContent, type BadgeKind } from './timelineChartData';
 
 /** The bin as the timeline hands it to its dialog. */

@@ -1,6 +1,6 @@
-import { topItemsCtrl, type TopItemsDeps, type TopItemsKind } from '../topwebsites/topItemsCtrl';
-import { applicationUrlButtons } from '../topwebsites/topLinks';
-import { parsedTitle } from './parsedTitle';
+import { topItemsCtrl, type TopItemsDeps, type TopItemsKind } from '../topItems/topItemsCtrl';
+import { applicationUrlButtons } from '../topItems/topLinks';
+import { parsedTitle } from '../topItems/parsedTitle';
 import { topApplicationsService } from './topApplicationsService';
 import type { TopApplicationRow, TopApplicationTotals } from './topApplicationsTypes';
 

@@ -2,7 +2,7 @@ import type { AxiosRequestConfig } from 'axios';
 import { apiAddress as api, pathSegment as segment } from '@/core/api/apiAddress';
 import { http, type QmrHttpPromise } from '@/core/http/http';
 import type { TimelinePage } from '@/core/api/timelineTypes';
-import type { TopDetailRow, TopItemUsage } from '../topwebsites/topWebsitesTypes';
+import type { TopDetailRow, TopItemUsage } from '../topItems/topWebsitesTypes';
 import type { TopApplicationRow, TopApplicationTotals } from './topApplicationsTypes';
 
 type Id = string | number;

@@ -1,4 +1,4 @@
-import type { TopTotalsCommon, TopWebsiteRow } from '../topwebsites/topWebsitesTypes';
+import type { TopTotalsCommon, TopWebsiteRow } from '../topItems/topWebsitesTypes';
 
 /**
  * One application of the Top Applications list: the fields of a website row, where `title` is the

@@ -5,9 +5,9 @@ import type { UrlButtonsUpdate } from '@/core/events/urlButtons';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import type { DataItem, TransportReadOptions } from '@/frame/kit/grid/dataSourceTypes';
 import type { qmComparatorService } from '@/frame/kit/grid/qmComparatorService';
-import type { TopItemsDeps } from '../topwebsites/topItemsCtrl';
-import { urlOptionsOf } from '../topwebsites/topItemsCtrl';
-import { categoryChoices, choiceValue, type CategoryChoice } from '../topwebsites/topWebsitesFunctions';
+import type { TopItemsDeps } from '../topItems/topItemsCtrl';
+import { urlOptionsOf } from '../topItems/topItemsCtrl';
+import { categoryChoices, choiceValue, type CategoryChoice } from '../topItems/topWebsitesFunctions';
 import { topCategoriesService } from './topCategoriesService';
 import {
   categoryColumnComparators,

@@ -1,9 +1,9 @@
 import type { Comparator } from '@/frame/kit/grid/dataSourceTypes';
 import { categoryGuid, categoryServiceFunctions } from '@/core/categories/categoryServiceFunctions';
 import { httpHref } from '@/core/helpers/safeLinks';
-import { OTHER_TITLE } from '../topwebsites/topWebsitesFunctions';
-import { rankedComparator, type RankedComparators, type SortKey } from '../topwebsites/topSorting';
-import type { TopUrlButtons } from '../topwebsites/topLinks';
+import { OTHER_TITLE } from '../topItems/topWebsitesFunctions';
+import { rankedComparator, type RankedComparators, type SortKey } from '../topItems/topSorting';
+import type { TopUrlButtons } from '../topItems/topLinks';
 import type { CategoryDuration, TopCategoryRow, TopCategoryTitleRow } from './topCategoriesTypes';
 
 /** Rules of the Top Categories report that need no page. */

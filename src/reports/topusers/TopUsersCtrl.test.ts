@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { DateTime } from 'luxon';
 import type { QmrHttpPromise } from '@/core/http/http';
-import type { TopUserRow, TopUsersReply, UserTimelineReply } from '@/core/api/topUsersTypes';
+import type { TopUserRow, TopUsersReply, UserTimelineReply } from '@/reports/topusers/topUsersTypes';
 import { buildReportParameters } from '@/core/filter/reportParameters';
 import { intervalKey } from '../timeline/timelineSettings';
 import { TopUsersCtrl, type TopUsersDeps } from './TopUsersCtrl';

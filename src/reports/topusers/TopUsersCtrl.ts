@@ -2,7 +2,7 @@ import { getCurrentScope, onScopeDispose, reactive, shallowRef, watch } from 'vu
 import type { DateTime } from 'luxon';
 import type { AxiosRequestConfig } from 'axios';
 import type { TimelineBin } from '@/core/api/timelineTypes';
-import type { TopUserRow, TopUsersReply, UserTimelineReply } from '@/core/api/topUsersTypes';
+import type { TopUserRow, TopUsersReply, UserTimelineReply } from '@/reports/topusers/topUsersTypes';
 import type { QmrHttpPromise } from '@/core/http/http';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import type { DataItem, ReadRequest, TransportReadOptions } from '@/frame/kit/grid/dataSourceTypes';

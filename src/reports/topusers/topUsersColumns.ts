@@ -1,4 +1,4 @@
-import type { TopUserRow } from '@/core/api/topUsersTypes';
+import type { TopUserRow } from '@/reports/topusers/topUsersTypes';
 import { tooltipAttributes } from '@/core/helpers/tooltipMarkup';
 import type { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import type { GridColumn } from '@/frame/kit/grid/gridTypes';

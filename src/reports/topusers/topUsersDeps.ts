@@ -1,5 +1,5 @@
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
-import { topUsersService } from '@/core/api/topUsersService';
+import { topUsersService } from '@/reports/topusers/topUsersService';
 import { emitToFrame } from '@/core/events/events';
 import { filterState } from '@/core/filter/filterState';
 import { appRouter } from '@/core/routing/appRouter';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TopUserRow } from '@/core/api/topUsersTypes';
+import type { TopUserRow } from '@/reports/topusers/topUsersTypes';
 import { buildReportParameters } from '@/core/filter/reportParameters';
 import { DateTime } from 'luxon';
 import {

@@ -1,4 +1,4 @@
-import type { TopUserRow } from '@/core/api/topUsersTypes';
+import type { TopUserRow } from '@/reports/topusers/topUsersTypes';
 import { messagesService } from '@/strings/messagesService';
 
 /**

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import type { TimelineBin } from '@/core/api/timelineTypes';
-import type { UserTimelineErrorBody, UserTimelineServerBin } from '@/core/api/topUsersTypes';
+import type { UserTimelineErrorBody, UserTimelineServerBin } from '@/reports/topusers/topUsersTypes';
 import { dayText } from '@/core/filter/filterDates';
 import { toLuxonFormat } from '@/core/helpers/dateTokens';
 import { quenmaraError } from '@/quenmaraError';

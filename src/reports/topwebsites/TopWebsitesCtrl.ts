@@ -1,8 +1,8 @@
 import { tobWebsitesService } from './tobWebsitesService';
-import { topItemsCtrl, type TopItemsDeps, type TopItemsKind } from './topItemsCtrl';
-import { websiteUrlButtons } from './topLinks';
-import { selectedDomain, TOP_PAGE_LAYOUT } from './topWebsitesFunctions';
-import type { TopWebsiteRow, TopWebsiteTotals } from './topWebsitesTypes';
+import { topItemsCtrl, type TopItemsDeps, type TopItemsKind } from '../topItems/topItemsCtrl';
+import { websiteUrlButtons } from '../topItems/topLinks';
+import { selectedDomain, TOP_PAGE_LAYOUT } from '../topItems/topWebsitesFunctions';
+import type { TopWebsiteRow, TopWebsiteTotals } from '../topItems/topWebsitesTypes';
 
 export const TOP_WEBSITES_ROUTE = 'app.reports.topwebsites';
 

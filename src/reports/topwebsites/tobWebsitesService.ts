@@ -2,7 +2,12 @@ import type { AxiosRequestConfig } from 'axios';
 import { apiAddress as api, pathSegment as segment } from '@/core/api/apiAddress';
 import { http, type QmrHttpPromise } from '@/core/http/http';
 import type { TimelinePage } from '@/core/api/timelineTypes';
-import type { TopDetailRow, TopItemUsage, TopWebsiteRow, TopWebsiteTotals } from './topWebsitesTypes';
+import type {
+  TopDetailRow,
+  TopItemUsage,
+  TopWebsiteRow,
+  TopWebsiteTotals,
+} from '../topItems/topWebsitesTypes';
 
 type Id = string | number;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import type { GridHandle } from '@/frame/kit/grid';
-import { initialLogFilter } from '../activitylog/activityLogFunctions';
+import { initialLogFilter } from '../logs/activityLogFunctions';
 import { WorkingHoursCtrl, workingHoursColumns, type WorkingHoursDeps } from './WorkingHoursCtrl';
 import { workingHoursFunctions } from './workingHoursFunctions';
 import type { WorkingHoursRow } from './workingHoursTypes';

@@ -17,7 +17,7 @@ import {
 } from '@/frame/kit/reportPage/reportPageCtrl';
 import { reportHeaderService } from '@/frame/shell/reportHeader/reportHeaderService';
 import { shallowRef } from 'vue';
-import { ACTIVITY_LOG_ROUTE } from '../activitylog/activityLogFunctions';
+import { ACTIVITY_LOG_ROUTE } from '../logs/activityLogFunctions';
 import {
   WORKING_HOURS_GRID_KEY,
   WORKING_HOURS_PAGE_SIZE,
@@ -123,7 +123,7 @@ export interface WorkingHoursDeps {
   read: WorkingHoursReadDeps;
   /** Reports an event to the customer-messaging widget when it is loaded. */
   trackMessagingEvent(name: string): void;
-  go(name: string, state: Record<string, string>): void;
+  go(name: string, values: Record<string, string>): void;
   page?: Partial<ReportPageDeps>;
 }
 

@@ -3,7 +3,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import { plainInstance } from '@/core/http/httpClient';
 import { fakeAdapter, type FakeReply } from '@/core/testSupport';
-import { initialLogFilter } from '../activitylog/activityLogFunctions';
+import { initialLogFilter } from '../logs/activityLogFunctions';
 import { WORKING_HOURS_LOAD_ERROR, workingHoursFunctions as wh } from './workingHoursFunctions';
 import type { WorkingHoursRow } from './workingHoursTypes';
 

@@ -15,15 +15,13 @@ import type {
 } from '@/frame/kit/grid';
 import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
-import { editFirstRowAfterBind, leaveGuard } from '../settingsPageKit';
+import { editFirstRowAfterBind, leaveGuard, type ViewLevel } from '../settingsPageKit';
 import { aliasesService } from './aliasesService';
 import type { UserAlias } from './aliasesTypes';
 
 export const ALIASES_ROUTE = 'app.settings.aliases';
 /** The grid key of the stored page size. */
 export const ALIASES_GRID_KEY = 'aliases-master';
-
-export type ViewLevel = 'edit' | 'view' | 'preview';
 
 export interface SettingsAliasesDeps {
   service: Pick<typeof aliasesService, 'getAliases' | 'updateAliases'>;

@@ -18,7 +18,7 @@ import type {
 import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
 import { editFirstRowAfterBind, leaveGuard } from '../settingsPageKit';
-import type { ViewLevel } from '../aliases/SettingsAliasesCtrl';
+import type { ViewLevel } from '../settingsPageKit';
 import {
   ALIASES_MUST_BE_UNIQUE,
   ALL_COMPUTERS_QUERY,

@@ -5,7 +5,7 @@ import { loginService } from '@/core/session/loginService';
 import { messagesService } from '@/strings/messagesService';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import type { CompositeFilter } from '@/core/api/queryTypes';
-import type { ViewLevel } from '../aliases/SettingsAliasesCtrl';
+import type { ViewLevel } from '../settingsPageKit';
 import { DIGEST_FILTER_DELAY_MS, createDigestBatcher } from './digestRules';
 import { digestService } from './digestService';
 import type { DigestChange, DigestRecipient } from './digestTypes';

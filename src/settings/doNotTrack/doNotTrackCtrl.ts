@@ -9,7 +9,7 @@ import { pageSizeService } from '@/frame/kit/grid/pageSizeService';
 import type { DataItem } from '@/frame/kit/grid';
 import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
-import type { ViewLevel } from '../aliases/SettingsAliasesCtrl';
+import type { ViewLevel } from '../settingsPageKit';
 import { doNotTrackService } from './doNotTrackService';
 import { checkGlobalUser, chosenUsers, globalUserEntry } from './doNotTrackRules';
 import type { DntEntry, GlobalUserEntry, KnownUser } from './doNotTrackTypes';

@@ -3,7 +3,7 @@ import { buildSettings } from '@/buildSettings';
 import { http } from '@/core/http/http';
 import type { GooglePhoneOptions, GooglePhoneResult } from '@/platform/google';
 import { GoogleApiService } from './GoogleApiService';
-import { rejectWith } from '../login/loginTestSupport';
+import { rejectWith } from '../signinTestSupport';
 import { GoogleSignIn, GoogleSignInProvider } from './GoogleSignIn';
 import { resetModuleState } from '@/core/testSupport';
 

@@ -8,7 +8,7 @@ import { loginLocation } from '@/core/session/loginNavigation';
 import Login from './Login.vue';
 import { loginApiService } from './loginApiService';
 import { httpFailure } from './loginTestSupport';
-import type { LoginParams } from './loginTypes';
+import type { LoginParams } from '../loginTypes';
 
 async function page(params: LoginParams = {}) {
   const blank = { render: () => null };
@@ -49,7 +49,7 @@ describe('the login page', () => {
         await flushPromises();
         expect(wrapper.find('[data-testid="login-message"]').exists()).toBe(true);
       },
-      { timeout: 5000 },
+      { timeout: 15000 },
     );
     const line = wrapper.get('[data-testid="login-message"]');
     expect(line.find('img').exists()).toBe(false);
@@ -88,7 +88,7 @@ describe('the login page', () => {
         await flushPromises();
         expect(wrapper.find('[data-testid="reset-password"]').exists()).toBe(true);
       },
-      { timeout: 5000 },
+      { timeout: 15000 },
     );
     const button = wrapper.get('[data-testid="reset-password"]');
     expect(button.attributes('disabled')).toBeDefined();

@@ -3,7 +3,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { htmlOf } from '@/strings/trustedHtml';
 import { LoginController, type LoginVm } from './LoginController';
-import type { LoginParams } from './loginTypes';
+import type { LoginParams } from '../loginTypes';
 import { answer, fakeLoginDeps, httpFailure, rejectWith, tokenWithRoles } from './loginTestSupport';
 
 type Fake = ReturnType<typeof fakeLoginDeps>;
@@ -181,7 +181,7 @@ describe('auth, the password sign-in', () => {
     ],
     ['a locked account', httpFailure(401, { code: 'lockout' }), true, null, 'Your account has been locked'],
     ['a disabled account', httpFailure(401, { code: 'kill' }), true, null, 'Your account is disabled.'],
-    ['a server failure', httpFailure(500), true, null, 'Invalid Quenmara ID or password'],
+    ['a server failure', httpFailure(503), true, null, 'We are currently experiencing a technical problem'],
     ['no answer, device offline', httpFailure(-1), false, null, 'You are currently offline.'],
     [
       'no answer, the site answers',

@@ -16,7 +16,7 @@ import { defaultLoginDeps, type LoginDeps } from './loginDeps';
 import { initialFields } from './loginFields';
 import { isFlagSet, showArrival, showCode, textParam } from './loginMessages';
 import { reducedFailure, session, tokenOf } from './loginReplies';
-import type { LoginParams } from './loginTypes';
+import type { LoginParams } from '../loginTypes';
 import { safeNextAddress } from './nextAddress';
 import { confirmPasswordError, isResetFormValid, newPasswordError } from './resetForm';
 import { verificationHelp } from './verificationDialog';

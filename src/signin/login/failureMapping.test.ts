@@ -22,7 +22,10 @@ describe('a refused password sign-in', () => {
       { code: 'invalidCredentials', message: 'Server text never shows' },
       { kind: 'code', code: 'invalid' },
     ],
-    [500, undefined, { kind: 'code', code: 'invalid' }],
+    [500, undefined, { kind: 'code', code: 'apiServerUnavailable' }],
+    [502, '<html>Bad Gateway</html>', { kind: 'code', code: 'apiServerUnavailable' }],
+    [503, { code: 'invalidCredentials' }, { kind: 'code', code: 'apiServerUnavailable' }],
+    [429, undefined, { kind: 'code', code: 'invalid' }],
     [400, 'not a record', { kind: 'code', code: 'invalid' }],
   ])('status %i with %j', (status, body, outcome) => {
     expect(passwordFailureOutcome(status, body)).toEqual(outcome);

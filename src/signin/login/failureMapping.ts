@@ -1,5 +1,5 @@
 import { failureBody, failureStatus } from '@/core/http/failure';
-import type { FailureBody } from './loginTypes';
+import type { FailureBody } from '../loginTypes';
 
 /** What the page does with a refused sign-in. */
 export type SignInOutcome =
@@ -29,6 +29,8 @@ export function passwordFailureOutcome(status: number, body: unknown): SignInOut
   if (code.includes('verify')) return { kind: 'unverified', creator: code.includes('creator') };
   if (code === 'kill') return { kind: 'code', code: 'accountKilled' };
   if (status === -1) return { kind: 'probe' };
+  // A failing service is not a wrong password: retyping it would only risk a lockout.
+  if (status >= 500) return { kind: 'code', code: 'apiServerUnavailable' };
   if (code.includes('lockout')) return { kind: 'code', code: 'lockout' };
   return { kind: 'code', code: 'invalid' };
 }

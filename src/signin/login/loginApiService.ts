@@ -6,7 +6,7 @@ import type {
   LoginRequest,
   SetPasswordRequest,
   TokenReply,
-} from './loginTypes';
+} from '../loginTypes';
 
 const base = (): string => loginServiceUrl.apiUrl();
 

@@ -2,7 +2,7 @@ import type { Raw } from 'vue';
 import { signinStrings } from '@/strings/signinStrings';
 import type { TrustedHtml } from '@/strings/trustedHtml';
 import type { LoginDeps } from './loginDeps';
-import type { LoginState, MessageClass } from './loginTypes';
+import type { LoginState, MessageClass } from '../loginTypes';
 
 /** The page's own fields, as they are when it starts. */
 export interface LoginFields {

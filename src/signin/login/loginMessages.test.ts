@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { htmlOf } from '@/strings/trustedHtml';
 import { showArrival, showCode, type MessageLines } from './loginMessages';
-import type { LoginParams } from './loginTypes';
+import type { LoginParams } from '../loginTypes';
 
 function lines(): MessageLines {
   return {

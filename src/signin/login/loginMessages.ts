@@ -2,7 +2,7 @@ import { loginErrorMessageKey } from '@/strings/messageKeys';
 import { signinStrings } from '@/strings/signinStrings';
 import { escapeToHtml } from '@/strings/htmlTemplate';
 import type { TrustedHtml } from '@/strings/trustedHtml';
-import type { LoginParams, MessageClass } from './loginTypes';
+import type { LoginParams, MessageClass } from '../loginTypes';
 
 /** The page's two message lines and the sign-up line's switch. */
 export interface MessageLines {

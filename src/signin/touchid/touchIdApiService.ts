@@ -1,6 +1,6 @@
 import { loginServiceUrl } from '@/core/config/envConfig';
 import { http, type QmrHttpPromise } from '@/core/http/http';
-import type { TokenReply } from '../login/loginTypes';
+import type { TokenReply } from '../loginTypes';
 
 /** The current-password check of the biometric settings page: the ordinary sign-in call. */
 export interface PasswordCheckRequest {

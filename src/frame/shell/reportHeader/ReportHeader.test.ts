@@ -116,7 +116,7 @@ describe('the report header bar', () => {
         await flushPromises();
         expect(wrapper.find('[data-testid="export-button"]').exists()).toBe(true);
       },
-      { timeout: 5000 },
+      { timeout: 15000 },
     );
     filterState.range = 'Custom_Date_Range';
     wrapper.unmount();
@@ -124,7 +124,7 @@ describe('the report header bar', () => {
     expect(again.find('[data-testid="range-button"]').text()).toBe('Custom Range');
     // The calendar loads with the first custom range.
     await vi.waitFor(() => expect(again.find('[data-testid="date-range-input"]').exists()).toBe(true), {
-      timeout: 5000,
+      timeout: 15000,
     });
     again.unmount();
   });

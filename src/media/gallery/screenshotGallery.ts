@@ -1,0 +1,201 @@
+import type { SafeSearchThresholds } from '@/core/accountSettings/accountSettingsTypes';
+import type { SafeSearchObject, ScreenshotImage } from '@/core/api/mediaTypes';
+import { closestMultipleOfRowSize, pageSizesFor } from './galleryLayout';
+import type { CompositeFilter, FilterDescriptor, SortDescriptor } from '@/core/api/queryTypes';
+import type { PagerOptions } from '@/frame/kit/grid/gridTypes';
+import type { FilterData, FilterRecord } from '@/frame/kit/grid/filterTypes';
+import type { ExportInfo } from '@/frame/kit/reportPage/exportTypes';
+import { messagesService } from '@/strings/messagesService';
+import { constantsService } from '@/strings/constantsService';
+import { html, joinHtml } from '@/strings/htmlTemplate';
+import { emptyHtml, type TrustedHtml } from '@/strings/trustedHtml';
+
+/** Every value of `isSafe` but true counts as flagged: blurred, with the "Unsafe" badge. */
+export function isFlagged(entry: Pick<ScreenshotImage, 'isSafe'> | null | undefined): boolean {
+  return entry?.isSafe !== true;
+}
+
+const LIKELIHOOD: Readonly<Record<string, number>> = {
+  Unknown: 0,
+  VeryUnlikely: 1,
+  Unlikely: 2,
+  Possible: 3,
+  Likely: 4,
+  VeryLikely: 5,
+};
+
+const CATEGORIES = ['adult', 'medical', 'racy', 'violence'] as const;
+
+function scaleValue(name: unknown): number | undefined {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(LIKELIHOOD, name)
+    ? LIKELIHOOD[name]
+    : undefined;
+}
+
+/**
+ * The flagging tooltip of a tile: one line per category with a known likelihood, the likelihood in
+ * the danger colour from the account's threshold on. Empty without a result or without thresholds.
+ */
+export function flaggingTooltip(
+  result: SafeSearchObject | null | undefined,
+  thresholds: SafeSearchThresholds | null | undefined,
+): TrustedHtml {
+  if (!result || typeof result !== 'object' || !thresholds || typeof thresholds !== 'object')
+    return emptyHtml;
+  const danger = constantsService.color('COLOR-DANGER-LIGHT') ?? '#F77975';
+  const lines: TrustedHtml[] = [];
+  for (const category of CATEGORIES) {
+    const name = result[category];
+    const value = scaleValue(name);
+    const threshold = scaleValue(thresholds[category]);
+    if (value === undefined || value < 1 || threshold === undefined) continue;
+    const label = category.charAt(0).toUpperCase() + category.slice(1);
+    const words = String(name).replace(/(?!^)([A-Z])/g, ' $1');
+    lines.push(
+      value >= threshold
+        ? html`<b>${label}:</b> <span style="color: ${danger}">${words}</span>`
+        : html`<b>${label}:</b> ${words}`,
+    );
+  }
+  return joinHtml(lines, '<br/>');
+}
+
+/** A gallery's filter values by field name (the panel's record, a tile link or the route's parameters). */
+export type GalleryFilter = Record<string, unknown>;
+
+/**
+ * The data source's filter for a gallery's filter values: "contains" for every non-empty text and,
+ * where the gallery allows them, "eq" for booleans; every other value is left out.
+ */
+export function galleryFilterExpression(
+  values: GalleryFilter | null | undefined,
+  options: { booleans: boolean },
+): CompositeFilter {
+  const filters: FilterDescriptor[] = [];
+  for (const [field, value] of Object.entries(values ?? {})) {
+    if (typeof value === 'string' && value.trim() !== '')
+      filters.push({ field, operator: 'contains', value });
+    else if (options.booleans && typeof value === 'boolean') filters.push({ field, operator: 'eq', value });
+  }
+  return { logic: 'and', filters };
+}
+
+/** The filter values a route hands a gallery: its known parameters that carry a value. */
+export function routeFilter(params: Record<string, unknown>, names: readonly string[]): GalleryFilter {
+  const out: GalleryFilter = {};
+  for (const name of names) {
+    const value = params[name];
+    if ((typeof value === 'string' && value !== '') || typeof value === 'boolean') out[name] = value;
+    else if (value === 'false' || value === 'true') out[name] = value === 'true';
+  }
+  return out;
+}
+
+export interface GalleryPaging {
+  rowSize: number;
+  pageSize: number;
+  /** The page sizes offered, as numbers for the pager. */
+  pageSizes: number[];
+}
+
+/** Page size and sizes offered for a row size: the stored size rounded to whole rows. */
+export function galleryPaging(
+  rowSize: number,
+  storedSize: number | undefined,
+  minImages: number,
+): GalleryPaging {
+  const stored = typeof storedSize === 'number' && storedSize > 0 ? storedSize : minImages;
+  return {
+    rowSize,
+    pageSize: Math.max(closestMultipleOfRowSize(stored, rowSize), rowSize),
+    pageSizes: pageSizesFor(rowSize).map(Number),
+  };
+}
+
+export type TileIcon = 'list' | 'desktop' | 'user' | 'cog' | 'globe';
+
+/** One filter line of a tile: its icon, its text and the filter its link applies. */
+export interface TileLine {
+  key: string;
+  icon: TileIcon | null;
+  text: string;
+  field: string;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * The filter lines of a screenshot tile below its time: the detailed mode (1) shows every line
+ * that has a value (the computer even without one), the short mode only the user.
+ */
+export function screenshotTileLines(entry: ScreenshotImage, mode: number): TileLine[] {
+  const detailed = mode === 1;
+  const line = (key: string, icon: TileIcon, field: string): TileLine => ({
+    key,
+    icon,
+    field,
+    text: textOf((entry as unknown as Record<string, unknown>)[key]),
+  });
+  const lines: TileLine[] = [];
+  if (detailed && textOf(entry.description)) lines.push(line('description', 'list', 'description'));
+  if (detailed) lines.push(line('computer', 'desktop', 'computer'));
+  if (textOf(entry.user)) lines.push(line('user', 'user', 'user'));
+  if (detailed && textOf(entry.executable)) lines.push(line('executable', 'cog', 'executable'));
+  if (detailed && textOf(entry.url)) lines.push(line('url', 'globe', 'url'));
+  return lines;
+}
+
+/** What a gallery's filter application changes: the panel's values and its applied record. */
+export interface GalleryFilterState {
+  filter: FilterRecord;
+  filterData: FilterData;
+}
+
+/**
+ * Applies a gallery filter: a tile link or the route replaces the panel's values (the panel edits
+ * them itself), the panel shows a copy as applied, and the data source reads page 1 with it.
+ */
+export function applyGalleryFilter(
+  state: GalleryFilterState,
+  source: { filter(value: CompositeFilter): void },
+  values: GalleryFilter,
+  options: { replace: boolean; booleans: boolean },
+): void {
+  if (options.replace) state.filter = { ...(values as FilterRecord) };
+  state.filterData = { ...state.filterData, appliedFilter: { ...(values as FilterRecord) } };
+  source.filter(galleryFilterExpression(values, { booleans: options.booleans }));
+}
+
+/** A history's registration with the export menu: its data source, last cache key, filter and sort. */
+export function galleryExportInfo(
+  source: {
+    page(): number;
+    pageSize(): number | undefined;
+    filter(): CompositeFilter | undefined;
+    sort(): readonly object[];
+  },
+  cacheKey: () => string | undefined,
+): ExportInfo {
+  return {
+    mainDataSource: source,
+    getCacheKey: cacheKey,
+    getSecondaryParameters: () => ({ filter: source.filter() }),
+    getSortParameters: () => ({ sort: source.sort() as SortDescriptor[] }),
+  };
+}
+
+/** The pagers of a gallery: five page buttons, its page sizes, and the texts for its noun. */
+export function galleryPager(noun: string, refresh: boolean, pageSizes: number[]): PagerOptions {
+  return {
+    refresh,
+    pageSizes,
+    buttonCount: 5,
+    messages: {
+      display: messagesService.text('itemsDisplay', noun),
+      empty: messagesService.text('noItemsToDisplay', noun),
+      itemsPerPage: messagesService.text('itemsPerPage', noun),
+    },
+  };
+}

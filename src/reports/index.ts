@@ -1,0 +1,17 @@
+// The public entry of reports: what other subsystems may use. Import it as '@/reports', never a path
+// inside the folder.
+
+// The real-time view, as the dashboard's live-agents widget draws it.
+export { default as RealtimeView } from './realtime/RealtimeView.vue';
+export * from './realtime/realtimeWidgetCtrl';
+export * from './realtime/realtimeTypes';
+// The Top Users reads, which the dashboard shares.
+export { topUsersService } from './topusers/topUsersService';
+export type * from './topusers/topUsersTypes';
+// The log page kit: a paged, filtered log over one grid (the activity and alarm logs build on it).
+export { default as LogPage } from './logs/LogPage.vue';
+export * from './logs/logPageCtrl';
+export * from './logs/logColumns';
+// The timeline with its read.
+export { default as Timeline } from './timeline/Timeline.vue';
+export { timelineService, type IntervalUnit } from './timeline/timelineService';
