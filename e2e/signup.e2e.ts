@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../sample-api/fixtures/accounts';
-import { expect, hashOf, plantSession, test } from './fixtures';
+import { storedSession } from '../scripts/demoSession';
+import { expect, hashOf, plantSession, plantStoredSession, test } from './fixtures';
 
 /** The route path after "#", without its query. */
 function routePath(page: Page): string {
@@ -154,6 +155,44 @@ test.describe('e-mail verification', () => {
     );
     await page.getByTestId('verification-banner').getByRole('button').click();
     await expect(page.getByTestId('verification-banner')).toHaveCount(0);
+  });
+
+  test('the reminder to an unverified creator shows his login ID as text and opens the help', async ({
+    page,
+    stack,
+  }) => {
+    const hostile = '"<img/src=x/data-hostile>"@hostile.example';
+    const r = await fetch(stack.apiUrl + '/account', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        email: hostile,
+        password: 'Sample-Pass-1',
+        firstName: 'Eve',
+        lastName: 'X',
+        phone: '555 0100',
+        organization: 'O',
+      }),
+    });
+    const { token } = (await r.json()) as { token: string };
+    // A later sign-in: not the first login any more.
+    await plantStoredSession(page, storedSession(token, hostile));
+    await page.goto(stack.consoleUrl + '/#/app/home');
+    const banner = page.getByTestId('unverified-banner');
+    await expect(banner).toContainText('Your Quenmara account is unverified. Please confirm ' + hostile);
+    await expect(banner.locator('b')).toHaveText(hostile);
+    await expect(page.locator('[data-hostile]')).toHaveCount(0);
+    await banner.getByRole('link', { name: 'Click here to find a solution.' }).click();
+    const help = page.getByRole('dialog', { name: 'Solutions for verifying your email address:' });
+    await help.getByRole('link', { name: 'Click here' }).click();
+    await expect(help).toBeHidden();
+    // Once the address is verified, the next account load hides the reminder.
+    await fetch(stack.apiUrl + '/account/verify?vtoken=' + encodeURIComponent('sample-verify:' + hostile), {
+      method: 'POST',
+    });
+    await page.reload();
+    await expect(page.getByTestId('app-frame')).toBeVisible();
+    await expect(banner).toHaveCount(0);
   });
 
   test('an unverified creator resends the e-mail from the login page help dialog', async ({
