@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import Cookies from 'js-cookie';
 import type { FrameAccountSettings } from '@/frame/shell/main/frameAccount';
-import { SignupController, THIS_YEAR_RANGE, type SignupControllerDeps } from './SignupController';
+import { SignupController, type SignupControllerDeps } from './SignupController';
 
 vi.mock('@/core/api/accountApiService', () => ({
   accountApiService: {
@@ -36,7 +36,7 @@ describe('SignupController', () => {
         setActiveMenuItem: vi.fn(),
         showFilter: () => false,
       },
-      setReportHeaderRange: (key) => calls.push('range ' + key),
+      text: (key) => (key === 'currentYear' ? 'This Year' : key),
       isIeOrEdgeBrowser: () => false,
     };
     const frame = SignupController(d);
@@ -54,8 +54,7 @@ describe('SignupController', () => {
     expect(frame.user.getAccountNumber()).toBe('100200');
     expect(frame.access.hasRoute('app.reports.topwebsites')).toBe(true);
     expect(frame.layout.showFilter()).toBe(true);
-    frame.layout.reportHeaderShown?.();
-    expect(calls.at(-1)).toBe('range ' + THIS_YEAR_RANGE);
+    expect(frame.layout.rangeLabel?.()).toBe('This Year');
   });
 });
 

@@ -10,9 +10,6 @@ import type {
   ViewLevel,
 } from '@/frame/shell/main/frameContext';
 
-/** The report header's range key whose label reads "This Year". */
-export const THIS_YEAR_RANGE = 'Current_CY';
-
 /** What the sign-up page's frame controller uses, so that a test can hand it stand-ins. */
 export interface SignupControllerDeps {
   /** The window title, the page's own name given. */
@@ -33,8 +30,8 @@ export interface SignupControllerDeps {
   openSignupDialog(): void;
   /** The frame's sidebar and menu, as every frame has them. */
   layout: FrameLayout;
-  /** Writes a label into the report header's date range. */
-  setReportHeaderRange(key: string): void;
+  /** The string table's text of a key. */
+  text(key: string): string;
   isIeOrEdgeBrowser(): boolean;
 }
 
@@ -60,7 +57,8 @@ export function SignupController(deps: SignupControllerDeps): FrameContext {
   const layout: FrameLayout = {
     ...deps.layout,
     showFilter: () => true,
-    reportHeaderShown: () => deps.setReportHeaderRange(THIS_YEAR_RANGE),
+    // The sample behind the dialog covers a year; the filter itself stays as it is.
+    rangeLabel: () => deps.text('currentYear'),
   };
   const user: FrameUser = shallowReactive({
     accountSettings: deps.accountSettings(),

@@ -8,7 +8,6 @@ import { rootState } from '@/core/startup/viewState';
 import { customUibModal } from '@/frame/kit/dialogs/customUibModal';
 import { frameAccount } from '@/frame/shell/main/frameAccount';
 import { frameLayout } from '@/frame/shell/main/MainCtrl';
-import { reportHeaderService } from '@/frame/shell/reportHeader/reportHeaderService';
 import { sidebarService } from '@/frame/shell/sidebar/sidebarService';
 import { messagesService } from '@/strings/messagesService';
 import { cjService } from '../attribution/cjService';
@@ -43,9 +42,7 @@ export function signupControllerDeps(router: Router): SignupControllerDeps {
       customUibModal.open({ component: SignupModal, animation: false, backdrop: 'static', keyboard: false });
     },
     layout: frameLayout({ sidebarService, router }),
-    setReportHeaderRange: (key) => {
-      reportHeaderService.state.range = key;
-    },
+    text: (key) => messagesService.text(key),
     isIeOrEdgeBrowser: () => browserServiceFunctions.isIeOrEdgeBrowser(),
   };
 }
