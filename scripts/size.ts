@@ -293,6 +293,12 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET,
   },
   {
+    name: 'Blocking',
+    reach: { app: '/app/blocking' },
+    ready: { css: '.qm-blocking-group' },
+    budget: PAGE_BUDGET,
+  },
+  {
     name: 'Storage',
     reach: { app: '/app/account/storage' },
     ready: { css: '.qm-storage-row' },

@@ -49,9 +49,10 @@ async function settle(): Promise<void> {
 const current = () => router.currentRoute.value.name;
 const errorTexts = () => errors.mock.calls.map((c) => String(c[0]));
 
-// The first move into the app compiles the whole page frame: done once here, outside every test's
-// time limit (under a full parallel run it can take longer than one test may).
-beforeAll(() => import('./appFrame'), 30_000);
+// The first move into the app compiles the whole page frame, and the landing test's move compiles
+// the blocking page: done once here, outside every test's time limit (under a full parallel run it
+// can take longer than one test may).
+beforeAll(() => Promise.all([import('./appFrame'), import('./settings/blocking/Blocking.vue')]), 30_000);
 
 beforeEach(() => {
   resetModuleState('authorization');

@@ -184,6 +184,13 @@ export const endpoints: Endpoint[] = [
   },
 ];
 
+/** The ids of the groups that this server's alarms name. */
+export function groupsInAlarms(baseUrl: string): Set<string> {
+  return new Set(
+    stateOf(baseUrl).alarms.flatMap((a) => (Array.isArray(a.groups) ? a.groups.map(String) : [])),
+  );
+}
+
 /** The server's reset restores the sample alarms. */
 export function reset(baseUrl: string): void {
   states.delete(baseUrl);

@@ -241,7 +241,7 @@ describe('sample entry maintenance', () => {
     expect(added).toMatchObject({ productivity: -2, allowDelete: true, usage: '0:00:00' });
     expect(await call('POST', '/api/settings/domain', { name: 'EXAMPLE.com' })).toEqual({
       status: 400,
-      body: { error: 'The domain "EXAMPLE.com" already exists.' },
+      body: { error: 'Website already exists in database.\r\nParameter name: https://www.example.com' },
     });
     expect(
       (await call('POST', '/api/settings/domain', { name: 'other.example', productivity: -1 })).status,

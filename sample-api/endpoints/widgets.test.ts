@@ -112,10 +112,9 @@ describe('sample widgets endpoints', () => {
     ).toBe(200);
     expect((await call('POST', '/api/settings/domain', { name: 'bare.example' })).status).toBe(200);
     expect(
-      (await call('POST', '/api/settings/domain', { name: 'not a domain', categoryId: 1, productivity: 1 }))
-        .body,
+      (await call('POST', '/api/settings/domain', { name: '<b>not</b> a domain', categoryId: 1 })).body,
     ).toEqual({
-      error: 'Please enter a valid domain name.',
+      error: 'The domain "<b>not</b> a domain" is not a valid domain name.',
     });
   });
 });

@@ -13,6 +13,7 @@ import {
   refuseWithoutEdit,
 } from '../classificationStore';
 import { knownUsers } from '../fixtures/doNotTrack';
+import { isKnownDomain } from '../knownDomains';
 import { adrotator, exportableReports, realtimeAgents, userEntries } from '../fixtures/widgets';
 import type { Endpoint, Reply, RequestContext } from '../types';
 
@@ -236,24 +237,30 @@ export const endpoints: Endpoint[] = [
   { method: 'POST', path: '/api/settings/domain', handle: addDomain },
 ];
 
-/** A website added by hand; the name is echoed in the refusal when it is already listed. */
+/** Known websites are refused with the service's own words, which name the stored address. */
+export const WEBSITE_EXISTS = 'Website already exists in database.';
+
+/**
+ * A website added by hand (by the classification pages, and by the blocking dialog without a
+ * category or rating). A name that is no domain is refused with the name echoed as typed.
+ */
 function addDomain(ctx: RequestContext): Reply {
   const refused = refuseWithoutEdit(ctx);
   if (refused) return refused;
   const b = (ctx.body ?? {}) as DomainBody;
-  if (typeof b.name !== 'string' || !/^[a-z0-9.-]+\.[a-z]{2,}$/i.test(b.name.trim())) {
-    return fail(400, 'Please enter a valid domain name.');
+  const typed = typeof b.name === 'string' ? b.name.trim() : '';
+  if (!/^[a-z0-9.-]+\.[a-z]{2,}$/i.test(typed)) {
+    return fail(400, 'The domain "' + typed + '" is not a valid domain name.');
   }
-  const name = b.name.trim();
+  if (isKnownDomain(ctx, typed)) {
+    return fail(400, WEBSITE_EXISTS + '\r\nParameter name: https://www.' + typed.toLowerCase());
+  }
   const s = classificationOf(ctx);
-  if (s.entries.some((e) => e.kind === 'website' && e.name.toLowerCase() === name.toLowerCase())) {
-    return fail(400, 'The domain "' + name + '" already exists.');
-  }
   const categoryId = filingTarget(s, b.categoryId);
   if (categoryId === undefined) return fail(400, 'Category not found.');
   const code = b.productivity === undefined || b.productivity === null ? -2 : b.productivity;
   if (code !== 1 && code !== -1 && code !== -2 && code !== 0) return fail(400, 'Unknown productivity.');
-  addEntry(s, { kind: 'website', name, categoryId, productivity: code === -2 ? 0 : code });
+  addEntry(s, { kind: 'website', name: typed, categoryId, productivity: code === -2 ? 0 : code });
   return { body: {} };
 }
 

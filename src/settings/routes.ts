@@ -67,5 +67,10 @@ export const storageRows: RouteRow[] = [
 
 /** Directly below `app`. */
 export const blockingRows: RouteRow[] = [
-  { name: 'app.blocking', url: '/blocking', data: { pageTitle: 'Blocking' } },
+  {
+    name: 'app.blocking',
+    url: '/blocking',
+    page: () => import('./blocking/Blocking.vue'),
+    data: { pageTitle: 'Blocking' },
+  },
 ];

@@ -154,6 +154,7 @@ export class CustomGridController<Row extends object = object> implements GridHa
     // The browser's own Tab from the cell: to the next control after the grid.
     if (o.tabLeavesGrid === true) go.tabToNextCell = () => false;
     if (o.rowClass) go.rowClass = o.rowClass;
+    if (o.headerless === true) go.headerHeight = 0;
     if (typeof o.rowHeight === 'number' && o.rowHeight > 0) go.rowHeight = o.rowHeight;
     if (typeof o.rowTemplate === 'function') {
       go.isFullWidthRow = () => true;

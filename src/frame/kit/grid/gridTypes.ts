@@ -184,6 +184,8 @@ export interface CustomGridOptions<Row extends object = object> {
   resizable?: boolean;
   /** A class added to every data row. */
   rowClass?: string;
+  /** No header row: a plain list. */
+  headerless?: boolean;
   /** Markup of a whole row, in place of the cells. */
   rowTemplate?: (row: DataItem<Row>) => CellMarkup;
   rowHeight?: number;
