@@ -49,14 +49,18 @@ export function loginRoutes(): RouteRecordRaw[] {
   return loginRows.map((row) => buildRoute(row, pages));
 }
 
-/** The sign-up page: the page frame under the sign-up page's own controller (signupFrame.ts). */
+const signupDashboard = () => import('./signupPages').then((m) => m.loadSignupDashboard());
+
+/**
+ * The sign-up page: the page frame under the sign-up page's own controller (signupFrame.ts), over
+ * the dashboard's page with its sample data.
+ */
 export function signupRoutes(): RouteRecordRaw[] {
-  return [
-    buildRoute(
-      { ...signupRows, page: () => import('./signupPages').then((m) => m.loadSignupFrame()) },
-      pages,
-    ),
-  ];
+  const children = signupRows.children?.map((child) =>
+    child.name === 'signup.modal' && !child.page ? { ...child, page: signupDashboard } : child,
+  );
+  const frame = () => import('./signupPages').then((m) => m.loadSignupFrame());
+  return [buildRoute({ ...signupRows, children, page: frame }, pages)];
 }
 
 export function verifyRoutes(): RouteRecordRaw[] {

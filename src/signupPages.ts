@@ -1,3 +1,13 @@
+import { dashboardRows } from '@/dashboard/routes';
+
 // The sign-up page's parts, a composition-root module behind one small chunk: the login page's first
-// chunk then lists none of their files.
+// chunk then lists none of their files. The frame under the sign-up controller, and under its dialog
+// the dashboard's own page (with its sample data there), or the interim page while it has none.
 export const loadSignupFrame = () => import('./signupFrame');
+
+export function loadSignupDashboard(): Promise<unknown> {
+  const page = dashboardRows.find((row) => row.name === 'app.dashboard')?.page;
+  if (typeof page === 'function') return (page as () => Promise<unknown>)();
+  if (page) return Promise.resolve(page);
+  return import('@/frame/shell/pages/InterimPage.vue');
+}
