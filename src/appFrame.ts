@@ -58,4 +58,7 @@ setExportGoogleLogin(async (scopes) => {
   return GoogleApiService.googleLoginWithScope(scopes);
 });
 
+// The sign-up page's frame controller takes the frame's services from here (signupFrame.ts).
+export { signupControllerDeps } from '@/signin/signup/signupControllerDeps';
+
 export default AppFrame;

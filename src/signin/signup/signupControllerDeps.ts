@@ -10,15 +10,19 @@ import { frameAccount } from '@/frame/shell/main/frameAccount';
 import { frameLayout } from '@/frame/shell/main/MainCtrl';
 import { sidebarService } from '@/frame/shell/sidebar/sidebarService';
 import { messagesService } from '@/strings/messagesService';
-import { cjService } from '../attribution/cjService';
-import { accountCreationService } from './accountCreationService';
 import type { SignupControllerDeps } from './SignupController';
 
 // The dialog loads beside the frame, not inside its first chunk.
 const SignupModal = defineAsyncComponent(() => import('./SignupModal.vue'));
 
-/** The sign-up page's frame controller on the real services. */
-export function signupControllerDeps(router: Router): SignupControllerDeps {
+/**
+ * The sign-up page's frame controller on the real services. The frame's own services come from
+ * here (they load with the frame); sign-up's, from the page.
+ */
+export function signupControllerDeps(
+  router: Router,
+  signup: Pick<SignupControllerDeps, 'accountCreationService' | 'cjService'>,
+): SignupControllerDeps {
   return {
     setTitle: () => {
       rootState.app.title = messagesService.text('signUp') + ' | ' + rootState.app.name;
@@ -36,8 +40,8 @@ export function signupControllerDeps(router: Router): SignupControllerDeps {
     setAccountCreationMode: (on) => {
       rootState.isAccountCreationMode = on;
     },
-    accountCreationService,
-    cjService: { capture: () => cjService.capture() },
+    accountCreationService: signup.accountCreationService,
+    cjService: signup.cjService,
     openSignupDialog: () => {
       customUibModal.open({ component: SignupModal, animation: false, backdrop: 'static', keyboard: false });
     },
