@@ -161,6 +161,26 @@ test.describe('website blocking', () => {
     expect(await page.evaluate(() => (window as { __qmPwned?: number }).__qmPwned)).toBeUndefined();
   });
 
+  test('an account with more than 10000 known domains pages its domain picker by hand', async ({
+    page,
+    stack,
+  }) => {
+    await page.setViewportSize({ width: 1024, height: 800 });
+    await plantSession(page, stack, 'classic@quenmara.example');
+    await page.goto(stack.consoleUrl + '/#/app/blocking');
+    await expect(page.locator('.qm-blocking-group').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Domains', exact: true }).click();
+    await page.getByRole('button', { name: 'Add Domain', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Add Domains to be Blocked' });
+    const info = dialog.locator('.qm-pager-info');
+    await expect(info).toHaveText(/^1 - 50 of \d{5} websites$/);
+    await expect(dialog.locator('.qm-domain-choice').first()).toBeVisible();
+    const box = dialog.getByRole('spinbutton', { name: 'Page' });
+    await box.fill('3');
+    await box.press('Enter');
+    await expect(info).toHaveText(/^101 - 150 of \d{5} websites$/);
+  });
+
   test('a failed load leaves the lists empty and nothing to add; dialog refusals show as text', async ({
     page,
     stack,

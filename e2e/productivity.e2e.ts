@@ -92,6 +92,34 @@ test.describe('the Productivity report', () => {
     await page.screenshot({ path: 'screenshots/productivity-bin-1440.png' });
   });
 
+  test('a timeline reply with null fields draws the bins it can and throws nothing', async ({
+    page,
+    stack,
+  }) => {
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(e.message));
+    const bin = { user: 'Ann Lee', start: '09:00:00', end: '09:05:00', productivity: 1, duration: 300 };
+    await stack.fail({
+      method: 'GET',
+      path: '/api/gantt/paged',
+      status: 200,
+      body: {
+        data: [
+          bin,
+          { user: null, date: null, start: '10:00:00', end: '10:05:00', productivity: 2, duration: null },
+          { user: 'Bo', start: null, end: null, productivity: null, activity: null, duration: null },
+          null,
+        ],
+        total: null,
+      },
+      times: 5,
+    });
+    await open(page, stack);
+    await expect(timelineReady(page)).toBeVisible();
+    await expect(report(page).getByTestId('timeline').locator('path[fill="#10cfbd"]').first()).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
   test('the interval chosen here is stored for the user and read back after a reload', async ({
     page,
     stack,

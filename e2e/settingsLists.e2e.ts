@@ -132,6 +132,37 @@ test.describe('settings lists', () => {
     await expect(page.locator('.qm-dnt-row', { hasText: 'Jane & Co' })).toHaveCount(0);
   });
 
+  test('a failed "Add Global User" save says so, gives the name back, and the retry saves', async ({
+    page,
+    stack,
+  }) => {
+    await open(page, stack, '/app/settings/doNotTrack');
+    await expect(page.locator('.qm-dnt-row').first()).toBeVisible();
+    await stack.fail({
+      method: 'POST',
+      path: '/api/settings/donottrack',
+      status: 500,
+      body: '<html>down</html>',
+    });
+    const dialog = page.getByRole('dialog', { name: 'Add Global User' });
+    const confirm = page.getByRole('dialog', { name: 'Add user to the Do Not Track List?' });
+    const addOnce = async () => {
+      await confirm.getByText('I acknowledge this action will delete all data').click();
+      await confirm.getByRole('button', { name: 'Add' }).click();
+      await expect(confirm).toHaveCount(0);
+    };
+    await page.getByRole('button', { name: 'Add Global User' }).click();
+    await dialog.getByRole('textbox').fill('Kim Ortega');
+    await dialog.getByRole('textbox').press('Enter');
+    await addOnce();
+    await expect(page.getByRole('alert')).toContainText('There was an error while applying the changes');
+    await expect(dialog.getByRole('textbox')).toHaveValue('Kim Ortega');
+    await dialog.getByRole('textbox').press('Enter');
+    await addOnce();
+    await expect(page.getByText('Changes have been saved!')).toBeVisible();
+    await expect(page.locator('.qm-dnt-row', { hasText: 'Kim Ortega' })).toHaveCount(1);
+  });
+
   test('three digest ticks in quick succession go out in one request', async ({ page, stack }) => {
     await open(page, stack, '/app/settings/digest');
     const rows = page.locator('.qm-digest-row');

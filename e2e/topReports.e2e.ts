@@ -168,6 +168,39 @@ test.describe('the top reports', () => {
     });
   }
 
+  test('list rows of an unexpected shape are skipped or shown with an empty title', async ({
+    page,
+    stack,
+  }) => {
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(e.message));
+    const row = {
+      id: 7,
+      title: 'shop.example',
+      duration: '0:10:00',
+      percentage: 50,
+      productivity: 1,
+      category: null,
+    };
+    await stack.fail({
+      method: 'GET',
+      path: '/api/topwebsites',
+      status: 200,
+      body: [{ ...row, id: 8, title: 42 }, null, 'x', { ...row, id: 9, title: { html: '<b>x</b>' } }, row],
+      times: 5,
+    });
+    await open(page, stack, ADMIN, '/app/reports/topwebsites?site=8');
+    const report = page.getByTestId('top-websites');
+    await expect(report.locator('.qm-top-master .ag-row')).toHaveCount(3);
+    await expect(report.locator('.qm-top-details-header')).toContainText('42');
+    await report
+      .locator('.qm-top-master .ag-row', { hasText: 'shop.example' })
+      .locator('[col-id="title"]')
+      .click();
+    await expect(report.locator('.qm-top-details-header')).toContainText('shop.example');
+    expect(problems).toEqual([]);
+  });
+
   test('a viewer sees the rating and category as labels only', async ({ page, stack }) => {
     await open(page, stack, USER, '/app/reports/topwebsites');
     const report = page.getByTestId('top-websites');

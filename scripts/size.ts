@@ -293,6 +293,12 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET,
   },
   {
+    name: 'Groups',
+    reach: { app: '/app/settings/groups' },
+    ready: { css: '.qm-member-row' },
+    budget: PAGE_BUDGET,
+  },
+  {
     name: 'Blocking',
     reach: { app: '/app/blocking' },
     ready: { css: '.qm-blocking-group' },

@@ -38,21 +38,36 @@ function loadWith(onEnd: () => void = accountLoadEnded) {
   });
 }
 
-/** Waits until every move the guard started has ended. */
+/**
+ * Waits until every move the guard started has ended: the route has stayed the same for a while
+ * (a page that loads its module cold can hold a redirect back for longer than a few turns).
+ */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
+  let last = router.currentRoute.value.fullPath;
+  for (let quiet = 0, turns = 0; quiet < 10 && turns < 500; turns++) {
     await router.isReady();
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setTimeout(r, 10));
+    const now = router.currentRoute.value.fullPath;
+    quiet = now === last ? quiet + 1 : 0;
+    last = now;
   }
 }
 
 const current = () => router.currentRoute.value.name;
 const errorTexts = () => errors.mock.calls.map((c) => String(c[0]));
 
-// The first move into the app compiles the whole page frame, and the landing test's move compiles
-// the blocking page: done once here, outside every test's time limit (under a full parallel run it
-// can take longer than one test may).
-beforeAll(() => Promise.all([import('./appFrame'), import('./settings/blocking/Blocking.vue')]), 30_000);
+// The first move into the app compiles the whole page frame, and the landing tests' moves compile
+// the blocking and groups pages: done once here, outside every test's time limit (under a full
+// parallel run it can take longer than one test may).
+beforeAll(
+  () =>
+    Promise.all([
+      import('./appFrame'),
+      import('./settings/blocking/Blocking.vue'),
+      import('./settings/groups/SettingsGroups.vue'),
+    ]),
+  30_000,
+);
 
 beforeEach(() => {
   resetModuleState('authorization');

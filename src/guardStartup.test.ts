@@ -16,7 +16,7 @@ import { makeToken, resetModuleState, roleClaims } from '@/core/testSupport';
 
 // The first move into `app` loads the frame's whole module graph; on a busy machine that takes
 // longer than a test may.
-beforeAll(() => import('./appFrame'), 60_000);
+beforeAll(() => Promise.all([import('./appFrame'), import('./settings/groups/SettingsGroups.vue')]), 60_000);
 
 /** The console's own start-up order, on a memory router, with a stored session for these roles. */
 let router: Router;
@@ -37,9 +37,15 @@ function start(...roleNames: string[]): void {
 
 async function open(address: string): Promise<string> {
   await router.push(address).catch(() => undefined);
-  for (let i = 0; i < 5; i++) {
+  // Until the route has stayed the same for a while: a page that loads its module cold can hold
+  // the guard's redirect back for longer than a few turns.
+  let last = router.currentRoute.value.fullPath;
+  for (let quiet = 0, turns = 0; quiet < 10 && turns < 500; turns++) {
     await router.isReady().catch(() => undefined);
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setTimeout(r, 10));
+    const now = router.currentRoute.value.fullPath;
+    quiet = now === last ? quiet + 1 : 0;
+    last = now;
   }
   return router.currentRoute.value.fullPath;
 }

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Alarm, AlarmDetail, AlarmUsersReply } from '../../src/core/api/alarmTypes';
+import type {
+  Alarm,
+  AlarmDetail,
+  AlarmField,
+  AlarmOperator,
+  AlarmUsersReply,
+} from '../../src/core/api/alarmTypes';
 import { screenshotWizardAlarms, videoWizardAlarms } from '../../src/media/api/wizardAlarmRules';
 import { sampleApiForFile } from '../testSupport';
 
@@ -89,5 +95,45 @@ describe('sample alarms', () => {
       { fieldName: 'Titlebar', opName: 'Contains', value: 'Bank' },
     ]);
     expect((await call('GET', '/api/alarmdetails/404')).body).toEqual([]);
+  });
+});
+
+describe('sample alarm fields, operators and refusals', () => {
+  it.each(['Activity', 'Audit', 'Usb', 'SafeSearch'])(
+    'lists the fields and operators of %s alarms',
+    async (type) => {
+      const fields = (await call<AlarmField[]>('GET', '/api/alarms/fields?type=' + type)).body;
+      const operators = (await call<AlarmOperator[]>('GET', '/api/alarms/conditions?type=' + type)).body;
+      expect(fields.length).toBeGreaterThan(0);
+      expect(operators.length).toBeGreaterThan(0);
+      for (const entry of [...fields, ...operators])
+        expect(entry).toEqual({ name: expect.any(String), value: expect.any(String) });
+    },
+  );
+
+  it('refuses an unknown type', async () => {
+    expect((await call('GET', '/api/alarms/fields?type=Nope')).status).toBe(400);
+  });
+
+  it('refuses an incomplete alarm with every problem under errors', async () => {
+    const [stored] = (await call<Alarm[]>('GET', '/api/alarms/11')).body;
+    const refused = await call('PUT', '/api/alarms', {
+      ...stored,
+      groups: ['301'],
+      popuptext: ' ',
+      email: true,
+    });
+    expect(refused).toEqual(
+      expect.objectContaining({
+        status: 400,
+        body: {
+          errors: [
+            'A pop-up message needs its text.',
+            'Pop-up messages cannot be used in a group alarm.',
+            'An e-mail notification needs at least one recipient.',
+          ],
+        },
+      }),
+    );
   });
 });

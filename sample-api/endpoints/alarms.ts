@@ -1,6 +1,13 @@
 import type { Alarm, AlarmDetail, AlarmUsersReply } from '../../src/core/api/alarmTypes';
 import { ALARM_EDIT_ROLES, refuseUnless } from '../access';
-import { VIDEO_ALARM_LIMIT, alarmUserEntries, sampleAlarms, videoLimitRefusal } from '../fixtures/alarms';
+import {
+  VIDEO_ALARM_LIMIT,
+  alarmFields,
+  alarmOperators,
+  alarmUserEntries,
+  sampleAlarms,
+  videoLimitRefusal,
+} from '../fixtures/alarms';
 import type { Endpoint, Reply } from '../types';
 import { isRecord } from '../bodies';
 
@@ -50,6 +57,22 @@ function invalid(body: Record<string, unknown>): Reply | null {
     return refusal('Duration must be between 10 and 2000000000 seconds.');
   }
   return null;
+}
+
+/** What the server refuses to store, all at once: {errors} with one text per problem; null when none. */
+function incomplete(body: Record<string, unknown>): Reply | null {
+  const errors: string[] = [];
+  const blank = (v: unknown) => typeof v !== 'string' || v.trim() === '';
+  const groupAlarm = Array.isArray(body.groups) && String(body.groups[0]) !== '-1';
+  if (body.popup === true && blank(body.popuptext)) errors.push('A pop-up message needs its text.');
+  if (body.popup === true && groupAlarm) errors.push('Pop-up messages cannot be used in a group alarm.');
+  if (body.terminate === true && groupAlarm)
+    errors.push('Terminating applications cannot be used in a group alarm.');
+  if (body.email === true && !(Array.isArray(body.emailto) && body.emailto.length > 0))
+    errors.push('An e-mail notification needs at least one recipient.');
+  if (body.webhook === true && blank(body.webhookurl))
+    errors.push('An external notification needs its address.');
+  return errors.length ? { status: 400, body: { errors } } : null;
 }
 
 function activeVideoAlarmCount(s: ServerState): number {
@@ -111,6 +134,22 @@ export const endpoints: Endpoint[] = [
   },
   {
     method: 'GET',
+    path: '/api/alarms/fields',
+    handle: ({ query }) => {
+      const fields = alarmFields[query.get('type') ?? ''];
+      return fields ? { body: fields } : refusal('Unknown alarm type.');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/alarms/conditions',
+    handle: ({ query }) => {
+      const operators = alarmOperators[query.get('type') ?? ''];
+      return operators ? { body: operators } : refusal('Unknown alarm type.');
+    },
+  },
+  {
+    method: 'GET',
     path: '/api/alarms/:id',
     handle: ({ params, baseUrl }) => {
       const found = findById(stateOf(baseUrl), params.id);
@@ -133,7 +172,7 @@ export const endpoints: Endpoint[] = [
       if (refused) return refused;
       if (!isRecord(body) || body.alarmid !== 0) return refusal('A new alarm is sent with alarmid 0.');
       const s = stateOf(baseUrl);
-      const problem = invalid(body) ?? overLimit(s, body);
+      const problem = invalid(body) ?? incomplete(body) ?? overLimit(s, body);
       if (problem) return problem;
       const id = s.nextId++;
       s.alarms.push({
@@ -157,7 +196,7 @@ export const endpoints: Endpoint[] = [
       const s = stateOf(baseUrl);
       const before = findById(s, String(body.alarmid));
       if (!before) return { status: 404, body: { error: 'This alarm no longer exists.' } };
-      const problem = invalid(body) ?? overLimit(s, body, before);
+      const problem = invalid(body) ?? incomplete(body) ?? overLimit(s, body, before);
       if (problem) return problem;
       s.alarms[s.alarms.indexOf(before)] = {
         ...structuredClone(body),

@@ -1,4 +1,8 @@
 // The public entry of alarms: what other subsystems may use. Import it as '@/alarms', never a path inside
-// the folder. Nothing yet: export here what another subsystem comes to need (along the subsystem
-// graph in eslint.config.js).
-export {};
+// the folder (along the subsystem graph in eslint.config.js).
+export {
+  alarmObjectVerifierFunctions,
+  moduleTypes,
+  type ModuleType,
+  type VerifierReason,
+} from './verifier/alarmObjectVerifierFunctions';

@@ -5,7 +5,7 @@ import { qmComparatorService } from '@/frame/kit/grid/qmComparatorService';
 import { topItemsCtrl, type TopItemsDeps } from './topItems/topItemsCtrl';
 import { topWebsitesKind } from './topwebsites/TopWebsitesCtrl';
 import { topApplicationsKind } from './topapplications/TopApplicationsCtrl';
-import type { TopWebsiteRow } from './topItems/topWebsitesTypes';
+import type { TopDetailRow, TopWebsiteRow } from './topItems/topWebsitesTypes';
 import { answered, held } from './topItems/topTestSupport';
 
 const row = (id: number, title: string, duration: string, productivity = 1): TopWebsiteRow => ({
@@ -238,6 +238,30 @@ describe('the top reports page', () => {
     await vi.runAllTimersAsync();
     expect(notify).toHaveBeenCalledWith('Try later', 'danger');
     expect(vm.masterSource.view()).toHaveLength(3);
+  });
+
+  it('rows of an unexpected shape are skipped or get an empty title, so the page can read them', async () => {
+    const odd = [
+      null,
+      'a.example',
+      { ...row(2, 'x', '0:01:00'), title: 42 },
+      { ...row(4, 'x', '0:02:00'), title: { text: 'no' } },
+      row(5, 'c.example', '0:03:00'),
+    ];
+    const titles = [{ title: null, duration: '0:01:00', percentage: 1 }, 7];
+    // What the server sent, not what the types promise.
+    const { vm } = setUp(
+      {},
+      {
+        getList: vi.fn(() => answered(odd as unknown as TopWebsiteRow[])),
+        getTitles: vi.fn(() => answered(titles as unknown as TopDetailRow[])),
+      },
+    );
+    vm.bindReport();
+    await vi.runAllTimersAsync();
+    expect(vm.masterSource.view().map((r) => r.title)).toEqual(['42', '', 'c.example']);
+    expect(vm.selection.value?.title).toBe('42');
+    expect(vm.titlesSource.view().map((r) => r.title)).toEqual(['']);
   });
 
   it('Top Applications keeps its own stored mode and has no subpages', () => {

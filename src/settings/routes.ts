@@ -2,7 +2,12 @@ import type { RouteRow } from '@/core/routing/routeTypes';
 
 /** Children of `app.settings`. */
 export const settingsRows: RouteRow[] = [
-  { name: 'app.settings.groups', url: '/settings/groups', data: { pageTitle: 'Groups' } },
+  {
+    name: 'app.settings.groups',
+    url: '/settings/groups',
+    page: () => import('./groups/SettingsGroups.vue'),
+    data: { pageTitle: 'Groups' },
+  },
   {
     name: 'app.settings.aliases',
     url: '/settings/aliases',

@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose } from 'vue';
 import type { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
-import type { GridHandle, PagerOptions } from '@/frame/kit/grid';
+import type { DataItem, GridHandle, PagerOptions } from '@/frame/kit/grid';
 import { createChoiceFilter, type FilterCellDefinition } from '@/frame/kit/grid/templates/filterCell';
 import { templateServiceFunctions } from '@/frame/kit/grid/templateServiceFunctions';
 import { messagesService } from '@/strings/messagesService';
@@ -115,4 +115,16 @@ export function osFilter(): FilterCellDefinition {
       markup: templateServiceFunctions.osIconTemplate(os),
     })),
   ]);
+}
+
+/** A row as the server takes it: its own fields (the data source's uid is not one of them). */
+export function plainRow<T extends object>(row: DataItem<T> | T): T {
+  const { uid: _uid, ...fields } = row as T & { uid?: string };
+  return fields as T;
+}
+
+/** The records of a list answer; anything else reads as none. */
+export function recordRows<T extends object>(reply: unknown): T[] {
+  if (!Array.isArray(reply)) return [];
+  return (reply as unknown[]).filter((r): r is T => typeof r === 'object' && r !== null);
 }

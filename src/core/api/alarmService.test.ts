@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { alarmService as api } from './alarmService';
-import type { Alarm } from './alarmTypes';
+import { newAlarm, type Alarm } from './alarmTypes';
 import { instance as httpInstance } from '../http/httpClient';
 import { fakeAdapter, fakeApi, TEST_API_BASE as BASE } from '../testSupport';
 import { errorService } from '../errors/errorService';
@@ -18,7 +18,10 @@ const alarm: Alarm = {
   screenshot: true,
   conditions: [{ id: '2', field: 'Titlebar', op: 'Contains', value: 'Café <b>', casesensitive: false }],
   editor: {},
+  // The capture wizards' own field goes as held.
+  wait: 30,
 };
+const { editor: _editor, ...sent } = alarm;
 
 describe('alarmService', () => {
   it.each([
@@ -39,19 +42,41 @@ describe('alarmService', () => {
       undefined,
     ],
     [
-      'createAlarm',
-      () => api.createAlarm(alarm),
+      'createAlarm, without the client-only fields',
+      () => api.createAlarm({ ...alarm, emailtostr: 'a@b.example', screenshotStr: 'Screenshot' }),
       'post',
       '/api/alarms?cachetimestamp=5',
-      JSON.stringify(alarm),
+      JSON.stringify(sent),
     ],
     [
-      'saveAlarm',
+      'saveAlarm, without the client-only fields',
       () => api.saveAlarm({ ...alarm, alarmid: 9 }),
       'put',
       '/api/alarms?cachetimestamp=5',
-      JSON.stringify({ ...alarm, alarmid: 9 }),
+      JSON.stringify({ ...sent, alarmid: 9 }),
     ],
+    [
+      'a new Activity alarm, posted without a type',
+      () => api.createAlarm({ ...newAlarm({ name: 'Games' }), alarmid: 0, parentid: null }),
+      'post',
+      '/api/alarms?cachetimestamp=5',
+      expect.not.stringContaining('"type"'),
+    ],
+    [
+      'getFields of an alarm without a type',
+      () => api.getFields(undefined),
+      'get',
+      '/api/alarms/fields?type=Activity&cachetimestamp=5',
+      undefined,
+    ],
+    [
+      'getConditions',
+      () => api.getConditions('SafeSearch'),
+      'get',
+      '/api/alarms/conditions?type=SafeSearch&cachetimestamp=5',
+      undefined,
+    ],
+    ['getUsers', () => api.getUsers(), 'get', '/api/users?cachetimestamp=5', undefined],
     ['deleteAlarm', () => api.deleteAlarm(9), 'delete', '/api/alarms/9?cachetimestamp=5', undefined],
     [
       'getAlarmUsers in the order take, skip, filter',
@@ -78,7 +103,13 @@ describe('alarmService', () => {
     await call();
     expect(seen[0].method).toBe(method);
     expect(seen[0].url).toBe(BASE + path);
-    expect(seen[0].data).toBe(body);
+    expect(seen[0].data).toEqual(body);
+  });
+
+  it('leaves the record of the caller whole', async () => {
+    const held: Alarm = { ...alarm, editor: { allowBlankName: true } };
+    await api.saveAlarm(held);
+    expect(held.editor).toEqual({ allowBlankName: true });
   });
 
   it('hands both refusal forms to the error handler unchanged', async () => {

@@ -1,11 +1,30 @@
-import { envConfig } from '../config/envConfig';
 import { http, type QmrHttpPromise } from '../http/http';
-import type { Alarm, AlarmDetail, AlarmSaveReply, AlarmUsersReply } from './alarmTypes';
+import { apiAddress as api } from './apiAddress';
+import {
+  CLIENT_ONLY_ALARM_FIELDS,
+  type Alarm,
+  type AlarmDetail,
+  type AlarmField,
+  type AlarmOperator,
+  type AlarmSaveReply,
+  type AlarmType,
+  type AlarmUsersReply,
+} from './alarmTypes';
+import type { UsersReply } from './types';
+import { widgetsApiService } from './widgetsApiService';
 
 type Id = string | number;
 
-function api(path: string): string {
-  return envConfig.apiUrl() + path;
+/** The record as the server takes it: without the fields only the console reads. The caller's stays whole. */
+function outgoing(alarm: Alarm): Alarm {
+  const copy: Record<string, unknown> = { ...alarm };
+  for (const field of CLIENT_ONLY_ALARM_FIELDS) delete copy[field];
+  return copy as Alarm;
+}
+
+/** An alarm type for the field and operator lists: "Activity" for an alarm without one. */
+function typeQuery(type: AlarmType | null | undefined): string {
+  return '?type=' + encodeURIComponent(typeof type === 'string' && type !== '' ? type : 'Activity');
 }
 
 /** Ids become exactly one path segment. */
@@ -32,17 +51,33 @@ export const alarmService = {
     return http.get<AlarmDetail[]>(api('/api/alarmdetails/' + segment(id)));
   },
 
-  /** The body is the whole record, with `alarmid` 0. The reply body is not read. */
+  /** The body is the record, with `alarmid` 0 (client-only fields left off). The reply body is not read. */
   createAlarm(alarm: Alarm): QmrHttpPromise<unknown> {
-    return http.post(api('/api/alarms'), alarm);
+    return http.post(api('/api/alarms'), outgoing(alarm));
   },
 
+  /** The body is the record (client-only fields left off); the answer names the stored id. */
   saveAlarm(alarm: Alarm): QmrHttpPromise<AlarmSaveReply> {
-    return http.put<AlarmSaveReply>(api('/api/alarms'), alarm);
+    return http.put<AlarmSaveReply>(api('/api/alarms'), outgoing(alarm));
   },
 
   deleteAlarm(id: Id): QmrHttpPromise<unknown> {
     return http.delete(api('/api/alarms/' + segment(id)));
+  },
+
+  /** The condition fields of an alarm type ("Activity" for an alarm without one). */
+  getFields(type?: AlarmType | null): QmrHttpPromise<AlarmField[]> {
+    return http.get<AlarmField[]>(api('/api/alarms/fields' + typeQuery(type)));
+  },
+
+  /** The condition operators of an alarm type ("Activity" for an alarm without one). */
+  getConditions(type?: AlarmType | null): QmrHttpPromise<AlarmOperator[]> {
+    return http.get<AlarmOperator[]>(api('/api/alarms/conditions' + typeQuery(type)));
+  },
+
+  /** The monitored users, computers and groups. */
+  getUsers(): QmrHttpPromise<UsersReply> {
+    return widgetsApiService.getUsers();
   },
 
   /** The query keys go in the order take, skip, filter; an absent filter is left out. */

@@ -51,3 +51,18 @@ export function failureText(body: unknown, field: 'message' | 'error' = 'message
   const value = (body as Record<string, unknown>)[field];
   return typeof value === 'string' ? value : '';
 }
+
+/**
+ * What a page says about a failed read or save: the answer's `message` or `error` text (the named
+ * field first), else the page's own text. Takes the failure or the body of its answer.
+ */
+export function failureNoticeText(
+  failure: unknown,
+  pageText: string,
+  field: 'message' | 'error' = 'message',
+): string {
+  const body = isHttpFailure(failure) ? failureBody(failure) : failure;
+  const other = field === 'message' ? 'error' : 'message';
+  const text = failureText(body, field).trim() || failureText(body, other).trim();
+  return text || pageText;
+}

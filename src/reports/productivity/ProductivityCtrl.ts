@@ -18,7 +18,11 @@ import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import { pageSizeService, type ReloadableSource } from '@/frame/kit/grid/pageSizeService';
 import { createLatestGate, failureNotice } from '@/frame/kit/reportPage/reportReply';
 import { reportPageCtrl, type ReportPageDeps } from '@/frame/kit/reportPage/reportPageCtrl';
-import { productivityChartState, type ProductivityChartState } from '../timeline/timelineChartData';
+import {
+  productivityChartState,
+  timelineBins,
+  type ProductivityChartState,
+} from '../timeline/timelineChartData';
 import {
   intervalKey,
   readFlag,
@@ -200,7 +204,7 @@ export function ProductivityCtrl(params: ProductivityParams, deps: ProductivityD
           .success((body) => {
             // The answer of a read that a newer one overtook changes nothing.
             if (!reads.isLatest(ticket)) return o.success({ data: [], total: 0 });
-            const rows = Array.isArray(body?.data) ? body.data : [];
+            const rows = timelineBins(body?.data);
             o.success({ data: rows, total: typeof body?.total === 'number' ? body.total : rows.length });
             timelineData.value = rows;
             state.timelineLoading = false;

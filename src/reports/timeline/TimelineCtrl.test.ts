@@ -119,6 +119,26 @@ describe('the timeline chart', () => {
     expect(deps.ready).toHaveBeenCalledTimes(3);
   });
 
+  it('a reply with null fields and rows that are no records draws what it can, with empty labels', () => {
+    const odd = [
+      null,
+      'text',
+      { user: null, date: null, start: '08:00:00', end: '08:05:00', productivity: 1, duration: null },
+      { user: 'Ann', start: null, end: null, productivity: null, duration: 60 },
+      { user: 7, start: '09:00:00', end: '09:05:00', productivity: 2, duration: 300, activity: null },
+    ];
+    const { vm } = setUp(odd as unknown as TimelineBin[], {
+      intervalUnit: undefined,
+      interval: '5',
+      detailsMode: undefined,
+    });
+    expect(vm.drawing.value?.rows).toEqual(['', 'Ann', '7']);
+    expect(vm.drawing.value?.shownRows).toEqual(['', 'Ann', '7']);
+    // The bin whose times do not read is left off; the others are drawn and have a hover text.
+    expect(vm.drawing.value?.data.map((d) => d[0])).toEqual([0, 2]);
+    expect(() => [0, 1, 2].map((i) => vm.tooltipOf(i))).not.toThrow();
+  });
+
   it('on phones a row of 12 bins fits a 300 px container and 13 scroll at 306 px', () => {
     const row = (n: number) => Array.from({ length: n }, (_, i) => bin('A', i % 23, 1));
     const common = {

@@ -18,6 +18,7 @@ import {
   rowLabel,
   timelineChartWidth,
   timelineColorList,
+  timelineBins,
   timelineHeight,
   timelineRowLabels,
   type MobileTooltip,
@@ -168,7 +169,7 @@ export function TimelineCtrl(input: TimelineInput, deps: TimelineDeps) {
   let laidOutFor: string | null = null;
 
   function successResponseHandler(): void {
-    kept = input.timelineData() ?? [];
+    kept = timelineBins(input.timelineData());
     drawing.value = timelineDrawing(kept, input, input.dataSource(), deps.containerWidth());
     // A new drawing is no redraw for a resize, whatever resizes came before it.
     resized = false;

@@ -72,6 +72,46 @@ export function binValue(bin: TimelineBin, levelMode: boolean): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+function numberOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * The bins of a timeline reply in the shape the chart reads: records only, their names and times
+ * as texts (an empty name or time when the server sent none), their numbers as numbers. A bin
+ * whose times do not read is then left off the chart; nothing is thrown on.
+ */
+export function timelineBins(rows: unknown): TimelineBin[] {
+  if (!Array.isArray(rows)) return [];
+  const bins: TimelineBin[] = [];
+  for (const row of rows as unknown[]) {
+    if (!row || typeof row !== 'object') continue;
+    const r = row as Record<string, unknown>;
+    const bin = r as unknown as TimelineBin;
+    bin.user = textOf(r.user) ?? '';
+    bin.start = textOf(r.start) ?? '';
+    bin.end = textOf(r.end) ?? '';
+    bin.duration = numberOf(r.duration) ?? 0;
+    for (const key of ['date', 'activity'] as const) {
+      const text = textOf(r[key]);
+      if (text === undefined) delete bin[key];
+      else bin[key] = text;
+    }
+    for (const key of ['productivity', 'level'] as const) {
+      const n = numberOf(r[key]);
+      if (n === undefined) delete bin[key];
+      else bin[key] = n;
+    }
+    bins.push(bin);
+  }
+  return bins;
+}
+
 /** The bin's row: its day when it has one, else its user. */
 export function rowLabel(bin: TimelineBin): string {
   return bin.date ?? bin.user;

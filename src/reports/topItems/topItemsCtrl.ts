@@ -9,7 +9,11 @@ import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import type { ChartConfig, ChartOptions } from '@/frame/kit/charts/chartTypes';
 import type { Comparator, DataItem, TransportReadOptions } from '@/frame/kit/grid/dataSourceTypes';
 import { timelineService, type IntervalUnit } from '../timeline/timelineService';
-import { productivityChartState, type ProductivityChartState } from '../timeline/timelineChartData';
+import {
+  productivityChartState,
+  timelineBins,
+  type ProductivityChartState,
+} from '../timeline/timelineChartData';
 import { topColumnComparators, type RankedComparators, type TopSortColumn } from './topSorting';
 import {
   categoryChoices,
@@ -25,6 +29,7 @@ import {
   showUnratedAsUndefined,
   stacksControls,
   TOP_PAGE_LAYOUT,
+  titledRows,
   urlId,
   type CategoryChoice,
 } from './topWebsitesFunctions';
@@ -218,9 +223,10 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
     transport: {
       read: (o) => {
         state.isUsageChartReady = false;
-        reply(kind.service.getList(deps.reportParameters()), o, (rows) => {
-          state.noResults = !Array.isArray(rows) || rows.length === 0;
-          return Array.isArray(rows) ? rows : [];
+        reply(kind.service.getList(deps.reportParameters()), o, (body) => {
+          const rows = titledRows<Row>(body);
+          state.noResults = rows.length === 0;
+          return rows;
         });
       },
     },
@@ -255,7 +261,9 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
   function detailSource(read: (id: number, q: string) => QmrHttpPromise<TopDetailRow[]>, pageSize?: number) {
     return new CustomDataSource<TopDetailRow>({
       pageSize,
-      transport: { read: (o) => reply(read(selection.value?.id as number, deps.reportParameters()), o) },
+      transport: {
+        read: (o) => reply(read(selection.value?.id as number, deps.reportParameters()), o, titledRows),
+      },
     });
   }
   const titlesSource = detailSource((id, q) => kind.service.getTitles(id, q), kind.titlesPageSize);
@@ -279,7 +287,7 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
           kind.service.getActivityTimeline(selection.value?.id as number, query, { params }),
           o,
           (page) => {
-            const bins = Array.isArray(page?.data) ? page.data : [];
+            const bins = timelineBins(page?.data);
             timelineService.assignLevels(bins, timelineService.getMaxDuration(bins));
             timelineService.calculateUserTotals(bins);
             timelineData.value = bins;

@@ -16,6 +16,22 @@ export function isOtherRow(row: { title?: unknown } | null | undefined): boolean
   return row?.title === OTHER_TITLE;
 }
 
+/**
+ * The rows of a list reply that are records, each with a text `title` (a number shows as its
+ * digits, anything else as empty): titles are matched, escaped and compared as text everywhere.
+ */
+export function titledRows<R extends { title: string }>(reply: unknown): R[] {
+  if (!Array.isArray(reply)) return [];
+  const rows: R[] = [];
+  for (const row of reply as unknown[]) {
+    if (!row || typeof row !== 'object') continue;
+    const r = row as { title?: unknown };
+    if (typeof r.title !== 'string') r.title = typeof r.title === 'number' ? String(r.title) : '';
+    rows.push(row as R);
+  }
+  return rows;
+}
+
 /** Layout constants of the twin pages (px and ms). */
 export const TOP_PAGE_LAYOUT = Object.freeze({
   masterGridHeaderHeight: 250,

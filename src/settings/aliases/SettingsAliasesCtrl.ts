@@ -15,7 +15,7 @@ import type {
 } from '@/frame/kit/grid';
 import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
-import { editFirstRowAfterBind, leaveGuard, type ViewLevel } from '../settingsPageKit';
+import { editFirstRowAfterBind, leaveGuard, plainRow, recordRows, type ViewLevel } from '../settingsPageKit';
 import { aliasesService } from './aliasesService';
 import type { UserAlias } from './aliasesTypes';
 
@@ -46,10 +46,7 @@ const defaults = (): SettingsAliasesDeps => ({
   pageSize: () => pageSizeService.loadPageSize(ALIASES_GRID_KEY, 50),
 });
 
-function aliasRows(reply: unknown): UserAlias[] {
-  if (!Array.isArray(reply)) return [];
-  return (reply as unknown[]).filter((r): r is UserAlias => typeof r === 'object' && r !== null);
-}
+const aliasRows = (reply: unknown): UserAlias[] => recordRows<UserAlias>(reply);
 
 /**
  * The user aliases page: every monitored user with an alias that is edited in place; Apply sends
@@ -105,7 +102,7 @@ export function SettingsAliasesCtrl(given: Partial<SettingsAliasesDeps> = {}) {
       vm.applying = true;
       let saved: unknown;
       try {
-        saved = (await deps.service.updateAliases(rows.map(plainRow))).data;
+        saved = (await deps.service.updateAliases(rows.map((row) => plainRow(row)))).data;
       } catch {
         // The changed rows keep their marks, and leaving warns again.
         vm.isDirty = true;
@@ -166,12 +163,6 @@ export function SettingsAliasesCtrl(given: Partial<SettingsAliasesDeps> = {}) {
 
   // The data source stays outside the reactive state: the grid holds it as it is.
   return Object.assign(vm, { aliases });
-}
-
-/** A row as the server takes it: its own fields (the data source's uid is not one of them). */
-function plainRow(row: DataItem<UserAlias>): UserAlias {
-  const { uid: _uid, ...fields } = row;
-  return fields;
 }
 
 export type SettingsAliasesVm = ReturnType<typeof SettingsAliasesCtrl>;

@@ -11,7 +11,6 @@ import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
 import { messagesService } from '@/strings/messagesService';
 import type { GridHandle } from '@/frame/kit/grid';
-import { leaveGuard } from '../settingsPageKit';
 import { blockingService, type BlockingService } from './blockingService';
 import { blockingDataCache, loadBlockingData, type LoadedBlocking } from './blockingData';
 import { qmBlockingDataTracker, stageBlocking, type BlockingDataTracker } from './blockingTracker';
@@ -19,16 +18,15 @@ import type { BlockingComputer, GroupRef } from './blockingTypes';
 import { blockingDialogOpeners } from './openBlockingDialogs';
 import { useBlockingDialogs, type BlockingDialogOpeners } from './useBlockingDialogs';
 import { useBlockingLists, type BlockingMode, type ListName } from './useBlockingLists';
+import { useBlockingSave, type LeaveChoice } from './useBlockingSave';
 
 export const BLOCKING_ROUTE = 'app.blocking';
 export const MODE_KEY = 'BlockingPageMode-';
 /** The right heading names the selected row from this window width up. */
 export const WIDE_WINDOW = 1600;
-/** "Save and Leave" moves on this long after the save succeeded. */
-export const SAVE_AND_LEAVE_DELAY_MS = 1000;
 
 export type ViewLevel = 'edit' | 'view' | 'preview';
-export type LeaveChoice = 'save' | 'discard' | 'stay';
+export type { LeaveChoice };
 
 export interface BlockingDeps {
   service: Pick<
@@ -140,6 +138,20 @@ export function BlockingCtrl(given: Partial<BlockingDeps> = {}) {
     lists.redrawLeft();
   }
 
+  const save = useBlockingSave({
+    canEdit,
+    totals,
+    page,
+    tracker,
+    service: deps.service,
+    reset,
+    notify: (message, color) => deps.notify(message, color),
+    confirm: (data) => deps.confirm(data),
+    askLeave: (data) => deps.askLeave(data),
+    isLoggedIn: () => deps.isLoggedIn(),
+    wait: (ms) => deps.wait(ms),
+  });
+
   const childHeader = computed(() => {
     const groupsMode = appliedMode.value === 'groups';
     const base = messagesService.text(groupsMode ? 'groupChildHeader' : 'domainChildHeader');
@@ -227,58 +239,9 @@ export function BlockingCtrl(given: Partial<BlockingDeps> = {}) {
     addDomain: () => (canEdit && page.groupDataLoaded ? dialogs.addDomain() : Promise.resolve()),
     addGroup: () => (canEdit && page.groupDataLoaded ? dialogs.addGroup() : Promise.resolve()),
 
-    /** Sends every pending change in one request; `done` hears whether it was saved. */
-    async applyChanges(done?: (saved: boolean) => void): Promise<boolean> {
-      if (!canEdit || !totals.isDirty || page.applying) return false;
-      totals.isDirty = false;
-      page.applying = true;
-      try {
-        await deps.service.updateDomains(tracker.createPayload());
-      } catch {
-        deps.notify(messagesService.text('changesApplyingError'), 'danger');
-        totals.isDirty = true;
-        done?.(false);
-        return false;
-      } finally {
-        page.applying = false;
-      }
-      reset();
-      deps.notify(messagesService.text('changesSaved'), 'success');
-      done?.(true);
-      return true;
-    },
-
-    async cancelChanges(): Promise<void> {
-      if (!totals.isDirty) return;
-      const yes = await deps.confirm({
-        messageTitle: messagesService.text('cancelConfirm'),
-        messageBody: messagesService.text('changesWillLost'),
-        confirmLabel: messagesService.text('yes'),
-        cancelLabel: messagesService.text('no'),
-      });
-      if (yes) reset();
-    },
-
-    /** The route guard: true lets the change go on. */
-    beforeLeave: leaveGuard(
-      (): boolean => totals.isDirty && deps.isLoggedIn(),
-      async (): Promise<boolean> => {
-        const choice = await deps.askLeave({
-          messageTitle: messagesService.text('unsavedChanges'),
-          messageBody: messagesService.text('leaveAction'),
-          secondActionLabel: messagesService.text('saveChanges'),
-          confirmLabel: messagesService.text('discardChanges'),
-        });
-        if (choice === 'stay') return false;
-        if (choice === 'discard') {
-          totals.isDirty = false;
-          return true;
-        }
-        if (!(await vm.applyChanges())) return false;
-        await deps.wait(SAVE_AND_LEAVE_DELAY_MS);
-        return true;
-      },
-    ),
+    applyChanges: save.applyChanges,
+    cancelChanges: save.cancelChanges,
+    beforeLeave: save.beforeLeave,
 
     /** The window changed size: the heading may name the selection again. */
     resized(): void {

@@ -1,6 +1,7 @@
 import type { BlockingService } from './blockingService';
 import { copyGroup, type BlockingDataTracker } from './blockingTracker';
 import { membersOf } from './blockingData';
+import { sortGroups } from './blockingRows';
 import type { AddBlockedDomainData, AddBlockedDomainResult } from './addBlockedDomainModalController';
 import type {
   BlockedDomainData,
@@ -41,6 +42,8 @@ export function useBlockingDialogs(deps: {
 }) {
   const { tracker, lists } = deps;
   const getDomains: AddBlockedDomainData['domainDataSource'] = (options) => deps.service.getDomains(options);
+  /** The groups in the order the page shows them. */
+  const shownGroups = (): BlockingGroup[] => sortGroups(tracker.getGroupData(), lists.state.newestGroup);
 
   return {
     /** "Add Domains": which domains the selected group blocks. */
@@ -66,7 +69,7 @@ export function useBlockingDialogs(deps: {
       if (!domain) return;
       const result = await deps.open.includedGroups({
         selectedDomain: { ...domain, groups: domain.groups.map((e) => ({ ...e })) },
-        gridDataSource: tracker.getGroupData(),
+        gridDataSource: shownGroups(),
         domainChanges: tracker.getChangedDomains(),
       });
       if (!result) return;
@@ -78,7 +81,7 @@ export function useBlockingDialogs(deps: {
     /** "Add Domain": domains chosen from the known ones, for the groups chosen on its second page. */
     async addDomain(): Promise<void> {
       const result = await deps.open.addDomain({
-        groupDataSource: tracker.getGroupData(),
+        groupDataSource: shownGroups(),
         domainDataSource: getDomains,
         blockedDomainDataSource: tracker.getDomainData(),
         saveDomain: (body) => deps.service.saveDomain(body),

@@ -140,7 +140,8 @@ describe('the Do Not Track list', () => {
     vm.choicesChanged();
     expect(vm.isSavingDisabled()).toBe(false);
     await vm.saveAddingUsers();
-    expect(vm.dialog).toBeNull();
+    // The failed save below opened the picker again.
+    expect(vm.dialog).toBe('users');
     expect(markup(confirm.mock.calls[0][0].messageBody)).toBe(
       'Add <b>ana</b>, <b>ana</b>, and <b>&lt;b&gt;bo&lt;/b&gt;</b> to the Do Not Track list?<br/><br/>All data associated with these users will be permanently deleted.  This action cannot be reversed.',
     );
@@ -153,6 +154,44 @@ describe('the Do Not Track list', () => {
     expect(notify).toHaveBeenCalledWith('Too many users', 'error');
     expect(service.getDNTList).toHaveBeenCalledTimes(1);
   });
+
+  const SAVE_FAILURES: [string, () => ReturnType<typeof refusal>, string][] = [
+    ['a 500 with an error text', () => refusal(500, { error: 'Database busy' }), 'Database busy'],
+    ['a 400 with a message', () => refusal(400, { message: 'Unknown user' }), 'Unknown user'],
+    ['an HTML 500', () => refusal(500, '<html>down</html>'), 'There was an error while applying the changes'],
+    ['a dropped connection', () => refusal(-1), 'There was an error while applying the changes'],
+  ];
+
+  it.each(SAVE_FAILURES)(
+    'a failed "Add Users" save (%s) says so and opens the picker again with its ticks',
+    async (_case, failure, text) => {
+      const service = services({ addToList: vi.fn(failure) });
+      const { vm, notify } = await open({}, service);
+      vm.addUsers();
+      await vi.advanceTimersByTimeAsync(0);
+      for (const row of vm.knownUsers.view().slice(0, 2)) row.selected = true;
+      vm.choicesChanged();
+      await vm.saveAddingUsers();
+      expect(notify).toHaveBeenCalledWith(text, 'error');
+      expect(vm.dialog).toBe('users');
+      expect(vm.knownUsers.view().filter((u) => u.selected === true)).toHaveLength(2);
+      expect(vm.isSavingDisabled()).toBe(false);
+    },
+  );
+
+  it.each(SAVE_FAILURES)(
+    'a failed "Add Global User" save (%s) says so and opens the dialog again with the name',
+    async (_case, failure, text) => {
+      const service = services({ addToList: vi.fn(failure) });
+      const { vm, notify } = await open({}, service);
+      vm.addGlobalUser();
+      vm.globalUser = ' kim ';
+      await vm.saveGlobalUser();
+      expect(notify).toHaveBeenCalledWith(text, 'error');
+      expect(vm.dialog).toBe('global');
+      expect(vm.globalUser).toBe('kim');
+    },
+  );
 
   it('each opening of the picker reads the users afresh, so earlier choices are gone', async () => {
     const { vm, service } = await open();

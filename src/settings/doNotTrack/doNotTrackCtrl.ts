@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { authorizationService } from '@/core/authorization/authorizationService';
 import { emitToFrame } from '@/core/events/events';
-import { failureBody, failureText } from '@/core/http/failure';
+import { failureNoticeText } from '@/core/http/failure';
 import { htmlOf } from '@/strings/trustedHtml';
 import { messagesService } from '@/strings/messagesService';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
@@ -9,7 +9,7 @@ import { pageSizeService } from '@/frame/kit/grid/pageSizeService';
 import type { DataItem } from '@/frame/kit/grid';
 import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
-import type { ViewLevel } from '../settingsPageKit';
+import { plainRow, recordRows, type ViewLevel } from '../settingsPageKit';
 import { doNotTrackService } from './doNotTrackService';
 import { checkGlobalUser, chosenUsers, globalUserEntry } from './doNotTrackRules';
 import type { DntEntry, GlobalUserEntry, KnownUser } from './doNotTrackTypes';
@@ -46,14 +46,8 @@ const defaults = (): DoNotTrackDeps => ({
   pageSize: () => pageSizeService.loadPageSize(DNT_GRID_KEY, 50),
 });
 
-const listOf = <T>(reply: unknown): T[] =>
-  Array.isArray(reply) ? (reply as unknown[]).filter((r): r is T => typeof r === 'object' && r !== null) : [];
-
-/** An entry without the fields the page's data source adds. */
-function plain<T extends object>(row: DataItem<T> | T): T {
-  const { uid: _uid, ...fields } = row as T & { uid?: string };
-  return fields as T;
-}
+const listOf = recordRows;
+const plain = plainRow;
 
 /**
  * The Do Not Track list: entries listed, users added from the account's known users or as a
@@ -129,7 +123,8 @@ export function doNotTrackCtrl(given: Partial<DoNotTrackDeps> = {}) {
         messageTitle: messagesService.getHtml('addUserToDNTTitle'),
         messageBody: messagesService.getHtml('addUserToDNTBody', chosen),
       });
-      if (confirmed) await add(chosen);
+      // A failed save opens the picker again with its ticks, which the known-user rows still hold.
+      if (confirmed) await add(chosen, () => (vm.dialog = 'users'));
     },
 
     addGlobalUser(): void {
@@ -168,7 +163,11 @@ export function doNotTrackCtrl(given: Partial<DoNotTrackDeps> = {}) {
         messageTitle: messagesService.getHtml('addUserToDNTTitle'),
         messageBody: messagesService.getHtml('addGlobalUserToDNTBody', name, domains),
       });
-      if (confirmed) await add([globalUserEntry(name)]);
+      if (confirmed)
+        await add([globalUserEntry(name)], () => {
+          vm.globalUser = name;
+          vm.dialog = 'global';
+        });
     },
 
     closeDialog(): void {
@@ -195,21 +194,22 @@ export function doNotTrackCtrl(given: Partial<DoNotTrackDeps> = {}) {
     },
   });
 
-  async function add(entries: (KnownUser | GlobalUserEntry)[]): Promise<void> {
+  /** Sends the entries; a failure says so and gives the choice back through `reopen`. */
+  async function add(entries: (KnownUser | GlobalUserEntry)[], reopen: () => void): Promise<void> {
     try {
       await deps.service.addToList(entries);
     } catch (error) {
       notifyFailure(error);
+      reopen();
       return;
     }
     list.read().catch(() => undefined);
     deps.notify(messagesService.text('changesSaved'), 'success');
   }
 
-  /** A refusal's `error` text, when its body has one. */
+  /** A refusal's `error` (or `message`) text, else the page's own. */
   function notifyFailure(error: unknown): void {
-    const text = failureText(failureBody(error), 'error');
-    if (text !== '') deps.notify(text, 'error');
+    deps.notify(failureNoticeText(error, messagesService.text('changesApplyingError'), 'error'), 'error');
   }
 
   list.read().catch(() => undefined);

@@ -188,6 +188,24 @@ describe('the schedules page', () => {
     expect(vm.tickedUsers).toBe(2);
   });
 
+  it.each([
+    [
+      'an HTML 500',
+      () => refusal(500, '<html>Server Error</html>'),
+      'An error occurred while retrieving this page.',
+    ],
+    ['a 403 without a body', () => refusal(403), 'An error occurred while retrieving this page.'],
+    ['a 404 with a message', () => refusal(404, { message: 'No schedules here' }), 'No schedules here'],
+  ])(
+    'a schedule list read failing with %s ends the loading state and says so',
+    async (_case, failure, text) => {
+      const { service } = services({ getAll: vi.fn(failure) });
+      const { vm, notify } = await open(null, {}, service);
+      expect(vm.scheduleLoading).toBe(false);
+      expect(notify).toHaveBeenCalledWith(text, 'danger');
+    },
+  );
+
   it('sends nothing when the member list cannot be read', async () => {
     const { service, sent } = services({ getUsersForSchedule: vi.fn(() => refusal(500, { message: 'x' })) });
     const { vm, notify } = await open('3', {}, service);

@@ -2,7 +2,7 @@ import { getCurrentScope, onScopeDispose, reactive, shallowRef } from 'vue';
 import type { HistoryState } from 'vue-router';
 import { authorizationService } from '@/core/authorization/authorizationService';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
-import { failureBody, failureStatus, failureText } from '@/core/http/failure';
+import { failureBody, failureNoticeText, failureStatus, failureText } from '@/core/http/failure';
 import { appRouter } from '@/core/routing/appRouter';
 import { messagesService } from '@/strings/messagesService';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
@@ -338,8 +338,16 @@ export function SchedulingCtrl(
     if (withTargets) readTargets();
   }
 
+  /** A failed read of either list ends the loading state and says so; the grids keep their rows. */
+  function readFailed(e: { error?: unknown }): void {
+    vm.scheduleLoading = false;
+    deps.notify(failureNoticeText(e.error, messagesService.text('pageRetrievingError')), 'danger');
+  }
+
   scheduleList.on('change', listLoaded);
+  scheduleList.on('error', readFailed);
   users.on('change', () => vm.ticksChanged());
+  users.on('error', readFailed);
   scheduleList.read().catch(() => undefined);
   readTargets();
 

@@ -24,6 +24,7 @@ import {
   uninstallDisplayName,
   type StorageListKind,
 } from './storageRules';
+import { plainRow } from '../settingsPageKit';
 import { storageService } from './storageService';
 import type { StorageReply, StorageRow } from './storageTypes';
 
@@ -70,11 +71,7 @@ const defaults = (): SettingsStorageDeps => ({
   setExportInfo: (info) => exportInfoService.setExportInfo(info),
 });
 
-/** A row as the server takes it back: without the data source's uid. */
-function plain(row: DataItem<StorageRow>): StorageRow {
-  const { uid: _uid, ...fields } = row;
-  return fields;
-}
+const plain = (row: DataItem<StorageRow>): StorageRow => plainRow(row);
 
 /**
  * The storage page: the account's stored data per user or per computer, with their totals; the

@@ -508,6 +508,15 @@ export class CustomGridController<Row extends object = object> implements GridHa
     this.editing.close(keep, 'none');
   }
 
+  scrollToTop(): void {
+    if (this.api && !this.destroyed && this.dataSource.view().length > 0)
+      this.api.ensureIndexVisible(0, 'top');
+  }
+
+  isCellOpen(row: { uid?: unknown } | null | undefined, field: string): boolean {
+    return this.editing.isOpen(row, field);
+  }
+
   refreshCells(): void {
     this.api?.refreshCells({ force: true });
   }

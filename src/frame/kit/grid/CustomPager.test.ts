@@ -98,3 +98,24 @@ describe('CustomPager', () => {
     w.unmount();
   });
 });
+
+describe('CustomPager page box', () => {
+  it('moves to a typed page and shows the current one again for a page that does not exist', async () => {
+    const { ds, requests } = source(500, 50);
+    await ds.read();
+    const w = mount(CustomPager, {
+      props: { dataSource: ds, options: { pageInput: true, pageSizes: false } },
+    });
+    await flushPromises();
+    expect(w.find('.qm-pager-numbers').exists()).toBe(false);
+    const box = w.find<HTMLInputElement>('.qm-pager-input input');
+    await box.setValue('4');
+    await flushPromises();
+    expect(requests.at(-1)).toMatchObject({ page: 4, skip: 150 });
+    await box.setValue('99');
+    await flushPromises();
+    expect(box.element.value).toBe('4');
+    expect(w.find('.qm-pager-input').text()).toContain('/ 10');
+    w.unmount();
+  });
+});

@@ -157,6 +157,8 @@ export interface PagerOptions {
   pageSizes?: boolean | PageSizeChoice[];
   /** Numbered page buttons shown at once (default 10). */
   buttonCount?: number;
+  /** A box to type the page number in, in place of the page buttons. */
+  pageInput?: boolean;
   /** Shows "1 - 50 of 25000 items" (default true). */
   info?: boolean;
   messages?: PagerMessages;
@@ -283,6 +285,10 @@ export interface GridHandle<Row extends object = object> extends LayoutGrid<Grid
   editCell(row: DataItem<Row> | null | undefined, field: string, options?: { focus?: boolean }): boolean;
   /** Closes the open edit box, keeping its text (or dropping it). */
   closeCell(keep?: boolean): void;
+  /** Scrolls the rows back to the first. */
+  scrollToTop(): void;
+  /** The edit box of that row's field is open (read reactively: a view that asks follows it). */
+  isCellOpen(row: { uid?: unknown } | null | undefined, field: string): boolean;
   /** Draws the shown cells again (changed and error marks), keeping rows, focus and an open edit box. */
   refreshCells(): void;
   /** Set by `qmGridAutoSize`: sizes the grid to the window now. */
