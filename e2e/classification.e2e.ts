@@ -97,6 +97,29 @@ test('an admin classifies the activities of a site, files one under a new catego
   expect(alerts).toEqual([]);
 });
 
+test('the sort button already highlighted applies its order when chosen, as after choosing another', async ({
+  page,
+  stack,
+}) => {
+  // The stored choice from an earlier visit: the button shows it, the activities keep their order.
+  await page.addInitScript(() => {
+    if (!window.sessionStorage.getItem('qm-e2e-sort'))
+      window.localStorage.setItem('quenmara.classification-settings-sorted-by', '"Users"');
+    window.sessionStorage.setItem('qm-e2e-sort', '1');
+  });
+  await openPage(page, stack);
+  const users = page.getByRole('radio', { name: 'Users' });
+  await expect(users).toBeChecked();
+  const opened = await names(cards(page));
+  await users.click({ force: true });
+  await expect.poll(() => names(cards(page))).not.toEqual(opened);
+  const chosen = await names(cards(page));
+  await page.getByRole('radio', { name: 'Date' }).click({ force: true });
+  await expect.poll(() => names(cards(page))).not.toEqual(chosen);
+  await users.click({ force: true });
+  await expect.poll(() => names(cards(page))).toEqual(chosen);
+});
+
 test('names with markup show as typed text', async ({ page, stack }) => {
   const alerts = await openPage(page, stack);
   await expect(filterCard(page, 'Pending Productivity').getByRole('button', { pressed: true })).toBeVisible();

@@ -125,3 +125,28 @@ test('with the classification switch on, the Categories page lands on Activity C
     /#\/app\/settings\/classification\?categoryId=07a56705-43ad-11ea-ae67-42010ad82004$/,
   );
 });
+
+for (const path of ['categories', 'productivity']) {
+  test(`a refused single delete on the ${path} list enables the row's Delete again`, async ({
+    page,
+    stack,
+  }) => {
+    await page.route(/\/api\/settings\/(website|application)\/[^/]+$/, (route) =>
+      route.request().method() === 'DELETE'
+        ? route.fulfill({ status: 409, contentType: 'application/json', body: '{}' })
+        : route.fallback(),
+    );
+    await openPage(page, stack, path);
+    const remove = page
+      .locator('.ag-row')
+      .getByRole('button', { name: /^Delete / })
+      .first();
+    await expect(remove).toBeEnabled();
+    const label = await remove.getAttribute('aria-label');
+    const refused = page.waitForResponse((r) => r.request().method() === 'DELETE' && r.status() === 409);
+    await remove.click();
+    await refused;
+    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(page.getByRole('button', { name: label ?? '', exact: true })).toBeEnabled();
+  });
+}

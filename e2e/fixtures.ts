@@ -78,6 +78,25 @@ export function hashOf(page: Page): string {
   return decodeURIComponent(u.hash.replace(/^#/, ''));
 }
 
+/** Monday 14 to Sunday 20 December 2026, all users: the weekdays carry activity in the sample data. */
+export const WORKING_WEEK_FILTER = {
+  from: '2026-12-14T00:00:00.000Z',
+  to: '2026-12-20T00:00:00.000Z',
+  users: [{ userId: -1, userName: 'All Users', userType: 'AllUsers', filterMode: 'users' }],
+  productivityLevel: 'All',
+  range: 'Custom_Date_Range',
+};
+
+/** Stores a report filter for the user before the console starts, unless one is stored already. */
+export async function plantFilter(page: Page, username: string, filter: object): Promise<void> {
+  await page.addInitScript(
+    ([key, value]) => {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+    },
+    ['quenmara.globalFilters-' + username, JSON.stringify(filter)],
+  );
+}
+
 /** Signs a demo login in and opens a route of the console in a 1440 px window. */
 export async function openSignedIn(page: Page, stack: Stack, username: string, route: string): Promise<void> {
   await page.setViewportSize({ width: 1440, height: 900 });

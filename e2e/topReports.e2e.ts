@@ -56,9 +56,10 @@ test.describe('the top reports', () => {
     const problems: string[] = [];
     page.on('pageerror', (e) => problems.push(e.message));
     await open(page, stack, ADMIN, '/app/reports/topwebsites?site=2');
-    // A week brings the site more users than one day: the smaller page then changes the height.
+    // A month brings the site more users than one day (the sample's use depends on the day, so a
+    // week can fall short): the smaller page then changes the height.
     await page.getByTestId('range-button').click();
-    await page.getByRole('menuitem', { name: 'Last 7 Days' }).click();
+    await page.getByRole('menuitem', { name: 'Last 30 Days' }).click();
     const report = page.getByTestId('top-websites');
     await expect(report.locator('.ag-row[aria-selected="true"]')).toHaveCount(1);
     const first = page.waitForResponse((r) => r.url().includes('/api/timeline/site/'));

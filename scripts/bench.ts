@@ -1,3 +1,4 @@
+import { dashboardBench } from './benchDashboard';
 import { gridBench } from './benchGrid';
 import { logBench } from './benchLog';
 import { loginBench } from './benchLogin';
@@ -9,7 +10,8 @@ import { timelineBench } from './benchTimeline';
  * the grid kit against bare AG Grid (`grid`, scripts/benchGrid.ts), the activity log's grid
  * against bare AG Grid (`log`, scripts/benchLog.ts) the Real-time page's live thumbnails against
  * bare images (`realtime`, scripts/benchRealtime.ts) and the item timeline against a bare ECharts
- * custom series (`timeline`, scripts/benchTimeline.ts); every part when none is named.
+ * custom series (`timeline`, scripts/benchTimeline.ts) and the dashboard's widgets against the same
+ * reads drawn bare (`dashboard`, scripts/benchDashboard.ts); every part when none is named.
  */
 const PARTS: Record<string, () => Promise<void>> = {
   login: loginBench,
@@ -17,6 +19,7 @@ const PARTS: Record<string, () => Promise<void>> = {
   log: logBench,
   realtime: realtimeBench,
   timeline: timelineBench,
+  dashboard: dashboardBench,
 };
 
 const asked = process.argv.slice(2);

@@ -185,6 +185,12 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET,
   },
   {
+    name: 'Dashboard',
+    reach: { app: '/app/home' },
+    ready: { css: '[data-testid="dashboard"] [data-testid="bar-row"]' },
+    budget: PAGE_BUDGET,
+  },
+  {
     name: 'Sign-up page',
     reach: { public: '/signup' },
     ready: { css: '[data-testid="signup-dialog"] input' },

@@ -5,6 +5,7 @@ import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsSe
 import { broadcast, on } from '@/core/events/events';
 import { appRoutes } from './routeTable';
 import { appChildRows } from './appRouteRows';
+import { DashboardPage } from '@/dashboard/routes';
 import { userServiceFunctions } from '@/core/session/userServiceFunctions';
 import {
   accountLoadEnded,
@@ -56,17 +57,18 @@ async function settle(): Promise<void> {
 const current = () => router.currentRoute.value.name;
 const errorTexts = () => errors.mock.calls.map((c) => String(c[0]));
 
-// The first move into the app compiles the whole page frame, and the landing tests' moves compile
-// the blocking and groups pages: done once here, outside every test's time limit (under a full
-// parallel run it can take longer than one test may).
+// The first move into the app compiles the whole page frame, the landing page (the dashboard) its
+// widgets, and the landing tests' moves the blocking and groups pages: done once here, outside every
+// test's time limit (under a full parallel run it can take longer than one test may).
 beforeAll(
   () =>
     Promise.all([
       import('./appFrame'),
+      DashboardPage(),
       import('./settings/blocking/Blocking.vue'),
       import('./settings/groups/SettingsGroups.vue'),
     ]),
-  30_000,
+  90_000,
 );
 
 beforeEach(() => {

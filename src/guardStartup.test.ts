@@ -3,6 +3,7 @@ import { createMemoryHistory, type Router } from 'vue-router';
 import { createAppRouter } from '@/core/routing/router';
 import { appRoutes } from './routeTable';
 import { appChildRows } from './appRouteRows';
+import { DashboardPage } from '@/dashboard/routes';
 import { runStartupSteps } from '@/core/startup/startupSteps';
 import { wireServices } from './wiring';
 import { accountApiHelper } from '@/core/accountSettings/accountApiHelper';
@@ -14,9 +15,12 @@ import {
 } from '@/core/authorization/authorizationService';
 import { makeToken, resetModuleState, roleClaims } from '@/core/testSupport';
 
-// The first move into `app` loads the frame's whole module graph; on a busy machine that takes
-// longer than a test may.
-beforeAll(() => Promise.all([import('./appFrame'), import('./settings/groups/SettingsGroups.vue')]), 60_000);
+// The first move into `app` loads the frame's whole module graph, and the landing pages (the
+// dashboard, the groups page) theirs; on a busy machine that takes longer than a test may.
+beforeAll(
+  () => Promise.all([import('./appFrame'), DashboardPage(), import('./settings/groups/SettingsGroups.vue')]),
+  90_000,
+);
 
 /** The console's own start-up order, on a memory router, with a stored session for these roles. */
 let router: Router;

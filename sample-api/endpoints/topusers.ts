@@ -1,4 +1,3 @@
-import type { DateTime } from 'luxon';
 import type {
   TopUserRow,
   TopUsersReply,
@@ -6,14 +5,14 @@ import type {
   UserTimelineServerBin,
 } from '../../src/reports/topusers/topUsersTypes';
 import {
-  daySplit,
   daysOf,
   filterKind,
   findMonitored,
   groupEntries,
   membersOf,
   selected,
-  type Monitored,
+  splitOver,
+  type Split,
 } from '../fixtures/activity';
 import { clockTime as time, dayBins, hasDay, INTERVALS } from '../fixtures/gantt';
 import { pageRows } from '../reportQuery';
@@ -24,26 +23,7 @@ import type { Endpoint, Reply, RequestContext } from '../types';
  * names the group as the filter's user), and one user's productivity timeline by day.
  */
 
-interface Totals {
-  productive: number;
-  unproductive: number;
-  other: number;
-  idle: number;
-}
-
-function totalsOf(people: Monitored[], days: DateTime[]): Totals {
-  const t: Totals = { productive: 0, unproductive: 0, other: 0, idle: 0 };
-  for (const m of people) {
-    for (const d of days) {
-      const s = daySplit(m, d);
-      t.productive += s.productive;
-      t.unproductive += s.unproductive;
-      t.other += s.other;
-      t.idle += s.idle;
-    }
-  }
-  return t;
-}
+type Totals = Split;
 
 function row(user: string, userId: number | string, userType: string, t: Totals): TopUserRow {
   const active = t.productive + t.unproductive + t.other;
@@ -60,9 +40,9 @@ function topUsers(ctx: RequestContext): Reply {
     rows = groupEntries
       .map((g) => ({ g, people: membersOf(g, kind).filter((m) => chosen.has(m)) }))
       .filter((x) => x.people.length > 0)
-      .map(({ g, people }) => row(g.userName, String(g.userId), g.userType, totalsOf(people, days)));
+      .map(({ g, people }) => row(g.userName, String(g.userId), g.userType, splitOver(people, days)));
   } else if (groupBy === 'users' || groupBy === 'computers') {
-    rows = selected(ctx.query, groupBy).map((m) => row(m.name, m.id, m.userType, totalsOf([m], days)));
+    rows = selected(ctx.query, groupBy).map((m) => row(m.name, m.id, m.userType, splitOver([m], days)));
   } else {
     return { status: 400, body: { message: 'Unknown grouping.', error: 'Unknown grouping.' } };
   }

@@ -1,5 +1,8 @@
 import type { RouteRow } from '@/core/routing/routeTypes';
 
+/** The home page; the sign-up route shows it too, with sample data (the route table places it). */
+export const DashboardPage = () => import('./home/Dashboard.vue');
+
 /** Directly below `app`. */
 export const dashboardRows: RouteRow[] = [
   {
@@ -12,6 +15,7 @@ export const dashboardRows: RouteRow[] = [
       updated: null,
       errorMessages: null,
     },
+    page: DashboardPage,
     data: { pageTitle: 'Dashboard', filter: { download: true, showPdfExport: true } },
   },
   { name: 'app.print-dashboard', url: '/print', data: { pageTitle: 'Print Dashboard', filter: {} } },

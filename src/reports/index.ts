@@ -4,6 +4,7 @@
 // The real-time view, as the dashboard's live-agents widget draws it.
 export { default as RealtimeView } from './realtime/RealtimeView.vue';
 export * from './realtime/realtimeWidgetCtrl';
+export { defaultRealtimeDeps } from './realtime/realtimeDeps';
 export * from './realtime/realtimeTypes';
 // The Top Users reads, which the dashboard shares.
 export { topUsersService } from './topusers/topUsersService';

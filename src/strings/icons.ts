@@ -138,6 +138,10 @@ export const ICONS = {
   // The classification cards and filters.
   laptop: ['M4 5h16v10H4z', 'M2 19h20', 'M4 15l-2 4', 'M20 15l2 4'],
   laptopSleep: ['M4 5h16v10H4z', 'M2 19h20', 'M4 15l-2 4', 'M20 15l2 4', 'M10 8h4l-4 4h4'],
+  bolt: ['M13 2L4 14h7l-1 8 9-12h-7z'],
+  briefcase: ['M3 7h18v13H3z', 'M8 7V4h8v3', 'M3 13h18'],
+  /** Bars falling from left to right: a list ordered from high to low. */
+  sortDown: ['M3 6h18', 'M3 12h12', 'M3 18h6'],
   hourglass: ['M6 2h12', 'M6 22h12', 'M7 2v4l5 6-5 6v4', 'M17 2v4l-5 6 5 6v4'],
   tiles: ['M3 3h8v8H3z', 'M13 3h8v8h-8z', 'M3 13h8v8H3z', 'M13 13h8v8h-8z'],
   clock: ['M12 22a10 10 0 1 0 0-20 10 10 0 0 0 0 20z', 'M12 6v6l4 2'],

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
+import { computed, effectScope } from 'vue';
 import type { WebsiteEntry } from '@/core/api/entryTypes';
 import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
 import type { GridHandle } from '@/frame/kit/grid';
@@ -146,14 +146,17 @@ describe('the websites and applications grid', () => {
     const t = open({}, { widgets: { deleteWebsite, deleteApplication: vi.fn(() => refusal()) } });
     await draw(t, 'websites');
     const row = t.core.page.webSiteDataSource.view()[0];
+    // As the row's button sees it: a computed value that must follow the delete to its end.
+    const shown = computed(() => t.vm.isDeleteBlocked(row));
+    expect(shown.value).toBe(false);
     t.vm.deleteEntry('websites', row);
     t.vm.deleteEntry('websites', row);
     expect(deleteWebsite).toHaveBeenCalledTimes(1);
     expect(deleteWebsite).toHaveBeenCalledWith(1);
-    expect(t.vm.isDeleteBlocked(row)).toBe(true);
+    expect(shown.value).toBe(true);
     request.settle(false);
     await flushPromises();
-    expect(t.vm.isDeleteBlocked(row)).toBe(false);
+    expect(shown.value).toBe(false);
     expect(t.deps.notify).toHaveBeenCalledWith(
       'Cannot remove website since it is associated with other records.',
       'danger',

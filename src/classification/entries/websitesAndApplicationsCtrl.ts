@@ -107,7 +107,10 @@ export function websitesAndApplicationsCtrl(
 
     isDeleteBlocked(row: object): boolean {
       const uid = (row as DataItem<object>).uid;
-      return (row as EntryRow).deleteBlocked === true || (typeof uid === 'string' && deleting.has(uid));
+      // The reactive set is asked first, always: a view that asks only while the row's own flag is
+      // off would stop following the set and never see the end of a refused delete.
+      const running = typeof uid === 'string' && deleting.has(uid);
+      return running || (row as EntryRow).deleteBlocked === true;
     },
 
     selectFilterOption(id: FilterOptionId): void {

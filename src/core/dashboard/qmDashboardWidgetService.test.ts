@@ -40,4 +40,9 @@ describe('qmDashboardWidgetService', () => {
     expect(String(error.mock.calls[0][0])).toMatch(/^Quenmara Error: Cannot register the widget/);
     expect(qmDashboardWidgetService.checkLocal().widgets).toEqual([]);
   });
+
+  it('a pass over an empty registry only marks it bound', () => {
+    qmDashboardWidgetService.callBindFunctions();
+    expect(qmDashboardWidgetService.checkLocal()).toEqual({ widgets: [], bindCalled: true });
+  });
 });

@@ -121,7 +121,7 @@ describe('a log read', () => {
     scope.stop();
   });
 
-  it("shows the server's message of a failure, nothing without one, and keeps the rows", async () => {
+  it("shows the server's message of a failure, the page's own text without one, and keeps the rows", async () => {
     const { vm, log, deps, scope } = setup();
     await settleBind();
     log.reads[0].resolve(reply([logRow('2026-03-14T09:00:00')]));
@@ -129,7 +129,7 @@ describe('a log read', () => {
     void vm.dataSource.read().catch(() => undefined);
     log.reads[1].reject({ error: 'no message here' });
     await vi.advanceTimersByTimeAsync(1);
-    expect(deps.notify).not.toHaveBeenCalled();
+    expect(deps.notify).toHaveBeenCalledWith('An error occurred while loading the report', 'danger');
     void vm.dataSource.read().catch(() => undefined);
     log.reads[2].reject({ message: 'The filter could not be read.' });
     await vi.advanceTimersByTimeAsync(1);

@@ -185,7 +185,7 @@ describe('the Productivity report', () => {
 
   it.each([
     ['a server message', { message: 'Report unavailable' }, ['Report unavailable']],
-    ['no message', {}, []],
+    ['no message', {}, ['An error occurred while loading the report']],
   ])('a failed timeline read with %s ends the loading indicator', async (_name, body, shown) => {
     const { vm, notify, answerWith, scope } = setup();
     answerWith({ ok: false, body });

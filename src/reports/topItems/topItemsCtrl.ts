@@ -1,4 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef } from 'vue';
+import { failureNotice } from '@/frame/kit/reportPage/reportReply';
 import type { DateTime } from 'luxon';
 import type { AxiosRequestConfig } from 'axios';
 import type { TimelineBin, TimelinePage } from '@/core/api/timelineTypes';
@@ -105,11 +106,6 @@ export type Selection<Row> = Partial<Row> & {
   [extra: string]: unknown;
 };
 
-function errorMessage(body: unknown): string | null {
-  const m = (body as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m ? m : null;
-}
-
 /** The hover-button options of a title. */
 export function urlOptionsOf(b: TopUrlButtons, id?: string): UrlOptions {
   return {
@@ -209,8 +205,8 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
     request
       .success((body) => o.success(map(body)))
       .error((body) => {
-        const m = errorMessage(body);
-        if (m) deps.notify(m, 'danger');
+        const m = failureNotice('server', body);
+        deps.notify(m, 'danger');
         o.error(body);
       });
   }
@@ -316,8 +312,8 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
       .error((body) => {
         if (sequence !== usageSequence) return;
         usage = emptyUsageEntry();
-        const m = errorMessage(body);
-        if (m) deps.notify(m, 'danger');
+        const m = failureNotice('server', body);
+        deps.notify(m, 'danger');
         rebuildUsageChart();
       });
   }

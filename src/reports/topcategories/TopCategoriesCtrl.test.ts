@@ -109,15 +109,15 @@ describe('TopCategoriesCtrl selection', () => {
     expect(vm.selection.value?.title).toBe('Business');
   });
 
-  it('an empty list shows "No Results"; a failed read shows the server\'s message only', async () => {
+  it('an empty list shows "No Results"; a failed read shows the server\'s message, else the page\'s text', async () => {
     const empty = setUp({ service: { ...setUp().service, getTopCategories: vi.fn(() => answered([])) } });
     await bound(empty.vm);
     expect(empty.vm.state.noResults).toBe(true);
     expect(empty.vm.selectedRow.value).toBeNull();
 
     for (const [body, shown] of [
-      [{ message: 'Report unavailable' }, 1],
-      [{}, 0],
+      [{ message: 'Report unavailable' }, 'Report unavailable'],
+      [{}, 'An error occurred while loading the report'],
     ] as const) {
       const failing = held<TopCategoryRow[]>();
       const { vm, deps } = setUp({
@@ -126,8 +126,8 @@ describe('TopCategoriesCtrl selection', () => {
       vm.bindReport();
       failing.reject(body);
       await vi.runAllTimersAsync();
-      expect(deps.notify).toHaveBeenCalledTimes(shown);
-      if (shown) expect(deps.notify).toHaveBeenCalledWith('Report unavailable', 'danger');
+      expect(deps.notify).toHaveBeenCalledTimes(1);
+      expect(deps.notify).toHaveBeenCalledWith(shown, 'danger');
     }
   });
 });

@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose, reactive, shallowRef } from 'vue';
+import { failureNotice } from '@/frame/kit/reportPage/reportReply';
 import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
 import type { QmrHttpPromise } from '@/core/http/http';
 import type { UrlButtonsUpdate } from '@/core/events/urlButtons';
@@ -58,11 +59,6 @@ export type CategoryFilterKind = 'categories' | 'titles' | 'users';
  */
 export const NO_CATEGORY_VALUE = categoryGuid.uncategorized;
 
-function errorMessage(body: unknown): string | null {
-  const m = (body as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m ? m : null;
-}
-
 /**
  * The Top Categories report: the ranked categories, the one selected by its title, and its websites
  * and applications (each refiled or rated by editors right there) or its users.
@@ -96,8 +92,8 @@ export function TopCategoriesCtrl(deps: TopCategoriesDeps) {
         o.success(rows);
       })
       .error((body) => {
-        const m = errorMessage(body);
-        if (m) deps.notify(m, 'danger');
+        const m = failureNotice('server', body);
+        deps.notify(m, 'danger');
         o.error(body);
       });
   }

@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose, reactive, shallowRef, watch } from 'vue';
+import { failureNotice } from '@/frame/kit/reportPage/reportReply';
 import type { DateTime } from 'luxon';
 import type { AxiosRequestConfig } from 'axios';
 import type { TimelineBin } from '@/core/api/timelineTypes';
@@ -99,11 +100,6 @@ export interface TopUsersState {
   timelineType: string;
 }
 
-function serverMessage(body: unknown): string | null {
-  const m = (body as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m ? m : null;
-}
-
 /**
  * The Top Users report: users, computers or groups ranked by time, with the selected user's
  * productivity timeline by day (User mode) or the selected group's members (Group mode).
@@ -193,8 +189,8 @@ export function TopUsersCtrl(deps: TopUsersDeps) {
           .error((body) => {
             // The buttons must work again after a failure: the read is over either way.
             state.isLoading = false;
-            const m = serverMessage(body);
-            if (m) deps.notify(m, 'danger');
+            const m = failureNotice('server', body);
+            deps.notify(m, 'danger');
             o.error(body);
           });
       },

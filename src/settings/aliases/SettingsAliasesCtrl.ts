@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { failureNoticeText } from '@/core/http/failure';
 import { authorizationService } from '@/core/authorization/authorizationService';
 import { emitToFrame } from '@/core/events/events';
 import { loginService } from '@/core/session/loginService';
@@ -66,6 +67,9 @@ export function SettingsAliasesCtrl(given: Partial<SettingsAliasesDeps> = {}) {
     sort: { field: 'user', dir: 'asc' },
     pageSize: deps.pageSize(),
   });
+  aliases.on('error', (e) =>
+    deps.notify(failureNoticeText(e.error, messagesService.text('pageRetrievingError')), 'danger'),
+  );
   const firstEdit = editFirstRowAfterBind(aliases, 'alias', canEdit);
 
   const vm = reactive({

@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
+import { failureNoticeText } from '@/core/http/failure';
 import { authorizationService } from '@/core/authorization/authorizationService';
 import { emitToFrame } from '@/core/events/events';
 import { loginService } from '@/core/session/loginService';
@@ -67,6 +68,9 @@ export function DigestCtrl(given: Partial<DigestDeps> = {}) {
     },
     schema: { data: recipientsOf },
   });
+  recipients.on('error', (e) =>
+    deps.notify(failureNoticeText(e.error, messagesService.text('pageRetrievingError')), 'danger'),
+  );
 
   function send(changes: DigestChange[]): void {
     // Without a session the ticks are not sent.

@@ -63,6 +63,9 @@ export function doNotTrackCtrl(given: Partial<DoNotTrackDeps> = {}) {
     schema: { data: listOf<DntEntry> },
     pageSize: deps.pageSize(),
   });
+  list.on('error', (e) =>
+    deps.notify(failureNoticeText(e.error, messagesService.text('pageRetrievingError')), 'danger'),
+  );
 
   const knownUsers = new CustomDataSource<KnownUser>({
     transport: {

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { failureNoticeText } from '@/core/http/failure';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
 import { accountApiHelper } from '@/core/accountSettings/accountApiHelper';
 import { trackEventService } from '@/core/analytics/trackEventService';
@@ -199,6 +200,10 @@ export function SettingsStorageCtrl(given: Partial<SettingsStorageDeps> = {}) {
       schema: { data: (reply) => storageRows(reply as StorageReply, kind) },
       pageSize,
     });
+    // A failed read keeps the rows and says so.
+    source.on('error', (e) =>
+      deps.notify(failureNoticeText(e.error, messagesService.text('pageRetrievingError')), 'danger'),
+    );
     // After each redraw the header box is cleared.
     source.on('change', () => {
       if (!holdHeader) vm.allItemsSelected = false;

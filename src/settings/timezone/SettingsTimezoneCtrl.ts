@@ -2,7 +2,7 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
 import { authorizationService } from '@/core/authorization/authorizationService';
 import { emitToFrame } from '@/core/events/events';
-import { failureBody } from '@/core/http/failure';
+import { failureBody, failureNoticeText } from '@/core/http/failure';
 import { qmHelperFunctions } from '@/core/helpers/qmHelperFunctions';
 import { messagesService } from '@/strings/messagesService';
 import { openMessageModal } from '@/frame/kit/dialogs/openers';
@@ -134,12 +134,14 @@ export function SettingsTimezoneCtrl(given: Partial<SettingsTimezoneDeps> = {}) 
     }
   }
 
-  deps.service.getTimezones().then(
-    (reply) => {
-      if (Array.isArray(reply.data)) vm.timezones = reply.data;
-    },
-    () => undefined,
-  );
+  function readFailed(failure: unknown): void {
+    if (!disposed)
+      deps.notify(failureNoticeText(failure, messagesService.text('pageRetrievingError')), 'danger');
+  }
+
+  deps.service.getTimezones().then((reply) => {
+    if (Array.isArray(reply.data)) vm.timezones = reply.data;
+  }, readFailed);
   deps.service.getTimezone().then(
     (reply) => {
       const settings = reply.data;
@@ -152,7 +154,7 @@ export function SettingsTimezoneCtrl(given: Partial<SettingsTimezoneDeps> = {}) 
       vm.isDirty = false;
     },
     // Without the settings Save stays disabled.
-    () => undefined,
+    readFailed,
   );
 
   if (getCurrentScope()) onScopeDispose(() => (disposed = true));

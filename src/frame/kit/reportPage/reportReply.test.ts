@@ -51,9 +51,11 @@ describe('reply helpers', () => {
 describe('failure notices', () => {
   it.each([
     ['server', { message: 'The filter could not be read.' }, 'The filter could not be read.'],
-    ['server', { error: 'boom' }, undefined],
-    ['server', { message: '  ' }, undefined],
-    ['server', undefined, undefined],
+    // Without the server's text the page's own shows: a failure never looks like an empty report.
+    ['server', { error: 'boom' }, 'An error occurred while loading the report'],
+    ['server', { message: '  ' }, 'An error occurred while loading the report'],
+    ['server', undefined, 'An error occurred while loading the report'],
+    ['server', '<html>Forbidden</html>', 'An error occurred while loading the report'],
     ['fixed', { error: 'Timeline unavailable' }, 'Timeline unavailable'],
     ['fixed', { message: 'ignored' }, 'An error occurred while loading the report'],
     ['fixed', 'Bad Gateway', 'An error occurred while loading the report'],

@@ -47,10 +47,12 @@ function bodyText(body: unknown, field: 'message' | 'error'): string | undefined
 }
 
 /**
- * The notification of a failed read, in a page's failure form: "server" shows the body's `message`
- * and nothing without one; "fixed" shows the body's `error`, else the fixed loading-error text.
+ * The notification of a failed read, in a page's failure form: "server" shows the body's `message`,
+ * "fixed" the body's `error`. Without that text (a 403, a 404, an HTML page of a proxy) the fixed
+ * loading-error text shows, so that a failure never looks like an empty report.
  */
-export function failureNotice(form: 'server' | 'fixed', body: unknown): string | undefined {
-  if (form === 'server') return bodyText(body, 'message');
-  return bodyText(body, 'error') ?? messagesService.get('reportLoadingError');
+export function failureNotice(form: 'server' | 'fixed', body: unknown): string {
+  return (
+    bodyText(body, form === 'server' ? 'message' : 'error') ?? messagesService.text('reportLoadingError')
+  );
 }

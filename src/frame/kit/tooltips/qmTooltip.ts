@@ -17,6 +17,8 @@ export interface QmTooltipOptions {
   /** "top", "bottom" (the default), "left" or "right". */
   placement?: string;
   width?: number;
+  /** Extra style classes of the tooltip's box (its colour). */
+  popupClass?: string;
 }
 
 const FOREGROUND_RAISE = 10000;
@@ -73,6 +75,7 @@ export function createQmTooltip(el: HTMLElement, options: QmTooltipOptions): Too
     content: () => content,
     position: toPosition(options.placement),
     width: options.width,
+    popupClass: options.popupClass,
     onShow: onQmTooltipShow,
   });
 }
