@@ -84,7 +84,7 @@ const VENDOR_LEFT_ALONE = /node_modules[\\/](lodash|luxon)/;
 export function chunkGroups(src: string) {
   const MAIN = src + '/main.ts';
   const LOGIN = src + '/signin/login/LoginRoute.vue';
-  const FRAME = [src + '/appFrame.ts', src + '/appPart.ts'];
+  const FRAME = [src + '/appFrame.ts', src + '/accountServices.ts'];
   // Parts that the start-up code loads lazily but only the frame ever calls for: the recovery from a
   // deleted filter user (only report requests meet one) and the notification bars (only the frame
   // raises them). What they bring is the frame's, not the login page's.
@@ -92,7 +92,9 @@ export function chunkGroups(src: string) {
     src + '/core/filter/deletedFilterUser.ts',
     src + '/frame/shell/notifications/NotificationBars.vue',
   ];
-  const LATER = new Set([...FRAME, ...FRAME_ONLY, src + '/appRouteRows.ts']);
+  // The sign-up route shows the dashboard through its route module: the page's graph is the app's,
+  // not a reason to keep the frame's modules out of the frame's chunk.
+  const LATER = new Set([...FRAME, ...FRAME_ONLY, src + '/appRouteRows.ts', src + '/dashboard/routes.ts']);
   const cache = new WeakMap<Ctx, Sets>();
 
   function sets(ctx: Ctx): Sets {

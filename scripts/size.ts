@@ -87,6 +87,12 @@ interface PageRow {
 
 /** The login page is there when its form shows. */
 const LOGIN_FORM: Ready = { css: LOGIN_READY };
+/**
+ * The frame is measured on a page of its own (the downloads page), not on the landing page: the
+ * dashboard, where sign-in lands by default, brings the chart and grid kits.
+ */
+const FRAME_PAGE = '/app/downloads';
+const FRAME_LOGIN = '/#/login?next=' + encodeURIComponent(FRAME_PAGE);
 /** The frame has shown with the signed-in user in its header. */
 const FRAME_READY: Ready = { css: '[data-testid="app-frame"] [data-testid="user-line"]' };
 
@@ -188,7 +194,8 @@ const PAGES: PageRow[] = [
     name: 'Dashboard',
     reach: { app: '/app/home' },
     ready: { css: '[data-testid="dashboard"] [data-testid="bar-row"]' },
-    budget: PAGE_BUDGET,
+    // It draws a grid (the live agents) and charts: both kits' own code beside their vendor chunks.
+    budget: PAGE_BUDGET + 10,
   },
   {
     name: 'Sign-up page',
@@ -530,7 +537,7 @@ function measureLoginAndFrame(browser: Browser, consoleUrl: string): Promise<Fig
   const [login, frame] = [rowOf('login'), rowOf('frame')];
   return inFreshBrowser(browser, async ({ page, until }) => {
     const out: Figure[] = [];
-    await page.goto(consoleUrl + '/#/login');
+    await page.goto(consoleUrl + FRAME_LOGIN);
     if (login) out.push(totalFigure(login.name, (await until(login.ready)).all, login.budget));
     if (frame) {
       await signIn(page);
@@ -548,7 +555,7 @@ async function measureStoredSession(browser: Browser, served: Served, row: PageR
       (value) => window.localStorage.setItem('quenmara.globals', value),
       storedSession(token, DEMO_ADMIN),
     );
-    await page.goto((served.urls[0] ?? '') + '/#/app/home');
+    await page.goto((served.urls[0] ?? '') + '/#' + FRAME_PAGE);
     return totalFigure(row.name + ' (cold)', (await until(row.ready)).all, row.budget);
   });
 }
@@ -562,7 +569,7 @@ async function measureAppPage(
 ): Promise<Figure[]> {
   // From the frame: sign in, land on the frame, then move by address.
   const moved = await inFreshBrowser(browser, async ({ page, until }) => {
-    await page.goto(consoleUrl + '/#/login');
+    await page.goto(consoleUrl + FRAME_LOGIN);
     await signIn(page, user);
     await until(rowOf('frame')?.ready ?? FRAME_READY);
     await page.evaluate((hash) => {

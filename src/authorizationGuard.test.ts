@@ -45,7 +45,7 @@ function loadWith(onEnd: () => void = accountLoadEnded) {
  */
 async function settle(): Promise<void> {
   let last = router.currentRoute.value.fullPath;
-  for (let quiet = 0, turns = 0; quiet < 10 && turns < 500; turns++) {
+  for (let quiet = 0, turns = 0; quiet < 50 && turns < 1000; turns++) {
     await router.isReady();
     await new Promise((r) => setTimeout(r, 10));
     const now = router.currentRoute.value.fullPath;
@@ -58,8 +58,8 @@ const current = () => router.currentRoute.value.name;
 const errorTexts = () => errors.mock.calls.map((c) => String(c[0]));
 
 // The first move into the app compiles the whole page frame, the landing page (the dashboard) its
-// widgets, and the landing tests' moves the blocking and groups pages: done once here, outside every
-// test's time limit (under a full parallel run it can take longer than one test may).
+// widgets, and the landing tests' moves the blocking, groups and Top Websites pages: done once here,
+// outside every test's time limit (under a full parallel run it can take longer than one test may).
 beforeAll(
   () =>
     Promise.all([
@@ -67,6 +67,7 @@ beforeAll(
       DashboardPage(),
       import('./settings/blocking/Blocking.vue'),
       import('./settings/groups/SettingsGroups.vue'),
+      import('./reports/topwebsites/TopWebsites.vue'),
     ]),
   90_000,
 );

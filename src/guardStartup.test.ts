@@ -44,7 +44,7 @@ async function open(address: string): Promise<string> {
   // Until the route has stayed the same for a while: a page that loads its module cold can hold
   // the guard's redirect back for longer than a few turns.
   let last = router.currentRoute.value.fullPath;
-  for (let quiet = 0, turns = 0; quiet < 10 && turns < 500; turns++) {
+  for (let quiet = 0, turns = 0; quiet < 50 && turns < 1000; turns++) {
     await router.isReady().catch(() => undefined);
     await new Promise((r) => setTimeout(r, 10));
     const now = router.currentRoute.value.fullPath;

@@ -21,7 +21,6 @@ import { installLateRoutes } from './core/routing/lateRoutes';
 import { whenIdle } from './core/window/whenIdle';
 
 async function start(): Promise<void> {
-  console.log('entry mobile');
   await whenReady();
   const app = createApp(App);
   // The frame registers the shared directives and components on it as it loads.

@@ -32,7 +32,7 @@ export const appRow: RouteRow = {
   page: framePage,
   beforeEnter: async () => {
     framePage().catch(() => undefined);
-    const { accountApiHelper } = await import('./appPart');
+    const { accountApiHelper } = await import('./accountServices');
     await accountApiHelper.loadSettings();
     return true;
   },

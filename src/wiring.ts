@@ -12,7 +12,7 @@ import { setUsageTracker } from '@/frame/kit/dialogs/usageTracking';
 import { quenmaraError } from '@/quenmaraError';
 import { provideVerificationHelp } from '@/signin/login/verificationDialog';
 
-// A composition-root module (with main.ts, appFrame.ts, appPart.ts and the route table, the only ones
+// A composition-root module (with main.ts, appFrame.ts, accountServices.ts and the route table, the only ones
 // that import every layer): it hands each singleton what it needs of the layers above it, so that no
 // lower module imports a higher one.
 

@@ -2,6 +2,7 @@
 // the folder (along the subsystem graph in eslint.config.js).
 export {
   alarmObjectVerifierFunctions,
+  isIdentityField,
   moduleTypes,
   type ModuleType,
   type VerifierReason,

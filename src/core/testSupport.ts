@@ -7,6 +7,7 @@ import {
 } from 'axios';
 import { vi } from 'vitest';
 import { envConfig } from './config/envConfig';
+import type { QmrHttpPromise } from './http/http';
 import { instance as httpInstance } from './http/httpClient';
 import { moduleStateHooks, type ModuleStateName } from './moduleState';
 import { loginService } from './session/loginService';
@@ -119,4 +120,30 @@ export function initSession(overrides: Partial<LoginServiceDeps> = {}): void {
     ...overrides,
   });
   initUserService();
+}
+
+/** A pending request of the `success`/`error` kind that the test answers (or fails) when it likes. */
+export function held<T>() {
+  const ok: ((body: T) => void)[] = [];
+  const fail: ((body: unknown) => void)[] = [];
+  const request = {
+    success(fn: (body: T) => void) {
+      ok.push(fn);
+      return request;
+    },
+    error(fn: (body: unknown) => void) {
+      fail.push(fn);
+      return request;
+    },
+  };
+  const settle = () => [ok.splice(0), fail.splice(0)] as const;
+  return {
+    request: request as unknown as QmrHttpPromise<T>,
+    resolve(body: T) {
+      for (const f of settle()[0]) f(body);
+    },
+    reject(body: unknown) {
+      for (const f of settle()[1]) f(body);
+    },
+  };
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { fakeApi, TEST_API_BASE as BASE } from '@/core/testSupport';
-import { tobWebsitesService as sites } from './topwebsites/tobWebsitesService';
+import { topWebsitesService as sites } from './topwebsites/topWebsitesService';
 import { topApplicationsService as apps } from './topapplications/topApplicationsService';
 import { topCategoriesService as cats } from './topcategories/topCategoriesService';
 

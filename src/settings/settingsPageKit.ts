@@ -5,9 +5,6 @@ import { createChoiceFilter, type FilterCellDefinition } from '@/frame/kit/grid/
 import { templateServiceFunctions } from '@/frame/kit/grid/templateServiceFunctions';
 import { messagesService } from '@/strings/messagesService';
 
-/** The access a settings page is opened with. */
-export type ViewLevel = 'edit' | 'view' | 'preview';
-
 /** What the settings pages show to a user without a view level on them. */
 export const ADMIN_ONLY_NOTICE = 'This function is available to administrator users only.';
 

@@ -1,4 +1,5 @@
 import { htmlEscape } from './htmlEscape';
+import { trustFixedMarkup, type TrustedHtml } from './trustedHtml';
 import { PASSWORD_ICONS } from './passwordIcons';
 
 /**
@@ -249,6 +250,11 @@ export function iconSvg(name: IconName, size?: number): string {
     paths.map((d) => `<path d="${d}"/>`).join('') +
     '</svg>'
   );
+}
+
+/** The same icon as trusted markup, for `html\`...\`` templates and grid cells. */
+export function iconHtml(name: IconName, size?: number): TrustedHtml {
+  return trustFixedMarkup(iconSvg(name, size));
 }
 
 /**

@@ -35,7 +35,8 @@ const MISSING_WEBHOOK_PROVIDER = trustFixedMarkup(
 
 const reason = (key: MessageKey): VerifierReason => messagesService.getHtml(key);
 
-function isIdentityField(field: unknown, type: unknown): boolean {
+/** A condition field that only narrows who triggers an alarm of that type (never on "Audit"). */
+export function isIdentityField(field: unknown, type: unknown): boolean {
   return type !== 'Audit' && typeof field === 'string' && IDENTITY_FIELDS.includes(field);
 }
 

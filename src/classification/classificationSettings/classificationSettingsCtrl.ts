@@ -1,4 +1,5 @@
 import { computed, getCurrentScope, markRaw, onScopeDispose, reactive, shallowRef } from 'vue';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 import { classificationService } from '@/classification/activityData/classificationService';
 import { categoryServiceFunctions } from '@/core/categories/categoryServiceFunctions';
 import { ALL_ACTIVITIES_FILTER_ID, type ActivityFilter } from '@/classification/activityData/activityFilters';
@@ -49,7 +50,7 @@ export interface ClassificationSettingsDeps {
   query: Record<string, unknown>;
   apiUrl: () => string;
   /** Whether the user has the level on this route. */
-  hasLevel: (level: 'edit' | 'view' | 'preview') => boolean;
+  hasLevel: (level: ViewLevel) => boolean;
   notifier: Notifier;
   dialogOpener: DialogOpener;
   analytics: AnalyticEvents;

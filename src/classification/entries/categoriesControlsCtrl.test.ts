@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
 import { categoriesControlsCtrl, type CategoriesControlsDeps } from './categoriesControlsCtrl';
 import type { FilterOptionId } from './entryPageTypes';
-import { held, refusal, reply } from './entryTestSupport';
+import { refusal, reply, settledWhenTold } from './entryTestSupport';
 
 const CAT = '5d2a7c3e-1f2b-4c3d-9e4f-a5b6c7d8e9f0';
 const CREATED = { id: 'c-new', name: 'Road trips' };
@@ -35,7 +35,7 @@ describe('the category controls', () => {
   });
 
   it('close the form before the reply, and read the categories again once created', async () => {
-    const request = held<typeof CREATED>();
+    const request = settledWhenTold<typeof CREATED>();
     const t = open(CAT, { widgets: { addCategory: vi.fn(() => request.promise), deleteCategory: vi.fn() } });
     t.vm.openAddCategory();
     t.vm.newCategoryName = '  Road trips ';

@@ -23,8 +23,7 @@ import {
   type FilterOption,
   type FilterOptionId,
 } from './entryPageTypes';
-
-export type ViewLevel = 'edit' | 'view' | 'preview';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 /** The Activity Classification page, which takes over both pages while the account's switch is on. */
 export const CLASSIFICATION_ROUTE = 'app.settings.classification';

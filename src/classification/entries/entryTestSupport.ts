@@ -21,7 +21,7 @@ export function refusal(error?: string): QmrHttpPromise<never> {
 }
 
 /** A request that settles when told. */
-export function held<T = unknown>() {
+export function settledWhenTold<T = unknown>() {
   let settle!: (ok: boolean) => void;
   const promise = new Promise<AxiosResponse<T>>((resolve, reject) => {
     settle = (ok) => (ok ? resolve({ data: {} } as AxiosResponse<T>) : reject(new Error('refused')));

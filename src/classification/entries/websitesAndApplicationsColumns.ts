@@ -1,4 +1,5 @@
-import { htmlEscape } from '@/strings/htmlEscape';
+import { escapeToHtml } from '@/strings/htmlTemplate';
+import { emptyHtml, type TrustedHtml } from '@/strings/trustedHtml';
 import { messagesService } from '@/strings/messagesService';
 import type { ProductivityCode } from '@/core/api/entryTypes';
 import type { CustomGridOptions, GridColumn } from '@/frame/kit/grid';
@@ -31,9 +32,9 @@ function shownRating(code: unknown): unknown {
   return code === 0 ? -2 : code;
 }
 
-function usageTemplate(row: EntryRow): string {
+function usageTemplate(row: EntryRow): TrustedHtml {
   const text = friendlyViewTimeFormat(row.usage);
-  return typeof text === 'string' ? htmlEscape(text) : '';
+  return typeof text === 'string' ? escapeToHtml(text) : emptyHtml;
 }
 
 function columnsOf(

@@ -6,7 +6,14 @@ import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
 import type { GridHandle } from '@/frame/kit/grid';
 import { containsFilter, entryPage } from './entryPage';
 import type { EntryRouteParams, FilterOptionId } from './entryPageTypes';
-import { fakePageDeps, held, refusal, reply, sampleApplications, sampleWebsites } from './entryTestSupport';
+import {
+  fakePageDeps,
+  settledWhenTold,
+  refusal,
+  reply,
+  sampleApplications,
+  sampleWebsites,
+} from './entryTestSupport';
 import { websitesAndApplicationsCtrl, type WebsitesAndApplicationsDeps } from './websitesAndApplicationsCtrl';
 
 const CAT = '5d2a7c3e-1f2b-4c3d-9e4f-a5b6c7d8e9f0';
@@ -141,7 +148,7 @@ describe('the websites and applications grid', () => {
   });
 
   it('a single delete blocks its button until it fails, ignores a second click and reports the failure', async () => {
-    const request = held();
+    const request = settledWhenTold();
     const deleteWebsite = vi.fn(() => request.promise);
     const t = open({}, { widgets: { deleteWebsite, deleteApplication: vi.fn(() => refusal()) } });
     await draw(t, 'websites');

@@ -4,7 +4,7 @@ import type { Category } from '@/core/api/categoryTypes';
 import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
 import {
   fakePageDeps,
-  held,
+  settledWhenTold,
   refusal,
   reply,
   sampleApplications,
@@ -91,7 +91,7 @@ describe('the Categories page', () => {
   });
 
   it('files the ticked rows of every page under "Uncategorized" as null, back to "Select" before the reply', async () => {
-    const request = held();
+    const request = settledWhenTold();
     const t = open({}, {});
     vi.mocked(t.categories.updateWebsiteOrApplication).mockImplementation(() => request.promise);
     const ds = t.vm.page.webSiteDataSource;

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import {
   fakePageDeps,
-  held,
+  settledWhenTold,
   refusal,
   reply,
   sampleApplications,
@@ -74,7 +74,7 @@ describe('the Productivity page', () => {
   });
 
   it('rates the ticked rows, with the buttons off until the reply, whatever it is', async () => {
-    const request = held();
+    const request = settledWhenTold();
     const t = open();
     vi.mocked(t.productivity.updateWebsiteOrApplication).mockImplementation(() => request.promise);
     const ds = t.vm.page.applicationDataSource;

@@ -17,6 +17,8 @@ export const authorizationLevel = { none: -1, preview: 0, view: 1, edit: 2 } as 
 
 export type AuthorizationLevel = keyof typeof authorizationLevel;
 export type GrantedLevel = Exclude<AuthorizationLevel, 'none'>;
+/** The level a page is opened with, as the pages' `hasLevel` checks ask for it. */
+export type ViewLevel = GrantedLevel;
 
 /**
  * The authorization record. Empty without role claims; roles and window size only until the account

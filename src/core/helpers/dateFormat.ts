@@ -4,6 +4,7 @@ import { dateSettings } from './dateSettings';
 import { toLuxonFormat } from './dateTokens';
 import { parseDate } from './parseDate';
 import { quenmaraError } from '@/quenmaraError';
+import { trustFixedMarkup, type TrustedHtml } from '@/strings/trustedHtml';
 
 // The console is English only: AM/PM and month names must not follow the device's locale.
 const LOCALE = 'en-US';
@@ -37,6 +38,13 @@ export function formatDate(date: unknown, options: FormatDateOptions = {}): stri
   else if (opts.onlyTime) datePart = '';
   if (opts.span === false) return datePart + ' ' + timePart;
   return htmlEscape(datePart) + ' <span style="white-space: nowrap">' + htmlEscape(timePart) + '</span>';
+}
+
+/** `formatDate` as trusted markup, for grid cells and `html\`...\`` templates. */
+export function dateHtml(date: unknown, options: FormatDateOptions = {}): TrustedHtml {
+  const text = formatDate(date, options);
+  // Without the span the text is plain; with it, its parts are escaped above.
+  return trustFixedMarkup(options?.span === false ? htmlEscape(text) : text);
 }
 
 /** Cell template: the row's `time`. */

@@ -1,6 +1,11 @@
 import { htmlEscape } from './browserServiceFunctions';
 
 const HTTP_SCHEME = /^https?:\/\//i;
+
+/** The text starts with "http://" or "https://" (any case). */
+export function hasHttpScheme(value: unknown): boolean {
+  return typeof value === 'string' && HTTP_SCHEME.test(value);
+}
 // A scheme ("mailto:", "javascript:") as opposed to a host with a port ("localhost:8080").
 const ANY_SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d+(?:[/?#]|$))/i;
 
@@ -13,7 +18,7 @@ export function httpHref(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (!text) return null;
-  if (HTTP_SCHEME.test(text)) return text;
+  if (hasHttpScheme(text)) return text;
   if (text.startsWith('//')) return 'http:' + text;
   if (ANY_SCHEME.test(text)) return null;
   return 'http://' + text;

@@ -124,14 +124,16 @@ describe('connect and commands', () => {
     answer(last().socket, { Id: a, Error: 'null', Result: { Screenshot: { Data: 'x' } } });
     answer(last().socket, { Id: a, Error: null });
     answer(last().socket, 'not json');
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
-    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(2));
+    expect(warn).not.toHaveBeenCalled();
     expect(got).toEqual([
       ['b', { Id: b, Error: 'Could not find Agent.', Result: null }],
       ['a', { Id: a, Error: null, Result: { Screenshot: { Data: 'x' } } }],
     ]);
-    expect(String(warn.mock.calls[0]?.[0])).toBe('No message listener found for incoming websocket message');
-    expect(String(error.mock.calls[0]?.[0])).toBe('Error parsing Websocket message JSON string.');
+    expect(error.mock.calls.map((c) => String(c[0]))).toEqual([
+      'Quenmara Error: No message listener found for incoming websocket message',
+      'Quenmara Error: Error parsing Websocket message JSON string.',
+    ]);
   });
 
   it('refuses commands without a connection', async () => {

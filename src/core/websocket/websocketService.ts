@@ -87,15 +87,15 @@ function handleMessage(data: unknown): void {
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an envelope');
     message = parsed as WebsocketMessage;
   } catch (e) {
-    console.error('Error parsing Websocket message JSON string.', e);
+    quenmaraError('Error parsing Websocket message JSON string.', e);
     return;
   }
   if (message.Error === 'null') message.Error = null;
   if (message.Error && message.Error !== EXPECTED_ERROR)
-    console.error('Error processing websocket message.', message);
+    quenmaraError('Error processing websocket message.', message);
   const matching = state.replyListeners.filter((e) => e.id === message.Id);
   if (matching.length === 0) {
-    console.warn('No message listener found for incoming websocket message', message);
+    quenmaraError('No message listener found for incoming websocket message', message);
     return;
   }
   state.replyListeners = state.replyListeners.filter((e) => e.id !== message.Id);
@@ -201,7 +201,7 @@ export const websocketService = {
           );
         },
         (e: unknown) => {
-          console.error('Websocket error authenticating', e);
+          quenmaraError('Websocket error authenticating', e);
           throw e;
         },
       );
@@ -232,7 +232,7 @@ export const websocketService = {
   /** One ping; earlier pings that got no answer are forgotten, so unanswered pings do not pile up. */
   keepAlive(): void {
     if (!websocketService.isConnected()) {
-      console.error('Cannot send keep alive command, service is not connected.');
+      quenmaraError('Cannot send keep alive command, service is not connected.');
       stopPing();
       return;
     }

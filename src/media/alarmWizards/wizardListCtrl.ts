@@ -17,8 +17,7 @@ import {
   videoWizardRow,
   type WizardAlarmRow,
 } from './wizardAlarmRows';
-
-export type ViewLevel = 'edit' | 'view' | 'preview';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 export interface WizardNotice {
   message: string;

@@ -18,7 +18,7 @@ import { pageSizeService, type ReloadableSource } from '@/frame/kit/grid/pageSiz
 import { openDeleteModal, openMessageModal } from '@/frame/kit/dialogs/openers';
 import { logReadPlan } from '@/frame/kit/reportPage/logRead';
 import { isResultsLimited, RESULTS_LIMIT } from '@/frame/kit/reportPage/reportReply';
-import { reportPageCtrl, type ReportPageDeps, type ViewLevel } from '@/frame/kit/reportPage/reportPageCtrl';
+import { reportPageCtrl, type ReportPageDeps } from '@/frame/kit/reportPage/reportPageCtrl';
 import type { SliderChoice } from '@/frame/kit/logDateSlider/logDateSliderCtrl';
 import type { ScreenshotViewerConfig, ViewerDataSource } from '@/frame/kit/viewer/viewerTypes';
 import { frameRoot } from '@/frame/shell/main/frameRoot';
@@ -32,6 +32,7 @@ import {
   routeFilter,
   type GalleryFilter,
 } from '../gallery/screenshotGallery';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 export type GalleryKind = 'history' | 'latest';
 

@@ -14,7 +14,7 @@ import { pageSizeService, type ReloadableSource } from '@/frame/kit/grid/pageSiz
 import { openDeleteModal } from '@/frame/kit/dialogs/openers';
 import { pagedRequestOptions } from '@/frame/kit/reportPage/reportRequest';
 import { isResultsLimited, RESULTS_LIMIT } from '@/frame/kit/reportPage/reportReply';
-import { reportPageCtrl, type ReportPageDeps, type ViewLevel } from '@/frame/kit/reportPage/reportPageCtrl';
+import { reportPageCtrl, type ReportPageDeps } from '@/frame/kit/reportPage/reportPageCtrl';
 import {
   applyGalleryFilter,
   galleryExportInfo,
@@ -24,6 +24,7 @@ import {
   type GalleryFilter,
 } from '../gallery/screenshotGallery';
 import { galleryVideo, type GalleryVideo } from './alarmVideoPlayerFunctions';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 export const VIDEOS_ROUTE = 'app.videos.history';
 export const VIDEO_VIEW_MODE_KEY = 'alarm-video-gallery-view-mode';

@@ -1,6 +1,8 @@
 import type { ActivityLogRow } from '@/core/api/activityLogTypes';
 import { compactDateTemplate } from '@/core/helpers/dateFormat';
 import { htmlEscape } from '@/strings/htmlEscape';
+import { escapeToHtml } from '@/strings/htmlTemplate';
+import { emptyHtml, trustFixedMarkup, type TrustedHtml } from '@/strings/trustedHtml';
 import { iconSvg, type IconName } from '@/strings/icons';
 import { messagesService } from '@/strings/messagesService';
 import type { DataItem, GridColumn } from '@/frame/kit/grid';
@@ -26,18 +28,20 @@ export const LOG_ACTIONS = {
 
 const text = (key: string): string => messagesService.text(key);
 
-function actionButton(action: string, icon: IconName, label: string): string {
-  return (
-    `<button type="button" class="qm-log-action" ${ACTION_ATTRIBUTE}="${action}" ` +
-    `aria-label="${htmlEscape(label)}" title="${htmlEscape(label)}">${iconSvg(icon, 16)}</button>`
+function actionButton(action: string, icon: IconName, label: string): TrustedHtml {
+  return trustFixedMarkup(
+    `<button type="button" class="qm-log-action" ${ACTION_ATTRIBUTE}="${htmlEscape(action)}" ` +
+      `aria-label="${htmlEscape(label)}" title="${htmlEscape(label)}">${iconSvg(icon, 16)}</button>`,
   );
 }
 
-function filterLink(action: string, value: unknown, muted: boolean): string {
+function filterLink(action: string, value: unknown, muted: boolean): TrustedHtml {
   const shown = htmlEscape(muted && typeof value === 'string' ? value.toLowerCase() : value);
-  if (!shown) return '';
+  if (!shown) return emptyHtml;
   const cls = muted ? 'qm-log-link qm-log-muted' : 'qm-log-link';
-  return `<a href="#" class="${cls}" ${ACTION_ATTRIBUTE}="${action}">${shown}</a>`;
+  return trustFixedMarkup(
+    `<a href="#" class="${cls}" ${ACTION_ATTRIBUTE}="${htmlEscape(action)}">${shown}</a>`,
+  );
 }
 
 function positive(value: unknown): boolean {
@@ -45,18 +49,22 @@ function positive(value: unknown): boolean {
 }
 
 /** A mark for a triggered alarm action; `title` names it where the log gives one. */
-function mark(title?: string): (row: { [k: string]: unknown }) => string {
+function mark(title?: string): (row: { [k: string]: unknown }) => TrustedHtml {
   return () =>
-    `<span class="qm-log-mark"${title ? ` title="${htmlEscape(title)}"` : ''}>${iconSvg('check', 14)}</span>`;
+    trustFixedMarkup(
+      `<span class="qm-log-mark"${title ? ` title="${htmlEscape(title)}"` : ''}>${iconSvg('check', 14)}</span>`,
+    );
 }
 
-function markTemplate(field: string, title?: string): (row: DataItem<ActivityLogRow>) => string {
+function markTemplate(field: string, title?: string): (row: DataItem<ActivityLogRow>) => TrustedHtml {
   const draw = mark(title);
-  return (row) => (positive((row as unknown as Record<string, unknown>)[field]) ? draw({}) : '');
+  return (row) => (positive((row as unknown as Record<string, unknown>)[field]) ? draw({}) : emptyHtml);
 }
 
-export function screenshotTemplate(row: Pick<ActivityLogRow, 'screenshot' | 'screenshotMultiple'>): string {
-  if (!positive(row.screenshot)) return '';
+export function screenshotTemplate(
+  row: Pick<ActivityLogRow, 'screenshot' | 'screenshotMultiple'>,
+): TrustedHtml {
+  if (!positive(row.screenshot)) return emptyHtml;
   return actionButton(
     LOG_ACTIONS.showScreenshot,
     row.screenshotMultiple ? 'screenshots' : 'camera',
@@ -64,13 +72,15 @@ export function screenshotTemplate(row: Pick<ActivityLogRow, 'screenshot' | 'scr
   );
 }
 
-export function userTemplate(row: Pick<ActivityLogRow, 'user'>): string {
+export function userTemplate(row: Pick<ActivityLogRow, 'user'>): TrustedHtml {
   if (isSystemUser(row.user))
-    return `<span class="qm-log-muted">${htmlEscape(String(row.user).toLowerCase())}</span>`;
-  return htmlEscape(row.user);
+    return trustFixedMarkup(
+      `<span class="qm-log-muted">${htmlEscape(String(row.user).toLowerCase())}</span>`,
+    );
+  return escapeToHtml(row.user);
 }
 
-export function titleTemplate(row: Pick<ActivityLogRow, 'titleBar' | 'executable'>): string {
+export function titleTemplate(row: Pick<ActivityLogRow, 'titleBar' | 'executable'>): TrustedHtml {
   return filterLink(
     LOG_ACTIONS.filterTitle,
     row.titleBar,
@@ -78,11 +88,11 @@ export function titleTemplate(row: Pick<ActivityLogRow, 'titleBar' | 'executable
   );
 }
 
-export function executableTemplate(row: Pick<ActivityLogRow, 'executable'>): string {
+export function executableTemplate(row: Pick<ActivityLogRow, 'executable'>): TrustedHtml {
   return filterLink(LOG_ACTIONS.filterExecutable, row.executable, isSystemEvent(row.executable));
 }
 
-export function descriptionTemplate(row: Pick<ActivityLogRow, 'description'>): string {
+export function descriptionTemplate(row: Pick<ActivityLogRow, 'description'>): TrustedHtml {
   return filterLink(LOG_ACTIONS.filterDescription, row.description, false);
 }
 
@@ -147,7 +157,7 @@ export function logColumn(field: string, source: FilterWatchedSource, markTitles
         filter: false,
         cellClass: nowrap,
         overflowTooltip: true,
-        template: (r) => compactDateTemplate(r),
+        template: (r) => trustFixedMarkup(compactDateTemplate(r)),
       };
     case 'user':
       return {

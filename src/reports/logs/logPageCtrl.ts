@@ -31,11 +31,11 @@ import {
   restoreGridColumns,
   selectGridColumns,
   type ReportPageDeps,
-  type ViewLevel,
 } from '@/frame/kit/reportPage/reportPageCtrl';
 import type { ScreenshotViewerConfig, ViewerEntry } from '@/frame/kit/viewer/viewerTypes';
 import { convertLogToScreenshot } from '@/frame/shell/main/frameHelpers';
 import type { SliderChoice } from '@/frame/kit/logDateSlider/logDateSliderCtrl';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 export interface LogPageConfig<Row extends ActivityLogRow> {
   route: string;

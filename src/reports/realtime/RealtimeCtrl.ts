@@ -2,8 +2,8 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { authorizationService } from '@/core/authorization/authorizationService';
 import { on } from '@/core/events/events';
 import { filterState } from '@/core/filter/filterState';
-import type { ViewLevel } from '@/frame/kit/reportPage/reportPageCtrl';
 import type { RealtimeHost } from '@/reports/realtime/realtimeWidgetCtrl';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 export const REALTIME_ROUTE = 'app.realtime';
 

@@ -1,6 +1,7 @@
 import type { Component } from 'vue';
-import { htmlEscape } from '@/strings/htmlEscape';
+import { escapeToHtml, html } from '@/strings/htmlTemplate';
 import { classIcon } from '@/strings/icons';
+import { emptyHtml, htmlOf, trustFixedMarkup, type TrustedHtml } from '@/strings/trustedHtml';
 import type { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import type { GridColumn } from '@/frame/kit/grid/gridTypes';
 import { getFaviconTemplateAsString } from '@/frame/kit/grid/templates/faviconTemplates';
@@ -20,12 +21,12 @@ const OS_CELLS: Readonly<Record<string, { css: string; title: string }>> = {
 };
 
 /** The operating system's icon; any other system a question mark titled with its name. */
-export function realtimeOsTemplate(row: RealtimeViewRow): string {
+export function realtimeOsTemplate(row: RealtimeViewRow): TrustedHtml {
   const os = typeof row.os === 'string' ? row.os : '';
   const known = Object.prototype.hasOwnProperty.call(OS_CELLS, os) ? OS_CELLS[os] : undefined;
-  if (known) return classIcon(known.css, ` title="${known.title}" aria-label="${known.title}"`);
-  const name = htmlEscape(os);
-  return classIcon('fa fa-question-circle', ` title="${name}" aria-label="${name}"`);
+  const css = known ? known.css : 'fa fa-question-circle';
+  const name = known ? known.title : os;
+  return trustFixedMarkup(classIcon(css, htmlOf(html` title="${name}" aria-label="${name}"`)));
 }
 
 const isSystemEvent = (value: unknown): boolean =>
@@ -38,38 +39,36 @@ function isPassiveTitle(value: unknown): boolean {
 }
 
 /** A de-emphasised, lower-cased text. */
-function muted(value: string): string {
-  return `<span class="qm-rt-muted">${htmlEscape(value.toLowerCase())}</span>`;
+function muted(value: string): TrustedHtml {
+  return html`<span class="qm-rt-muted">${value.toLowerCase()}</span>`;
 }
 
-function link(kind: RealtimeLinkKind, inner: string): string {
-  if (inner === '') return '';
-  return (
-    `<a href="#" class="qm-rt-link" data-qm-action="${REALTIME_LINK_ACTION}" data-qm-kind="${kind}">` +
-    inner +
-    '</a>'
-  );
+function link(kind: RealtimeLinkKind, inner: TrustedHtml): TrustedHtml {
+  if (htmlOf(inner) === '') return emptyHtml;
+  return html`<a href="#" class="qm-rt-link" data-qm-action="${REALTIME_LINK_ACTION}" data-qm-kind="${kind}"
+    >${inner}</a
+  >`;
 }
 
-export function realtimeUserTemplate(row: RealtimeViewRow): string {
+export function realtimeUserTemplate(row: RealtimeViewRow): TrustedHtml {
   const user = typeof row.user === 'string' ? row.user : '';
-  return link('user', user.toLowerCase() === 'system' ? muted(user) : htmlEscape(user));
+  return link('user', user.toLowerCase() === 'system' ? muted(user) : escapeToHtml(user));
 }
 
 /** A passive title, or any title of a system event, is lower-cased and de-emphasised. */
-export function realtimeTitleTemplate(row: RealtimeViewRow): string {
+export function realtimeTitleTemplate(row: RealtimeViewRow): TrustedHtml {
   const title = typeof row.title === 'string' ? row.title : '';
   const quiet = isPassiveTitle(title) || isSystemEvent(row.exec);
-  return link('title', quiet ? muted(title) : htmlEscape(title));
+  return link('title', quiet ? muted(title) : escapeToHtml(title));
 }
 
-export function realtimeExecTemplate(row: RealtimeViewRow): string {
+export function realtimeExecTemplate(row: RealtimeViewRow): TrustedHtml {
   const exec = typeof row.exec === 'string' ? row.exec : '';
-  return isSystemEvent(exec) ? muted(exec) : htmlEscape(exec);
+  return isSystemEvent(exec) ? muted(exec) : escapeToHtml(exec);
 }
 
-export function realtimeUrlTemplate(row: RealtimeViewRow): string {
-  return link('url', getFaviconTemplateAsString(row.url));
+export function realtimeUrlTemplate(row: RealtimeViewRow): TrustedHtml {
+  return link('url', trustFixedMarkup(getFaviconTemplateAsString(row.url)));
 }
 
 export type RealtimeScreenshotCellMode = 'thumbnail' | 'hidden' | 'button';

@@ -13,7 +13,7 @@ import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import type { DataItem, DataSourceTransport, GridHandle } from '@/frame/kit/grid';
 import { pagedRequestOptions } from '@/frame/kit/reportPage/reportRequest';
 import { decodeQueryValue } from '@/core/routing/queryValue';
-import { reportPageCtrl, type ReportPageDeps, type ViewLevel } from '@/frame/kit/reportPage/reportPageCtrl';
+import { reportPageCtrl, type ReportPageDeps } from '@/frame/kit/reportPage/reportPageCtrl';
 import {
   alarmLogOfAlarm,
   alarmLogOfBoth,
@@ -40,6 +40,7 @@ import type {
   RiskLevelUserAlarm,
   RiskLevelUserRow,
 } from './riskLevelTypes';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 export const RISK_LEVEL_ROUTE = 'app.reports.riskLevel';
 export const ALARM_LOG_ROUTE = 'app.reports.alarmlog';

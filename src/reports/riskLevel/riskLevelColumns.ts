@@ -1,6 +1,6 @@
-import { htmlEscape } from '@/strings/htmlEscape';
-import { iconSvg } from '@/strings/icons';
-import type { TrustedHtml } from '@/strings/trustedHtml';
+import { escapeToHtml, html } from '@/strings/htmlTemplate';
+import { iconHtml } from '@/strings/icons';
+import { emptyHtml, type TrustedHtml } from '@/strings/trustedHtml';
 import type { GridColumn } from '@/frame/kit/grid';
 import { ACTION_ATTRIBUTE } from '@/frame/kit/grid/templates/templateActions';
 import { alarmAction, isAlarmLink, riskScoreText } from './riskLevelFunctions';
@@ -19,37 +19,35 @@ export const RISK_ACTIONS = {
   edit: 'riskEdit',
 } as const;
 
-function link(action: string, text: string, label?: string): string {
-  const aria = label ? ` aria-label="${htmlEscape(label)}" title="${htmlEscape(label)}"` : '';
-  return `<a href="#" ${ACTION_ATTRIBUTE}="${action}"${aria}>${text}</a>`;
+function link(action: string, text: unknown, label?: string): TrustedHtml {
+  if (!label) return html`<a href="#" ${ACTION_ATTRIBUTE}="${action}">${text}</a>`;
+  return html`<a href="#" ${ACTION_ATTRIBUTE}="${action}" aria-label="${label}" title="${label}">${text}</a>`;
 }
 
-function typeCell(row: { isUsb: boolean }): string {
+function typeCell(row: { isUsb: boolean }): TrustedHtml {
   const label = row.isUsb ? 'USB Alarm' : 'Alarm';
-  return `<span title="${label}" aria-label="${label}">${iconSvg(row.isUsb ? 'usb' : 'bell')}</span>`;
+  return html`<span title="${label}" aria-label="${label}">${iconHtml(row.isUsb ? 'usb' : 'bell')}</span>`;
 }
 
-function alarmCell(row: { alarm: string }): string {
-  return isAlarmLink(row) ? link(RISK_ACTIONS.alarm, htmlEscape(row.alarm)) : htmlEscape(row.alarm);
+function alarmCell(row: { alarm: string }): TrustedHtml {
+  return isAlarmLink(row) ? link(RISK_ACTIONS.alarm, row.alarm) : escapeToHtml(row.alarm);
 }
 
-function editCell(row: { isDeleted: boolean }, canEdit: boolean): string {
+function editCell(row: { isDeleted: boolean }, canEdit: boolean): TrustedHtml {
   const action = alarmAction(row, canEdit);
-  if (action === 'edit') return link(RISK_ACTIONS.edit, iconSvg('pencil'), 'Edit Alarm');
+  if (action === 'edit') return link(RISK_ACTIONS.edit, iconHtml('pencil'), 'Edit Alarm');
   if (action === 'deleted')
-    return `<span class="qm-risk-deleted" title="Alarm Deleted" aria-label="Alarm Deleted">${iconSvg('blocking')}</span>`;
-  return '';
+    return html`<span class="qm-risk-deleted" title="Alarm Deleted" aria-label="Alarm Deleted"
+      >${iconHtml('blocking')}</span
+    >`;
+  return emptyHtml;
 }
 
-function compactCell(riskLevel: unknown, count: unknown, points: unknown): string {
-  return (
-    `Risk Level: ${htmlEscape(riskLevel)}<br>` +
-    `Count: ${htmlEscape(count)}<br>` +
-    `Risk Points: ${htmlEscape(points)}`
-  );
+function compactCell(riskLevel: unknown, count: unknown, points: unknown): TrustedHtml {
+  return html`Risk Level: ${riskLevel}<br />Count: ${count}<br />Risk Points: ${points}`;
 }
 
-const historyLink = (): string => link(RISK_ACTIONS.both, iconSvg('bell'), 'Alarm History');
+const historyLink = (): TrustedHtml => link(RISK_ACTIONS.both, iconHtml('bell'), 'Alarm History');
 
 const num = (field: string, title: string, width = 110) => ({
   field,
@@ -86,7 +84,7 @@ export function usersColumns(gridTitle: string, explain?: RiskExplanations): Gri
       title: gridTitle,
       width: 200,
       overflowTooltip: true,
-      template: (row) => link(RISK_ACTIONS.name, htmlEscape(row.name)),
+      template: (row) => link(RISK_ACTIONS.name, row.name),
     },
     // The number columns never get narrower than their titles on two lines.
     num('alarmCount', 'Alarm Count', 120),
@@ -95,7 +93,7 @@ export function usersColumns(gridTitle: string, explain?: RiskExplanations): Gri
       ...num('riskScore', 'Risk Score', 125),
       minWidth: 108,
       headerTooltip: explain?.score,
-      template: (row) => htmlEscape(riskScoreText(row.riskScore)),
+      template: (row) => escapeToHtml(riskScoreText(row.riskScore)),
     },
   ];
 }
@@ -153,7 +151,7 @@ export function userAlarmsColumns(canEdit: boolean, narrow: boolean): GridColumn
       fixedWidth: true,
       width: 72,
       cellClass: 'qm-centred',
-      template: (row) => historyLink() + ' ' + editCell(row, canEdit),
+      template: (row) => html`${historyLink()} ${editCell(row, canEdit)}`,
     },
   ];
 }
@@ -164,11 +162,11 @@ export function alarmUsersColumns(gridTitle: string): GridColumn<RiskLevelAlarmU
       field: 'name',
       title: gridTitle,
       overflowTooltip: true,
-      template: (row) => link(RISK_ACTIONS.name, htmlEscape(row.name)),
+      template: (row) => link(RISK_ACTIONS.name, row.name),
     },
     num('triggerCount', 'Count', 90),
     { ...num('riskPoints', 'Risk Points'), minWidth: 100 },
-    { ...num('riskScore', 'Risk Score'), template: (row) => htmlEscape(riskScoreText(row.riskScore)) },
+    { ...num('riskScore', 'Risk Score'), template: (row) => escapeToHtml(riskScoreText(row.riskScore)) },
     {
       field: 'actions',
       title: ' ',
@@ -176,7 +174,7 @@ export function alarmUsersColumns(gridTitle: string): GridColumn<RiskLevelAlarmU
       fixedWidth: true,
       width: 48,
       cellClass: 'qm-centred',
-      template: (row) => (row.name === 'Other' ? '' : historyLink()),
+      template: (row) => (row.name === 'Other' ? emptyHtml : historyLink()),
     },
   ];
 }

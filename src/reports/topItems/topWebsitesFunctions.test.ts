@@ -5,7 +5,7 @@ import {
   categoryChoices,
   choiceValue,
   formatTotals,
-  formatUrl,
+  cardHref,
   looksLikeHost,
   readIdParameter,
   selectedDomain,
@@ -49,7 +49,7 @@ describe('top report titles and addresses', () => {
     // Scheme-relative, so it can only ever open over http(s).
     ['javascript:alert(1)', '//javascript:alert(1)'],
   ])('the card link of %s is %s', (title, href) => {
-    expect(formatUrl(title)).toBe(href);
+    expect(cardHref(title)).toBe(href);
   });
 
   it('drops the fragment, the "#" and one trailing "/" before a subpage; the log link keeps them', () => {

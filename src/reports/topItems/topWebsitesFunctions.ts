@@ -1,3 +1,4 @@
+import { hasHttpScheme } from '@/core/helpers/safeLinks';
 import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
 import { quenmaraError } from '@/quenmaraError';
 import { friendlyViewTimeFormat } from '@/frame/kit/grid/templates/durations';
@@ -76,9 +77,9 @@ export function looksLikeHost(title: unknown): boolean {
 }
 
 /** The card list's link: an http(s) address as it is, anything else made scheme-relative. */
-export function formatUrl(address: string): string {
+export function cardHref(address: string): string {
   if (typeof address !== 'string') return '';
-  return address.startsWith('https://') || address.startsWith('http://') ? address : '//' + address;
+  return hasHttpScheme(address) ? address : '//' + address;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { chartService } from '@/frame/kit/charts/chartService';
-import type { ChartOptions, ChartPoint, ChartSeries, PointTemplate } from '@/frame/kit/charts/chartTypes';
-import { trustFixedMarkup } from '@/strings/trustedHtml';
+import type { ChartOptions, ChartSeries } from '@/frame/kit/charts/chartTypes';
+import { durationPointTemplate } from '@/frame/kit/charts/pointTemplates';
 import {
   chartTooltipTimeTemplate,
   chartTooltipTimeTemplateWithCategory,
@@ -12,10 +12,6 @@ import { usageColor, type UsageEntry, type UsageLayout } from './usageChart';
  * The usage chart's options: columns while every date fits, else a stacked area labelling every
  * `step`-th date. The column tooltip names the date on Top Websites only.
  */
-/** The duration templates escape every text they insert; a value of 0 has no tooltip. */
-function markup(template: (p: ChartPoint) => string | undefined): PointTemplate {
-  return (point) => trustFixedMarkup(template(point) ?? '');
-}
 
 export function usageChartOptions(
   entry: UsageEntry,
@@ -43,11 +39,13 @@ export function usageChartOptions(
       ...common,
       stack: true,
       step: layout.step,
-      tooltipTemplate: markup(chartTooltipTimeTemplateWithCategory),
+      tooltipTemplate: durationPointTemplate(chartTooltipTimeTemplateWithCategory),
     });
   }
   return chartService.buildColumnChart({
     ...common,
-    tooltipTemplate: markup(isApplication ? chartTooltipTimeTemplate : chartTooltipTimeTemplateWithCategory),
+    tooltipTemplate: durationPointTemplate(
+      isApplication ? chartTooltipTimeTemplate : chartTooltipTimeTemplateWithCategory,
+    ),
   });
 }

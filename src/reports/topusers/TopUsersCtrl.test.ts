@@ -1,34 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { DateTime } from 'luxon';
-import type { QmrHttpPromise } from '@/core/http/http';
 import type { TopUserRow, TopUsersReply, UserTimelineReply } from '@/reports/topusers/topUsersTypes';
 import { buildReportParameters } from '@/core/filter/reportParameters';
 import { intervalKey } from '../timeline/timelineSettings';
 import { TopUsersCtrl, type TopUsersDeps } from './TopUsersCtrl';
 import { ratioBarMarkup, topUsersColumns } from './topUsersColumns';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
-
-/** A request the test answers (or fails) when it likes. */
-function held<T>() {
-  const ok: ((body: T) => void)[] = [];
-  const fail: ((body: unknown) => void)[] = [];
-  const request = {
-    success(fn: (body: T) => void) {
-      ok.push(fn);
-      return request;
-    },
-    error(fn: (body: unknown) => void) {
-      fail.push(fn);
-      return request;
-    },
-  };
-  return {
-    request: request as unknown as QmrHttpPromise<T>,
-    resolve: (body: T) => ok.splice(0).forEach((f) => f(body)),
-    reject: (body: unknown) => fail.splice(0).forEach((f) => f(body)),
-  };
-}
+import { held } from '@/core/testSupport';
 
 const row = (user: string, userId: number | string, total: number, userType = 'User'): TopUserRow => ({
   user,
@@ -285,7 +264,7 @@ describe('Top Users columns', () => {
 
   it('escapes names and draws the ratio bar with its share table', () => {
     const r = { ...row('<b>x</b>', 1, 3), productive: 1, unproductive: 2 };
-    const bar = ratioBarMarkup(r, 3);
+    const bar = String(ratioBarMarkup(r, 3));
     expect(bar).toContain('width: 33%');
     expect(bar).toContain('width: 67%');
     expect(bar).toContain('33.33%');
@@ -296,7 +275,7 @@ describe('Top Users columns', () => {
       totalActivity: () => 3,
       layout: 'Column',
     });
-    expect(name.template?.(r as never)).toBe('&lt;b&gt;x&lt;/b&gt;');
+    expect(String(name.template?.(r as never))).toBe('&lt;b&gt;x&lt;/b&gt;');
   });
 
   it.each([

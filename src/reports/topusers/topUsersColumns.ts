@@ -5,6 +5,8 @@ import type { GridColumn } from '@/frame/kit/grid/gridTypes';
 import { friendlyViewTimeFormat } from '@/frame/kit/grid/templates/durations';
 import { createFilter } from '@/frame/kit/grid/templates/filterCell';
 import { htmlEscape } from '@/strings/htmlEscape';
+import { escapeToHtml } from '@/strings/htmlTemplate';
+import { trustFixedMarkup, type TrustedHtml } from '@/strings/trustedHtml';
 import {
   hiddenColumns,
   ratioComparator,
@@ -32,9 +34,9 @@ function dot(kind: RatioSegmentKind): string {
 }
 
 /** A time cell; with a kind, the segment's coloured dot after the time. */
-export function timeCell(seconds: unknown, kind?: RatioSegmentKind): string {
-  return (
-    '<span class="qm-tu-time">' + htmlEscape(timeText(seconds)) + (kind ? ' ' + dot(kind) : '') + '</span>'
+export function timeCell(seconds: unknown, kind?: RatioSegmentKind): TrustedHtml {
+  return trustFixedMarkup(
+    '<span class="qm-tu-time">' + htmlEscape(timeText(seconds)) + (kind ? ' ' + dot(kind) : '') + '</span>',
   );
 }
 
@@ -50,14 +52,16 @@ export function ratioTooltipMarkup(row: TopUserRow): string {
 }
 
 /** The ratio bar: its segments scaled by the list's `totalActivity`, the shares on hover. */
-export function ratioBarMarkup(row: TopUserRow, totalActivity: number): string {
+export function ratioBarMarkup(row: TopUserRow, totalActivity: number): TrustedHtml {
   const segments = ratioSegments(row, totalActivity)
     .map(
       (s) =>
         `<span class="qm-tu-segment" style="width: ${s.width}%; background-color: ${RATIO_COLORS[s.kind]}"></span>`,
     )
     .join('');
-  return `<div class="qm-tu-ratio"${tooltipAttributes(ratioTooltipMarkup(row), 'left')}>${segments}</div>`;
+  return trustFixedMarkup(
+    `<div class="qm-tu-ratio"${tooltipAttributes(ratioTooltipMarkup(row), 'left')}>${segments}</div>`,
+  );
 }
 
 /** A comparator of a seconds field, as whole numbers. */
@@ -78,7 +82,7 @@ export interface TopUsersColumnOptions {
   /** "Column" hides three time columns; "Stacked" and the member grid show all eight. */
   layout: TopUsersLayout;
   /** The member grid's first column: a link that opens the member's timeline. */
-  nameTemplate?: (row: TopUserRow) => string;
+  nameTemplate?: (row: TopUserRow) => TrustedHtml;
 }
 
 /** The eight columns of a Top Users grid. */
@@ -106,7 +110,7 @@ export function topUsersColumns(o: TopUsersColumnOptions): GridColumn<TopUserRow
       minWidth: 68,
       overflowTooltip: true,
       filter: createFilter('user', o.dataSource),
-      template: o.nameTemplate ?? ((r) => htmlEscape(r.user || r.userName || '')),
+      template: o.nameTemplate ?? ((r) => escapeToHtml(r.user || r.userName || '')),
     },
     {
       field: 'userId',

@@ -1,4 +1,4 @@
-import { tobWebsitesService } from './tobWebsitesService';
+import { topWebsitesService } from './topWebsitesService';
 import { topItemsCtrl, type TopItemsDeps, type TopItemsKind } from '../topItems/topItemsCtrl';
 import { websiteUrlButtons } from '../topItems/topLinks';
 import { selectedDomain, TOP_PAGE_LAYOUT } from '../topItems/topWebsitesFunctions';
@@ -16,12 +16,12 @@ export const topWebsitesKind: TopItemsKind<TopWebsiteRow, TopWebsiteTotals> = {
   decorate: (row) => ({ domain: selectedDomain(row.title) }),
   headerButtons: (row) => websiteUrlButtons(row.title, 'header'),
   service: {
-    getList: (q) => tobWebsitesService.getWebsites(q),
-    getTitles: (id, q) => tobWebsitesService.getTitles(id, q),
-    getSubpages: (id, q) => tobWebsitesService.getSubpages(id, q),
-    getUsage: (id, q) => tobWebsitesService.getUsage(id, q),
-    getTotals: (q) => tobWebsitesService.getTotals(q),
-    getActivityTimeline: (id, q, o) => tobWebsitesService.getActivityTimeline(id, q, o),
+    getList: (q) => topWebsitesService.getWebsites(q),
+    getTitles: (id, q) => topWebsitesService.getTitles(id, q),
+    getSubpages: (id, q) => topWebsitesService.getSubpages(id, q),
+    getUsage: (id, q) => topWebsitesService.getUsage(id, q),
+    getTotals: (q) => topWebsitesService.getTotals(q),
+    getActivityTimeline: (id, q, o) => topWebsitesService.getActivityTimeline(id, q, o),
   },
 };
 

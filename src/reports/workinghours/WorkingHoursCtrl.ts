@@ -2,7 +2,8 @@ import { envConfig } from '@/core/config/envConfig';
 import { filterState } from '@/core/filter/filterState';
 import { emitToFrame } from '@/core/events/events';
 import { formatDate } from '@/core/helpers/dateFormat';
-import { htmlEscape } from '@/strings/htmlEscape';
+import { escapeToHtml } from '@/strings/htmlTemplate';
+import { emptyHtml } from '@/strings/trustedHtml';
 import { messagingWidget } from '@/platform/messagingWidget';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import type { GridColumn, GridHandle, SortDescriptor } from '@/frame/kit/grid';
@@ -13,7 +14,6 @@ import {
   restoreGridColumns,
   selectGridColumns,
   type ReportPageDeps,
-  type ViewLevel,
 } from '@/frame/kit/reportPage/reportPageCtrl';
 import { reportHeaderService } from '@/frame/shell/reportHeader/reportHeaderService';
 import { shallowRef } from 'vue';
@@ -27,15 +27,16 @@ import {
   type WorkingHoursReadDeps,
 } from './workingHoursFunctions';
 import type { WorkingHoursRow } from './workingHoursTypes';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 type Column = GridColumn<WorkingHoursRow>;
 
 function duration(field: keyof WorkingHoursRow): Column['template'] {
   return (row) => {
     const value = row[field];
-    if (value === null || value === undefined || value === '') return '';
+    if (value === null || value === undefined || value === '') return emptyHtml;
     const text = friendlyViewTimeFormat(value as number | string);
-    return htmlEscape(typeof text === 'string' ? text : value);
+    return escapeToHtml(typeof text === 'string' ? text : value);
   };
 }
 
@@ -43,7 +44,7 @@ function when(
   field: keyof WorkingHoursRow,
   options: { onlyDate?: boolean; onlyTime?: boolean },
 ): Column['template'] {
-  return (row) => htmlEscape(formatDate(row[field], { span: false, ...options }));
+  return (row) => escapeToHtml(formatDate(row[field], { span: false, ...options }));
 }
 
 /** The thirteen columns in their default order. */

@@ -91,15 +91,17 @@ describe('working hours names', () => {
       computer: ['MACBOOK-PRO-DE-JÜRGEN', 'R&amp;D &lt;Lab&gt;'],
       user: ['&lt;b&gt;Not bold&lt;/b&gt; &amp; &quot;quoted&quot;'],
     });
-    expect(wh.groupsCell(row)).toBe('R&amp;D &lt;Labs&gt;, Sales &quot;West&quot;');
+    expect(String(wh.groupsCell(row))).toBe('R&amp;D &lt;Labs&gt;, Sales &quot;West&quot;');
   });
 
   it('makes one link per computer; the comma and blank belong to the first link', () => {
-    expect(wh.nameLinks(row, 'computer')).toBe(
+    expect(String(wh.nameLinks(row, 'computer'))).toBe(
       '<a class="qm-action-link" href="#" role="button" data-qm-action="goToActivityLog" data-qm-kind="computer" data-qm-position="0">MACBOOK-PRO-DE-JÜRGEN, </a>' +
         '<a class="qm-action-link" href="#" role="button" data-qm-action="goToActivityLog" data-qm-kind="computer" data-qm-position="1">R&amp;D &lt;Lab&gt;</a>',
     );
-    expect(wh.nameLinks(row, 'user')).toMatch(/>&lt;b&gt;Not bold&lt;\/b&gt; &amp; &quot;quoted&quot;<\/a>$/);
+    expect(String(wh.nameLinks(row, 'user'))).toMatch(
+      />&lt;b&gt;Not bold&lt;\/b&gt; &amp; &quot;quoted&quot;<\/a>$/,
+    );
   });
 
   it.each([
@@ -107,7 +109,7 @@ describe('working hours names', () => {
     ['nothing', { users: undefined }, ''],
     ['an empty list', { users: [] }, ''],
   ])('shows %s as it came', (_name, value, expected) => {
-    expect(wh.nameLinks(value as unknown as Partial<WorkingHoursRow>, 'user')).toBe(expected);
+    expect(String(wh.nameLinks(value as unknown as Partial<WorkingHoursRow>, 'user'))).toBe(expected);
   });
 
   it('hands the activity log the escaped name, which it filters by as the plain name', () => {

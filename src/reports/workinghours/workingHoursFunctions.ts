@@ -1,6 +1,8 @@
 import type { AxiosResponse } from 'axios';
 import { plainHttp } from '@/core/http/plainHttp';
 import type { DataSourceTransport } from '@/frame/kit/grid/dataSourceTypes';
+import { escapeToHtml } from '@/strings/htmlTemplate';
+import { trustFixedMarkup, type TrustedHtml } from '@/strings/trustedHtml';
 import { htmlEscape } from '@/strings/htmlEscape';
 import { reportParamsSerializer } from '@/core/http/reportParams';
 import { pagedRequestOptions } from '@/frame/kit/reportPage/reportRequest';
@@ -94,21 +96,21 @@ export const workingHoursFunctions = {
   },
 
   /** The "Groups" cell: the escaped names joined by ", "; a value that is not a list as it came. */
-  groupsCell(row: Partial<WorkingHoursRow> | null | undefined): string {
+  groupsCell(row: Partial<WorkingHoursRow> | null | undefined): TrustedHtml {
     const groups: unknown = row?.groups;
-    if (!Array.isArray(groups)) return htmlEscape(groups);
-    return names(groups, groupName).join(', ');
+    if (!Array.isArray(groups)) return escapeToHtml(groups);
+    return trustFixedMarkup(names(groups, groupName).join(', '));
   },
 
   /**
    * The "Computer" or "User" cell: each name a link that opens the activity log on it; the ", "
    * after every name but the last belongs to its link. A value that is not a list shows as it came.
    */
-  nameLinks(row: Partial<WorkingHoursRow> | null | undefined, kind: NameKind): string {
+  nameLinks(row: Partial<WorkingHoursRow> | null | undefined, kind: NameKind): TrustedHtml {
     const list: unknown = kind === 'user' ? row?.users : row?.computers;
-    if (!Array.isArray(list)) return htmlEscape(list);
+    if (!Array.isArray(list)) return escapeToHtml(list);
     const escaped = names(list);
-    return escaped
+    const links = escaped
       .map(
         (name, i) =>
           `<a class="qm-action-link" href="#" role="button" data-qm-action="${GO_TO_ACTIVITY_LOG}"` +
@@ -118,6 +120,7 @@ export const workingHoursFunctions = {
           '</a>',
       )
       .join('');
+    return trustFixedMarkup(links);
   },
 
   /**

@@ -162,12 +162,14 @@ describe('addMembersModalController', () => {
 describe('memberNameTemplate', () => {
   it('shows a name and an alias with markup as text', () => {
     const host = document.createElement('div');
-    host.innerHTML = memberNameTemplate({
-      id: 1,
-      type: 'User',
-      name: '<b>ana</b>',
-      alias: '<img src=x onerror=alert(1)>',
-    });
+    host.innerHTML = String(
+      memberNameTemplate({
+        id: 1,
+        type: 'User',
+        name: '<b>ana</b>',
+        alias: '<img src=x onerror=alert(1)>',
+      }),
+    );
     expect(host.querySelector('img, b')).toBeNull();
     expect(host.textContent?.trim()).toBe('<b>ana</b> (<img src=x onerror=alert(1)>)');
     expect(host.querySelector('svg')).not.toBeNull();
@@ -175,7 +177,7 @@ describe('memberNameTemplate', () => {
 
   it('leaves the parentheses out without an alias', () => {
     const host = document.createElement('div');
-    host.innerHTML = memberNameTemplate({ id: 3, type: 'Computer', name: 'WS-1', alias: '  ' });
+    host.innerHTML = String(memberNameTemplate({ id: 3, type: 'Computer', name: 'WS-1', alias: '  ' }));
     expect(host.textContent?.trim()).toBe('WS-1');
   });
 });

@@ -16,9 +16,10 @@ import type {
 } from '@/frame/kit/grid';
 import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
-import { editFirstRowAfterBind, leaveGuard, plainRow, recordRows, type ViewLevel } from '../settingsPageKit';
+import { editFirstRowAfterBind, leaveGuard, plainRow, recordRows } from '../settingsPageKit';
 import { aliasesService } from './aliasesService';
 import type { UserAlias } from './aliasesTypes';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 export const ALIASES_ROUTE = 'app.settings.aliases';
 /** The grid key of the stored page size. */

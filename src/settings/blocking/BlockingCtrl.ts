@@ -19,13 +19,13 @@ import { blockingDialogOpeners } from './openBlockingDialogs';
 import { useBlockingDialogs, type BlockingDialogOpeners } from './useBlockingDialogs';
 import { useBlockingLists, type BlockingMode, type ListName } from './useBlockingLists';
 import { useBlockingSave, type LeaveChoice } from './useBlockingSave';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 export const BLOCKING_ROUTE = 'app.blocking';
 export const MODE_KEY = 'BlockingPageMode-';
 /** The right heading names the selected row from this window width up. */
 export const WIDE_WINDOW = 1600;
 
-export type ViewLevel = 'edit' | 'view' | 'preview';
 export type { LeaveChoice };
 
 export interface BlockingDeps {

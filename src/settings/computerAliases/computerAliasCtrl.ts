@@ -18,7 +18,6 @@ import type {
 import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
 import { editFirstRowAfterBind, leaveGuard } from '../settingsPageKit';
-import type { ViewLevel } from '../settingsPageKit';
 import {
   ALIASES_MUST_BE_UNIQUE,
   ALL_COMPUTERS_QUERY,
@@ -32,6 +31,7 @@ import {
   uniquenessPass,
   type ComputerAliasRow,
 } from './computerAliasRules';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 export const COMPUTER_ALIAS_ROUTE = 'app.settings.computerAlias';
 /** "Save and Leave" moves on this long after the save succeeded. */

@@ -5,11 +5,10 @@ import { authorizationService } from '@/core/authorization/authorizationService'
 import { envConfig } from '@/core/config/envConfig';
 import { notificationService } from '@/frame/shell/notifications/notificationService';
 import { realtimeSettingsFunctions, type RealtimeSettingsNotifier } from './realtimeSettingsFunctions';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 export const CONFIGURATION_ROUTE = 'app.settings.configuration';
 export const REALTIME_ROUTE = 'app.realtime';
-
-export type ViewLevel = 'edit' | 'view' | 'preview';
 
 /** What the page reads and writes of the account settings. */
 export interface ConfigurationAccount {

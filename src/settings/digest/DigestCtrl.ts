@@ -6,10 +6,10 @@ import { loginService } from '@/core/session/loginService';
 import { messagesService } from '@/strings/messagesService';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import type { CompositeFilter } from '@/core/api/queryTypes';
-import type { ViewLevel } from '../settingsPageKit';
 import { DIGEST_FILTER_DELAY_MS, createDigestBatcher } from './digestRules';
 import { digestService } from './digestService';
 import type { DigestChange, DigestRecipient } from './digestTypes';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 export const DIGEST_ROUTE = 'app.settings.digest';
 

@@ -9,10 +9,11 @@ import { pageSizeService } from '@/frame/kit/grid/pageSizeService';
 import type { DataItem } from '@/frame/kit/grid';
 import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
-import { plainRow, recordRows, type ViewLevel } from '../settingsPageKit';
+import { plainRow, recordRows } from '../settingsPageKit';
 import { doNotTrackService } from './doNotTrackService';
 import { checkGlobalUser, chosenUsers, globalUserEntry } from './doNotTrackRules';
 import type { DntEntry, GlobalUserEntry, KnownUser } from './doNotTrackTypes';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 export const DNT_ROUTE = 'app.settings.doNotTrack';
 export const DNT_GRID_KEY = 'dnt-master';

@@ -29,6 +29,6 @@ describe('do-not-track rules', () => {
     [{ domain: null }, '<i>Any</i>'],
     [{ domain: '<b>R&D</b>' }, '&lt;b&gt;R&amp;D&lt;/b&gt;'],
   ])('shows the domain %j as %s', (entry, markup) => {
-    expect(dntDomainTemplate(entry)).toBe(markup);
+    expect(String(dntDomainTemplate(entry))).toBe(markup);
   });
 });

@@ -1,4 +1,5 @@
-import { htmlEscape } from '@/strings/htmlEscape';
+import { escapeToHtml } from '@/strings/htmlTemplate';
+import { trustFixedMarkup, type TrustedHtml } from '@/strings/trustedHtml';
 import type { DntEntry, GlobalUserEntry, KnownUser } from './doNotTrackTypes';
 
 /** The global user box holds at most this many characters. */
@@ -28,7 +29,7 @@ export function chosenUsers(rows: readonly KnownUser[]): KnownUser[] {
 }
 
 /** The domain cell: "Any" in italics for a global user, else the escaped domain. */
-export function dntDomainTemplate(entry: Pick<DntEntry, 'domain'> | null | undefined): string {
+export function dntDomainTemplate(entry: Pick<DntEntry, 'domain'> | null | undefined): TrustedHtml {
   const domain = entry?.domain;
-  return domain === null || domain === undefined ? '<i>Any</i>' : htmlEscape(domain);
+  return domain === null || domain === undefined ? trustFixedMarkup('<i>Any</i>') : escapeToHtml(domain);
 }

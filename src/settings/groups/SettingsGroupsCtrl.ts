@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { GroupItem } from '@/core/api/groupTypes';
 import type { GridHandle } from '@/frame/kit/grid';
-import { defaultGroupsDeps, type SettingsGroupsDeps, type ViewLevel } from './groupsPageDeps';
+import { defaultGroupsDeps, type SettingsGroupsDeps } from './groupsPageDeps';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 import { useAdGroupsSwitch, useNewGroupForm } from './useGroupForms';
 import { useGroupList } from './useGroupList';
 import { useGroupMembers } from './useGroupMembers';

@@ -6,10 +6,9 @@ import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
 import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import type { AddMembersModalData } from '../addMembers/addMembersModalController';
 import { openAddMembersModal } from '../addMembers/openAddMembersModal';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 export const GROUPS_ROUTE = 'app.settings.groups';
-
-export type ViewLevel = 'edit' | 'view' | 'preview';
 
 /** What the groups page needs from outside; tests hand their own. */
 export interface SettingsGroupsDeps {

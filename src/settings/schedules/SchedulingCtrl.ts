@@ -29,6 +29,7 @@ import {
   WEEK_VIEW_REFRESH_MS,
   weekViewHeaderLabels,
 } from './weekView';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 export const USERS_MOVED = 'Users successfully moved.';
 /** The users grid's field that the selected schedule filters on. */
@@ -38,8 +39,6 @@ const SCHEDULE_NAME_FIELD = 'scheduleInfo.name';
 const WEEK_VIEW_ALLOWANCE = { shown: 346, collapsed: 55, hidden: 0 } as const;
 export const GRID_OFFSET = 220;
 export const GRID_MINIMUM = 280;
-
-export type ViewLevel = 'edit' | 'view' | 'preview';
 
 export interface SchedulingDeps {
   service: Pick<

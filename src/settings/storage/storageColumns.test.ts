@@ -112,7 +112,7 @@ describe('storage columns', () => {
     const columns = storageColumns(vmWith(false, true), 'users');
     const lcount = columns.find((c) => c.field === 'lcount')!;
     const lastss = columns.find((c) => c.field === 'lastss')!;
-    expect(lcount.template!({ uid: 'a', lcount: 1234567 })).toBe('1,234,567');
-    expect(lastss.template!({ uid: 'a', lastss: null })).toBe('');
+    expect(String(lcount.template!({ uid: 'a', lcount: 1234567 }))).toBe('1,234,567');
+    expect(String(lastss.template!({ uid: 'a', lastss: null }))).toBe('');
   });
 });

@@ -1,5 +1,7 @@
-import { qmHelperFunctions } from '@/core/helpers/qmHelperFunctions';
 import { messagesService } from '@/strings/messagesService';
+import { escapeToHtml } from '@/strings/htmlTemplate';
+import { emptyHtml, trustFixedMarkup } from '@/strings/trustedHtml';
+import { dateHtml } from '@/core/helpers/dateFormat';
 import QmMultiSelectCheckbox from '@/frame/kit/grid/QmMultiSelectCheckbox.vue';
 import SelectAllHeader from '@/frame/kit/grid/SelectAllHeader.vue';
 import { templateServiceFunctions } from '@/frame/kit/grid/templateServiceFunctions';
@@ -57,7 +59,7 @@ export function storageColumns(vm: SettingsStorageVm, kind: StorageListKind): Gr
     title: messagesService.text(key),
     filter: false,
     width: 165,
-    template: (row) => (row[field] ? qmHelperFunctions.formatDate(row[field]) : ''),
+    template: (row) => (row[field] ? dateHtml(row[field]) : emptyHtml),
   });
   const number = (field: 'lcount' | 'scount' | 'vcount', heading: string): GridColumn<StorageRow> => ({
     field,
@@ -66,7 +68,7 @@ export function storageColumns(vm: SettingsStorageVm, kind: StorageListKind): Gr
     width: 130,
     cellClass: 'qm-number',
     headerClass: 'qm-number',
-    template: (row) => storageCount.format(typeof row[field] === 'number' ? row[field] : 0),
+    template: (row) => escapeToHtml(storageCount.format(typeof row[field] === 'number' ? row[field] : 0)),
   });
   const storage: GridColumn<StorageRow> = {
     field: 'storage',
@@ -75,7 +77,7 @@ export function storageColumns(vm: SettingsStorageVm, kind: StorageListKind): Gr
     width: 160,
     cellClass: 'qm-number',
     headerClass: 'qm-number',
-    template: (row) => storageFormatService.storageTemplate(row),
+    template: (row) => trustFixedMarkup(storageFormatService.storageTemplate(row)),
   };
   const text = (field: keyof StorageRow, heading: string, width: number): GridColumn<StorageRow> => ({
     field,

@@ -16,10 +16,9 @@ import {
 } from './timezoneRules';
 import { timezoneService } from './timezoneService';
 import type { FlagText, TimezoneEntry, TimezoneId, TimezoneSaveBody } from './timezoneTypes';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 export const TIMEZONE_ROUTE = 'app.settings.timezone';
-
-export type ViewLevel = 'edit' | 'view' | 'preview';
 
 /** The account-settings fields the page reads and writes. */
 export interface TimezoneAccount {

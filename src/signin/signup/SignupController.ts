@@ -7,8 +7,8 @@ import type {
   FrameDownload,
   FrameLayout,
   FrameUser,
-  ViewLevel,
 } from '@/frame/shell/main/frameContext';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 /** What the sign-up page's frame controller uses, so that a test can hand it stand-ins. */
 export interface SignupControllerDeps {

@@ -6,7 +6,6 @@ import { browserServiceFunctions } from '@/core/helpers/browserServiceFunctions'
 import { windowSize } from '@/core/window/windowSize';
 import { quenmaraError } from '@/quenmaraError';
 import { messagesService } from '@/strings/messagesService';
-import { trustFixedMarkup } from '@/strings/trustedHtml';
 import {
   chartTooltipTimeTemplate,
   chartTooltipTimeTemplateWithCategory,
@@ -22,14 +21,8 @@ import {
   type AggregateChartType,
 } from './aggregateChartPlan';
 import { chartService as defaultChartService, type ChartService } from './chartService';
-import type {
-  ChartConfig,
-  ChartDataRequest,
-  ChartOptions,
-  ChartPoint,
-  ChartSeries,
-  PointTemplate,
-} from './chartTypes';
+import { durationPointTemplate } from './pointTemplates';
+import type { ChartConfig, ChartDataRequest, ChartOptions, ChartPoint, ChartSeries } from './chartTypes';
 
 /** The route whose page lets the user choose the chart kind. */
 export const PRODUCTIVITY_REPORT_ROUTE = 'app.reports.productivity';
@@ -80,13 +73,8 @@ export function defaultAggregateChartDeps(
   };
 }
 
-/** The duration templates escape every text they insert; a value of 0 has no tooltip. */
-function markup(template: (p: ChartPoint) => string | undefined): PointTemplate {
-  return (point) => trustFixedMarkup(template(point) ?? '');
-}
-
-const columnTooltip = markup(chartTooltipTimeTemplate);
-const areaTooltip = markup(chartTooltipTimeTemplateWithCategory);
+const columnTooltip = durationPointTemplate(chartTooltipTimeTemplate);
+const areaTooltip = durationPointTemplate(chartTooltipTimeTemplateWithCategory);
 
 function hasLabels(reply: AggregateReply | null | undefined): boolean {
   return Array.isArray(reply?.dates) && reply.dates.length > 0;

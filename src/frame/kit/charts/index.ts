@@ -4,5 +4,6 @@
  * installSharedComponents.
  */
 export { chartService, createChartService, colorSeries } from './chartService';
+export { durationPointTemplate } from './pointTemplates';
 export { CHART_PALETTES, paletteOf, type PaletteName } from './chartPalettes';
 export type * from './chartTypes';

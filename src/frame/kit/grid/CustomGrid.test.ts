@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { ColumnMovedEvent } from 'ag-grid-community';
-import { htmlEscape } from '@/strings/htmlEscape';
+import { html } from '@/strings/htmlTemplate';
 import { trustFixedMarkup } from '@/strings/trustedHtml';
 import CustomGrid from './CustomGrid.vue';
 import { CustomDataSource } from './CustomDataSource';
@@ -44,7 +44,7 @@ function source() {
 const columns = (): GridColumn<Row>[] => [
   { field: 'id', title: 'Id', width: 80 },
   { field: 'name', title: 'Name' },
-  { field: 'tag', title: 'Tag', template: (r) => `<i class="tag">${htmlEscape(r.name)}</i>` },
+  { field: 'tag', title: 'Tag', template: (r) => html`<i class="tag">${r.name}</i>` },
 ];
 
 let wrapper: VueWrapper | null = null;
@@ -85,10 +85,24 @@ describe('CustomGrid', () => {
     expect(findGrid(root)).toBeDefined();
   });
 
+  it('draws a template that gives a plain string as text, never as markup', async () => {
+    const plain = ((r: Row) =>
+      `<img src=x onerror="alert(1)">${r.name}`) as unknown as GridColumn<Row>['template'];
+    const { root } = await mountGrid({
+      columns: [
+        { field: 'id', title: 'Id', width: 80 },
+        { field: 'tag', title: 'Tag', template: plain },
+      ],
+    });
+    const cell = root.querySelector('.ag-row[row-index="0"] [col-id="tag"]');
+    expect(cell?.querySelector('img, b')).toBeNull();
+    expect(cell?.textContent).toBe('<img src=x onerror="alert(1)"><b>x</b>');
+  });
+
   it('draws a whole row from the row template', async () => {
     const { root } = await mountGrid({
       rowClass: 'qm-own',
-      rowTemplate: (r) => `<div class="card">${htmlEscape(r.id)}</div>`,
+      rowTemplate: (r) => html`<div class="card">${r.id}</div>`,
     });
     const row = root.querySelector('.ag-row[row-index="1"]');
     expect(row?.querySelector('.card')?.textContent).toBe('2');
@@ -233,7 +247,7 @@ describe('CustomGrid', () => {
       columns: [
         { field: 'name', overflowTooltip: true },
         { field: 'id' },
-        { field: 'tag', overflowTooltip: true, template: (r) => `<i>${htmlEscape(r.name)} &amp; co</i>` },
+        { field: 'tag', overflowTooltip: true, template: (r) => html`<i>${r.name} &amp; co</i>` },
       ],
     });
     const hover = (field: string, cut: boolean) => {
@@ -321,7 +335,7 @@ describe('CustomGrid keys in cells with controls', () => {
     {
       field: 'name',
       title: 'Name',
-      template: (r) => `<a href="#" class="open">${htmlEscape(r.name)}</a><a href="#" class="edit">Edit</a>`,
+      template: (r) => html`<a href="#" class="open">${r.name}</a><a href="#" class="edit">Edit</a>`,
     },
   ];
   const cellOf = (root: HTMLElement, row: number, field: string) =>

@@ -1,17 +1,13 @@
 import type { ICellRendererComp, ICellRendererParams } from 'ag-grid-community';
 import { quenmaraError } from '@/quenmaraError';
 import { htmlOf, isTrustedHtml } from '@/strings/trustedHtml';
+import { plainText } from '@/core/helpers/plainText';
 import type { CellMarkup } from './gridTypes';
 import '@/frame/kit/icons/icons.css';
 
 export interface MarkupRendererParams<Row = unknown> {
-  /** The column's or row's template: markup in which every value from data was escaped. */
+  /** The column's or row's template: trusted markup (anything else is shown as text). */
   template: (row: Row) => CellMarkup;
-}
-
-function markupOf(value: unknown): string {
-  if (isTrustedHtml(value)) return htmlOf(value);
-  return typeof value === 'string' ? value : '';
 }
 
 /** Shows a template's markup in a cell, or in a whole row for a row template. */
@@ -34,14 +30,16 @@ export class MarkupCellRenderer<Row = unknown> implements ICellRendererComp<Row>
 
   private render(params: ICellRendererParams<Row> & MarkupRendererParams<Row>): void {
     const row = params?.data;
-    let markup = '';
+    let shown: unknown = '';
     if (row !== undefined && row !== null && typeof params.template === 'function') {
       try {
-        markup = markupOf(params.template(row));
+        shown = params.template(row);
       } catch (err) {
         quenmaraError('a cell template failed', err);
       }
     }
-    this.el.innerHTML = markup;
+    // Only trusted markup is drawn as markup; whatever else a template gives is shown as text.
+    if (isTrustedHtml(shown)) this.el.innerHTML = htmlOf(shown);
+    else this.el.textContent = plainText(shown);
   }
 }

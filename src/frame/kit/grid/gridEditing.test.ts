@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { trustFixedMarkup } from '@/strings/trustedHtml';
+import { html } from '@/strings/htmlTemplate';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import CustomGrid from './CustomGrid.vue';
 import { createChoiceFilter } from './templates/filterCell';
@@ -82,6 +84,17 @@ describe('in-cell editing', () => {
     expect(mark?.getAttribute('data-qm-tooltip')).toBe('Not saved');
     expect(cell(0).querySelector('.qm-edit-text')?.textContent).toBe('Ana  B');
     expect(cell(1).querySelector('.qm-changed-mark')).toBeNull();
+  });
+
+  it('draws trusted template markup, and a plain string from a template as text', async () => {
+    const plain = ((r: Row) => `<b>${String(r.name)}</b>`) as unknown as GridColumn<Row>['template'];
+    const { cell } = await mountGrid([
+      { field: 'id', editable: true, template: (r) => html`<i>${r.id}</i>` },
+      { field: 'name', editable: true, template: plain },
+    ]);
+    expect(cell(0, 'id').querySelector('.qm-edit-text i')?.textContent).toBe('1');
+    expect(cell(0).querySelector('.qm-edit-text b')).toBeNull();
+    expect(cell(0).querySelector('.qm-edit-text')?.textContent).toBe('<b>ana</b>');
   });
 
   it('records nothing for the text it opened with, drops the text on Escape, and an absent value is ""', async () => {
@@ -175,7 +188,7 @@ describe('choice filter cell drawn as markup', () => {
           field: 'os',
           filter: createChoiceFilter([
             { value: null, text: 'All' },
-            { value: 'Apple', text: 'macOS', markup: '<i class="os-apple"></i>' },
+            { value: 'Apple', text: 'macOS', markup: trustFixedMarkup('<i class="os-apple"></i>') },
             { value: 'Windows', text: 'Windows' },
           ]),
         },

@@ -6,8 +6,11 @@ import type { Comparator, DataItem } from './dataSourceTypes';
 import type { FilterCellDefinition } from './templates/filterCell';
 import type { HeaderTooltip } from './HeaderTooltipLabel';
 
-/** Markup of a cell or row: every value from data in it went through `htmlEscape`. */
-export type CellMarkup = string | TrustedHtml;
+/**
+ * Markup of a cell or row: only trusted markup (`html\`...\``, `escapeToHtml`, fixed texts of the
+ * string table) is drawn as markup; the renderers show anything else as text.
+ */
+export type CellMarkup = TrustedHtml;
 
 /** The column fields that a saved layout carries. */
 export interface LayoutColumn {

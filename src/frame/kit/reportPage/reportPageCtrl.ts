@@ -11,8 +11,7 @@ import { pageSizeService, type ReloadableSource } from '@/frame/kit/grid/pageSiz
 import type { GridColumn, GridHandle } from '@/frame/kit/grid/gridTypes';
 import type { ExportInfo } from './exportTypes';
 import { isListLayout } from './logFilters';
-
-export type ViewLevel = 'edit' | 'view' | 'preview';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 /** What a report page hands the frame it shares with every other report page. */
 export interface ReportPageHooks {

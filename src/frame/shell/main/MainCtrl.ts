@@ -6,18 +6,12 @@ import { rootState } from '@/core/startup/viewState';
 import { menuState } from '@/frame/shell/sidebar/menuState';
 import { createAgentDownload } from './agentDownload';
 import { checkBuildMarker } from './buildMarker';
-import type {
-  FrameAccess,
-  FrameContext,
-  FrameDownload,
-  FrameLayout,
-  FrameUser,
-  ViewLevel,
-} from './frameContext';
+import type { FrameAccess, FrameContext, FrameDownload, FrameLayout, FrameUser } from './frameContext';
 import { frameRoot } from './frameRoot';
 import { isInDom, userString } from './frameHelpers';
 import type { MainDeps } from './mainTypes';
 import { rootScopeConfig } from './rootScopeConfig';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 /** The sidebar, the menu's current entry and the filter bar: the same for every frame. */
 export function frameLayout(deps: Pick<MainDeps, 'sidebarService' | 'router'>): FrameLayout {

@@ -2,8 +2,7 @@ import { inject, provide, type InjectionKey } from 'vue';
 import type { UpgradeParams } from '@/core/session/loginServiceFunctions';
 import type { ProfileInfo } from '@/core/profile/profileTypes';
 import type { FrameAccountSettings } from './frameAccount';
-
-export type ViewLevel = 'edit' | 'view' | 'preview';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
 /**
  * What the page frame shares with the sidebar, the header and the pages inside it, one small

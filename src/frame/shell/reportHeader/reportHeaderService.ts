@@ -14,6 +14,7 @@ import { userTypeTemplate } from '@/frame/kit/grid/templates/userTemplates';
 import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
 import { iconSvg } from '@/strings/icons';
 import { messagesService } from '@/strings/messagesService';
+import { htmlOf } from '@/strings/trustedHtml';
 
 export const LOADING_STEP_MS = 300;
 
@@ -68,7 +69,7 @@ function rebuildUserButton(): void {
   const name = user.userName ?? user.name ?? '';
   const shown = { ...user, userName: truncateString(name, isSmallWindow() ? 15 : 30, true) };
   delete shown.name;
-  state.selectedUserHtml = userTypeTemplate(shown) + ' ' + iconSvg('chevronDown', 12);
+  state.selectedUserHtml = htmlOf(userTypeTemplate(shown)) + ' ' + iconSvg('chevronDown', 12);
 }
 
 /** Every change of the filter ends so: written into the filter (which saves it), then reports read again. */

@@ -1,6 +1,7 @@
 import 'element-plus/es/components/button/style/css.mjs';
 import '../grid.css';
 import { htmlEscape } from '@/strings/htmlEscape';
+import { trustFixedMarkup, type TrustedHtml } from '@/strings/trustedHtml';
 import { iconOfClasses, iconSvg } from '@/strings/icons';
 import { buttonClasses, buttonLook } from '@/frame/kit/buttons/buttonLook';
 import { ACTION_ATTRIBUTE } from './templateActions';
@@ -17,7 +18,7 @@ export function buttonTemplate(
   label: string,
   asButton = false,
   extraClasses = '',
-): string {
+): TrustedHtml {
   const classes = [
     extraClasses,
     'btn',
@@ -31,7 +32,9 @@ export function buttonTemplate(
   const attributes = `role="button" class="${htmlEscape(classes)}" ${ACTION_ATTRIBUTE}="${htmlEscape(action)}"`;
   const icon = iconOfClasses(iconClass);
   const content = (icon ? iconSvg(icon) : '') + `<span>${htmlEscape(label)}</span>`;
-  return asButton
-    ? `<button type="button" ${attributes}>${content}</button>`
-    : `<a href="#" ${attributes}>${content}</a>`;
+  return trustFixedMarkup(
+    asButton
+      ? `<button type="button" ${attributes}>${content}</button>`
+      : `<a href="#" ${attributes}>${content}</a>`,
+  );
 }

@@ -42,10 +42,10 @@ describe('friendlyViewTimeFormat', () => {
 
 describe('duration templates', () => {
   it('durationTemplate writes the duration and is empty for none', () => {
-    expect(durationTemplate({ duration: 3725 })).toBe('1h 2m 5s');
-    expect(durationTemplate({ duration: 0 })).toBe('');
-    expect(durationTemplate({})).toBe('');
-    expect(durationTemplate(null)).toBe('');
+    expect(String(durationTemplate({ duration: 3725 }))).toBe('1h 2m 5s');
+    expect(String(durationTemplate({ duration: 0 }))).toBe('');
+    expect(String(durationTemplate({}))).toBe('');
+    expect(String(durationTemplate(null))).toBe('');
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import { DateTime, type Duration } from 'luxon';
 import { htmlEscape } from '@/strings/htmlEscape';
+import { escapeToHtml } from '@/strings/htmlTemplate';
+import { emptyHtml, type TrustedHtml } from '@/strings/trustedHtml';
 import { quenmaraError } from '@/quenmaraError';
 import { plainText } from '@/core/helpers/plainText';
 
@@ -42,10 +44,10 @@ export function friendlyViewTimeFormat<T>(value: T, round = false): T | string {
 }
 
 /** Cell template: the row's `duration`, escaped ("< 1m" holds a "<"). */
-export function durationTemplate(item: { duration?: unknown } | null | undefined): string {
-  if (!item || !item.duration) return '';
+export function durationTemplate(item: { duration?: unknown } | null | undefined): TrustedHtml {
+  if (!item || !item.duration) return emptyHtml;
   const text = friendlyViewTimeFormat(item.duration);
-  return typeof text === 'string' ? htmlEscape(text) : '';
+  return typeof text === 'string' ? escapeToHtml(text) : emptyHtml;
 }
 
 /** A point of a duration chart as its tooltip templates read it. */

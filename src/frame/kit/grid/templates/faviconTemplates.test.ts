@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { TrustedHtml } from '@/strings/trustedHtml';
 import { buildSettings } from '@/buildSettings';
 import { favicon } from '@/platform/favicon';
 import { getFaviconTemplate, getFaviconTemplateAsString } from './faviconTemplates';
@@ -8,9 +9,9 @@ afterEach(() => {
   buildSettings.faviconHost = original;
 });
 
-function render(markup: string): HTMLElement {
+function render(markup: string | TrustedHtml): HTMLElement {
   const host = document.createElement('div');
-  host.innerHTML = markup;
+  host.innerHTML = String(markup);
   return host;
 }
 
@@ -87,8 +88,8 @@ describe('getFaviconTemplate', () => {
   });
 
   it('is empty without a value and shows a neutral icon while the service is off', () => {
-    expect(site({})).toBe('');
-    expect(site(null)).toBe('');
+    expect(String(site({}))).toBe('');
+    expect(String(site(null))).toBe('');
     buildSettings.faviconHost = '';
     const host = render(site({ domain: 'example.com' }));
     expect(host.querySelector('img')).toBeNull();

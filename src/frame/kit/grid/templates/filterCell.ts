@@ -1,3 +1,4 @@
+import type { TrustedHtml } from '@/strings/trustedHtml';
 /**
  * Filter-row cells of grid columns. A column with a field gets a suggestion box offering the
  * column's values; while the grid's data source reads, every box of the page is disabled.
@@ -36,8 +37,8 @@ export interface FilterCellHandle {
 export interface FilterChoice {
   text: string;
   value: string | number | null;
-  /** Escaped or fixed markup drawn in place of the text (an icon); the text stays its title. */
-  markup?: string;
+  /** Trusted markup drawn in place of the text (an icon); the text stays its title. */
+  markup?: TrustedHtml;
 }
 
 export interface FilterCellDefinition {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { TrustedHtml } from '@/strings/trustedHtml';
 import {
   alarmScreenshotsFilterTemplate,
   alarmTypeFilterTemplate,
@@ -11,8 +12,8 @@ import {
 import { splitIcons } from '@/strings/iconTestHelpers';
 
 /** The markup without its drawings, and the icon drawn (none: ""). */
-function shown(markup: string): [string, string] {
-  const { markup: rest, drawn } = splitIcons(markup);
+function shown(markup: string | TrustedHtml): [string, string] {
+  const { markup: rest, drawn } = splitIcons(String(markup));
   return [rest, drawn.join(',')];
 }
 

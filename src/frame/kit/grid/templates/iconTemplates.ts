@@ -1,5 +1,6 @@
 import { htmlEscape } from '@/strings/htmlEscape';
 import { classIcon } from '@/strings/icons';
+import { trustFixedMarkup, type TrustedHtml } from '@/strings/trustedHtml';
 
 function icon(css: string, title?: string): string {
   return classIcon(css, title === undefined ? '' : ` title="${htmlEscape(title)}"`);
@@ -11,9 +12,9 @@ const PRODUCTIVITY = new Map<unknown, { css: string; title: string }>([
   [-1, { css: 'fa fa-2x fa-times-circle text-danger', title: 'Unproductive' }],
 ]);
 
-export function productivityTemplate(item: { prod?: unknown } | null | undefined): string {
+export function productivityTemplate(item: { prod?: unknown } | null | undefined): TrustedHtml {
   const row = item ? PRODUCTIVITY.get(item.prod) : undefined;
-  return row ? icon(row.css, row.title) : '';
+  return trustFixedMarkup(row ? icon(row.css, row.title) : '');
 }
 
 const PRODUCTIVITY_DROPDOWN: Readonly<Record<string, string>> = {
@@ -84,9 +85,9 @@ const OS_ICONS = new Map<unknown, { css: string; title: string }>([
   ['Windows', { css: 'fa fa-windows', title: 'Windows' }],
 ]);
 
-export function osIconTemplate(os: unknown): string {
+export function osIconTemplate(os: unknown): TrustedHtml {
   const row = OS_ICONS.get(os);
-  return row ? icon(row.css, row.title) : 'All';
+  return trustFixedMarkup(row ? icon(row.css, row.title) : 'All');
 }
 
 export function groupDropdownIconTemplate(kind: unknown): string {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { TrustedHtml } from '@/strings/trustedHtml';
 import { buttonTemplate } from './buttonTemplate';
 import { bindTemplateActions } from './templateActions';
 
@@ -6,9 +7,9 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function grid(markup: string): HTMLElement {
+function grid(markup: string | TrustedHtml): HTMLElement {
   const container = document.createElement('div');
-  container.innerHTML = `<div class="row" data-row="7">${markup}</div>`;
+  container.innerHTML = `<div class="row" data-row="7">${String(markup)}</div>`;
   document.body.appendChild(container);
   return container;
 }

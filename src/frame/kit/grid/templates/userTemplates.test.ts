@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TrustedHtml } from '@/strings/trustedHtml';
 import {
   groupTypeIconAndNameTemplateAsString,
   userCountTemplate,
@@ -10,9 +11,9 @@ import {
 const names = (prefix: string, n: number): string[] =>
   Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`);
 
-function render(markup: string): HTMLElement {
+function render(markup: string | TrustedHtml): HTMLElement {
   const host = document.createElement('div');
-  host.innerHTML = markup;
+  host.innerHTML = String(markup);
   return host;
 }
 
@@ -197,6 +198,6 @@ describe('user and group cells', () => {
     userCountTemplate,
     groupTypeIconAndNameTemplateAsString,
   ])('%o gives the empty text without an item', (template) => {
-    expect(template(undefined)).toBe('');
+    expect(String(template(undefined))).toBe('');
   });
 });

@@ -1,4 +1,5 @@
 import { htmlEscape } from '@/strings/htmlEscape';
+import { trustFixedMarkup, type TrustedHtml } from '@/strings/trustedHtml';
 import { iconResolverServiceFunctions } from '@/core/helpers/iconResolverServiceFunctions';
 import { isSmallWindow } from '@/core/helpers/windowGeometry';
 import { memberTooltipMarkup } from './memberTooltip';
@@ -86,19 +87,19 @@ function buildGroupTooltip(item: UserLikeItem): void {
 }
 
 /** Icon, name, member count and (on wider windows) the members on hover. */
-export function userTypeWithMembersTemplate(item: UserLikeItem | null | undefined): string {
-  if (!item) return '';
+export function userTypeWithMembersTemplate(item: UserLikeItem | null | undefined): TrustedHtml {
+  if (!item) return trustFixedMarkup('');
   const counted = memberCountApplies(item);
   if (!item.groupTTOptions && counted && !isSmallWindow()) buildGroupTooltip(item);
   const options = item.groupTTOptions;
   const tip = options ? tooltipAttributes(options.content, options.position, options.width) : '';
   const label = nameOf(item) + (counted ? memberCountSuffix(item) : '');
-  return noWrap(iconOf(item) + ` <span${tip}>${label}</span>`);
+  return trustFixedMarkup(noWrap(iconOf(item) + ` <span${tip}>${label}</span>`));
 }
 
-export function userTypeTemplate(item: UserLikeItem | null | undefined): string {
-  if (!item) return '';
-  return noWrap(iconOf(item) + ' ' + nameOf(item));
+export function userTypeTemplate(item: UserLikeItem | null | undefined): TrustedHtml {
+  if (!item) return trustFixedMarkup('');
+  return trustFixedMarkup(noWrap(iconOf(item) + ' ' + nameOf(item)));
 }
 
 export function userCountTemplate(item: UserLikeItem | null | undefined): string {
@@ -113,7 +114,7 @@ export function groupTypeIconTemplate(item: GroupIconItem | null | undefined): s
   return iconResolverServiceFunctions.getGroupTypeIcon(item.type, item.mix);
 }
 
-export function groupTypeIconAndNameTemplateAsString(item: GroupIconItem | null | undefined): string {
-  if (!item) return '';
-  return noWrap(groupTypeIconTemplate(item) + ' ' + htmlEscape(item.name));
+export function groupTypeIconAndNameTemplateAsString(item: GroupIconItem | null | undefined): TrustedHtml {
+  if (!item) return trustFixedMarkup('');
+  return trustFixedMarkup(noWrap(groupTypeIconTemplate(item) + ' ' + htmlEscape(item.name)));
 }

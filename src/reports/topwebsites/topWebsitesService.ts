@@ -15,7 +15,7 @@ type Id = string | number;
  * The Top Websites report's REST calls; each returns the pending request. `query` is
  * `reportParameters` (the timeline's adds its interval).
  */
-export const tobWebsitesService = {
+export const topWebsitesService = {
   getWebsites(query: string): QmrHttpPromise<TopWebsiteRow[]> {
     return http.get<TopWebsiteRow[]>(api('/api/topwebsites?' + query));
   },
