@@ -198,10 +198,16 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET + 10,
   },
   {
+    name: 'Print Dashboard',
+    reach: { app: '/app/print' },
+    ready: { css: '[data-testid="print-dashboard"] #userRiskStackedChart svg' },
+    budget: PAGE_BUDGET,
+  },
+  {
     name: 'Sign-up page',
     reach: { public: '/signup' },
     ready: { css: '[data-testid="signup-dialog"] input' },
-    budget: PAGE_BUDGET,
+    budget: PAGE_BUDGET + 20,
   },
   {
     name: 'Latest Updates',

@@ -1,5 +1,4 @@
 import type { Component } from 'vue';
-import { dashboardRows } from '@/dashboard/routes';
 
 // The sign-up page's parts, a composition-root module behind one small chunk: the login page's first
 // chunk then lists none of their files. The frame under the sign-up controller, and under its dialog
@@ -9,9 +8,10 @@ export async function loadSignupFrame(): Promise<{ default: Component }> {
   return { default: page.signupFrame(frame) };
 }
 
-export function loadSignupDashboard(): Promise<unknown> {
+export async function loadSignupDashboard(): Promise<unknown> {
+  const { dashboardRows } = await import('@/dashboard/routes');
   const page = dashboardRows.find((row) => row.name === 'app.dashboard')?.page;
   if (typeof page === 'function') return (page as () => Promise<unknown>)();
-  if (page) return Promise.resolve(page);
+  if (page) return page;
   return import('@/frame/shell/pages/InterimPage.vue');
 }
