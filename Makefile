@@ -16,19 +16,29 @@ LOCAL_SITES = QUENMARA_PUBLIC_SITE_URL=$(LOCAL_SITE_URL) QUENMARA_SUPPORT_URL=$(
 QUENMARA_ENV ?= production
 export QUENMARA_ENV
 
-.PHONY: help deps chromium start build build-local bench-build lint typecheck unit e2e size-check test bench size clean
+.PHONY: help node-version deps chromium start build build-local bench-build lint typecheck unit e2e size-check test bench size clean
 
 help:
 	@echo "make start   build the console and serve it with the sample API on 127.0.0.1"
 	@echo "make test    lint, type check, unit tests, build, browser tests, size budgets"
 	@echo "make build   production build from QUENMARA_SIGNIN_URL and QUENMARA_ENV"
 
+# The Node.js the console is built and tested with: 20.19 or newer (package.json's engines).
+NODE_MIN_MAJOR := 20
+NODE_MIN_MINOR := 19
+node-version:
+	@if ! command -v node >/dev/null 2>&1; then \
+	  echo "No node on PATH. Install Node.js $(NODE_MIN_MAJOR).$(NODE_MIN_MINOR) or newer."; exit 1; fi; \
+	version=$$(node -p 'process.versions.node'); major=$${version%%.*}; rest=$${version#*.}; minor=$${rest%%.*}; \
+	if [ "$$major" -lt $(NODE_MIN_MAJOR) ] || { [ "$$major" -eq $(NODE_MIN_MAJOR) ] && [ "$$minor" -lt $(NODE_MIN_MINOR) ]; }; then \
+	  echo "Node.js $$version found; the console needs Node.js $(NODE_MIN_MAJOR).$(NODE_MIN_MINOR) or newer."; exit 1; fi
+
 # Install npm dependencies when node_modules is missing or older than the lock file.
-node_modules/.installed: package-lock.json
+node_modules/.installed: package-lock.json | node-version
 	npm ci --no-audit --no-fund
 	@touch $@
 
-deps: node_modules/.installed
+deps: node-version node_modules/.installed
 
 # Browser tests drive Debian's Chromium (or CHROMIUM_PATH); Playwright never downloads a browser.
 chromium:

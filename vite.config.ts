@@ -8,11 +8,11 @@ import { vueuseModules } from './scripts/vueuseModules.ts';
 import { xhrOnlyHttpClient } from './scripts/axiosAdapters.ts';
 import { gridComponentsWithoutOptionsApi } from './scripts/agGridVue.ts';
 import { minifiedBootScript } from './scripts/bootScript.ts';
-import { VENDOR_SCRIPT_HOSTS } from './src/platform/vendorHosts.ts';
+import { pureComponents } from './scripts/pureComponents.ts';
 
 /** Writes the page's Content-Security-Policy sources into the index page. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
-  const sources = policySources(env, VENDOR_SCRIPT_HOSTS);
+  const sources = policySources(env);
   return {
     name: 'qm-csp',
     transformIndexHtml: (html) =>
@@ -60,6 +60,7 @@ export default defineConfig(({ mode }) => ({
     vueuseModules(),
     xhrOnlyHttpClient(),
     minifiedBootScript(),
+    pureComponents(fileURLToPath(new URL('./src', import.meta.url))),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'QUENMARA_')),
   ],
   envPrefix: 'QUENMARA_',

@@ -375,6 +375,44 @@ test.describe('the page frame', () => {
     await expect(mark).toBeHidden();
   });
 
+  test('the first Tab stop skips the menu and the header to the page content', async ({ page, stack }) => {
+    await openFrame(page, stack, ADMIN, '/app/reports/activitylog');
+    await page.locator('body').focus();
+    await page.keyboard.press('Tab');
+    const skip = page.getByRole('link', { name: 'Skip to content' });
+    await expect(skip).toBeFocused();
+    await expect(skip).toBeInViewport();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('main#qm-main')).toBeFocused();
+    expect(hashOf(page)).toBe('/app/reports/activitylog');
+    // The next stop is the page's own first control, not the menu.
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('#qm-main'))).toBe(true);
+  });
+
+  test('every menu entry stays reachable with a section open', async ({ page, stack }) => {
+    await openFrame(page, stack, ADMIN, '/app/reports/activitylog');
+    const sidebar = page.getByTestId('sidebar');
+    const menu = page.getByTestId('sidebar-menu');
+    const logout = page.getByTestId('menu-logout');
+    // 1440 x 900 with the current section open: the whole menu shows, the last entry too.
+    await page.mouse.move(900, 400);
+    await expect(page.locator('[data-menu-id="reports"]')).toHaveClass(/open/);
+    const box = await logout.boundingBox();
+    expect(box && box.y + box.height).toBeLessThanOrEqual(900);
+    // A short window: the rail scrolls under the wheel, and the keyboard brings each entry into view.
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await page.mouse.move(30, 600);
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(async () => (await logout.boundingBox())?.y ?? 9999).toBeLessThan(768 - 40);
+    await page.mouse.move(900, 400);
+    await menu.evaluate((el) => (el.scrollTop = 0));
+    await logout.focus();
+    await expect(sidebar).toBeInViewport();
+    const focused = await logout.boundingBox();
+    expect(focused && focused.y >= 0 && focused.y + focused.height <= 768).toBe(true);
+  });
+
   test('on a phone the menu button opens the sidebar and a tap beside it closes it', async ({
     page,
     stack,

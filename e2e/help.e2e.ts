@@ -8,6 +8,14 @@ test.describe('help and downloads pages', () => {
     stack,
   }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
+    // Sanitising must never make the page compile the markup's handlers (the policy reports each try).
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as { __qmViolations?: string[] }).__qmViolations = seen;
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(e.effectiveDirective + ' ' + e.sourceFile),
+      );
+    });
     await plantSession(page, stack, ADMIN);
     await page.goto(stack.consoleUrl + '/#/app/home');
     const entry = page.locator('[data-menu-id="help.latestUpdates"]');
@@ -25,7 +33,10 @@ test.describe('help and downloads pages', () => {
     const hostile = articles.nth(1);
     await expect(hostile).toContainText('Reports now load twice as fast.');
     expect(await hostile.locator('script, style, img').count()).toBe(0);
-    // An element styled to cover the page stays inside its article.
+    // An element styled to cover the page loses the styles and stays inside its article.
+    expect(await hostile.locator('.qm-hostile-cover').evaluate((el) => getComputedStyle(el).position)).toBe(
+      'static',
+    );
     const panel = await hostile.boundingBox();
     const cover = await hostile.locator('.qm-hostile-cover').boundingBox();
     expect(cover && panel && cover.y >= panel.y && cover.y + cover.height <= panel.y + panel.height).toBe(
@@ -43,6 +54,7 @@ test.describe('help and downloads pages', () => {
     await expect(more).toHaveAttribute('target', '_blank');
     await expect(more).toHaveAttribute('rel', /noopener/);
     expect(await page.evaluate(() => (window as { __qmPwned?: unknown }).__qmPwned)).toBeUndefined();
+    expect(await page.evaluate(() => (window as { __qmViolations?: string[] }).__qmViolations)).toEqual([]);
 
     // Leaving the page brings the last-seen time up to date: the mark goes.
     await page.getByTestId('sidebar-menu').locator('[data-menu-id="dashboard"]').click();

@@ -32,16 +32,17 @@ test.describe('the shared kit', () => {
     expect(cells.length).toBeGreaterThanOrEqual(14);
     for (const icon of cells) expect(icon.paths * icon.w * icon.h).toBeGreaterThan(0);
 
-    // The row buttons take the theme's colours through Element Plus's button classes.
+    // The row buttons take the theme's colours through Element Plus's button classes: the danger
+    // and blue fills in the shades that keep their white text at 4.5:1.
     const remove = page.getByRole('button', { name: 'Delete' });
-    await expect(remove).toHaveCSS('background-color', 'rgb(245, 87, 83)');
+    await expect(remove).toHaveCSS('background-color', 'rgb(196, 70, 66)');
     await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCSS(
       'background-color',
       'rgb(109, 92, 174)',
     );
     await expect(page.getByRole('button', { name: 'Copy' })).toHaveCSS(
       'background-color',
-      'rgb(72, 176, 247)',
+      'rgb(43, 106, 148)',
     );
   });
 

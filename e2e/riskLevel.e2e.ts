@@ -136,7 +136,8 @@ test('screenshots of the Risk Level report', async ({ page, stack }) => {
       // Pictured once it has faded in.
       await expect(page.locator('.qm-tooltip-container.qm-tooltip-in')).toHaveCSS('opacity', '1');
       await page.screenshot({ path: `screenshots/risk-level-score-tooltip-${width}.png` });
-      await page.mouse.move(0, 0);
+      // Away from the tooltip, and not onto the menu rail (which the pointer opens over the page).
+      await page.mouse.move(width / 2, 2);
     }
     await page.getByRole('button', { name: 'Alarms', exact: true }).click();
     if (width < 992) await expect(page.getByText('User Count:').first()).toBeVisible();

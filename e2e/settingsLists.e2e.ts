@@ -26,6 +26,11 @@ async function typeAlias(page: Page, row: Locator, text: string): Promise<void> 
 
 test.describe('settings lists', () => {
   test('a user alias edit is guarded on leaving, then applied in one request', async ({ page, stack }) => {
+    // The grid logs its own faults (a call to a module it lacks) to the console.
+    const gridErrors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' || /AG Grid/i.test(m.text())) gridErrors.push(m.text());
+    });
     await open(page, stack, '/app/settings/aliases');
     const apply = page.getByRole('button', { name: 'Apply' });
     await expect(page.locator('.qm-alias-row').first()).toBeVisible();
@@ -36,6 +41,9 @@ test.describe('settings lists', () => {
     await typeAlias(page, row, 'Night Shift');
     await page.keyboard.press('Enter');
     await expect(apply).toBeEnabled();
+    // The keyboard stays on the edited cell.
+    await expect(row.locator('[col-id="alias"]')).toBeFocused();
+    expect(gridErrors.filter((t) => /AG Grid/i.test(t))).toEqual([]);
     await expect(page.locator('.qm-alias-row .qm-changed-mark')).toHaveCount(1);
 
     // Leaving asks; staying keeps the edit.

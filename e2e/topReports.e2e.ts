@@ -238,4 +238,24 @@ test.describe('the top reports', () => {
       await page.screenshot({ path: `screenshots/top-applications-${width}.png` });
     }
   });
+
+  test('phone cards show values as the grids do: durations, shares with "%", rounded risk scores', async ({
+    page,
+    stack,
+  }) => {
+    for (const [route, testId] of [
+      ['/app/reports/topwebsites', 'top-websites'],
+      ['/app/reports/topapplications', 'top-applications'],
+    ] as const) {
+      await open(page, stack, ADMIN, route, 375);
+      const card = page.getByTestId(testId).locator('.qm-top-card').first();
+      await expect(card).toBeVisible();
+      await expect(card.locator('.qm-card-duration')).toHaveText(/^(\d+h )?(\d+m )?\d+s$/);
+      await expect(card.locator('dd').last()).toHaveText(/^\d+(\.\d+)?%$/);
+    }
+    await open(page, stack, ADMIN, '/app/reports/risklevel', 375);
+    const risk = page.locator('.qm-risk-item').first();
+    await expect(risk).toBeVisible();
+    await expect(risk.locator('div').last().locator('dd')).toHaveText(/^\d+(\.\d{1,4})?$/);
+  });
 });

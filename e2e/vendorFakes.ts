@@ -54,11 +54,11 @@ const SEAL = `(function () {
 })();`;
 
 const SCRIPTS: [RegExp, string][] = [
-  [/^https:\/\/www\.googletagmanager\.com\/gtag\/js\?/, WEB_ANALYTICS],
-  [/^https:\/\/cdn\.heapanalytics\.com\/js\/heap-/, PRODUCT_ANALYTICS],
-  [/^https:\/\/widget\.intercom\.io\/widget\//, COMMAND_FUNCTION('Intercom', 'messagingWidget')],
+  [/^https:\/\/analytics\.vendor\.test\/gtag\/js\?/, WEB_ANALYTICS],
+  [/^https:\/\/product\.vendor\.test\/js\/heap-/, PRODUCT_ANALYTICS],
+  [/^https:\/\/messaging\.vendor\.test\/widget\//, COMMAND_FUNCTION('Intercom', 'messagingWidget')],
   [
-    /^https:\/\/public\.profitwell\.com\/js\/profitwell\.js\?/,
+    /^https:\/\/revenue\.vendor\.test\/js\/profitwell\.js\?/,
     COMMAND_FUNCTION('profitwell', 'revenueAnalytics'),
   ],
   [/^https:\/\/seal\.vendor\.test\/getseal\?/, SEAL],

@@ -2,6 +2,7 @@ import { dashboardBench } from './benchDashboard';
 import { gridBench } from './benchGrid';
 import { logBench } from './benchLog';
 import { loginBench } from './benchLogin';
+import { printBench } from './benchPrint';
 import { realtimeBench } from './benchRealtime';
 import { timelineBench } from './benchTimeline';
 
@@ -11,7 +12,8 @@ import { timelineBench } from './benchTimeline';
  * against bare AG Grid (`log`, scripts/benchLog.ts) the Real-time page's live thumbnails against
  * bare images (`realtime`, scripts/benchRealtime.ts) and the item timeline against a bare ECharts
  * custom series (`timeline`, scripts/benchTimeline.ts) and the dashboard's widgets against the same
- * reads drawn bare (`dashboard`, scripts/benchDashboard.ts); every part when none is named.
+ * reads drawn bare (`dashboard`, scripts/benchDashboard.ts) and the printable dashboard against the
+ * whole dashboard (`print`, scripts/benchPrint.ts); every part when none is named.
  */
 const PARTS: Record<string, () => Promise<void>> = {
   login: loginBench,
@@ -20,6 +22,7 @@ const PARTS: Record<string, () => Promise<void>> = {
   realtime: realtimeBench,
   timeline: timelineBench,
   dashboard: dashboardBench,
+  print: printBench,
 };
 
 const asked = process.argv.slice(2);

@@ -1,9 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { VENDOR_SCRIPT_HOSTS } from '../src/platform/vendorHosts';
-import { policySources as sourcesFor } from './contentSecurityPolicy';
-
-const policySources = (env: Record<string, string>) => sourcesFor(env, VENDOR_SCRIPT_HOSTS);
+import { policySources } from './contentSecurityPolicy';
 
 const sourcesOf = (list: string) => list.split(' ');
 
@@ -39,21 +36,47 @@ describe('the page policy', () => {
     expect(sourcesOf(media)).toContain('http://api.test:8443');
   });
 
-  it('adds the script hosts of configured vendors only, a site seal only on https', () => {
+  it('adds the script hosts of configured vendors only, each from its own https host setting', () => {
     expect(policySources({}).scripts).toBe("'self'");
     expect(
       sourcesOf(
         policySources({
           QUENMARA_GOOGLE_CLIENT_ID: 'id',
+          QUENMARA_GOOGLE_HOST: 'google.vendor.test',
           QUENMARA_SITE_SEAL_HOST: 'seal.example.com',
+          QUENMARA_ANALYTICS_ID: 'G-1',
+          QUENMARA_ANALYTICS_HOST: 'https://analytics.vendor.test/',
         }).scripts,
       ),
-    ).toEqual(["'self'", 'https://apis.google.com', 'https://seal.example.com']);
-    expect(policySources({ QUENMARA_SITE_SEAL_HOST: 'http://seal.example.com' }).scripts).toBe("'self'");
+    ).toEqual([
+      "'self'",
+      'https://google.vendor.test',
+      'https://seal.example.com',
+      'https://analytics.vendor.test',
+    ]);
+    // An id without a host, a host without an id, or a host that is not https adds nothing.
+    for (const env of [
+      { QUENMARA_SITE_SEAL_HOST: 'http://seal.example.com' },
+      { QUENMARA_AD_SLOT_PATH: '/1/login' },
+      { QUENMARA_PRODUCT_ANALYTICS_HOST: 'product.vendor.test' },
+      {
+        QUENMARA_REVENUE_ANALYTICS_TOKEN: 't',
+        QUENMARA_REVENUE_ANALYTICS_HOST: 'http://revenue.vendor.test',
+      },
+    ])
+      expect(policySources(env).scripts).toBe("'self'");
     // The messaging widget of the build's environment: the test app outside production.
-    expect(policySources({ QUENMARA_MESSAGING_APP_ID: 'a', QUENMARA_ENV: 'qa' }).scripts).toBe("'self'");
+    const messaging = {
+      QUENMARA_MESSAGING_HOST: 'm.vendor.test',
+      QUENMARA_MESSAGING_ASSETS_HOST: 'ma.vendor.test',
+    };
+    expect(policySources({ ...messaging, QUENMARA_MESSAGING_APP_ID: 'a', QUENMARA_ENV: 'qa' }).scripts).toBe(
+      "'self'",
+    );
     expect(
-      sourcesOf(policySources({ QUENMARA_MESSAGING_TEST_APP_ID: 't', QUENMARA_ENV: 'qa' }).scripts),
-    ).toEqual(["'self'", 'https://widget.intercom.io', 'https://js.intercomcdn.com']);
+      sourcesOf(
+        policySources({ ...messaging, QUENMARA_MESSAGING_TEST_APP_ID: 't', QUENMARA_ENV: 'qa' }).scripts,
+      ),
+    ).toEqual(["'self'", 'https://m.vendor.test', 'https://ma.vendor.test']);
   });
 });

@@ -22,25 +22,18 @@ function httpOrigin(address: string): string | null {
   }
 }
 
-/** The https origin of a vendor host setting (a bare host counts as https), or null. */
-function httpsOrigin(address: string): string | null {
-  const origin = httpOrigin(/^[a-z][a-z0-9+.-]*:\/\//i.test(address) ? address : 'https://' + address);
-  return origin?.startsWith('https:') ? origin : null;
+/**
+ * The https origin of a vendor host setting (a bare host counts as https), or "": the console reads
+ * the same settings the same way (src/platform/vendorHosts.ts), so the policy admits what it loads.
+ */
+function vendorOrigin(setting: string | undefined): string {
+  const address = (setting ?? '').trim();
+  if (!address) return '';
+  const origin = httpOrigin(/^[a-z][a-z0-9+.-]*:/i.test(address) ? address : 'https://' + address);
+  return origin?.startsWith('https:') ? origin : '';
 }
 
-/** The script hosts of the vendors whose address is not a setting (src/platform/vendorHosts.ts). */
-export interface VendorScriptHosts {
-  webAnalytics: string;
-  productAnalytics: string;
-  messagingWidget: string;
-  messagingWidgetAssets: string;
-  revenueAnalytics: string;
-}
-
-export function policySources(
-  env: Record<string, string | undefined>,
-  vendorHosts: VendorScriptHosts,
-): PolicySources {
+export function policySources(env: Record<string, string | undefined>): PolicySources {
   const signinUrl = (env.QUENMARA_SIGNIN_URL ?? '').trim();
   const loopback = /^(\/|http:\/\/(127\.0\.0\.1|localhost)[:/])/.test(signinUrl);
   const signinOrigin = httpOrigin(signinUrl);
@@ -59,17 +52,24 @@ export function policySources(
     ...(signinOrigin && !signinOrigin.startsWith('https:') ? [signinOrigin] : []),
     ...(loopback ? ['http://127.0.0.1:*', 'http://localhost:*'] : []),
   ];
+  // A vendor's script host, when the build gives both the vendor's id and an https host for it.
   const scripts = ["'self'"];
-  if (env.QUENMARA_GOOGLE_CLIENT_ID) scripts.push('https://apis.google.com');
-  if (env.QUENMARA_AD_SLOT_PATH) scripts.push('https://securepubads.g.doubleclick.net');
-  const seal = env.QUENMARA_SITE_SEAL_HOST ? httpsOrigin(env.QUENMARA_SITE_SEAL_HOST) : null;
-  if (seal) scripts.push(seal);
-  if (env.QUENMARA_ANALYTICS_ID) scripts.push(vendorHosts.webAnalytics);
-  if (env.QUENMARA_PRODUCT_ANALYTICS_KEY) scripts.push(vendorHosts.productAnalytics);
+  const vendor = (id: string | undefined, ...hosts: (string | undefined)[]) => {
+    const origins = hosts.map(vendorOrigin);
+    if (id && origins[0]) scripts.push(...origins.filter((o) => o !== ''));
+  };
+  vendor(env.QUENMARA_GOOGLE_CLIENT_ID, env.QUENMARA_GOOGLE_HOST);
+  vendor(env.QUENMARA_AD_SLOT_PATH, env.QUENMARA_AD_SLOT_HOST);
+  vendor(env.QUENMARA_SITE_SEAL_HOST, env.QUENMARA_SITE_SEAL_HOST);
+  vendor(env.QUENMARA_ANALYTICS_ID, env.QUENMARA_ANALYTICS_HOST);
+  vendor(env.QUENMARA_PRODUCT_ANALYTICS_KEY, env.QUENMARA_PRODUCT_ANALYTICS_HOST);
   const production = (env.QUENMARA_ENV || 'production') === 'production';
-  if (production ? env.QUENMARA_MESSAGING_APP_ID : env.QUENMARA_MESSAGING_TEST_APP_ID)
-    scripts.push(vendorHosts.messagingWidget, vendorHosts.messagingWidgetAssets);
-  if (env.QUENMARA_REVENUE_ANALYTICS_TOKEN) scripts.push(vendorHosts.revenueAnalytics);
+  vendor(
+    production ? env.QUENMARA_MESSAGING_APP_ID : env.QUENMARA_MESSAGING_TEST_APP_ID,
+    env.QUENMARA_MESSAGING_HOST,
+    env.QUENMARA_MESSAGING_ASSETS_HOST,
+  );
+  vendor(env.QUENMARA_REVENUE_ANALYTICS_TOKEN, env.QUENMARA_REVENUE_ANALYTICS_HOST);
   return {
     connect: [...new Set(connect)].join(' '),
     media: [...new Set(media)].join(' '),

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parse } from 'acorn';
@@ -10,6 +9,7 @@ import * as vue from 'vue';
 import {
   PACKAGES,
   facadeModule,
+  packageEntries,
   pieceModule,
   rewriteImports,
   splitPackages,
@@ -17,8 +17,8 @@ import {
   type SplitPackage,
 } from './vueuseModules';
 
-const require = createRequire(import.meta.url);
-const bundles = new Map(PACKAGES.map((pkg) => [pkg, readFileSync(require.resolve(pkg), 'utf8')]));
+const entries = packageEntries();
+const bundles = new Map(PACKAGES.map((pkg) => [pkg, readFileSync(entries.get(pkg) ?? '', 'utf8')]));
 const splits = splitPackages((pkg) => bundles.get(pkg) ?? '');
 const pieces = new Map<string, Piece>();
 for (const split of splits.values()) for (const [id, piece] of split.pieces) pieces.set(id, piece);
@@ -91,7 +91,9 @@ describe('the @vueuse packages split into one module per source file', () => {
         string,
         unknown
       >;
-      const whole = (await import('@vueuse/core')) as Record<string, unknown>;
+      const whole = (await import(
+        /* @vite-ignore */ pathToFileURL(entries.get('@vueuse/core') ?? '').href
+      )) as Record<string, unknown>;
       expect(Object.keys(split).sort()).toEqual(Object.keys(whole).sort());
       const clamp = split.clamp as (n: number, min: number, max: number) => number;
       expect(clamp(5, 0, 3)).toBe(3);

@@ -229,12 +229,26 @@ export function rewriteImports(code: string, splits: Map<string, SplitPackage>):
   });
 }
 
+/**
+ * The entry files of the copies Element Plus imports: npm may install them beside Element Plus
+ * rather than at the top of node_modules (the version `package.json` overrides).
+ */
+export function packageEntries(): Map<PackageName, string> {
+  const elementPlus = createRequire(import.meta.url).resolve('element-plus');
+  const core = createRequire(elementPlus).resolve('@vueuse/core');
+  const shared = createRequire(core).resolve('@vueuse/shared');
+  return new Map([
+    ['@vueuse/core', core],
+    ['@vueuse/shared', shared],
+  ]);
+}
+
 export function vueuseModules(): Plugin {
-  const require = createRequire(import.meta.url);
-  const files = new Map(PACKAGES.map((pkg) => [require.resolve(pkg), pkg]));
+  const entries = packageEntries();
+  const files = new Map([...entries].map(([pkg, file]) => [file, pkg]));
   let splits: Map<string, SplitPackage> | null = null;
   const table = (): Map<string, SplitPackage> => {
-    splits ??= splitPackages((pkg) => readFileSync(require.resolve(pkg), 'utf8'));
+    splits ??= splitPackages((pkg) => readFileSync(entries.get(pkg) ?? '', 'utf8'));
     return splits;
   };
   return {

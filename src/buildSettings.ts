@@ -31,21 +31,32 @@ export const buildSettings = {
   statusPageApiUrl: read(import.meta.env.QUENMARA_STATUS_PAGE_API_URL),
   publicSiteUrl: siteAddress(import.meta.env.QUENMARA_PUBLIC_SITE_URL),
   googleAppClientId: read(import.meta.env.QUENMARA_GOOGLE_CLIENT_ID),
+  /** The host of Google's web sign-in library ("apis.google.com"); empty: no Google sign-in on the web. */
+  googleHost: read(import.meta.env.QUENMARA_GOOGLE_HOST),
   googlePhoneClientId: read(import.meta.env.QUENMARA_GOOGLE_PHONE_CLIENT_ID),
   errorTrackingKey: read(import.meta.env.QUENMARA_ERROR_TRACKING_KEY),
   faviconHost: read(import.meta.env.QUENMARA_FAVICON_HOST),
   adSlotPath: read(import.meta.env.QUENMARA_AD_SLOT_PATH),
   adSlotElementId: read(import.meta.env.QUENMARA_AD_SLOT_ELEMENT_ID),
+  /** The ad network's tag host; empty: no ad slot. */
+  adSlotHost: read(import.meta.env.QUENMARA_AD_SLOT_HOST),
   siteSealHost: read(import.meta.env.QUENMARA_SITE_SEAL_HOST),
   /** The seal's hover title; it begins "Click to Verify" and names the certificate vendor. */
   siteSealTitle: read(import.meta.env.QUENMARA_SITE_SEAL_TITLE) || 'Click to Verify',
   analyticsId: read(import.meta.env.QUENMARA_ANALYTICS_ID),
+  /** Each analytics vendor's script host, beside its id: an empty host leaves the vendor off. */
+  analyticsHost: read(import.meta.env.QUENMARA_ANALYTICS_HOST),
   productAnalyticsKey: read(import.meta.env.QUENMARA_PRODUCT_ANALYTICS_KEY),
+  productAnalyticsHost: read(import.meta.env.QUENMARA_PRODUCT_ANALYTICS_HOST),
   /** The messaging widget's app id in the production environment. */
   messagingAppId: read(import.meta.env.QUENMARA_MESSAGING_APP_ID),
   /** The messaging widget's app id in every other environment. */
   messagingTestAppId: read(import.meta.env.QUENMARA_MESSAGING_TEST_APP_ID),
+  /** The messaging widget's script host, and the host of the further scripts it loads. */
+  messagingHost: read(import.meta.env.QUENMARA_MESSAGING_HOST),
+  messagingAssetsHost: read(import.meta.env.QUENMARA_MESSAGING_ASSETS_HOST),
   revenueAnalyticsToken: read(import.meta.env.QUENMARA_REVENUE_ANALYTICS_TOKEN),
+  revenueAnalyticsHost: read(import.meta.env.QUENMARA_REVENUE_ANALYTICS_HOST),
   /** The affiliate network's conversion-tag endpoint (https only) and the product's ids with it. */
   affiliateTagUrl: read(import.meta.env.QUENMARA_AFFILIATE_TAG_URL),
   affiliateContainerTagId: read(import.meta.env.QUENMARA_AFFILIATE_CONTAINER_TAG_ID),

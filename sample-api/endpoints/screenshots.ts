@@ -42,7 +42,7 @@ function read(row: SampleScreenshot, field: string): unknown {
   return fieldOf(row, field);
 }
 
-function shown(ctx: RequestContext): (row: SampleScreenshot) => ScreenshotImage {
+export function shown(ctx: RequestContext): (row: SampleScreenshot) => ScreenshotImage {
   const pattern = accountPattern(ctx.token);
   return ({ at, ...row }) => ({ ...row, time: formatIn(pattern, at) });
 }
@@ -51,7 +51,7 @@ function isDeleted(ctx: RequestContext): boolean {
   return deleted.has(ctx.baseUrl) || storageDeleted(ctx.baseUrl, ctx.token);
 }
 
-function listed(ctx: RequestContext): SampleScreenshot[] {
+export function listed(ctx: RequestContext): SampleScreenshot[] {
   if (isDeleted(ctx)) return [];
   return sampleScreenshots(reportRange(ctx.query), ctx.baseUrl).filter(gridFilter(ctx.query, read));
 }

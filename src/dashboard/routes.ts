@@ -18,5 +18,10 @@ export const dashboardRows: RouteRow[] = [
     page: DashboardPage,
     data: { pageTitle: 'Dashboard', filter: { download: true, showPdfExport: true } },
   },
-  { name: 'app.print-dashboard', url: '/print', data: { pageTitle: 'Print Dashboard', filter: {} } },
+  {
+    name: 'app.print-dashboard',
+    url: '/print',
+    page: () => import('./print/PrintableDashboard.vue'),
+    data: { pageTitle: 'Print Dashboard', filter: {} },
+  },
 ];

@@ -1,12 +1,13 @@
 import { quenmaraError } from '@/quenmaraError';
 import { buildSettings } from '@/buildSettings';
+import { vendorOrigin } from './vendorHosts';
 
 /**
  * The ad network's login slot (375 by 550 pixels), behind our own layer. Its account path and
- * element id are build settings; while either is empty the network is off and nothing is loaded.
+ * element id and the network's tag host are build settings; while one is empty the network is off
+ * and nothing is loaded.
  */
 export const LOGIN_SLOT_SIZE: [number, number] = [375, 550];
-const TAG_URL = 'https://securepubads.g.doubleclick.net/tag/js/gpt.js';
 
 interface AdSlotHandle {
   addService(service: unknown): AdSlotHandle;
@@ -37,14 +38,18 @@ function loadTag(doc: Document): void {
   if (doc.querySelector('script[data-qm-ad-network]')) return;
   const script = doc.createElement('script');
   script.async = true;
-  script.src = TAG_URL;
+  script.src = vendorOrigin(buildSettings.adSlotHost) + '/tag/js/gpt.js';
   script.setAttribute('data-qm-ad-network', '');
   doc.head.appendChild(script);
 }
 
 export const adSlot = {
   isEnabled(): boolean {
-    return buildSettings.adSlotPath !== '' && buildSettings.adSlotElementId !== '';
+    return (
+      buildSettings.adSlotPath !== '' &&
+      buildSettings.adSlotElementId !== '' &&
+      vendorOrigin(buildSettings.adSlotHost) !== ''
+    );
   },
 
   elementId(): string {

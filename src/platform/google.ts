@@ -1,6 +1,7 @@
 import { quenmaraError } from '@/quenmaraError';
 import { buildSettings } from '@/buildSettings';
 import { phoneShell } from './phoneShell';
+import { vendorOrigin } from './vendorHosts';
 
 /**
  * Google sign-in, behind our own layer: the phone shell's Google plug-in on the phone, Google's
@@ -10,7 +11,11 @@ import { phoneShell } from './phoneShell';
 /** Google's OAuth client id form: twelve digits, "-", 32 lowercase letters and digits, Google's suffix. */
 const CLIENT_ID = /^\d{12}-[a-z0-9]{32}\.apps\.googleusercontent\.com$/;
 
-export const GOOGLE_LIBRARY_URL = 'https://apis.google.com/js/platform.js';
+/** Google's web library, from the host the build gives ("" without one). */
+export function googleLibraryUrl(): string {
+  const host = vendorOrigin(buildSettings.googleHost);
+  return host ? host + '/js/platform.js' : '';
+}
 export const GOOGLE_PROFILE_SCOPE = 'https://www.googleapis.com/auth/userinfo.profile';
 export const GOOGLE_DRIVE_SCOPE = 'https://www.googleapis.com/auth/drive.file';
 
@@ -23,6 +28,7 @@ function validClientId(value: string, name: string): string {
 
 /** The web library's client id (also the one the console configures `GoogleSignIn` with). */
 export function googleWebClientId(): string {
+  if (!googleLibraryUrl()) return '';
   return validClientId(buildSettings.googleAppClientId, 'Google client id');
 }
 
@@ -110,10 +116,11 @@ export function googleWebLibrary(): GoogleWebLibrary | null {
  * runs when the script cannot be loaded. Returns false when nothing was inserted.
  */
 export function insertGoogleLibrary(doc: Document, onFailed: () => void): boolean {
-  if (doc.querySelector('script[data-qm-google-library]')) return false;
+  const src = googleLibraryUrl();
+  if (!src || doc.querySelector('script[data-qm-google-library]')) return false;
   const script = doc.createElement('script');
   script.async = true;
-  script.src = GOOGLE_LIBRARY_URL;
+  script.src = src;
   script.setAttribute('data-qm-google-library', '');
   script.addEventListener('error', () => onFailed(), { once: true });
   const first = doc.getElementsByTagName('script')[0];

@@ -1,5 +1,6 @@
+import { buildSettings } from '@/buildSettings';
 import { messagingAppId } from './analyticsVendors';
-import { VENDOR_SCRIPT_HOSTS } from './vendorHosts';
+import { vendorOrigin } from './vendorHosts';
 import { loadVendorScript, recorder, vendorAdapter, type RecordedCall } from './vendorSupport';
 
 /**
@@ -74,7 +75,7 @@ export const messagingWidget = {
     loadVendorScript(
       doc,
       'messaging-widget',
-      VENDOR_SCRIPT_HOSTS.messagingWidget + '/widget/' + encodeURIComponent(id),
+      vendorOrigin(buildSettings.messagingHost) + '/widget/' + encodeURIComponent(id),
     );
   },
 };

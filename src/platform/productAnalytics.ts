@@ -1,5 +1,6 @@
 import { buildSettings } from '@/buildSettings';
-import { VENDOR_SCRIPT_HOSTS } from './vendorHosts';
+import { productAnalyticsKey } from './analyticsVendors';
+import { vendorOrigin } from './vendorHosts';
 import { loadVendorScript, recorder, vendorAdapter, type RecordedCall } from './vendorSupport';
 
 /**
@@ -46,7 +47,7 @@ const bridge: ProductAnalytics = {
 };
 
 const adapter = vendorAdapter<ProductAnalytics>('the product analytics', () =>
-  buildSettings.productAnalyticsKey ? bridge : null,
+  productAnalyticsKey() ? bridge : null,
 );
 
 export const productAnalytics = {
@@ -66,13 +67,13 @@ export const productAnalytics = {
   },
   /** Adds the vendor's script when the build configures it. */
   load(doc: Document = document): void {
-    const key = buildSettings.productAnalyticsKey;
+    const key = productAnalyticsKey();
     if (!key) return;
     vendorQueue();
     loadVendorScript(
       doc,
       'product-analytics',
-      VENDOR_SCRIPT_HOSTS.productAnalytics + '/js/heap-' + encodeURIComponent(key) + '.js',
+      vendorOrigin(buildSettings.productAnalyticsHost) + '/js/heap-' + encodeURIComponent(key) + '.js',
     );
   },
 };

@@ -1,5 +1,6 @@
 import { buildSettings } from '@/buildSettings';
-import { VENDOR_SCRIPT_HOSTS } from './vendorHosts';
+import { revenueAnalyticsToken } from './analyticsVendors';
+import { vendorOrigin } from './vendorHosts';
 import { loadVendorScript, recorder, vendorAdapter, type RecordedCall } from './vendorSupport';
 
 /**
@@ -31,7 +32,7 @@ const bridge: RevenueAnalytics = {
 };
 
 const adapter = vendorAdapter<RevenueAnalytics>('the revenue analytics', () =>
-  buildSettings.revenueAnalyticsToken ? bridge : null,
+  revenueAnalyticsToken() ? bridge : null,
 );
 
 export const revenueAnalytics = {
@@ -42,13 +43,15 @@ export const revenueAnalytics = {
   },
   /** Adds the vendor's script when the build configures it. */
   load(doc: Document = document): void {
-    const token = buildSettings.revenueAnalyticsToken;
+    const token = revenueAnalyticsToken();
     if (!token) return;
     command();
     loadVendorScript(
       doc,
       'revenue-analytics',
-      VENDOR_SCRIPT_HOSTS.revenueAnalytics + '/js/profitwell.js?auth=' + encodeURIComponent(token),
+      vendorOrigin(buildSettings.revenueAnalyticsHost) +
+        '/js/profitwell.js?auth=' +
+        encodeURIComponent(token),
     );
   },
 };

@@ -1,14 +1,16 @@
 /**
- * The script hosts of the outside vendors whose address is not a build setting. The page's
- * Content-Security-Policy (scripts/contentSecurityPolicy.ts) admits each of them only when the build
- * configures that vendor, and the adapters load their scripts from here. No imports: the build
- * config reads it.
+ * Outside vendors' script hosts are build settings beside each vendor's id (QUENMARA_ANALYTICS_HOST
+ * and the like): no vendor address is built into the console. A host may be given bare
+ * ("cdn.vendor.example") or as an https address; any other scheme leaves that vendor off. No
+ * imports: the build config's page policy reads it too.
  */
-export const VENDOR_SCRIPT_HOSTS = Object.freeze({
-  webAnalytics: 'https://www.googletagmanager.com',
-  productAnalytics: 'https://cdn.heapanalytics.com',
-  messagingWidget: 'https://widget.intercom.io',
-  /** The messaging widget's own further scripts. */
-  messagingWidgetAssets: 'https://js.intercomcdn.com',
-  revenueAnalytics: 'https://public.profitwell.com',
-});
+export function vendorOrigin(setting: string | undefined): string {
+  const value = (setting ?? '').trim();
+  if (!value) return '';
+  try {
+    const url = new URL(/^[a-z][a-z0-9+.-]*:/i.test(value) ? value : 'https://' + value);
+    return url.protocol === 'https:' && url.hostname ? url.origin : '';
+  } catch {
+    return '';
+  }
+}

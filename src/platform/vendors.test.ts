@@ -12,6 +12,10 @@ const SETTINGS = {
   messagingAppId: 'f'.repeat(40),
   messagingTestAppId: 'ab12cd34',
   revenueAnalyticsToken: 'tok&en',
+  analyticsHost: 'analytics.vendor.test',
+  productAnalyticsHost: 'https://product.vendor.test',
+  messagingHost: 'https://messaging.vendor.test/',
+  revenueAnalyticsHost: 'revenue.vendor.test',
 };
 const GLOBALS = ['dataLayer', 'gtag', 'heap', 'Intercom', 'profitwell'] as const;
 const before = { ...buildSettings };
@@ -63,16 +67,23 @@ afterEach(() => {
 });
 
 describe('vendors the build does not configure', () => {
-  it('are absent: calls do nothing, nothing is put on the page and no script is loaded', () => {
-    for (const key of Object.keys(SETTINGS)) (buildSettings as Record<string, string>)[key] = '';
-    callEverything();
-    loadConfiguredVendors(page);
-    expect(
-      [webAnalytics, productAnalytics, messagingWidget, revenueAnalytics].map((v) => v.isPresent()),
-    ).toEqual([false, false, false, false]);
-    expect(GLOBALS.filter((name) => name in g)).toEqual([]);
-    expect(scripts()).toEqual([]);
-  });
+  it.each([
+    ['no settings', () => Object.keys(SETTINGS)],
+    ['ids without hosts', () => Object.keys(SETTINGS).filter((key) => key.endsWith('Host'))],
+  ])(
+    'with %s are absent: calls do nothing, nothing is put on the page and no script is loaded',
+    (_, empty) => {
+      Object.assign(buildSettings, SETTINGS);
+      for (const key of empty()) (buildSettings as Record<string, string>)[key] = '';
+      callEverything();
+      loadConfiguredVendors(page);
+      expect(
+        [webAnalytics, productAnalytics, messagingWidget, revenueAnalytics].map((v) => v.isPresent()),
+      ).toEqual([false, false, false, false]);
+      expect(GLOBALS.filter((name) => name in g)).toEqual([]);
+      expect(scripts()).toEqual([]);
+    },
+  );
 });
 
 describe('vendors the build configures', () => {
@@ -124,10 +135,10 @@ describe('vendors the build configures', () => {
     loadConfiguredVendors(page);
     loadConfiguredVendors(page);
     expect(scripts()).toEqual([
-      'https://www.googletagmanager.com/gtag/js?id=G-TEST1',
-      'https://cdn.heapanalytics.com/js/heap-12345.js',
-      'https://widget.intercom.io/widget/' + 'f'.repeat(40),
-      'https://public.profitwell.com/js/profitwell.js?auth=tok%26en',
+      'https://analytics.vendor.test/gtag/js?id=G-TEST1',
+      'https://product.vendor.test/js/heap-12345.js',
+      'https://messaging.vendor.test/widget/' + 'f'.repeat(40),
+      'https://revenue.vendor.test/js/profitwell.js?auth=tok%26en',
     ]);
     expect(
       [...page.querySelectorAll('script[data-qm-vendor]')].every((s) => (s as HTMLScriptElement).async),

@@ -1,5 +1,6 @@
 import { buildSettings } from '@/buildSettings';
-import { VENDOR_SCRIPT_HOSTS } from './vendorHosts';
+import { webAnalyticsId } from './analyticsVendors';
+import { vendorOrigin } from './vendorHosts';
 import { loadVendorScript, recorder, vendorAdapter, type RecordedCall } from './vendorSupport';
 
 /**
@@ -51,9 +52,7 @@ const bridge: WebAnalytics = {
     command()('event', action, { event_category: category, event_label: label }),
 };
 
-const adapter = vendorAdapter<WebAnalytics>('the web analytics', () =>
-  buildSettings.analyticsId ? bridge : null,
-);
+const adapter = vendorAdapter<WebAnalytics>('the web analytics', () => (webAnalyticsId() ? bridge : null));
 
 export const webAnalytics = {
   install: adapter.install,
@@ -72,13 +71,13 @@ export const webAnalytics = {
   },
   /** Adds the vendor's script when the build configures it. */
   load(doc: Document = document): void {
-    const id = buildSettings.analyticsId;
+    const id = webAnalyticsId();
     if (!id) return;
     command();
     loadVendorScript(
       doc,
       'web-analytics',
-      VENDOR_SCRIPT_HOSTS.webAnalytics + '/gtag/js?id=' + encodeURIComponent(id),
+      vendorOrigin(buildSettings.analyticsHost) + '/gtag/js?id=' + encodeURIComponent(id),
     );
   },
 };

@@ -309,6 +309,10 @@ describe('an API base the console cannot send to', () => {
     ],
     ['the post-login record replaces it by one holding markup', {}, { apiUrl: 'https://<b>api</b>' }],
     ['the post-login record replaces it by a bare word', {}, { apiUrl: 'http://' }],
+    ['"/account/urls" hands out a plain-http one', { apiURL: 'http://api.quenmara.example' }, {}],
+    ['"/account/urls" hands out a plain ws: socket base', { wsURL: 'ws://ws.quenmara.example' }, {}],
+    ['the post-login record replaces it by a plain-http one', {}, { apiUrl: 'http://api2.quenmara.example' }],
+    ['the post-login record names a plain ws: socket base', {}, { wssUrl: 'ws://ws2.quenmara.example' }],
   ])('%s: the load fails as an unavailable service before anything is applied', async (_, urls, record) => {
     answers['/account/urls'] = { body: { apiURL: API, wsURL: 'wss://ws.quenmara.example', ...urls } };
     answers['/api/post_login'] = { body: postLogin(record) };

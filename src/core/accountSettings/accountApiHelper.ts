@@ -1,7 +1,7 @@
 import { accountLoadEnded, authorizationService } from '../authorization/authorizationService';
 import { envConfig, loginServiceUrl } from '../config/envConfig';
 import { errorService } from '../errors/errorService';
-import { connectAllowed } from '../http/connectPolicy';
+import { connectAllowed, secureOrLoopback } from '../http/connectPolicy';
 import { http, type QmrHttpPromise } from '../http/http';
 import { quenmaraError } from '@/quenmaraError';
 import { isHttpUrl } from '@/buildSettings';
@@ -41,12 +41,18 @@ function noAnswer(): FailedResponse {
 }
 
 /**
- * An account API base the console can send to: an http(s) address that parses (not one holding
- * markup) and that the page's connection policy admits (the API base must be https). Any other
- * base would fail every read of the account, so the load fails at once instead.
+ * An account API base the console can send to: an https address that parses (not one holding
+ * markup; plain http only on loopback) and that the page's connection policy admits. Any other
+ * base would fail every read of the account or send the session in the clear, so the load fails at
+ * once instead.
  */
 function usableApiBase(base: string): boolean {
-  return isHttpUrl(base) && connectAllowed(base);
+  return isHttpUrl(base) && secureOrLoopback(base, 'https:') && connectAllowed(base);
+}
+
+/** A web-socket base given by the service: none, or wss (plain ws only on loopback). */
+function usableSocketBase(base: string): boolean {
+  return !base || (secureOrLoopback(base, 'wss:') && connectAllowed(base));
 }
 
 /** The load under way; a call while it runs gets its result. */
@@ -61,6 +67,7 @@ async function loadSteps(): Promise<FailedResponse | null> {
     return toFailedResponse(e);
   }
   const bases = (isRecord(urls) ? urls : {}) as AccountUrlsReply;
+  if (!usableSocketBase(envConfig.websocketUrlFrom(bases.wsURL))) return noAnswer();
   envConfig.configureApiUrl(bases.apiURL);
   envConfig.configureWebSocketsUrl(bases.wsURL);
   // Without an API base the account reads would go to the console's own host, token and all.
@@ -78,6 +85,7 @@ async function loadSteps(): Promise<FailedResponse | null> {
   // The record may replace the API base; one the console cannot send to ends the load before
   // anything is applied.
   if (!usableApiBase(envConfig.apiUrlFrom(postLogin.apiUrl) || envConfig.apiUrl())) return noAnswer();
+  if (!usableSocketBase(envConfig.websocketUrlFrom(postLogin.wssUrl))) return noAnswer();
 
   await accountApiHelper.getRealtimeSettings();
   try {

@@ -94,7 +94,11 @@ describe('identify', () => {
 
   it('starts the widget with the app id of the environment', () => {
     const before = { ...buildSettings };
-    Object.assign(buildSettings, { messagingAppId: 'a'.repeat(40), messagingTestAppId: 'test1234' });
+    Object.assign(buildSettings, {
+      messagingAppId: 'a'.repeat(40),
+      messagingTestAppId: 'test1234',
+      messagingHost: 'messaging.vendor.test',
+    });
     signIn(['admin']);
     analyticsService.identify();
     expect(argsOf('messagingWidget', 'boot')[0]?.[0]).toMatchObject({ app_id: 'a'.repeat(40) });

@@ -9,6 +9,7 @@ afterEach(() => {
 async function fresh(vendor: boolean) {
   const { buildSettings } = await import('@/buildSettings');
   buildSettings.analyticsId = vendor ? 'G-TEST' : '';
+  buildSettings.analyticsHost = vendor ? 'analytics.vendor.test' : '';
   return import('./deferredAnalytics');
 }
 

@@ -40,13 +40,19 @@ export const envConfig = {
   },
 
   configureWebSocketsUrl(value: unknown): void {
+    const url = envConfig.websocketUrlFrom(value);
+    if (url) envConfig._websocketUrl = url;
+  },
+
+  /** The web-socket address `configureWebSocketsUrl` would store ('' for none), without storing it. */
+  websocketUrlFrom(value: unknown): string {
     let url = text(value);
-    if (!url) return;
+    if (!url) return '';
     // An address that already names a web-socket scheme keeps it ("wss://ws://host" would be broken),
     // and the client path is added only once.
     if (!url.startsWith('wss://') && !url.startsWith('ws://')) url = 'wss://' + url;
     if (!url.endsWith(WS_PATH)) url += WS_PATH;
-    envConfig._websocketUrl = url;
+    return url;
   },
 
   apiUrl(): string {

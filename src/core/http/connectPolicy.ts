@@ -74,3 +74,22 @@ export function connectAllowed(address: string, doc: Document = document): boole
   }
   return sources.some((source) => sourceMatches(source, url, page));
 }
+
+/**
+ * True for an address on the secure scheme ("https:" or "wss:"), or on its plain form at a loopback
+ * host (the sample API of a local build): the account's API and socket bases carry the session token.
+ */
+export function secureOrLoopback(address: string, secure: 'https:' | 'wss:'): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === secure) return true;
+  const plain = secure === 'https:' ? 'http:' : 'ws:';
+  const host = url.hostname.toLowerCase();
+  return (
+    url.protocol === plain && (host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host))
+  );
+}

@@ -1,4 +1,4 @@
-import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue';
+import { getCurrentScope, onScopeDispose, reactive, shallowRef } from 'vue';
 import type { AggregatePeriod } from '@/core/api/dashboardTypes';
 import type { PageEventName, ShowNotificationPayload } from '@/core/events/eventMap';
 import type { DashboardContext } from '../widgets/dashboardContext';
@@ -85,8 +85,13 @@ export function DashboardCtrl(params: DashboardParams, deps: DashboardDeps) {
     },
   });
 
-  /** Rows 3 to 6, by the user's right to edit categories and the classification feature. */
-  const layout = computed<DashboardSlot[][]>(() =>
+  /**
+   * Rows 3 to 6, by the user's right to edit categories and the classification feature, decided as
+   * the page starts: a logout clears the rights while the page still shows, and a layout that
+   * followed them would mount widgets anew, whose reads without a session would reload the page
+   * and lose the logout's reason.
+   */
+  const layout = shallowRef<DashboardSlot[][]>(
     dashboardLayoutRows(canEditCategories(), deps.hasFeature('activityClassification')),
   );
 

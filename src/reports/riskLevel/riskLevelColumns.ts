@@ -107,7 +107,7 @@ export function alarmsColumns(canEdit: boolean, narrow: boolean): GridColumn<Ris
     { ...num('riskPoints', 'Total Risk Points', 130), minWidth: 100, hidden: narrow },
     {
       field: 'compact',
-      title: ' ',
+      hiddenTitle: 'Risk',
       hidden: !narrow,
       sortable: false,
       width: 124,
@@ -117,7 +117,7 @@ export function alarmsColumns(canEdit: boolean, narrow: boolean): GridColumn<Ris
     },
     {
       field: 'actions',
-      title: ' ',
+      hiddenTitle: 'Actions',
       sortable: false,
       fixedWidth: true,
       width: 60,
@@ -136,7 +136,7 @@ export function userAlarmsColumns(canEdit: boolean, narrow: boolean): GridColumn
     { ...num('riskPoints', 'Risk Points'), minWidth: 100, hidden: narrow },
     {
       field: 'compact',
-      title: ' ',
+      hiddenTitle: 'Risk',
       hidden: !narrow,
       sortable: false,
       width: 124,
@@ -146,7 +146,7 @@ export function userAlarmsColumns(canEdit: boolean, narrow: boolean): GridColumn
     },
     {
       field: 'actions',
-      title: ' ',
+      hiddenTitle: 'Actions',
       sortable: false,
       fixedWidth: true,
       width: 72,
@@ -169,7 +169,7 @@ export function alarmUsersColumns(gridTitle: string): GridColumn<RiskLevelAlarmU
     { ...num('riskScore', 'Risk Score'), template: (row) => escapeToHtml(riskScoreText(row.riskScore)) },
     {
       field: 'actions',
-      title: ' ',
+      hiddenTitle: 'Actions',
       sortable: false,
       fixedWidth: true,
       width: 48,

@@ -4,9 +4,11 @@ import { parsedTitle } from './parsedTitle';
 import {
   categoryChoices,
   choiceValue,
+  durationText,
   formatTotals,
   cardHref,
   looksLikeHost,
+  percentText,
   readIdParameter,
   selectedDomain,
   selectedRowIndex,
@@ -156,5 +158,26 @@ describe('top report selection and figures', () => {
       { id: 'b1', name: 'Business' },
     ]);
     expect(choices.map((c) => choiceValue(c.id))).toEqual(['', 'b1']);
+  });
+});
+
+describe('the values a phone card shows', () => {
+  it.each([
+    [{ duration: 2321 }, '38m 41s'],
+    [{ duration: '0:38:41' }, '38m 41s'],
+    [{ duration: '' }, ''],
+    [{}, ''],
+  ])('duration %o reads %s, as its grid cell does', (row, text) => {
+    expect(durationText(row)).toBe(text);
+  });
+
+  it.each([
+    [{ percentage: 35.14 }, '35.14%'],
+    [{ percentage: '35.14' }, '35.14%'],
+    [{ percentage: 0 }, '0%'],
+    [{ percentage: 'n/a' }, ''],
+    [{}, ''],
+  ])('share %o reads %s', (row, text) => {
+    expect(percentText(row)).toBe(text);
   });
 });

@@ -188,3 +188,15 @@ export function categoryLabel(row: Pick<TopWebsiteRow, 'categoryName'> | null | 
 export function choiceValue(id: string | number | null | undefined): string {
   return id === null || id === undefined ? '' : String(id);
 }
+
+/** A row's duration as its grid cell shows it ("38m 41s"), from seconds or an "h:m:s" text. */
+export function durationText(row: { duration?: unknown }): string {
+  const text = row.duration ? friendlyViewTimeFormat(row.duration) : '';
+  return typeof text === 'string' ? text : '';
+}
+
+/** A row's share of the total, as a percentage ("35.14%"); empty for a share that is not a number. */
+export function percentText(row: { percentage?: unknown }): string {
+  const share = typeof row.percentage === 'string' ? parseFloat(row.percentage) : row.percentage;
+  return typeof share === 'number' && Number.isFinite(share) ? String(share) + '%' : '';
+}

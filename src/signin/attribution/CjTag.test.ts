@@ -33,6 +33,7 @@ describe('cjTag', () => {
       width: '1',
       height: '1',
       scrolling: 'no',
+      sandbox: 'allow-scripts allow-same-origin',
     });
     expect(frame.attributes('src')).toBe(
       'https://affiliate.vendor.test/tags/c?containerTagId=1&TYPE=2&CID=3&AMOUNT=0&OID=1017&CURRENCY=USD&CJEVENT=a%26OID%3D9',

@@ -27,6 +27,7 @@ const phoneResult: GooglePhoneResult = {
 beforeEach(() => {
   buildSettings.googlePhoneClientId = CLIENT_ID;
   buildSettings.googleAppClientId = CLIENT_ID;
+  buildSettings.googleHost = 'google.vendor.test';
   GoogleSignInProvider.setScopes('profile email');
   vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00.789Z'), toFake: ['Date'] });
 });
@@ -36,6 +37,7 @@ afterEach(() => {
   resetModuleState('googleSignIn');
   buildSettings.googlePhoneClientId = '';
   buildSettings.googleAppClientId = '';
+  buildSettings.googleHost = '';
 });
 
 describe('GoogleApiService on the phone', () => {
@@ -121,8 +123,11 @@ describe('GoogleApiService on the phone', () => {
 });
 
 describe('GoogleApiService in a browser', () => {
-  it('is offered only with a valid client id', () => {
+  it('is offered only with a valid client id and the library’s host', () => {
     expect(GoogleApiService.isAvailable()).toBe(true);
+    buildSettings.googleHost = '';
+    expect(GoogleApiService.isAvailable()).toBe(false);
+    buildSettings.googleHost = 'google.vendor.test';
     buildSettings.googleAppClientId = '';
     expect(GoogleApiService.isAvailable()).toBe(false);
   });

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GOOGLE_LIBRARY_URL } from '@/platform/google';
+import { buildSettings } from '@/buildSettings';
 import { GoogleSignIn, GoogleSignInProvider } from './GoogleSignIn';
 import { resetModuleState } from '@/core/testSupport';
 
 const holder = globalThis as unknown as { gapi?: unknown };
 
 beforeEach(() => {
+  buildSettings.googleHost = 'google.vendor.test';
   // The test page loads no outside scripts and says so.
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  buildSettings.googleHost = '';
   vi.useRealTimers();
   delete holder.gapi;
   resetModuleState('googleSignIn');
@@ -39,7 +41,7 @@ describe('GoogleSignIn', () => {
     GoogleSignInProvider.setClientId('id-1');
     GoogleSignIn.start(document);
     const inserted = document.querySelector<HTMLScriptElement>('script[data-qm-google-library]');
-    expect(inserted?.src).toBe(GOOGLE_LIBRARY_URL);
+    expect(inserted?.src).toBe('https://google.vendor.test/js/platform.js');
     expect(inserted?.async).toBe(true);
     expect(inserted?.nextElementSibling).toBe(first);
   });

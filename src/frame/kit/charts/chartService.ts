@@ -275,6 +275,7 @@ export function createChartService(env: ChartServiceEnvironment = browserEnviron
         },
         chartArea: o.height === 0 ? {} : { height: defaultHeight(o) },
         legend: legend(o, { margin: 2, template: o.legendTemplate, visible: o.legendVisible }),
+        seriesClick: o.seriesClick,
         delayUpdate: o.delayUpdate,
         render: o.render,
       };

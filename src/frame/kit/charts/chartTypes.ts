@@ -44,7 +44,15 @@ export interface PlotBand {
   to: number;
   color: string;
   opacity?: number;
+  /**
+   * Text drawn above the band, its left edge `fromRight` px left of the plot's right end and
+   * `above` px over the band's top.
+   */
+  label?: { text: string; color?: string; font?: string; fromRight?: number; above?: number };
 }
+
+/** A column's fill: a colour, or a vertical gradient from its top to its bottom colour. */
+export type PointFill = string | { top: string; bottom: string };
 
 /**
  * A mark across the plot at one place of the category axis: a category's name, or a position
@@ -92,6 +100,10 @@ export interface ChartSeries {
   overlay?: { gradient: 'none' };
   /** Space around a pie, in pixels. */
   padding?: number;
+  /** Columns: each value's own fill (by its position in the series); none: the series colour. */
+  pointFill?: (index: number, value: number | null) => PointFill | null;
+  /** Columns: the least drawn height of a value above 0, in pixels. */
+  minHeight?: number;
   opacity?: number;
   labels?: SeriesLabels;
 }

@@ -20,6 +20,7 @@ import type {
   ChartSeries,
   ChartText,
   PlotBand,
+  PointFill,
   SeriesDefaults,
   SeriesType,
   ValueAxis,
@@ -211,7 +212,23 @@ function bandArea(bands: PlotBand[] | undefined, axis: 'x' | 'y', categories?: s
   const key = axis === 'x' ? 'xAxis' : 'yAxis';
   const at = (v: number): string | number => (categories ? (categories[v] ?? v) : v);
   return bands.map((b) => [
-    { [key]: at(b.from), itemStyle: { color: b.color, opacity: b.opacity ?? 1 } },
+    {
+      [key]: at(b.from),
+      itemStyle: { color: b.color, opacity: b.opacity ?? 1 },
+      label: b.label
+        ? {
+            show: true,
+            formatter: () => b.label?.text ?? '',
+            // From the band's top right corner: left by `fromRight`, up by `above`.
+            position: ['100%', 0],
+            offset: [-(b.label.fromRight ?? 0), -(b.label.above ?? 0)],
+            align: 'left',
+            verticalAlign: 'bottom',
+            color: b.label.color,
+            ...fontOf(b.label.font),
+          }
+        : undefined,
+    },
     { [key]: at(b.to) },
   ]);
 }
@@ -338,15 +355,37 @@ function cartesianSeries(
       ...own,
     };
   }
+  const fill = s.pointFill;
   return {
     type: 'bar',
     name: s.name,
-    data,
+    data: fill ? data.map((value, i) => withFill(value, fill(i, value))) : data,
     stack,
     barMaxWidth: 48,
+    barMinHeight: s.minHeight,
     itemStyle: color ? { color } : undefined,
     ...own,
   };
+}
+
+/** A value with its own fill, as the kit takes it. */
+function withFill(value: number | null, fill: PointFill | null) {
+  if (fill === null || value === null) return value;
+  const color =
+    typeof fill === 'string'
+      ? fill
+      : {
+          type: 'linear' as const,
+          x: 0,
+          y: 0,
+          x2: 0,
+          y2: 1,
+          colorStops: [
+            { offset: 0, color: fill.top },
+            { offset: 1, color: fill.bottom },
+          ],
+        };
+  return { value, itemStyle: { color, borderWidth: 0 } };
 }
 
 /** What QmChart hands to ECharts: the option, and the height of the chart area (none: the kit's own). */

@@ -449,7 +449,9 @@ export class CustomGridController<Row extends object = object> implements GridHa
     const api = this.api;
     if (!api) return;
     let index: number | null = null;
-    api.forEachNodeAfterFilterAndSort((node) => {
+    // The grid shows its rows in the data source's order (it neither sorts nor filters them), so
+    // each node's row index is its place on screen; the registered row API is enough to find it.
+    api.forEachNode((node) => {
       if (index === null && node.data?.uid === row.uid) index = node.rowIndex;
     });
     if (index === null) return;

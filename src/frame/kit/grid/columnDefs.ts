@@ -1,3 +1,4 @@
+import { measureTextWidth } from './templates/textMeasure';
 import type { ColDef, ColumnState } from 'ag-grid-community';
 import { htmlEscape } from '@/strings/htmlEscape';
 import { iconSvg, type IconName } from '@/strings/icons';
@@ -40,6 +41,22 @@ function iconHeaderTemplate(icon: IconName, title: string, browserTooltip = true
   );
 }
 
+/** The header's font (the grid theme's 13 px header text in the console's font). */
+const HEADER_FONT = "500 13px 'Segoe UI', 'Helvetica Neue', Arial, sans-serif";
+/** Room beside a header's title: the cell's padding, the sort arrow and the resize handle. */
+const HEADER_ROOM = 44;
+/** The information mark of an explained header. */
+const TOOLTIP_MARK = 18;
+
+/**
+ * The least width that shows every word of a title whole: a title of several words then takes
+ * more lines rather than being cut to "Po…" or "P…".
+ */
+function titleMinWidth(title: string, explained: boolean): number {
+  const longest = Math.max(0, ...title.split(/\s+/).map((word) => measureTextWidth(word, HEADER_FONT)));
+  return Math.ceil(longest) + HEADER_ROOM + (explained ? TOOLTIP_MARK : 0);
+}
+
 // The data source sorts (on the server or by itself); the grid keeps the order it is given.
 const keepOrder = (): number => 0;
 
@@ -64,10 +81,13 @@ export function toColDef<Row extends object>(
   filterCell: FilterRowCellContext | null = null,
   editing: GridEditing<Row> | null = null,
 ): ColDef<DataItem<Row>> {
+  // A column drawn without a title (its row buttons) is still named: "Actions" unless it says.
+  const untitled = typeof column.title === 'string' && column.title.trim() === '' && !column.headerComponent;
+  const hiddenTitle = column.hiddenTitle ?? (untitled ? 'Actions' : undefined);
   const def: ColDef<DataItem<Row>> = {
     colId: column.field,
     field: column.field as ColDef<DataItem<Row>>['field'],
-    headerName: column.title ?? column.field,
+    headerName: hiddenTitle ?? column.title ?? column.field,
     hide: column.hidden === true,
     width: pxWidth(column.width) ?? DEFAULT_COLUMN_WIDTH,
     sortable: options.sortable !== false && column.sortable !== false,
@@ -81,6 +101,7 @@ export function toColDef<Row extends object>(
   if (typeof column.minWidth === 'number') def.minWidth = column.minWidth;
   if (column.fixedWidth === true) def.suppressSizeToFit = true;
   if (column.headerClass) def.headerClass = column.headerClass;
+  if (hiddenTitle) def.headerClass = [column.headerClass, 'qm-hidden-title'].filter(Boolean).join(' ');
   if (column.cellClass) def.cellClass = column.cellClass;
   if (typeof column.template === 'function') {
     def.cellRenderer = MarkupCellRenderer;
@@ -100,11 +121,20 @@ export function toColDef<Row extends object>(
     def.suppressKeyboardEvent = (p) => editing.isOpen(p.data, field);
   }
   if (column.descendingFirst === true) def.sortingOrder = ['desc', 'asc', null];
+  const explained = column.headerTooltip !== undefined && column.headerTooltip !== null;
+  const shownTitle =
+    !hiddenTitle && !column.headerIcon && !column.headerComponent ? (column.title ?? '') : '';
+  if (shownTitle.trim()) {
+    def.minWidth = Math.max(def.minWidth ?? 0, titleMinWidth(shownTitle, explained));
+    if (/\S\s+\S/.test(shownTitle.trim())) {
+      def.wrapHeaderText = true;
+      def.autoHeaderHeight = true;
+    }
+  }
   if (column.wrapHeaderText === true) {
     def.wrapHeaderText = true;
     def.autoHeaderHeight = true;
   }
-  const explained = column.headerTooltip !== undefined && column.headerTooltip !== null;
   if (column.headerIcon) {
     // An explained header shows its explanation in place of the title's browser tooltip.
     def.headerComponentParams = {

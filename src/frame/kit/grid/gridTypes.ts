@@ -34,6 +34,11 @@ export interface GridColumn<Row extends object = object> extends LayoutColumn {
   /** The row field shown, and the column's id: unique within a grid. */
   field: string;
   title?: string;
+  /**
+   * The column's name for screen readers where its header shows no title (a blank `title` gets
+   * "Actions"): a column of row buttons is still named.
+   */
+  hiddenTitle?: string;
   sortable?: boolean;
   resizable?: boolean;
   /** Cell markup; without it the value is shown as text. */

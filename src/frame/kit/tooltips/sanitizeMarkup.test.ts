@@ -43,6 +43,12 @@ describe('sanitizeMarkup', () => {
       '<b>k</b>f',
     ],
     ['a comment', 'a<!-- c -->b', 'ab'],
+    [
+      'only the text properties of a style',
+      '<span style="position: fixed; inset: 0; z-index: 9999; width: 100vw; color: red; font-weight: bold; background-image: url(https://x.example/a.png)">s</span>',
+      '<span style="color: red; font-weight: bold">s</span>',
+    ],
+    ['no style where none of it is text formatting', '<p style="display: none; margin: 0">p</p>', '<p>p</p>'],
   ])('keeps %s', (_what, markup, expected) => {
     expect(clean(markup)).toBe(expected);
   });

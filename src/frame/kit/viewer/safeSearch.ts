@@ -1,5 +1,9 @@
 import type { SafeSearchLikelihood, SafeSearchThresholds } from '@/core/accountSettings/accountSettingsTypes';
+import type { SafeSearchObject, ScreenshotImage } from '@/core/api/mediaTypes';
 import { capitalizeFirstLetter } from '@/core/helpers/textFormat';
+import { constantsService } from '@/strings/constantsService';
+import { html, joinHtml } from '@/strings/htmlTemplate';
+import { emptyHtml, type TrustedHtml } from '@/strings/trustedHtml';
 
 /** The flagging categories, always in this order. */
 export const SAFE_SEARCH_CATEGORIES = ['adult', 'medical', 'racy', 'violence'] as const;
@@ -78,4 +82,37 @@ export function flaggedCategoryLines(
     }
   }
   return lines;
+}
+
+/** Every value of `isSafe` but true counts as flagged: blurred, with the "Unsafe" badge. */
+export function isFlagged(entry: Pick<ScreenshotImage, 'isSafe'> | null | undefined): boolean {
+  return entry?.isSafe !== true;
+}
+
+/**
+ * The flagging tooltip of a tile: one line per category with a known likelihood, the likelihood in
+ * the danger colour from the account's threshold on. Empty without a result or without thresholds.
+ */
+export function flaggingTooltip(
+  result: SafeSearchObject | null | undefined,
+  thresholds: SafeSearchThresholds | null | undefined,
+): TrustedHtml {
+  if (!result || typeof result !== 'object' || !thresholds || typeof thresholds !== 'object')
+    return emptyHtml;
+  const danger = constantsService.color('COLOR-DANGER-LIGHT') ?? '#F77975';
+  const lines: TrustedHtml[] = [];
+  for (const category of SAFE_SEARCH_CATEGORIES) {
+    const name = result[category];
+    const value = likelihoodRank(name);
+    const threshold = likelihoodRank(thresholds[category]);
+    if (value === null || value < 1 || threshold === null) continue;
+    const label = category.charAt(0).toUpperCase() + category.slice(1);
+    const words = String(name).replace(/(?!^)([A-Z])/g, ' $1');
+    lines.push(
+      value >= threshold
+        ? html`<b>${label}:</b> <span style="color: ${danger}">${words}</span>`
+        : html`<b>${label}:</b> ${words}`,
+    );
+  }
+  return joinHtml(lines, '<br/>');
 }
