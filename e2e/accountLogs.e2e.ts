@@ -130,10 +130,12 @@ test.describe('the webhook log', () => {
         { field: 'alarmName', operator: 'contains', value: 'USB <drive>' },
       ],
     });
-    const sent = (await stack.requests()).filter(
-      (r) => r.url.includes('/api/webhooklog?') && r.url.includes('alarmName'),
-    );
-    expect(sent).toHaveLength(1);
+    // One read for the pause (the server logs it once it has answered).
+    const nameReads = async () =>
+      (await stack.requests()).filter(
+        (r) => r.url.includes('/api/webhooklog?') && r.url.includes('alarmName'),
+      ).length;
+    await expect.poll(nameReads).toBe(1);
     const first0 = log.locator('.ag-row[row-index="0"]');
     await expect(first0).toContainText('USB <drive> inserted');
     await expect(first0).toContainText('Failed');

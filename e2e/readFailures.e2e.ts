@@ -22,6 +22,13 @@ const CASES: [string, string, string][] = [
   ['/app/account/storage', '/api/settings/storage/user', PAGE],
   ['/app/account/audit', '/api/auditLog', REPORT],
   ['/app/account/webhooks', '/api/webhooklog', REPORT],
+  ['/app/screenshots', '/api/screenshots', 'There was an error while retrieving the screenshots'],
+  [
+    '/app/screenshots/latest',
+    '/api/screenshots/latest',
+    'There was an error while retrieving the screenshots',
+  ],
+  ['/app/videos', '/api/video', 'There was an error while retrieving the videos'],
 ];
 
 const ANSWERS = [
