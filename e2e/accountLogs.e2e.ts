@@ -139,6 +139,7 @@ test.describe('the webhook log', () => {
     const first0 = log.locator('.ag-row[row-index="0"]');
     await expect(first0).toContainText('USB <drive> inserted');
     await expect(first0).toContainText('Failed');
+    expect(await nameReads()).toBe(1);
 
     // Its failure answer and its payload, as text.
     await first0.locator('[data-qm-action="showFailure"]').click();
