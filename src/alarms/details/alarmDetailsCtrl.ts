@@ -89,11 +89,12 @@ function errorTexts(failure: unknown): string[] {
 export function panelOptions(
   entry: LayoutEntry,
   all: AlarmPanelOptions,
+  register: AlarmPanelOptions['register'] = all.register,
 ): Partial<AlarmPanelOptions> | undefined {
   const keys: readonly (keyof AlarmPanelOptions)[] = PANEL_OPTION_KEYS[entry.type];
   if (keys.length === 0) return undefined;
   const out: Partial<Record<keyof AlarmPanelOptions, unknown>> = {};
-  for (const key of keys) out[key] = all[key];
+  for (const key of keys) out[key] = key === 'register' ? register : all[key];
   if (entry.master) out.master = true;
   return out as Partial<AlarmPanelOptions>;
 }
@@ -214,7 +215,7 @@ export function alarmDetailsCtrl(params: AlarmDetailsParams, deps: AlarmDetailsD
   }
 
   const options: AlarmPanelOptions = {
-    register: cycles.register,
+    register: (component) => cycles.register(component),
     isConfigValid: () => cycles.validate(),
     triggerAlarmUpdated: (previous) => cycles.trigger(previous),
     getRestrictedOrFlagFields: restrictedOrFlagFields,
@@ -235,7 +236,13 @@ export function alarmDetailsCtrl(params: AlarmDetailsParams, deps: AlarmDetailsD
   /** The options of each layout entry, built once per layout: the panel's own subset. */
   const entryOptions = new WeakMap<LayoutEntry, Partial<AlarmPanelOptions> | undefined>();
   function optionsOf(entry: LayoutEntry): Partial<AlarmPanelOptions> | undefined {
-    if (!entryOptions.has(entry)) entryOptions.set(entry, panelOptions(entry, options));
+    if (!entryOptions.has(entry)) {
+      const place = state.layout.indexOf(entry);
+      entryOptions.set(
+        entry,
+        panelOptions(entry, options, (component) => cycles.register(component, place)),
+      );
+    }
     return entryOptions.get(entry);
   }
 
