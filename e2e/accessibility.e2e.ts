@@ -85,6 +85,7 @@ const PAGES = [
   '/app/account/audit',
   '/app/account/webhooks',
   '/app/help/latestupdates',
+  '/app/help/tickets',
   '/app/downloads',
 ];
 

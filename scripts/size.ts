@@ -149,6 +149,12 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET,
   },
   {
+    name: 'Support Tickets',
+    reach: { app: '/app/help/tickets' },
+    ready: { css: '[data-testid="support-tickets"] .ag-row [col-id="subject"]' },
+    budget: PAGE_BUDGET,
+  },
+  {
     name: 'Working Hours',
     reach: { app: '/app/reports/workinghours' },
     ready: { css: '[data-testid="working-hours"] .ag-row [col-id="users"] a' },

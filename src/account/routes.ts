@@ -42,6 +42,7 @@ export const supportTicketRows: RouteRow[] = [
   {
     name: 'app.help.tickets',
     url: '/help/tickets?id&subject',
+    page: () => import('./tickets/SupportTickets.vue'),
     state: { description: null },
     data: { pageTitle: 'Support Tickets' },
   },

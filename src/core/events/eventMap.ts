@@ -102,6 +102,10 @@ export interface PageEvents {
   setGoogleExportParameters: GoogleExportParameters;
   /** A report page's URL label shows its buttons beside the hovered name. */
   qmUpdateUrlButtons: UrlButtonsUpdate;
+  /** A comment was posted from the ticket dialog: comment lists show it at once, then read again. */
+  addSupportComment: { comment: string; attachments: { length: 0; justCreated: boolean } };
+  /** Every support comments list on screen reads again. */
+  refreshSupportComments: void;
 }
 
 /** Sent up to the page frame. */
