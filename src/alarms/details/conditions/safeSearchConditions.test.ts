@@ -18,7 +18,11 @@ describe('useSafeSearchConditions', () => {
 
     vm.completeCondition({ ...vm.rows.value[0] }, vm.rows.value[0].openedWith);
     expect(list).toEqual([categoryCondition('Adult', 3)]);
-    expect(list[0]).toMatchObject({ field: 'SafeSearchAdult', op: 'GreaterThanOrEqualsTo', casesensitive: false });
+    expect(list[0]).toMatchObject({
+      field: 'SafeSearchAdult',
+      op: 'GreaterThanOrEqualsTo',
+      casesensitive: false,
+    });
     expect(vm.rows.value).toMatchObject([{ category: 'Adult', likelihood: 3, isEditing: false }]);
     expect(vm.availableCategories.value).toEqual(['Violence', 'Medical', 'Racy']);
   });

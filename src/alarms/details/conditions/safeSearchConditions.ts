@@ -66,13 +66,13 @@ export interface SafeSearchConditionsState {
   /** The categories no row uses, in the order of `SAFE_SEARCH_CATEGORIES`. */
   availableCategories: Ref<string[]>;
   conditionInEdit: ComputedRef<boolean>;
-  rebuild(): void;
+  rebuild: () => void;
   /** Puts the row in edit mode, with its category drop-down's choices as they are now. */
-  editCondition(row: SafeSearchRow): void;
-  deleteCondition(row: SafeSearchRow): void;
+  editCondition: (row: SafeSearchRow) => void;
+  deleteCondition: (row: SafeSearchRow) => void;
   /** Update: the row's choice goes into the bound list. Without a row (Cancel) it only rebuilds. */
-  completeCondition(row?: SafeSearchRow, openedWith?: string): void;
-  addCategory(): void;
+  completeCondition: (row?: SafeSearchRow, openedWith?: string) => void;
+  addCategory: () => void;
   /** Cancel is offered only while some category is used (not for the row offered to an empty list). */
   canCancel: ComputedRef<boolean>;
 }
@@ -81,7 +81,9 @@ export interface SafeSearchConditionsState {
  * The flagging conditions of a SafeSearch alarm, read as sentences. `list` gives the bound list of
  * category conditions, which this changes in place; the rows are rebuilt from it after each change.
  */
-export function useSafeSearchConditions(list: () => AlarmCondition[] | null | undefined): SafeSearchConditionsState {
+export function useSafeSearchConditions(
+  list: () => AlarmCondition[] | null | undefined,
+): SafeSearchConditionsState {
   const rows = ref<SafeSearchRow[]>([]);
   const availableCategories = ref<string[]>([...SAFE_SEARCH_CATEGORIES]);
   const bound = (): AlarmCondition[] => {
