@@ -21,6 +21,7 @@ import {
   splitSafeSearch,
   type ConditionDraft,
   type ConditionKind,
+  type UsbSwitches,
 } from './conditionRules';
 import { useConditionLists, type ConditionLists, type ConditionListsService } from './useConditionLists';
 import { useConditionRows, type ConditionRows } from './useConditionRows';
@@ -57,7 +58,11 @@ export interface AlarmDetailsConditionsState
   /** The rows have been loaded (the grid binds then). */
   loaded: ComputedRef<boolean>;
   dataSource: CustomDataSource<AlarmCondition>;
-  selectField(field: string): void;
+  selectField: (field: string) => void;
+  usbSwitch: (which: keyof UsbSwitches) => boolean;
+  setUsbSwitch: (which: keyof UsbSwitches, on: boolean) => void;
+  /** The component's id (set by the host as it registers): unique element ids. */
+  componentId: () => string;
 }
 
 /**
@@ -214,5 +219,14 @@ export function alarmDetailsConditionsCtrl(
     loaded: computed(() => loaded.value),
     dataSource,
     selectField: (field) => (lists.selectedField.value = field),
+    usbSwitch: (which) => alarm.editor?.usbAlarm?.[which] === true,
+    setUsbSwitch: (which, on) => {
+      alarm.editor ??= {};
+      alarm.editor.usbAlarm = {
+        ...(alarm.editor.usbAlarm ?? { inserted: false, written: false }),
+        [which]: on,
+      };
+    },
+    componentId: () => component.id ?? '',
   };
 }
