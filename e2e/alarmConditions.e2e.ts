@@ -80,4 +80,70 @@ test.describe('alarm conditions', () => {
     ]);
     await expect(page).toHaveURL(/#\/app\/alarms$/);
   });
+
+  test('failed reads: no field list says so and leaves the rest working; no user list only empties the suggestions', async ({
+    page,
+    stack,
+  }) => {
+    await stack.fail({ method: 'GET', path: '/api/alarms/fields', status: 500 });
+    await stack.fail({ method: 'GET', path: '/api/users', status: 500 });
+    await openNew(page, stack, 1440, 'name=Broken');
+    await expect(
+      page.getByText('The condition fields could not be loaded. Reload the page to add or edit conditions.'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Add Condition' }).click();
+    await choose(page, 'Operator', 'Contains');
+    await page.getByRole('textbox', { name: 'Value' }).fill('x');
+    await page.getByRole('button', { name: 'Update' }).click();
+    await expect(page.getByText('Field is required')).toBeVisible();
+    await page.locator('.ag-row').getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.locator('.qm-alarm-conditions-grid')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Add Condition' })).toBeEnabled();
+  });
+
+  test('by keyboard: Enter on a cell reaches its control, Tab leaves the grid; a duration row is checked', async ({
+    page,
+    stack,
+  }) => {
+    await openNew(page, stack, 1440, 'name=Long%20visits&title=Chess');
+    await page.locator('label').filter({ hasText: 'Match All' }).click();
+    await expect(page.getByRole('radio', { name: 'Match All' })).toBeChecked();
+    const cell = page.locator('.ag-row [col-id="commands"]').first();
+    await cell.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: /^Edit condition/ })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: /^Delete condition/ })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Add Condition' })).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await choose(page, 'Field', 'Duration (seconds)');
+    await choose(page, 'Operator', 'Greater Than');
+    const value = page.getByRole('textbox', { name: 'Value' });
+    await value.fill('12.');
+    await page.getByRole('button', { name: 'Update' }).click();
+    await expect(page.getByText('Can only have digits')).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: SHOTS + '/fault-1440.png', fullPage: true });
+    await value.fill('600');
+    await page.getByRole('button', { name: 'Update' }).click();
+    await expect(page.locator('.ag-row [col-id="value"]')).toHaveText(['Chess', '600']);
+    await expect(page.getByRole('button', { name: 'Add Condition' })).toBeEnabled();
+  });
+
+  for (const width of [375, 1024]) {
+    test(`a flagging alarm's conditions at ${width} px`, async ({ page, stack }) => {
+      await openNew(page, stack, width, 'name=Flags&type=SafeSearch');
+      await expect(page.getByRole('radio', { name: 'Match Any' })).toHaveCount(0);
+      await expect(page.getByRole('combobox', { name: 'Likelihood' })).toBeVisible();
+      await page.getByRole('button', { name: 'Update' }).click();
+      await expect(page.getByText('possibly contains "Adult" related material')).toBeVisible();
+      await page.getByRole('button', { name: 'Add Condition' }).click();
+      if (width < 992) {
+        await expect(page.locator('.qm-condition-card')).toHaveCount(1);
+        await choose(page, 'Field', 'Url');
+      }
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/safesearch-${width}.png`, fullPage: true });
+    });
+  }
 });

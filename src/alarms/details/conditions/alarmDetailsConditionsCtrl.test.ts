@@ -41,6 +41,7 @@ interface Setup {
   confirm?: (data: MessageData) => Promise<boolean>;
   aliasReply?: unknown;
   emails?: string[];
+  failFields?: boolean;
 }
 
 async function panel(record: Alarm, setup: Setup = {}) {
@@ -60,7 +61,10 @@ async function panel(record: Alarm, setup: Setup = {}) {
   });
   const deps: ConditionsDeps = {
     service: {
-      getFields: () => Promise.resolve({ data: ACTIVITY_FIELDS.map((f) => ({ ...f })) }),
+      getFields: () =>
+        setup.failFields
+          ? Promise.reject(new Error('500'))
+          : Promise.resolve({ data: ACTIVITY_FIELDS.map((f) => ({ ...f })) }),
       getConditions: () => Promise.resolve({ data: OPERATORS }),
       getUsers: () => Promise.resolve({ data: USERS }),
       getAlarmUsers,
@@ -319,6 +323,21 @@ describe('alarmDetailsConditionsCtrl: rows under Match Any', () => {
       stored({ type: 'Audit', orflag: true, conditions: [row('User', 'User', 'EqualTo', 'a@b.example')] }),
     );
     expect(audit.save()).not.toBe(false);
+  });
+});
+
+describe('alarmDetailsConditionsCtrl: failed reads', () => {
+  it('says once that the fields could not be read, keeps the operators, and still checks the alarm', async () => {
+    const p = await panel(newAlarm(), { failFields: true });
+    expect(p.vm.fields.value).toEqual([]);
+    expect(p.vm.operators.value.length).toBe(OPERATORS.length);
+    expect(p.notices).toEqual([
+      {
+        message: 'The condition fields could not be loaded. Reload the page to add or edit conditions.',
+        color: 'danger',
+      },
+    ]);
+    expect(p.isConfigValid).toHaveBeenCalledTimes(1);
   });
 });
 

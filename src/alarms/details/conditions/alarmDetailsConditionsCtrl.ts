@@ -48,6 +48,7 @@ const defaults = (): ConditionsDeps => ({
 });
 
 const ALIAS_PAGE = 250;
+const LISTS_FAILED = 'The condition fields could not be loaded. Reload the page to add or edit conditions.';
 const DELETE_QUESTION = 'Are you sure you want to delete this record?';
 
 export interface AlarmDetailsConditionsState
@@ -77,7 +78,12 @@ export function alarmDetailsConditionsCtrl(
 ): AlarmDetailsConditionsState {
   const deps = { ...defaults(), ...overrides };
   const kind = computed(() => conditionKind(alarm));
-  const lists = useConditionLists(deps.service, () => kind.value, options.emailsDataSource);
+  const lists = useConditionLists(
+    deps.service,
+    () => kind.value,
+    options.emailsDataSource,
+    () => deps.notify({ message: LISTS_FAILED, color: 'danger' }),
+  );
   const loaded = ref(false);
   // The rows as the grid reads them.
   const dataSource = new CustomDataSource<AlarmCondition>({

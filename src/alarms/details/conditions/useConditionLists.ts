@@ -47,6 +47,7 @@ export function useConditionLists(
   service: ConditionListsService,
   kind: () => ConditionKind,
   emails: EmailsDataSource | undefined,
+  listsFailed: () => void,
 ): ConditionLists {
   const fields = ref<ConditionField[]>([]);
   const operators = ref<AlarmOperator[]>([]);
@@ -75,16 +76,19 @@ export function useConditionLists(
 
   async function readLists(type: AlarmType | null | undefined): Promise<void> {
     const asked = type || 'Activity';
+    let failed = false;
     await Promise.all([
       service.getConditions(asked).then(
         (r) => (operators.value = offeredOperators(r.data, kind())),
-        () => undefined,
+        () => (failed = true),
       ),
       service.getFields(asked).then(
         (r) => (fields.value = offeredFields(r.data, kind())),
-        () => undefined,
+        () => (failed = true),
       ),
     ]);
+    // Without either list no row can be completed: the user is told once.
+    if (failed) listsFailed();
   }
 
   return {
