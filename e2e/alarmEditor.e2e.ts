@@ -45,7 +45,10 @@ test('a USB alarm opened from its address is created and the editor lands on the
     weight: 3,
     weightEnabled: true,
   });
-  expect((body.conditions as { value: string }[]).map((c) => c.value)).toEqual(['SYSTEM EVENT', 'USB STORAGE']);
+  expect((body.conditions as { value: string }[]).map((c) => c.value)).toEqual([
+    'SYSTEM EVENT',
+    'USB STORAGE',
+  ]);
   expect(body).not.toHaveProperty('editor');
   await expect.poll(() => hashOf(page)).toBe('/app/alarms');
 });
