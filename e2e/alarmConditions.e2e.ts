@@ -54,7 +54,10 @@ test.describe('alarm conditions', () => {
     await dialog.getByRole('button', { name: "Switch to 'Match All'" }).click();
     await expect(page.getByRole('radio', { name: 'Match All' })).toBeChecked();
     await expect(page.locator('.ag-row [col-id="fieldName"]')).toHaveText(['Window Title', 'Computer']);
-    if (SHOTS) await page.screenshot({ path: SHOTS + '/rows-1440.png', fullPage: true });
+    if (SHOTS) {
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: SHOTS + '/rows-1440.png', fullPage: true });
+    }
 
     const created = page.waitForRequest(isCall('POST', '/api/alarms'));
     await page.getByRole('button', { name: 'Create' }).first().click();

@@ -176,8 +176,7 @@ export function layoutTitle(type: unknown): string {
   return layoutName(type) + ' Alarm Configuration';
 }
 
-/** Fields whose conditions Match Any does not allow (except on Audit, USB and flagging alarms) nor video capture. */
-export const RESTRICTED_FIELDS: readonly string[] = ['User', 'Computer', 'IpAddress', 'DurationSeconds'];
+const RESTRICTED_FIELDS: readonly string[] = ['User', 'Computer', 'IpAddress', 'DurationSeconds'];
 
 /** The `fieldName` of each condition on a field that Match Any and video capture do not allow. */
 export function restrictedOrFlagFields(conditions: readonly AlarmCondition[] | null | undefined): string[] {

@@ -3,14 +3,13 @@ import { alarmService } from '@/core/api/alarmService';
 import type { Alarm, AlarmCondition } from '@/core/api/alarmTypes';
 import { emitToFrame } from '@/core/events/events';
 import type { ShowNotificationPayload } from '@/core/events/eventMap';
-import { CustomDataSource } from '@/frame/kit/grid';
+import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import type { MessageData } from '@/frame/kit/dialogs';
 import { messagesService } from '@/strings/messagesService';
 import { htmlOf } from '@/strings/trustedHtml';
 import { alarmObjectVerifierFunctions, moduleTypes } from '../../verifier/alarmObjectVerifierFunctions';
 import type { AlarmPanelComponent, AlarmPanelOptionsOf } from '../alarmPanelContract';
-import { RESTRICTED_FIELDS } from '../alarmEditorRecord';
 import {
   conditionKind,
   decodeUsb,
@@ -100,8 +99,8 @@ export function alarmDetailsConditionsCtrl(
   }
 
   async function beforeAccept(draft: ConditionDraft): Promise<boolean> {
-    if (!matchAnyRestricts(alarm) || alarm.orflag !== true || !RESTRICTED_FIELDS.includes(draft.field))
-      return true;
+    const restricted = options.getRestrictedOrFlagFields([{ field: draft.field }]).length > 0;
+    if (!matchAnyRestricts(alarm) || alarm.orflag !== true || !restricted) return true;
     const switched = await deps.confirm({
       messageBody: messagesService.text('switchToMatchAll', lists.fieldName(draft.field)),
       confirmLabel: messagesService.text('switchToMatchAllLabel'),
