@@ -75,7 +75,7 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [...vendorChunkGroups, ...chunkGroups(SRC)],
+          groups: [...vendorChunkGroups(SRC), ...chunkGroups(SRC)],
         },
       },
     },
