@@ -54,8 +54,7 @@ test.describe('the top reports', () => {
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
     });
-    const chartCode = (list: string[]) =>
-      list.filter((p) => /\/assets\/(echarts|EchartsDrawing|QmChart)-/.test(p));
+    const chartCode = (list: string[]) => list.filter((p) => /\/assets\/(echarts|EchartsDrawing)-/.test(p));
     await open(page, stack, ADMIN, '/app/reports/topwebsites?site=2');
     const report = page.getByTestId('top-websites');
     await expect(report.locator('.qm-top-detail-grid .ag-row').first()).toBeVisible();

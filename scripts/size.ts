@@ -41,6 +41,12 @@ const FRAME_BUDGET = 200;
 const PAGE_BUDGET = 550;
 /** A first view that draws both a grid and a chart (AG Grid's and ECharts' chunks both). */
 const GRID_AND_CHART_BUDGET = 700;
+/**
+ * The dashboard (and the pages that show it: the printable one, the sign-up dialog over it) draws
+ * a grid and charts in rows 1 and 2 and loads rows 3 to 6 with them: over GRID_AND_CHART_BUDGET
+ * for now.
+ */
+const DASHBOARD_BUDGET = 750;
 /** Each chunk of a page's own code that a move from the frame brings. */
 const ROUTE_CHUNK_BUDGET = 60;
 /**
@@ -261,21 +267,21 @@ const PAGES: PageRow[] = [
     ready: { css: '[data-testid="dashboard"] [data-testid="bar-row"]' },
     // It draws a grid (the live agents) and charts; rows 3 to 6 load with the first view, and the
     // whole is over GRID_AND_CHART_BUDGET for now.
-    budget: 750,
+    budget: DASHBOARD_BUDGET,
   },
   {
     name: 'Print Dashboard',
     reach: { app: '/app/print' },
     ready: { css: '[data-testid="print-dashboard"] #userRiskStackedChart svg' },
-    // Every widget of the dashboard at once, the live agents' grid among them: over
-    // GRID_AND_CHART_BUDGET for now.
-    budget: 750,
+    // Every widget of the dashboard at once, the live agents' grid among them.
+    budget: DASHBOARD_BUDGET,
   },
   {
     name: 'Sign-up page',
     reach: { public: '/signup' },
     ready: { css: '[data-testid="signup-dialog"] input' },
-    budget: PAGE_BUDGET,
+    // The dialog over the dashboard, which it loads.
+    budget: DASHBOARD_BUDGET,
   },
   {
     name: 'Latest Updates',
@@ -524,7 +530,16 @@ interface Visit {
    * and those since the previous wait's ready moment.
    */
   until: (ready: Ready) => Promise<{ all: Loaded[]; since: Loaded[] }>;
+  /** Waits until the network has been quiet; gives the files requested since the last ready moment. */
+  idle: () => Promise<Loaded[]>;
 }
+
+/**
+ * What the frame loads once it has shown, while the browser is idle (the tooltips' sanitiser, the
+ * menus): every page gets it, at a moment that races with the page's own ready moment, so it is a
+ * figure of its own and no page's.
+ */
+const frameIdle = new Set<string>();
 
 function readyKey(ready: Ready): string {
   return ready.css + (ready.text === undefined ? '' : ' = ' + ready.text);
@@ -585,11 +600,18 @@ async function inFreshBrowser<T>(browser: Browser, use: (visit: Visit) => Promis
           (k) => (window as unknown as { qmReadyAt: Record<string, number> }).qmReadyAt[k] ?? Date.now(),
           key,
         );
-        // Every file requested before the ready moment is among those seen by now.
-        const files = (await rec.files(0, rec.mark())).filter((f) => f.started <= at);
+        // Every file requested before the ready moment is among those seen by now; what the frame
+        // prefetches once idle is not the page's (it races with the page's ready moment).
+        const files = (await rec.files(0, rec.mark())).filter(
+          (f) => f.started <= at && !frameIdle.has(f.url),
+        );
         const since = files.filter((f) => f.started > last);
         last = at;
         return { all: files, since };
+      },
+      idle: async () => {
+        await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+        return (await rec.files(0, rec.mark())).filter((f) => f.started > last);
       },
     });
   } finally {
@@ -609,17 +631,23 @@ function rowOf(reach: Reach): PageRow | undefined {
   return ROWS.find((p) => p.reach === reach);
 }
 
-/** The login page, then the frame after signing in there, in one fresh browser. */
+/**
+ * The login page, then the frame after signing in there, in one fresh browser, and what the frame
+ * loads once idle.
+ */
 function measureLoginAndFrame(browser: Browser, consoleUrl: string): Promise<Figure[]> {
   const [login, frame] = [rowOf('login'), rowOf('frame')];
-  return inFreshBrowser(browser, async ({ page, until }) => {
+  return inFreshBrowser(browser, async ({ page, until, idle }) => {
     const out: Figure[] = [];
     await page.goto(consoleUrl + FRAME_LOGIN);
     if (login) out.push(totalFigure(login.name, (await until(login.ready)).all, login.budget));
-    if (frame) {
-      await signIn(page);
-      out.push(totalFigure(frame.name + ' (login included)', (await until(frame.ready)).all, frame.budget));
-    }
+    if (login && ROWS.length === 1) return out;
+    await signIn(page);
+    const shown = await until(frame?.ready ?? FRAME_READY);
+    if (frame) out.push(totalFigure(frame.name + ' (login included)', shown.all, frame.budget));
+    const later = await idle();
+    for (const f of later) frameIdle.add(f.url);
+    out.push(chunkFigure('frame: loaded once idle', later, frame ?? PAGES[1]));
     return out;
   });
 }
