@@ -24,6 +24,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 }
 
 const SRC = fileURLToPath(new URL('./src', import.meta.url));
+/** The chunks every page loads first (`scripts/chunkGroups.ts` names them). */
+const START_CHUNK = /(^|\/)(vue|index|rolldown-runtime)-[\w-]+\.(js|css)$/;
 
 /**
  * Element Plus's button imports the colour library for its `color` prop (custom colours), which the
@@ -70,8 +72,13 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    // Every browser the console supports preloads modules itself.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      // Every browser the console supports preloads modules itself.
+      polyfill: false,
+      // The entry's chunks (Vue, the start chunk and its style sheet, the runtime) are there before
+      // any later import runs: the lists of what to fetch beside a later chunk leave them out.
+      resolveDependencies: (_file, deps) => deps.filter((dep) => !START_CHUNK.test(dep)),
+    },
     rolldownOptions: {
       output: {
         codeSplitting: {
