@@ -36,6 +36,7 @@ export function invoiceColumns(narrow: boolean, download: (row: Invoice) => void
         // Three fifths of the width beside the button's two (the grid fits the columns to it).
         width: 180,
         headerClass: 'qm-invoice-narrow-header',
+        cellClass: 'qm-invoice-two-lines',
         sortable: false,
         template: (row) => html`${row.number} from ${row.date}<br />${row.amount}`,
       },
