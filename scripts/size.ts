@@ -336,7 +336,7 @@ const PAGES: PageRow[] = [
   {
     // No role reaches the route: its harness page stands in, with the grid as the page draws it.
     name: 'Invoices',
-    reach: { harness: 'invoices' },
+    reach: { harness: 'invoices/' },
     ready: { css: '.qm-invoices .qm-pager' },
     budget: PAGE_BUDGET,
   },
