@@ -5,8 +5,8 @@ import { emitToFrame } from '@/core/events/events';
 import type { ShowNotificationPayload } from '@/core/events/eventMap';
 import { isAllowedNumberKey, videosService } from '@/media';
 import { messagesService } from '@/strings/messagesService';
-import type { AlarmPanelComponent, AlarmPanelOptionsOf } from '../details/alarmPanelContract';
-import { alarmObjectVerifierFunctions, moduleTypes } from '../verifier/alarmObjectVerifierFunctions';
+import type { AlarmPanelComponent, AlarmPanelOptionsOf } from '../alarmPanelContract';
+import { alarmObjectVerifierFunctions, moduleTypes } from '../../verifier/alarmObjectVerifierFunctions';
 import {
   anyRestriction,
   durationWarning,
@@ -78,7 +78,11 @@ export function screenCapturesPanelCtrl(
     (broken) => {
       if (!broken) return;
       alarm.video = false;
-      deps.notify({ message: messagesService.text('videoAlarmRestrictionsNotMet'), color: 'warning', timeout: 0 });
+      deps.notify({
+        message: messagesService.text('videoAlarmRestrictionsNotMet'),
+        color: 'warning',
+        timeout: 0,
+      });
     },
     { immediate: true },
   );

@@ -1,15 +1,18 @@
 import { computed, reactive } from 'vue';
 import type { Alarm } from '@/core/api/alarmTypes';
 import { messagesService } from '@/strings/messagesService';
-import type { AlarmPanelComponent, AlarmPanelOptionsOf } from '../details/alarmPanelContract';
-import { alarmObjectVerifierFunctions, moduleTypes } from '../verifier/alarmObjectVerifierFunctions';
+import type { AlarmPanelComponent, AlarmPanelOptionsOf } from '../alarmPanelContract';
+import { alarmObjectVerifierFunctions, moduleTypes } from '../../verifier/alarmObjectVerifierFunctions';
 import { WEBHOOK_DESTINATIONS, webhookDestination, webhookUrlLabel } from './webhookRules';
 
 /**
  * The external notification panel: the kind of destination and its URL. The service sends the
  * notification; the panel lists the parameters it carries.
  */
-export function webhookNotificationPanelCtrl(alarm: Alarm, options: AlarmPanelOptionsOf<'WebhookNotification'>) {
+export function webhookNotificationPanelCtrl(
+  alarm: Alarm,
+  options: AlarmPanelOptionsOf<'WebhookNotification'>,
+) {
   const component: AlarmPanelComponent = {
     type: moduleTypes.webhookNotification,
     isValid: () => ({

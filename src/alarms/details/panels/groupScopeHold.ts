@@ -1,5 +1,5 @@
 import type { Alarm } from '@/core/api/alarmTypes';
-import { alarmObjectVerifierFunctions } from '../verifier/alarmObjectVerifierFunctions';
+import { alarmObjectVerifierFunctions } from '../../verifier/alarmObjectVerifierFunctions';
 import { messagesService, type MessageKey } from '@/strings/messagesService';
 import type { TrustedHtml } from '@/strings/trustedHtml';
 

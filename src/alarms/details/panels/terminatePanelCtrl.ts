@@ -1,7 +1,7 @@
 import { computed, reactive, shallowReactive } from 'vue';
 import type { Alarm } from '@/core/api/alarmTypes';
-import type { AlarmPanelComponent, AlarmPanelOptionsOf } from '../details/alarmPanelContract';
-import { alarmObjectVerifierFunctions, moduleTypes } from '../verifier/alarmObjectVerifierFunctions';
+import type { AlarmPanelComponent, AlarmPanelOptionsOf } from '../alarmPanelContract';
+import { alarmObjectVerifierFunctions, moduleTypes } from '../../verifier/alarmObjectVerifierFunctions';
 import { applyGroupHold, TERMINATE_ACTION, type GroupHold } from './groupScopeHold';
 
 /** The terminate panel: end the application that triggered the alarm; never for group alarms. */

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { Alarm } from '@/core/api/alarmTypes';
 import { alarmService } from '@/core/api/alarmService';
-import type { AlarmPanelComponent, AlarmPanelOptionsOf } from '../details/alarmPanelContract';
-import { moduleTypes } from '../verifier/alarmObjectVerifierFunctions';
+import type { AlarmPanelComponent, AlarmPanelOptionsOf } from '../alarmPanelContract';
+import { moduleTypes } from '../../verifier/alarmObjectVerifierFunctions';
 import { groupChoices, groupsPayload, nextGroups, settleGroups, type GroupChoice } from './groupRules';
 
 export interface GroupsPanelDeps {

@@ -1,7 +1,7 @@
 import { computed, onScopeDispose, reactive, shallowReactive } from 'vue';
 import type { Alarm } from '@/core/api/alarmTypes';
-import type { AlarmPanelComponent, AlarmPanelOptionsOf, MacroLabel } from '../details/alarmPanelContract';
-import { alarmObjectVerifierFunctions, moduleTypes } from '../verifier/alarmObjectVerifierFunctions';
+import type { AlarmPanelComponent, AlarmPanelOptionsOf, MacroLabel } from '../alarmPanelContract';
+import { alarmObjectVerifierFunctions, moduleTypes } from '../../verifier/alarmObjectVerifierFunctions';
 import { applyGroupHold, POPUP_ACTION, type GroupHold } from './groupScopeHold';
 import { macroButtonFocus } from './macroButtonFocus';
 
@@ -37,7 +37,9 @@ export function popupMessagePanelCtrl(alarm: Alarm, options: AlarmPanelOptionsOf
     /** Audit and flagging alarms have no pop-up. */
     shown: computed(() => alarm.type !== 'Audit' && alarm.type !== 'SafeSearch'),
     switchDisabled: computed(() => state.held && alarm.popup !== true),
-    macroLabels: computed(() => (alarm.popup === true && macros.shown.popup ? options.getMacroButtons() : [])),
+    macroLabels: computed(() =>
+      alarm.popup === true && macros.shown.popup ? options.getMacroButtons() : [],
+    ),
     macroDisabled: (label: MacroLabel) =>
       options.macroButtonWillExceedFieldLength(label, (alarm.popuptext ?? '').length, POPUP_TEXT_MAX),
     insertMacro(label: MacroLabel): void {

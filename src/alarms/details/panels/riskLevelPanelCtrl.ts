@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue';
 import type { Alarm } from '@/core/api/alarmTypes';
 import { messagesService } from '@/strings/messagesService';
-import type { AlarmPanelComponent, AlarmPanelOptionsOf } from '../details/alarmPanelContract';
-import { moduleTypes } from '../verifier/alarmObjectVerifierFunctions';
+import type { AlarmPanelComponent, AlarmPanelOptionsOf } from '../alarmPanelContract';
+import { moduleTypes } from '../../verifier/alarmObjectVerifierFunctions';
 import {
   RISK_MAX,
   RISK_MIN,

@@ -1,7 +1,7 @@
 import { computed, onScopeDispose, reactive } from 'vue';
 import type { Alarm } from '@/core/api/alarmTypes';
-import type { AlarmPanelComponent, AlarmPanelOptionsOf, MacroLabel } from '../details/alarmPanelContract';
-import { alarmObjectVerifierFunctions, moduleTypes } from '../verifier/alarmObjectVerifierFunctions';
+import type { AlarmPanelComponent, AlarmPanelOptionsOf, MacroLabel } from '../alarmPanelContract';
+import { alarmObjectVerifierFunctions, moduleTypes } from '../../verifier/alarmObjectVerifierFunctions';
 import { bounceText, EMAIL_BODY_MAX, EMAIL_SUBJECT_MAX, keepBounce, loadedRecipients } from './emailRules';
 import { macroButtonFocus } from './macroButtonFocus';
 
