@@ -37,19 +37,19 @@ export const ALARM_LIST_ROUTE = 'app.alarms.settings';
 const LOAD_FAILED = 'The alarm could not be loaded.';
 
 export interface AlarmDetailsDeps {
-  getAlarm(id: number): Promise<{ data: unknown }>;
-  createAlarm(alarm: Alarm): Promise<unknown>;
-  saveAlarm(alarm: Alarm): Promise<unknown>;
+  getAlarm: (id: number) => Promise<{ data: unknown }>;
+  createAlarm: (alarm: Alarm) => Promise<unknown>;
+  saveAlarm: (alarm: Alarm) => Promise<unknown>;
   getLoginIds: LoginIdsRead;
-  notify(payload: ShowNotificationPayload): void;
-  track(name: string, data: Record<string, unknown>): void;
-  go(name: string, values?: Record<string, unknown>): void;
-  setTitle(title: string): void;
-  hasFeature(name: string): boolean;
-  canEdit(): boolean;
+  notify: (payload: ShowNotificationPayload) => void;
+  track: (name: string, data: Record<string, unknown>) => void;
+  go: (name: string, values?: Record<string, unknown>) => void;
+  setTitle: (title: string) => void;
+  hasFeature: (name: string) => boolean;
+  canEdit: () => boolean;
   /** The element a macro goes into. */
-  findField(selector: string): Element | null;
-  later(fn: () => void): void;
+  findField: (selector: string) => Element | null;
+  later: (fn: () => void) => void;
 }
 
 export function defaultAlarmDetailsDeps(getLoginIds: LoginIdsRead): AlarmDetailsDeps {
