@@ -87,7 +87,12 @@ test('a blank name disables Create with its reason; a failed load says so and Ca
   await create.locator('..').hover();
   await expect(page.getByText('Cannot create the alarm for the following reasons:')).toBeVisible();
 
-  await stack.fail({ method: 'GET', path: '/api/alarms/31', status: 500, body: { message: 'Alarms are offline' } });
+  await stack.fail({
+    method: 'GET',
+    path: '/api/alarms/31',
+    status: 500,
+    body: { message: 'Alarms are offline' },
+  });
   await page.goto(stack.consoleUrl + '/#/app/alarms/31');
   await expect(page.getByRole('alert').getByText('Alarms are offline')).toBeVisible();
   await expect(page.locator('.qm-alarm-controls')).toHaveCount(0);

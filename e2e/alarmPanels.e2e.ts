@@ -183,3 +183,29 @@ test('bounced e-mail and stored destinations show on opening; the panels at phon
   await page.setViewportSize({ width: 1440, height: 900 });
   await page.screenshot({ path: `${SHOTS}/captures-1440.png`, fullPage: true });
 });
+
+test('failed reads of the groups and the video settings leave the panels usable and quiet', async ({
+  page,
+  stack,
+}) => {
+  await stack.fail({
+    method: 'GET',
+    path: '/api/users',
+    status: 500,
+    body: { message: 'Users are offline' },
+  });
+  await page.route('**/api/video/video_settings?**', (route) => route.abort(), { times: 1 });
+  await openSignedIn(page, stack, ADMIN, '/app/alarms/22');
+  await expect(page.getByLabel('Name:')).toHaveValue('Banking sites');
+  const groups = panel(page, 'Group Alarm');
+  await expect(groups.getByText('All Users and Computers')).toBeVisible();
+  await groups.locator('.el-select__wrapper').click();
+  await expect(page.getByRole('option')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  // The video of this alarm stays on; without the settings it is captured from the trigger on.
+  const shots = panel(page, 'Screen Captures');
+  await expect(shots.getByRole('switch', { name: /Capture video/ })).toBeChecked();
+  await shots.locator('.qm-i-tooltip').hover();
+  await expect(page.getByText('A video will be captured when the alarm is triggered.')).toBeVisible();
+  await expect(page.getByText('Users are offline')).toHaveCount(0);
+});

@@ -29,6 +29,12 @@ function isGroupEntry(entry: unknown): entry is UserEntry {
   );
 }
 
+/** The choice a chosen id stands for; everyone is named even while the groups could not be read. */
+export function chosenGroup(value: unknown, choices: readonly GroupChoice[]): GroupChoice | undefined {
+  const id = String(value);
+  return choices.find((c) => c.userId === id) ?? (id === ALL_GROUPS_ID ? { ...ALL_CHOICE } : undefined);
+}
+
 /** "All Users and Computers" and the account's groups, each a group of users and computers. */
 export function groupChoices(entries: unknown): GroupChoice[] {
   const list = Array.isArray(entries) ? entries : [];

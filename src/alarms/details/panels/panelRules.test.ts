@@ -3,7 +3,7 @@ import type { Alarm } from '@/core/api/alarmTypes';
 import { htmlOf } from '@/strings/trustedHtml';
 import { bounceText, keepBounce } from './emailRules';
 import { applyGroupHold, POPUP_ACTION, TERMINATE_ACTION } from './groupScopeHold';
-import { groupChoices, groupsPayload, nextGroups, settleGroups } from './groupRules';
+import { chosenGroup, groupChoices, groupsPayload, nextGroups, settleGroups } from './groupRules';
 import { riskLevelPayload, riskLevelText, riskSliderTooltip, startRiskLevel } from './riskLevelRules';
 import { webhookUrlLabel } from './webhookRules';
 
@@ -119,6 +119,10 @@ describe('group scope', () => {
     expect(choices[0]).toMatchObject({ userName: 'All Users and Computers', skipMemberCount: true });
     expect(choices[1]).toMatchObject({ filterMode: 'both' });
     expect(groupChoices(undefined)).toHaveLength(1);
+    // Chosen ids are named from the choices; everyone also without them.
+    expect(chosenGroup('303', choices)?.userName).toBe('Finance');
+    expect(chosenGroup('-1', [])?.userName).toBe('All Users and Computers');
+    expect(chosenGroup('999', choices)).toBeUndefined();
   });
 });
 
