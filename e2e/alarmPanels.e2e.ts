@@ -147,6 +147,9 @@ test('bounced e-mail and stored destinations show on opening; the panels at phon
   await expect(panel(page, 'External Notifications').getByLabel('Microsoft Teams Webhook URL')).toHaveValue(
     'https://teams.example/webhook/<b>not bold</b>',
   );
+  // The subject's macro buttons show while it has the focus.
+  await email.getByPlaceholder('Subject...').focus();
+  await expect(email.getByRole('group', { name: 'Insert into the subject' })).toBeVisible();
   for (const width of [375, 1024, 1440]) {
     await page.setViewportSize({ width, height: 900 });
     await expect(master(page)).toBeVisible();
