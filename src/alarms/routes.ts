@@ -5,7 +5,8 @@ export const alarmRows: RouteRow[] = [
   {
     name: 'app.alarms.settings',
     url: '/alarms',
-    state: { filter: null, wasSaved: null },
+    // Handed over by the editor after Save or Cancel; lost on a reload, as they should be.
+    handOver: ['filter', 'wasSaved'],
     data: { pageTitle: 'Alarms' },
   },
   {

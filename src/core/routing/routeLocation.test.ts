@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { routeLocation } from './routeLocation';
+import { takeHandOver } from './routeHandOver';
+import { routeParams } from './routeParameters';
 
 describe('routeLocation', () => {
   it('puts each value where the route declares it, and leaves out the rest', () => {
@@ -30,5 +32,44 @@ describe('routeLocation', () => {
       query: { type: 'Audit' },
       state: { fromAuditLog: true, alarm: { id: 4 } },
     });
+  });
+});
+
+describe('values handed over in memory', () => {
+  const page = { render: () => null };
+  function makeRouter() {
+    return createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/alarms', name: 'list', component: page, meta: { handOver: ['filter', 'wasSaved'] } },
+        { path: '/other', name: 'other', component: page },
+      ],
+    });
+  }
+
+  it('reach the page the move opens once, and never the address or history state', async () => {
+    const router = makeRouter();
+    const filter = { name: 'USB' };
+    const to = routeLocation(router, 'list', { filter, wasSaved: true });
+    expect(to).toEqual({ name: 'list', params: {}, query: {}, state: {} });
+    await router.push(to);
+    const route = router.currentRoute.value;
+    expect(route.fullPath).toBe('/alarms');
+    expect(routeParams(route, window.history.state)).toEqual({ filter, wasSaved: true });
+    // Read again (a reload of the page, another arrival): nothing is left.
+    expect(routeParams(route, window.history.state)).toEqual({});
+  });
+
+  it('are dropped when the move lands elsewhere or is refused', async () => {
+    const router = makeRouter();
+    routeLocation(router, 'list', { wasSaved: true });
+    await router.push({ name: 'other' });
+    await router.push({ name: 'list' });
+    expect(routeParams(router.currentRoute.value)).toEqual({});
+
+    router.beforeEach((to) => to.name !== 'list' || false);
+    await router.push({ name: 'other' });
+    await router.push(routeLocation(router, 'list', { wasSaved: true }));
+    expect(takeHandOver('list')).toEqual({});
   });
 });
