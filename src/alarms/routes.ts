@@ -7,6 +7,7 @@ export const alarmRows: RouteRow[] = [
     url: '/alarms',
     // Handed over by the editor after Save or Cancel; lost on a reload, as they should be.
     handOver: ['filter', 'wasSaved'],
+    page: () => import('./list/Alarms.vue'),
     data: { pageTitle: 'Alarms' },
   },
   {
