@@ -99,14 +99,19 @@ export function AlarmsCtrl(params: AlarmsParams, deps: AlarmsDeps) {
   }
   dataSource.on('change', bound);
 
+  /** Reads the list again; the virtual grid then asks for its rows anew. */
   function read(): void {
-    dataSource.read().catch(() => undefined);
+    dataSource.read().then(
+      () => grid?.refresh(),
+      () => undefined,
+    );
   }
 
   function applyFilter(record: FilterRecord | null | undefined): void {
     if (!isRecord(record)) return;
     state.filterData = { ...state.filterData, appliedFilter: { ...record } };
     dataSource.filter(filterOfRecord(record));
+    grid?.refresh();
   }
 
   function logHref(name: string): string | null {

@@ -41,7 +41,7 @@ export function typeCell(row: Pick<Alarm, 'type'>): TrustedHtml {
 
 /** The name, as a link to its alarm log where the user may open the log. */
 export function nameCell(name: unknown, logHref: string | null): TrustedHtml {
-  return logHref === null
+  return logHref === null || name === ''
     ? html`<span class="qm-alarm-name">${name}</span>`
     : html`<a class="qm-alarm-name" href="${logHref}">${name}</a>`;
 }
