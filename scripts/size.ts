@@ -147,6 +147,12 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET,
   },
   {
+    name: 'Alarm list',
+    reach: { app: '/app/alarms' },
+    ready: { css: '[data-testid="alarm-list"] .ag-row [col-id="conditionstext"]' },
+    budget: PAGE_BUDGET,
+  },
+  {
     name: 'Alarm editor',
     reach: { app: '/app/alarms/new?type=Usb&name=Copy%20watch' },
     ready: { css: '[data-testid="alarm-details"] .qm-alarm-save' },
