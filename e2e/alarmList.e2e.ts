@@ -190,3 +190,36 @@ test('the phone list shows the conditions as the server wrote them, and no comma
   await page.setViewportSize({ width: 1200, height: 900 });
   await expect(page.getByRole('columnheader', { name: 'Conditions' })).toBeVisible();
 });
+
+test('the editor brings the list back filtered as it was, with the saved message once', async ({
+  page,
+  stack,
+}) => {
+  await open(page, stack);
+  await page.getByRole('button', { name: 'Advanced Alarm Filters' }).click();
+  await page.getByRole('group', { name: 'Alarm Type' }).getByRole('button', { name: 'USB' }).click();
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await expect(gridRow(page, 'USB insert')).toBeVisible();
+  await expect(gridRow(page, 'Title only')).toHaveCount(0);
+  await gridRow(page, 'USB insert').getByRole('button', { name: 'Edit USB insert' }).click();
+  await expect(page).toHaveURL(/#\/app\/alarms\/29$/);
+  await page.locator('.qm-alarm-controls-master').getByRole('button', { name: 'Save' }).click();
+  await expect(page).toHaveURL(/#\/app\/alarms$/);
+  await expect(page.getByText('Changes have been saved!')).toBeVisible();
+  await expect(gridRow(page, 'USB insert')).toBeVisible();
+  await expect(gridRow(page, 'Title only')).toHaveCount(0);
+
+  // A reload holds neither the filter nor the message.
+  await page.reload();
+  await expect(gridRow(page, 'Screenshot long activities')).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page.getByText('Changes have been saved!')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Create New Alarm' }).click();
+  await page.getByRole('textbox', { name: 'Alarm name' }).fill('Night USB copies');
+  await page.getByTestId('create-alarm-modal').getByRole('button', { name: 'USB' }).click();
+  await page.locator('.qm-alarm-controls-master').getByRole('button', { name: 'Create' }).click();
+  await expect(page).toHaveURL(/#\/app\/alarms$/);
+  await expect(page.getByText('Changes have been saved!')).toBeVisible();
+  await expect(await findRow(page, 'Night USB copies')).toBeVisible();
+});

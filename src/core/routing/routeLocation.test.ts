@@ -56,8 +56,11 @@ describe('values handed over in memory', () => {
     const route = router.currentRoute.value;
     expect(route.fullPath).toBe('/alarms');
     expect(routeParams(route, window.history.state)).toEqual({ filter, wasSaved: true });
-    // Read again (a reload of the page, another arrival): nothing is left.
-    expect(routeParams(route, window.history.state)).toEqual({});
+    // The page set up again in the same visit reads them again; after the next move they are gone.
+    expect(routeParams(route)).toEqual({ filter, wasSaved: true });
+    await router.push({ name: 'other' });
+    await router.push({ name: 'list' });
+    expect(routeParams(router.currentRoute.value)).toEqual({});
   });
 
   it('are dropped when the move lands elsewhere or is refused', async () => {
