@@ -152,9 +152,8 @@ test.describe('the dashboard', () => {
     await expect(quickStats(page).getByTestId('quick-web-productive')).toHaveText(/25h 10m/);
     await expect(bars(page).first()).toContainText('Olivia');
     await expect(bars(page)).toHaveCount(15);
-    await topUsers(page).getByRole('button', { name: 'Groups', exact: true }).click();
-    await expect(bars(page).first()).toContainText('HRM');
-    await page.getByTestId('dashboard-productivity').getByRole('button', { name: 'Month' }).click();
+    // The sign-up dialog stands over the sample: nothing behind it can be clicked.
+    await expect(page.getByTestId('signup-dialog')).toBeVisible();
     await page.waitForTimeout(500);
     expect(sent).toEqual([]);
     // Nothing is stored without a user name.

@@ -65,6 +65,8 @@ type Reach =
   | 'frame'
   | 'stored session'
   | { app: string; /** The demo login that reaches it (the admin's by default). */ user?: string }
+  /** A public address (no session): moved to from the login page, and opened cold. */
+  | { public: string }
   | { harness: string };
 
 /** What shows once a page is there: the first element that matches `css` (with exactly `text`). */
@@ -212,6 +214,12 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/print' },
     ready: { css: '[data-testid="print-dashboard"] #userRiskStackedChart svg' },
     budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Sign-up page',
+    reach: { public: '/signup' },
+    ready: { css: '[data-testid="signup-dialog"] input' },
+    budget: PAGE_BUDGET + 20,
   },
   {
     name: 'Latest Updates',
@@ -596,6 +604,27 @@ async function measureAppPage(
   return [moved, cold];
 }
 
+async function measurePublicPage(
+  browser: Browser,
+  consoleUrl: string,
+  row: PageRow,
+  path: string,
+): Promise<Figure[]> {
+  const moved = await inFreshBrowser(browser, async ({ page, until }) => {
+    await page.goto(consoleUrl + '/#/login');
+    await until(LOGIN_FORM);
+    await page.evaluate((hash) => {
+      window.location.hash = hash;
+    }, '#' + path);
+    return chunkFigure(row.name + ': move from the login page', (await until(row.ready)).since, row);
+  });
+  const cold = await inFreshBrowser(browser, async ({ page, until }) => {
+    await page.goto(consoleUrl + '/#' + path);
+    return totalFigure(row.name + ' (cold)', (await until(row.ready)).all, row.budget);
+  });
+  return [moved, cold];
+}
+
 function measureHarnessPage(
   browser: Browser,
   harnessUrl: string,
@@ -665,6 +694,8 @@ try {
     if (typeof row.reach !== 'object') continue;
     if ('app' in row.reach)
       figures.push(...(await measureAppPage(browser, consoleUrl, row, row.reach.app, row.reach.user)));
+    else if ('public' in row.reach)
+      figures.push(...(await measurePublicPage(browser, consoleUrl, row, row.reach.public)));
     else if (harness) figures.push(await measureHarnessPage(browser, harness.url, row, row.reach.harness));
   }
 } finally {

@@ -66,6 +66,12 @@ export const buildSettings = {
   cookieDomain: read(import.meta.env.QUENMARA_COOKIE_DOMAIN),
   liveHelpHost: read(import.meta.env.QUENMARA_LIVE_HELP_HOST),
   videoPlayerHost: read(import.meta.env.QUENMARA_VIDEO_PLAYER_HOST),
+  /** The service's support e-mail address (the e-mail verification help's mail link). */
+  supportEmail: read(import.meta.env.QUENMARA_SUPPORT_EMAIL),
+  /** The tutorial video's id with the hosted video player (the welcome dialog; empty: no video). */
+  tutorialVideoId: read(import.meta.env.QUENMARA_TUTORIAL_VIDEO_ID),
+  /** The advertising network's conversion image (https only) that the welcome dialog loads. */
+  adConversionImageUrl: read(import.meta.env.QUENMARA_AD_CONVERSION_IMAGE_URL),
   /** Where the installers are downloaded from (the downloads page links the remote installer there). */
   installerUrl: read(import.meta.env.QUENMARA_INSTALLER_URL),
   /** The data-warehouse console the Data Connect page links to. */

@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import './styles/base.css';
 import './styles/theme.css';
-import { whenReady, installSystemBrowserLinks } from './platform/phoneShell';
+import { whenReady, installSystemBrowserLinks, isPhone } from './platform/phoneShell';
 import { isUnsupportedBrowser } from './core/startup/browserTest';
 import { createAppRouter } from './core/routing/router';
 import { setAppRouter } from './core/routing/appRouter';
@@ -28,7 +28,7 @@ async function start(): Promise<void> {
   installUncaughtErrorHandler(app);
   setUpSignIn();
   const router = createAppRouter(
-    appRoutes({ unsupportedBrowser: isUnsupportedBrowser(navigator.userAgent) }),
+    appRoutes({ unsupportedBrowser: isUnsupportedBrowser(navigator.userAgent), phone: isPhone() }),
   );
   setAppRouter(router);
   // The rows below `app` load with the first move into it, ahead of every other step's guards.

@@ -61,7 +61,7 @@ describe('the route table', () => {
     ['/app/reports', 'app.dashboard', '/app/home'],
     ['/nowhere/at/all', 'app.dashboard', '/app/home'],
     ['/', 'app.dashboard', '/app/home'],
-    ['/chromebook/install?token=t', 'app.dashboard', '/app/home'],
+    ['/chromebook/install?token=t', 'install', '/chromebook/install?token=t'],
     ['/login?next=%2Fapp%2Fhome', 'login', '/login?next=%2Fapp%2Fhome'],
     ['/signup', 'signup.modal', '/signup'],
     ['/verify?vtoken=1&email=a', 'verify', '/verify?vtoken=1&email=a'],
@@ -85,6 +85,15 @@ describe('the route table', () => {
     expect(router.getRoutes().map((r) => r.name)).toEqual(['unsupportedBrowser', undefined]);
     await router.push('/app/home');
     expect(router.currentRoute.value.name).toBe('unsupportedBrowser');
+  });
+
+  it('leaves the Chromebook install confirmation out of the phone build', async () => {
+    router = createRouter({
+      history: createMemoryHistory(),
+      routes: appRoutes({ unsupportedBrowser: false, phone: true }, appChildRows),
+    });
+    await router.push('/chromebook/install?token=t');
+    expect(router.currentRoute.value.name).toBe('app.dashboard');
   });
 
   it('sends the old tickets address to the support tickets', async () => {

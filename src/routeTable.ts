@@ -15,6 +15,8 @@ export const pages: DefaultPages = {
 
 export interface RouterOptions {
   unsupportedBrowser: boolean;
+  /** The phone build leaves out the Chromebook install confirmation. */
+  phone?: boolean;
 }
 
 const framePage = () => import('./appFrame');
@@ -47,21 +49,18 @@ export function loginRoutes(): RouteRecordRaw[] {
   return loginRows.map((row) => buildRoute(row, pages));
 }
 
+const signupDashboard = () => import('./signupPages').then((m) => m.loadSignupDashboard());
+
 /**
- * The sign-up dialog sits over the dashboard, which shows sample data there. Reached through the
- * dashboard's small route module, so that the start chunk does not list the page's whole module graph.
+ * The sign-up page: the page frame under the sign-up page's own controller (signupFrame.ts), over
+ * the dashboard's page with its sample data.
  */
-const DashboardPage = () => import('@/dashboard/routes').then((m) => m.DashboardPage());
-
-function withSignupPage(row: RouteRow): RouteRow {
-  const children = row.children?.map((child) =>
-    child.name === 'signup.modal' && !child.page ? { ...child, page: DashboardPage } : child,
-  );
-  return { ...row, children };
-}
-
 export function signupRoutes(): RouteRecordRaw[] {
-  return [buildRoute(withSignupPage(signupRows), pages)];
+  const children = signupRows.children?.map((child) =>
+    child.name === 'signup.modal' && !child.page ? { ...child, page: signupDashboard } : child,
+  );
+  const frame = () => import('./signupPages').then((m) => m.loadSignupFrame());
+  return [buildRoute({ ...signupRows, children, page: frame }, pages)];
 }
 
 export function verifyRoutes(): RouteRecordRaw[] {
@@ -99,6 +98,7 @@ export function appRoutes(options: RouterOptions, appChildren?: RouteRow[]): Rou
     ...loginRoutes(),
     ...signupRoutes(),
     ...verifyRoutes(),
+    ...(options.phone ? [] : installRoutes()),
     // The default route itself, without whatever query the unknown address carried.
     { path: '/:pathMatch(.*)*', redirect: () => ({ path: DEFAULT_ADDRESS, query: {}, hash: '' }) },
   ];

@@ -1,4 +1,4 @@
-import { shallowReactive, type Component } from 'vue';
+import { defineAsyncComponent, shallowReactive, type Component } from 'vue';
 import type { Router } from 'vue-router';
 import { analyticsWanted, deferredAnalytics, loadAnalytics } from '@/core/analytics/deferredAnalytics';
 import { afterFirstPaint } from '@/core/startup/afterFirstPaint';
@@ -10,6 +10,7 @@ import type { notificationBars } from '@/frame/shell/notifications/notificationB
 import { localStorageService } from '@/core/storage/localStorageService';
 import { setUsageTracker } from '@/frame/kit/dialogs/usageTracking';
 import { quenmaraError } from '@/quenmaraError';
+import { provideVerificationHelp } from '@/signin/login/verificationDialog';
 
 // A composition-root module (with main.ts, appFrame.ts, accountServices.ts and the route table, the only ones
 // that import every layer): it hands each singleton what it needs of the layers above it, so that no
@@ -21,15 +22,19 @@ import { quenmaraError } from '@/quenmaraError';
  */
 export const accountDialogComponents: Partial<Record<AccountDialogOptions['controller'], Component>> = {};
 
+function isComponent(value: unknown): value is Component {
+  return (typeof value === 'object' && value !== null) || typeof value === 'function';
+}
+
 function openAccountDialog(o: AccountDialogOptions): { result: Promise<unknown> } {
-  const component = accountDialogComponents[o.controller];
+  // The frame hands over the dialogs' components as their templates.
+  const component = isComponent(o.template) ? o.template : accountDialogComponents[o.controller];
   if (!component) return { result: Promise.reject(new Error('dismiss_modal')) };
   // The dialog manager loads with the first dialog: the login page starts without it.
   const result = import('@/frame/kit/dialogs/customUibModal').then(
     ({ customUibModal }) =>
       customUibModal.open({
         component,
-        resolve: { template: o.template },
         animation: o.animation,
         size: o.size,
         windowClass: o.windowClass,
@@ -74,6 +79,10 @@ export function unpinOnNarrowWindow(width: number): void {
 
 /** Hands the singletons what they need of each other, before any start-up step runs. */
 export function wireServices(router: Router): void {
+  // The login page's help for an unverified address loads when it is opened.
+  provideVerificationHelp(
+    defineAsyncComponent(() => import('@/signin/publicPages').then((m) => m.loadVerificationHelp())),
+  );
   // Only report requests meet a deleted filter user, and those run where the filter has loaded.
   setFilterUserMissingHandler(() => {
     import('@/core/filter/deletedFilterUser').then(

@@ -10,6 +10,7 @@ import type { TokenClaims } from '../jwt';
 import { perAccount, perServer } from '../serverState';
 import type { Endpoint, Reply, RequestContext } from '../types';
 import { activeVideoAlarms } from './alarms';
+import { isVerifiedHere } from './signup';
 
 /**
  * The account load: the post-login record, real-time settings, screenshot quotas and thresholds,
@@ -102,6 +103,7 @@ export const endpoints: Endpoint[] = [
     const account = accounts.find((a) => a.accountId === settings.accountId);
     if (!login || !account) return unknownAccount;
     const record = postLoginRecord(login, account, settings, activeVideoAlarms(ctx.baseUrl));
+    if (isVerifiedHere(ctx.baseUrl, account.email)) record.isVerified = true;
     return { body: { ...record, ...accountChanges.of(ctx).postLogin } };
   }),
   accountRead('/api/realtime/settings', ({ settings }, ctx) => {

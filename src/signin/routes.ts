@@ -44,10 +44,23 @@ export const signupRows: RouteRow = {
   ],
 };
 
-export const verifyRows: RouteRow[] = [{ name: 'verify', url: '/verify?vtoken&email' }];
+/** No screen of its own: it confirms the link's token and moves on. */
+export const verifyRows: RouteRow[] = [
+  {
+    name: 'verify',
+    url: '/verify?vtoken&email',
+    page: () => import('./publicPages').then((m) => m.loadVerifyPage()),
+  },
+];
 
 /** Not installed in the phone build: its rows exist, but the route table leaves them out. */
-export const installRows: RouteRow[] = [{ name: 'install', url: '/chromebook/install?token&email' }];
+export const installRows: RouteRow[] = [
+  {
+    name: 'install',
+    url: '/chromebook/install?token&email',
+    page: () => import('./publicPages').then((m) => m.loadInstallPage()),
+  },
+];
 
 /** Children of `app.mobile`: the phone build's own pages. */
 export const mobileRows: RouteRow[] = [

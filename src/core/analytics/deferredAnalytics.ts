@@ -54,7 +54,7 @@ export function whenAnalyticsLoaded(use: (service: AnalyticsService) => void): v
   else if (analyticsWanted()) waiting.push(use);
 }
 
-type Operation = 'accountLogout' | 'welcomeModalShown';
+type Operation = 'accountLogout' | 'welcomeModalShown' | 'accountCreated' | 'accountVerified';
 
 /**
  * Runs an operation on the service now when it has loaded, else once it has (loading it); in a
@@ -76,4 +76,6 @@ function run(op: Operation): void {
 export const deferredAnalytics = {
   accountLogout: (): void => run('accountLogout'),
   welcomeModalShown: (): void => run('welcomeModalShown'),
+  accountCreated: (): void => run('accountCreated'),
+  accountVerified: (): void => run('accountVerified'),
 };

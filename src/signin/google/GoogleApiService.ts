@@ -47,7 +47,8 @@ export function credentialsFromWeb(result: GoogleWebSignInResult): GoogleCredent
   };
 }
 
-function deviceTimeZone(): string {
+/** The device's IANA zone as the browser reports it ('' when it cannot tell). */
+export function deviceTimeZone(): string {
   try {
     return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
   } catch {

@@ -13,6 +13,21 @@ import type { MainDeps } from './mainTypes';
 import { rootScopeConfig } from './rootScopeConfig';
 import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
+/** The sidebar, the menu's current entry and the filter bar: the same for every frame. */
+export function frameLayout(deps: Pick<MainDeps, 'sidebarService' | 'router'>): FrameLayout {
+  return {
+    toggleSidebar: () => {
+      deps.sidebarService.toggleSidebar();
+    },
+    togglePinSidebar: () => deps.sidebarService.togglePinSidebar(),
+    contentTouched: () => deps.sidebarService.contentTouched(),
+    setActiveMenuItem: (stateName: string) => {
+      menuState.setActiveMenuItem(stateName);
+    },
+    showFilter: () => deps.router.currentRoute.value.meta?.filter !== undefined,
+  };
+}
+
 /**
  * The page frame's controller: the start-of-work steps of a signed-in user, in their order, and the
  * values and operations the sidebar, the header and the pages use, one part per concern. Its hooks
@@ -38,17 +53,7 @@ export function MainCtrl(deps: MainDeps): FrameContext {
     hasViewLevel: (level: ViewLevel | readonly ViewLevel[]) =>
       deps.authorizationService.hasAuthorizationLevel(level, 'app.videos.config'),
   };
-  const layout: FrameLayout = {
-    toggleSidebar: () => {
-      deps.sidebarService.toggleSidebar();
-    },
-    togglePinSidebar: () => deps.sidebarService.togglePinSidebar(),
-    contentTouched: () => deps.sidebarService.contentTouched(),
-    setActiveMenuItem: (stateName: string) => {
-      menuState.setActiveMenuItem(stateName);
-    },
-    showFilter: () => deps.router.currentRoute.value.meta?.filter !== undefined,
-  };
+  const layout = frameLayout(deps);
   const user = shallowReactive({
     accountSettings: account,
     get profileInfo(): ProfileInfo {

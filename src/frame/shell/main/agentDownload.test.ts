@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
 import { messagesService } from '@/strings/messagesService';
-import type { AgentDownloadReply } from './agentApiService';
+import type { AgentDownloadReply } from '@/core/api/accountApiService';
 import { createAgentDownload, type AgentDownloadDeps } from './agentDownload';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

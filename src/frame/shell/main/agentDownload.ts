@@ -4,7 +4,7 @@ import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
 import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
 import type { StockDialogOptions } from '@/frame/kit/dialogs/openers';
 import type { ShowNotificationPayload } from '@/core/events/events';
-import type { AgentDownloadReply, ChromeRegistrationFailure } from './agentApiService';
+import type { AgentDownloadReply, ChromeRegistrationFailure } from '@/core/api/accountApiService';
 import { asError } from './asError';
 
 export interface AgentDownloadDeps {

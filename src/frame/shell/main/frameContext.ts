@@ -30,6 +30,8 @@ export interface FrameLayout {
   setActiveMenuItem: (stateName: string) => void;
   /** Whether the current route shows the report filter bar. */
   showFilter: () => boolean;
+  /** A label of the frame's own on the report header's range button, in place of the range's. */
+  rangeLabel?: () => string;
 }
 
 /** The signed-in user: account, profile, session. */

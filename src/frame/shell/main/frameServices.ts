@@ -18,6 +18,10 @@ export interface FrameServices {
   diagnosticsDialog: (() => Promise<Component>) | null;
   /** The affiliate conversion tag atop the frame, given the frame's `upgradeParams` (sign-in owns it). */
   conversionTag?: Component | null;
+  /** Banners of the row under the notifications (sign-in's e-mail verification), in order. */
+  banners?: Component[];
+  /** The welcome and invitation dialogs of a new account, handed to `appLoaded`. */
+  postSignupDialogs?: { invitation: Component; welcome: Component } | null;
 }
 
 let services: FrameServices | null = null;

@@ -4,9 +4,8 @@ import { authorizationService } from '@/core/authorization/authorizationService'
 import { envService } from '@/core/config/envConfig';
 import { errorService } from '@/core/errors/errorService';
 import { filterState } from '@/core/filter/filterState';
-import { gridServiceFunctions } from '@/frame/kit/grid/gridServiceFunctions';
+import { initializeGridStorage, resetFilterElements } from '@/frame/kit/grid/gridFrameState';
 import { browserServiceFunctions } from '@/core/helpers/browserServiceFunctions';
-import { resetFilterElements } from '@/frame/kit/grid/templates/filterCell';
 import { failureBody } from '@/core/http/failure';
 import { loginService } from '@/core/session/loginService';
 import { userServiceFunctions } from '@/core/session/userServiceFunctions';
@@ -19,7 +18,7 @@ import { isHttpUrl } from '@/strings/links';
 import { notificationService } from '@/frame/shell/notifications/notificationService';
 import { sidebarService } from '@/frame/shell/sidebar/sidebarService';
 import { latestUpdatesServiceFunctions } from '@/frame/shell/help/latestUpdatesServiceFunctions';
-import { agentApiService } from './agentApiService';
+import { accountApiService } from '@/core/api/accountApiService';
 import { frameAnalytics } from './analytics';
 import { frameAccount } from './frameAccount';
 import { frameServices } from './frameServices';
@@ -43,12 +42,12 @@ function clickLink(address: string): void {
 
 /** The frame's controller on the real services. */
 export function mainDeps(router: Router): MainDeps {
-  const { profileService, msaService } = frameServices();
+  const { profileService, msaService, postSignupDialogs } = frameServices();
   return {
     router,
     accountSettings: frameAccount,
     errorService,
-    gridServiceFunctions,
+    gridServiceFunctions: { initialize: initializeGridStorage },
     latestUpdates: latestUpdatesServiceFunctions,
     userServiceFunctions,
     filterState,
@@ -62,9 +61,9 @@ export function mainDeps(router: Router): MainDeps {
     storage: localStorageService,
     resetFilterElements,
     url,
-    postSignupDialogs: null,
+    postSignupDialogs: postSignupDialogs ?? null,
     download: {
-      api: agentApiService,
+      api: accountApiService,
       failureBody,
       logData: (name, data, level) => errorService.logData(name, data, level),
       showNotification: (payload) => emitToFrame('showNotification', payload),

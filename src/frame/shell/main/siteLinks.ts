@@ -3,7 +3,20 @@ import { isHttpUrl } from '@/strings/links';
 
 /** Pages of the product's public web site and its support site; their bases are build settings. */
 export type SitePage =
-  'getHelp' | 'whatIs' | 'privacy' | 'security' | 'terms' | 'msa' | 'resources' | 'helpCenter' | 'support';
+  | 'getHelp'
+  | 'whatIs'
+  | 'privacy'
+  | 'security'
+  | 'terms'
+  | 'msa'
+  | 'resources'
+  | 'helpCenter'
+  | 'support'
+  | 'features'
+  | 'efficiency'
+  | 'insiderThreats'
+  | 'workforce'
+  | 'productivity';
 
 const PUBLIC_PATHS: Partial<Record<SitePage, string>> = {
   whatIs: '/what-is-quenmara',
@@ -12,6 +25,11 @@ const PUBLIC_PATHS: Partial<Record<SitePage, string>> = {
   terms: '/terms-of-service',
   msa: '/master-subscription-agreement',
   resources: '/resources',
+  features: '/features',
+  efficiency: '/operational-efficiency',
+  insiderThreats: '/insider-threats',
+  workforce: '/workforce-management',
+  productivity: '/productivity-analysis',
 };
 
 const SUPPORT_PATHS: Partial<Record<SitePage, string>> = {
