@@ -97,10 +97,6 @@ export const ICONS = {
   bell: ['M18 8a6 6 0 0 0-12 0c0 7-3 9-3 9h18s-3-2-3-9', 'M13.7 21a2 2 0 0 1-3.4 0'],
   envelope: ['M3 5h18v14H3z', 'M3 6l9 7 9-7'],
   speech: ['M21 15a2 2 0 0 1-2 2H7l-4 4V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2z'],
-  link: [
-    'M10 13a5 5 0 0 0 7.5.5l3-3a5 5 0 0 0-7-7l-1.7 1.7',
-    'M14 11a5 5 0 0 0-7.5-.5l-3 3a5 5 0 0 0 7 7l1.7-1.7',
-  ],
   ...PASSWORD_ICONS,
   usb: [
     'M10 2h4v4h-4z',
@@ -215,10 +211,6 @@ export const ICON_CLASSES: Readonly<Record<string, IconName>> = {
   'icon-qm-group-active-directory-computer': 'directoryComputers',
   'icon-qm-group-active-directory-both': 'directoryMixed',
   'fa-bell': 'bell',
-  'fa-envelope': 'envelope',
-  'fa-comment': 'speech',
-  'fa-link': 'link',
-  'fa-ban': 'blocking',
   'fa-eye': 'eye',
   'icon-qm-eye': 'eye',
   'icon-qm-eye-slash': 'eyeSlash',

@@ -1,5 +1,11 @@
 import { computed, reactive } from 'vue';
 import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
+import { messagesService } from '@/strings/messagesService';
+import { trustFixedMarkup, type TrustedHtml } from '@/strings/trustedHtml';
+
+// Blocks that break only where they say: the dialog's own texts beside the string table's.
+const block = (lines: string): TrustedHtml =>
+  trustFixedMarkup(`<div style="white-space: nowrap">${lines}</div>`);
 
 export const ALARM_NAME_LIMIT = 50;
 const EDITOR_ROUTE = 'app.alarms.details';
@@ -10,15 +16,27 @@ export const NEW_ALARM_KINDS = [
     label: 'Activity',
     type: undefined,
     icon: 'bell',
-    tooltipKey: 'simpleAlarmTooltip',
+    tooltip: () => messagesService.getHtml('simpleAlarmTooltip'),
     event: 'alarms-newStandard',
   },
-  { label: 'USB', type: 'Usb', icon: 'usb', tooltipKey: 'usbAlarmTooltip', event: 'alarms-newUSB' },
+  {
+    label: 'USB',
+    type: 'Usb',
+    icon: 'usb',
+    tooltip: () =>
+      block(
+        'USB Alarms generate emails, screenshots, webhooks, or popup messages<br/>when a USB storage device is inserted or written to.',
+      ),
+    event: 'alarms-newUSB',
+  },
   {
     label: 'Security Audit',
     type: 'Audit',
     icon: 'eye',
-    tooltipKey: 'auditAlarmTooltip',
+    tooltip: () =>
+      block(
+        'Security Audit Alarms generate emails or webhooks for events written to the<br/>security audit log, which records all administrator or user activity in the account.',
+      ),
     event: 'alarms-newAudit',
   },
 ] as const;

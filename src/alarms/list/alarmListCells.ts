@@ -101,5 +101,5 @@ export function terminateCell(row: Pick<Alarm, 'terminate'>): TrustedHtml {
 export function webhookCell(row: Pick<Alarm, 'webhook' | 'webhookurl'>, wholeAddress: boolean): TrustedHtml {
   if (row.webhook !== true) return ELLIPSIS;
   const shown = shownWebhookUrl(row.webhookurl, wholeAddress);
-  return tipIcon('link', `URL: "${htmlEscape(shown)}"`, 'External notification');
+  return tipIcon('external', `URL: "${htmlEscape(shown)}"`, 'External notification');
 }

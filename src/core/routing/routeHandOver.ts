@@ -7,32 +7,22 @@ import type { Router } from 'vue-router';
  * (the page may be set up more than once as the frame settles) and go with the next move. A move
  * that is refused or that lands elsewhere drops them.
  */
-interface HandOver {
-  name: string;
-  values: Record<string, unknown>;
-}
+type HandOver = { name: string; values: Record<string, unknown> } | null;
 
-let pending: HandOver | null = null;
-let arrived: HandOver | null = null;
-const watched = new WeakSet<Router>();
+let pending: HandOver = null;
+let arrived: HandOver = null;
 
-function watch(router: Router): void {
-  if (watched.has(router) || typeof router.afterEach !== 'function') return;
-  watched.add(router);
+/** Start-up lets the router say where each move ended. */
+export function watchHandOver(router: Pick<Router, 'afterEach'>): void {
   router.afterEach((to, _from, failure) => {
-    if (failure) {
-      pending = null;
-      return;
-    }
-    arrived = pending && to.name === pending.name ? pending : null;
+    if (!failure) arrived = pending?.name === to.name ? pending : null;
     pending = null;
   });
 }
 
-/** Holds the values for the next opening of the named route (nothing to hold: clears). */
-export function stashHandOver(router: Router, name: string, values: Record<string, unknown>): void {
-  watch(router);
-  pending = Object.keys(values).length > 0 ? { name, values } : null;
+/** Holds the values for the next opening of the named route. */
+export function stashHandOver(name: string, values: Record<string, unknown>): void {
+  pending = { name, values };
 }
 
 /** The values handed to the named route on the move that opened it; an empty record when none. */

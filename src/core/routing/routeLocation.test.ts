@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { routeLocation } from './routeLocation';
-import { takeHandOver } from './routeHandOver';
-import { routeParams } from './routeParameters';
+import { takeHandOver, watchHandOver } from './routeHandOver';
 
 describe('routeLocation', () => {
   it('puts each value where the route declares it, and leaves out the rest', () => {
@@ -38,13 +37,15 @@ describe('routeLocation', () => {
 describe('values handed over in memory', () => {
   const page = { render: () => null };
   function makeRouter() {
-    return createRouter({
+    const router = createRouter({
       history: createMemoryHistory(),
       routes: [
         { path: '/alarms', name: 'list', component: page, meta: { handOver: ['filter', 'wasSaved'] } },
         { path: '/other', name: 'other', component: page },
       ],
     });
+    watchHandOver(router);
+    return router;
   }
 
   it('reach the page the move opens once, and never the address or history state', async () => {
@@ -55,12 +56,12 @@ describe('values handed over in memory', () => {
     await router.push(to);
     const route = router.currentRoute.value;
     expect(route.fullPath).toBe('/alarms');
-    expect(routeParams(route, window.history.state)).toEqual({ filter, wasSaved: true });
+    expect(takeHandOver(route.name)).toEqual({ filter, wasSaved: true });
     // The page set up again in the same visit reads them again; after the next move they are gone.
-    expect(routeParams(route)).toEqual({ filter, wasSaved: true });
+    expect(takeHandOver('list')).toEqual({ filter, wasSaved: true });
     await router.push({ name: 'other' });
     await router.push({ name: 'list' });
-    expect(routeParams(router.currentRoute.value)).toEqual({});
+    expect(takeHandOver('list')).toEqual({});
   });
 
   it('are dropped when the move lands elsewhere or is refused', async () => {
@@ -68,7 +69,7 @@ describe('values handed over in memory', () => {
     routeLocation(router, 'list', { wasSaved: true });
     await router.push({ name: 'other' });
     await router.push({ name: 'list' });
-    expect(routeParams(router.currentRoute.value)).toEqual({});
+    expect(takeHandOver('list')).toEqual({});
 
     router.beforeEach((to) => to.name !== 'list' || false);
     await router.push({ name: 'other' });

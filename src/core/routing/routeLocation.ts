@@ -34,7 +34,7 @@ export function routeLocation(
     else if (stateNames.includes(key)) state[key] = value;
     else if (handOverNames.includes(key)) handOver[key] = value;
   }
-  if (handOverNames.length > 0) stashHandOver(router, name, handOver);
+  if (handOverNames.length > 0) stashHandOver(name, handOver);
   return { name, params, query, state: state as Record<string, never> };
 }
 

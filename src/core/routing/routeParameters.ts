@@ -1,8 +1,6 @@
 import type { RouteLocationNormalizedLoaded, RouteMeta } from 'vue-router';
-import { takeHandOver } from './routeHandOver';
 
-type RouteLike = Pick<RouteLocationNormalizedLoaded, 'params' | 'query' | 'meta'> &
-  Partial<Pick<RouteLocationNormalizedLoaded, 'name'>>;
+type RouteLike = Pick<RouteLocationNormalizedLoaded, 'params' | 'query' | 'meta'>;
 
 function firstText(value: unknown): string | undefined {
   const v = Array.isArray(value) ? value.find((x) => x !== null && x !== undefined) : value;
@@ -14,8 +12,8 @@ function firstText(value: unknown): string | undefined {
 /**
  * The parameters a page receives: path parameters and the route's declared query parameters as texts
  * (absent when not in the address), and its declared further parameters from history state, or their
- * defaults, and the values handed over to it in memory (taken once: read them as the page starts).
- * Parameters the route does not declare are left out.
+ * defaults. Parameters the route does not declare are left out; values handed over in memory are
+ * read with `takeHandOver`.
  */
 export function routeParams(
   route: RouteLike,
@@ -36,13 +34,6 @@ export function routeParams(
     const value = Object.prototype.hasOwnProperty.call(held, name) ? held[name] : undefined;
     if (value !== undefined && value !== null) out[name] = value;
     else if (fallback !== null) out[name] = fallback;
-  }
-  if (meta.handOver?.length) {
-    const handed = takeHandOver(route.name);
-    for (const name of meta.handOver) {
-      const value = handed[name];
-      if (value !== undefined && value !== null) out[name] = value;
-    }
   }
   return out;
 }

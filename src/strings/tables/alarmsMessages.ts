@@ -44,12 +44,6 @@ export const alarmsMessages = {
   simpleAlarmTooltip: markup(
     '<div style="white-space: nowrap">Activity Alarms can be triggered by a flexible combination of conditions<br/>and allow you to generate emails, screenshots, webhooks, and popup<br/>messages and/or terminate the related application.</div>',
   ),
-  usbAlarmTooltip: markup(
-    '<div style="white-space: nowrap">USB Alarms generate emails, screenshots, webhooks, or popup messages<br/>when a USB storage device is inserted or written to.</div>',
-  ),
-  auditAlarmTooltip: markup(
-    '<div style="white-space: nowrap">Security Audit Alarms generate emails or webhooks for events written to the<br/>security audit log, which records all administrator or user activity in the account.</div>',
-  ),
   videoAlarmRestrictionsNotMet:
     'Video capture restrictions are no longer being met.  Video capture has been turned off for this alarm.',
   alarmMatchesOnlyUserName: (name: unknown) =>
