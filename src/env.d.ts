@@ -22,8 +22,6 @@ declare module 'vue-router' {
     query?: readonly string[];
     /** Further parameters (carried in history state) with their defaults; null means absent. */
     stateParams?: Readonly<Record<string, StateParamDefault>>;
-    /** Values handed to the page in memory only (lost on a reload), by name. */
-    handOver?: readonly string[];
     pageTitle?: string;
     shortTitle?: ShortTitle;
     isBeta?: boolean;

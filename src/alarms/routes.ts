@@ -5,8 +5,7 @@ export const alarmRows: RouteRow[] = [
   {
     name: 'app.alarms.settings',
     url: '/alarms',
-    // Handed over by the editor after Save or Cancel; lost on a reload, as they should be.
-    handOver: ['filter', 'wasSaved'],
+    // The editor hands back the filter and the saved mark in memory (listReturn), not as route values.
     page: () => import('./list/Alarms.vue'),
     data: { pageTitle: 'Alarms' },
   },

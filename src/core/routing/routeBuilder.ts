@@ -56,7 +56,6 @@ export function buildRoute(row: RouteRow, pages: DefaultPages, nested = false): 
       url: row.url,
       query: queryNames(row.url),
       stateParams: { ...row.state },
-      handOver: row.handOver,
     },
   };
 }

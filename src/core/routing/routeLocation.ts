@@ -1,5 +1,4 @@
 import type { RouteLocationRaw, Router } from 'vue-router';
-import { stashHandOver } from './routeHandOver';
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -9,9 +8,8 @@ function text(value: unknown): string {
 
 /**
  * A move to a named route with one record of parameters, as the route table declares them: path
- * parameters into the address, declared query parameters into the query, declared further
- * parameters into history state, and declared hand-over values into memory for the page the move
- * opens (`routeHandOver`). Values the route does not declare are left out.
+ * parameters into the address, declared query parameters into the query, and declared further
+ * parameters into history state. Values the route does not declare are left out.
  */
 export function routeLocation(
   router: Router,
@@ -25,16 +23,12 @@ export function routeLocation(
   const pathNames = [...(record?.path ?? '').matchAll(/:(\w+)/g)].map((m) => m[1]);
   const queryNames: readonly string[] = record?.meta?.query ?? [];
   const stateNames = Object.keys(record?.meta?.stateParams ?? {});
-  const handOverNames: readonly string[] = record?.meta?.handOver ?? [];
-  const handOver: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(values ?? {})) {
     if (value === undefined || value === null) continue;
     if (pathNames.includes(key)) params[key] = text(value);
     else if (queryNames.includes(key)) query[key] = text(value);
     else if (stateNames.includes(key)) state[key] = value;
-    else if (handOverNames.includes(key)) handOver[key] = value;
   }
-  if (handOverNames.length > 0) stashHandOver(name, handOver);
   return { name, params, query, state: state as Record<string, never> };
 }
 

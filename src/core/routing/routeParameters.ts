@@ -12,8 +12,7 @@ function firstText(value: unknown): string | undefined {
 /**
  * The parameters a page receives: path parameters and the route's declared query parameters as texts
  * (absent when not in the address), and its declared further parameters from history state, or their
- * defaults. Parameters the route does not declare are left out; values handed over in memory are
- * read with `takeHandOver`.
+ * defaults. Parameters the route does not declare are left out.
  */
 export function routeParams(
   route: RouteLike,

@@ -54,8 +54,6 @@ export interface RouteRow {
   url: string;
   /** Further parameters: carried in history state, never in the address. */
   state?: Record<string, StateParamDefault>;
-  /** Values handed to the page the move opens, in memory only: lost on a reload, never in history. */
-  handOver?: readonly string[];
   page?: PageLoader;
   data?: RouteData;
   /** Runs when the route is entered from outside it (not on moves between its children). */

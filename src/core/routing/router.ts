@@ -5,18 +5,15 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router';
-import { watchHandOver } from './routeHandOver';
 
 /** Hash routes with an empty prefix ("#/app/home"), built from the assembled route table. */
 export function createAppRouter(
   routes: RouteRecordRaw[],
   history: RouterHistory = createWebHashHistory(),
 ): Router {
-  const router = createRouter({
+  return createRouter({
     history,
     routes,
     scrollBehavior: () => ({ left: 0, top: 0 }),
   });
-  watchHandOver(router);
-  return router;
 }
