@@ -97,7 +97,15 @@ export function AlarmsCtrl(params: AlarmsParams, deps: AlarmsDeps) {
     state.filterRecord = recordOfFilter(dataSource.filter());
     rows.value = dataSource.view().slice();
   }
-  dataSource.on('change', bound);
+  // The virtual grid asks for its rows by itself: a new filter (panel or filter row) redraws it.
+  let shownFilter = JSON.stringify(dataSource.filter() ?? null);
+  dataSource.on('change', () => {
+    bound();
+    const now = JSON.stringify(dataSource.filter() ?? null);
+    if (now === shownFilter) return;
+    shownFilter = now;
+    grid?.refresh();
+  });
 
   /** Reads the list again; the virtual grid then asks for its rows anew. */
   function read(): void {
@@ -111,7 +119,6 @@ export function AlarmsCtrl(params: AlarmsParams, deps: AlarmsDeps) {
     if (!isRecord(record)) return;
     state.filterData = { ...state.filterData, appliedFilter: { ...record } };
     dataSource.filter(filterOfRecord(record));
-    grid?.refresh();
   }
 
   function logHref(name: string): string | null {

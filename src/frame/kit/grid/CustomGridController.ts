@@ -203,8 +203,6 @@ export class CustomGridController<Row extends object = object> implements GridHa
     const next = withFieldFilter(current, field, descriptor);
     if (sameFilter(current, next)) return;
     ds.filter(next);
-    // The virtual grid reads its blocks by itself: they are asked for again under the new filter.
-    if (this.options.virtualScrolling === true) this.refresh();
   }
 
   private rememberWidths(): void {
