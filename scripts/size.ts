@@ -355,6 +355,25 @@ const PAGES: PageRow[] = [
     ready: { css: '.qm-storage-row' },
     budget: PAGE_BUDGET,
   },
+  {
+    name: 'Profile',
+    reach: { app: '/app/account/profile' },
+    ready: { css: '.qm-profile-form' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Chromebook Users',
+    reach: { app: '/app/account/chromebookUsers' },
+    ready: { css: '.qm-cbook-row' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    // No role reaches the route: its harness page stands in, with the grid as the page draws it.
+    name: 'Invoices',
+    reach: { harness: 'invoices/' },
+    ready: { css: '.qm-invoices .qm-pager' },
+    budget: PAGE_BUDGET,
+  },
 ];
 
 const KB = 1024;

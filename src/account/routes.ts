@@ -3,10 +3,16 @@ import type { RouteRow } from '@/core/routing/routeTypes';
 /** Children of `app.account`. */
 export const accountRows: RouteRow[] = [
   { name: 'app.account.access', url: '/account/access', data: { pageTitle: 'Access' } },
-  { name: 'app.account.profile', url: '/account/profile', data: { pageTitle: 'Quenmara Profile' } },
+  {
+    name: 'app.account.profile',
+    url: '/account/profile',
+    page: () => import('./profile/UserProfile.vue'),
+    data: { pageTitle: 'Quenmara Profile' },
+  },
   {
     name: 'app.account.chromebookusers',
     url: '/account/chromebookUsers',
+    page: () => import('./chromebookUsers/ChromebookUsers.vue'),
     data: { pageTitle: 'Chromebook Users' },
   },
   {
@@ -29,7 +35,12 @@ export const accountRows: RouteRow[] = [
       filter: { hideUsers: true, adminOnly: true, productivity: false },
     },
   },
-  { name: 'app.account.invoices', url: '/account/invoices', data: { pageTitle: 'Invoices' } },
+  {
+    name: 'app.account.invoices',
+    url: '/account/invoices',
+    page: () => import('./invoices/Invoices.vue'),
+    data: { pageTitle: 'Invoices' },
+  },
 ];
 
 /** Directly below `app`. Never shown: the start-up redirect moves it to the support tickets, same parameters. */
