@@ -1,7 +1,7 @@
 // @vitest-environment node
 /// <reference types="node" />
 import { describe, expect, it } from 'vitest';
-import type { AccessUser } from '../../src/core/api/accessApiService';
+import type { AccessUser } from '../../src/core/api/accessTypes';
 import { DEMO_PASSWORD } from '../fixtures/accounts';
 import { sampleApiForFile } from '../testSupport';
 import { BLOCKED_REASON, LOCKED_OUT, TAKEN_REASON, WRONG_PASSWORD } from './loginIds';

@@ -1,4 +1,4 @@
-import type { AccessUser } from '../../src/core/api/accessApiService';
+import type { AccessUser } from '../../src/core/api/accessTypes';
 import type { GroupItem } from '../../src/core/api/groupTypes';
 import { accountIdOf, DATA_EDIT_ROLES, refuseUnless } from '../access';
 import { isRecord, refuse } from '../bodies';

@@ -1,0 +1,54 @@
+import { accessApiService } from '@/core/api/accessApiService';
+import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
+import { authorizationService } from '@/core/authorization/authorizationService';
+import type { AuthorizationLevel } from '@/core/authorization/authorizationTypes';
+import { emitToFrame } from '@/core/events/events';
+import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
+import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
+import { openMessageModal } from '@/frame/kit/dialogs/openers';
+import { openUpdatePasswordModal } from '../password/openUpdatePasswordModal';
+import type { AddQMIdModalData, AddQMIdResult } from './addQMIdModalController';
+import type { ChangeGroupsModalData } from './changeGroupsModalController';
+import type { ChangePasswordModalData } from './changePasswordModalController';
+import { openAddQMIdModal, openChangeGroupsModal, openChangePasswordModal } from './openAccessDialogs';
+
+export const ACCESS_ROUTE = 'app.account.access';
+
+/** What the access page needs from outside; tests hand their own. */
+export interface AccessPageDeps {
+  service: Pick<typeof accessApiService, 'getGroups' | 'getUsers' | 'setAdmin' | 'deleteUser'>;
+  notify(message: string, color: 'success' | 'danger'): void;
+  /** The message dialog: true once confirmed, false when cancelled or dismissed. */
+  confirm(data: MessageData): Promise<boolean>;
+  hasLevel(level: Exclude<AuthorizationLevel, 'none'>): boolean;
+  /** The signed-in login ID, as the account settings give it. */
+  username(): string;
+  isVerified(): boolean;
+  openAddId(data: AddQMIdModalData): Pick<ModalInstance<AddQMIdResult>, 'result'>;
+  openGroups(data: ChangeGroupsModalData): unknown;
+  openChangePassword(data: ChangePasswordModalData): unknown;
+  openUpdatePassword(): unknown;
+}
+
+/** A dialog's result that nobody waits for is settled quietly when it is dismissed. */
+function quiet<T>(modal: ModalInstance<T>): ModalInstance<T> {
+  modal.result.catch(() => undefined);
+  return modal;
+}
+
+export const defaultAccessDeps = (): AccessPageDeps => ({
+  service: accessApiService,
+  notify: (message, color) => emitToFrame('showNotification', { message, color }),
+  confirm: (data) =>
+    openMessageModal(data).result.then(
+      (secondAction) => secondAction === false,
+      () => false,
+    ),
+  hasLevel: (level) => authorizationService.hasAuthorizationLevel(level, ACCESS_ROUTE),
+  username: () => String(AccountSettingsService.username ?? ''),
+  isVerified: () => AccountSettingsService.isVerified === true,
+  openAddId: (data) => openAddQMIdModal(data),
+  openGroups: (data) => quiet(openChangeGroupsModal(data)),
+  openChangePassword: (data) => quiet(openChangePasswordModal(data)),
+  openUpdatePassword: () => quiet(openUpdatePasswordModal()),
+});
