@@ -11,7 +11,7 @@ export const CHECK_DELAY_MS = 500;
 
 /** What the access page hands the dialog. */
 export interface AddQMIdModalData {
-  accessDataSource: Pick<CustomDataSource<AccessUser>, 'read' | 'data'>;
+  accessDataSource: Pick<CustomDataSource<AccessUser>, 'read'> & { data(): AccessUser[] };
 }
 
 /** What the dialog closes with once an ID was created. */
