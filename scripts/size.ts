@@ -149,6 +149,12 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET,
   },
   {
+    name: 'Alarm editor',
+    reach: { app: '/app/alarms/new?type=Usb&name=Copy%20watch' },
+    ready: { css: '[data-testid="alarm-details"] .qm-alarm-save' },
+    budget: PAGE_BUDGET,
+  },
+  {
     name: 'Screenshot alarm wizard',
     reach: { app: '/app/screenshots/configure' },
     ready: { css: '[data-testid="screenshots-config"] .el-switch' },

@@ -11,6 +11,7 @@ export const alarmRows: RouteRow[] = [
   {
     name: 'app.alarms.details',
     url: '/alarms/:id?url&title&type&executable&description&duplicate&name',
+    page: () => import('./details/AlarmDetails.vue'),
     state: {
       alarm: null,
       returnFilter: null,
