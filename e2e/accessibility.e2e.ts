@@ -70,6 +70,7 @@ const PAGES = [
   '/app/screenshots/flagging',
   '/app/videos',
   '/app/videos/configure',
+  '/app/alarms/33',
   '/app/settings/classification',
   '/app/settings/categories',
   '/app/settings/productivity',

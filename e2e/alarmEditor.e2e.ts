@@ -106,6 +106,33 @@ test('a blank name disables Create with its reason; a failed load says so and Ca
   await expect(page.getByTestId('alarm-details').getByRole('status')).toBeHidden();
 });
 
+test('by keyboard: name the alarm, switch it off and create it', async ({ page, stack }) => {
+  await openSignedIn(page, stack, ADMIN, '/app/alarms/new?type=Audit');
+  const name = page.getByLabel('Name:');
+  await name.focus();
+  await page.keyboard.type(' Night logins ');
+  await page.keyboard.press('Tab');
+  const focused = page.locator(':focus');
+  await expect(focused).toHaveText('Create');
+  await page.keyboard.press('Tab');
+  await expect(focused).toHaveText('Cancel');
+  await page.keyboard.press('Tab');
+  await expect(focused).toHaveAccessibleName('Activate Audit Alarm');
+  await page.keyboard.press('Space');
+  await expect(focused).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  const posted = alarmRequest(page, 'POST');
+  await page.keyboard.press('Enter');
+  expect((await posted).postDataJSON()).toMatchObject({
+    name: 'Night logins',
+    type: 'Audit',
+    active: false,
+    weight: 0,
+  });
+  await expect.poll(() => hashOf(page)).toBe('/app/alarms');
+});
+
 test('the editor at phone, tablet and desktop widths', async ({ page, stack }) => {
   mkdirSync(SHOTS, { recursive: true });
   await openSignedIn(page, stack, ADMIN, '/app/alarms/33');

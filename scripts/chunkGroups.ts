@@ -92,9 +92,16 @@ export function chunkGroups(src: string) {
     src + '/core/filter/deletedFilterUser.ts',
     src + '/frame/shell/notifications/NotificationBars.vue',
   ];
-  // The sign-up route shows the dashboard through its route module: the page's graph is the app's,
-  // not a reason to keep the frame's modules out of the frame's chunk.
-  const LATER = new Set([...FRAME, ...FRAME_ONLY, src + '/appRouteRows.ts', src + '/dashboard/routes.ts']);
+  // The sign-up route is the frame under another controller, over the dashboard (through its route
+  // module): what it shares with the frame is the app's, not a reason to keep the frame's modules out
+  // of the frame's chunk.
+  const LATER = new Set([
+    ...FRAME,
+    ...FRAME_ONLY,
+    src + '/appRouteRows.ts',
+    src + '/dashboard/routes.ts',
+    src + '/signupPages.ts',
+  ]);
   const cache = new WeakMap<Ctx, Sets>();
 
   function sets(ctx: Ctx): Sets {

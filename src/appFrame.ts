@@ -13,8 +13,10 @@ import { provideFrameServices } from '@/frame/shell/main/frameServices';
 import { notificationBars } from '@/frame/shell/notifications/notificationBars';
 import { unpinOnNarrowWindow } from '@/frame/shell/sidebar/sidebarService';
 import CjTag from '@/signin/attribution/CjTag.vue';
-import UnverifiedNotification from '@/signin/verify/UnverifiedNotification.vue';
-import VerificationNotification from '@/signin/verify/VerificationNotification.vue';
+import {
+  UnverifiedNotificationSlot,
+  VerificationNotificationSlot,
+} from '@/signin/verify/verificationBannerSlots';
 import { defineAsyncComponent } from 'vue';
 import { msaService } from '@/signin/terms/msaService';
 import { rootApp } from './rootApp';
@@ -33,7 +35,7 @@ provideFrameServices({
   msaService,
   diagnosticsDialog: () => import('@/account/supportConsole/SupportModal.vue').then((m) => m.default),
   conversionTag: CjTag,
-  banners: [UnverifiedNotification, VerificationNotification],
+  banners: [UnverifiedNotificationSlot, VerificationNotificationSlot],
   postSignupDialogs: { invitation, welcome },
 });
 profileService.setFirstLoginDialog(
@@ -57,8 +59,5 @@ setExportGoogleLogin(async (scopes) => {
   const { GoogleApiService } = await import('@/signin/google/GoogleApiService');
   return GoogleApiService.googleLoginWithScope(scopes);
 });
-
-// The sign-up page's frame controller takes the frame's services from here (signupFrame.ts).
-export { signupControllerDeps } from '@/signin/signup/signupControllerDeps';
 
 export default AppFrame;

@@ -3,12 +3,11 @@ import type { Router } from 'vue-router';
 import { cjService } from '@/signin/attribution/cjService';
 import { accountCreationService } from '@/signin/signup/accountCreationService';
 import { SignupController } from '@/signin/signup/SignupController';
-import type { signupControllerDeps } from '@/signin/signup/signupControllerDeps';
+import { signupControllerDeps } from '@/signin/signup/signupControllerDeps';
 
 /** What the sign-up page takes of the frame's module (appFrame.ts), loaded beside it. */
 export interface FrameModule {
   default: Component;
-  signupControllerDeps: typeof signupControllerDeps;
 }
 
 // The sign-up page's frame, a composition-root module: the signed-in frame's layout and services
@@ -19,7 +18,7 @@ export function signupFrame(frame: FrameModule): Component {
   return defineComponent({
     name: 'SignupFrame',
     setup() {
-      const controller = (router: Router) => SignupController(frame.signupControllerDeps(router, signup));
+      const controller = (router: Router) => SignupController(signupControllerDeps(router, signup));
       return () => h(frame.default, { controller });
     },
   });

@@ -1,19 +1,13 @@
 import { quenmaraError } from '@/quenmaraError';
 import type { LayoutColumn, LayoutGrid, SavedGridColumn } from './gridTypes';
+import { gridFrameState, initializeGridStorage, type LayoutStorage } from './gridFrameState';
 
-/** What layout saving needs of the local storage service. */
-export interface LayoutStorage {
-  get<T = unknown>(key: string): T | null;
-  set(key: string, value: unknown): boolean;
-  remove(key: string): boolean;
-}
+export type { LayoutStorage };
 
 const LAYOUT_EVENTS = ['columnReorder', 'columnResize', 'columnHide', 'columnShow'] as const;
 // These columns always keep their default hidden mark and width, and follow their default predecessor.
 const UNSAVED_FIELDS = ['screenshot', 'url'];
 const SAVE_DELAY_MS = 1;
-
-let storage: LayoutStorage | null = null;
 
 interface Binding {
   key: string;
@@ -37,10 +31,10 @@ interface StoredEntry {
 
 /** The stored entries, or null when nothing usable is stored. */
 function readStored(key: string): StoredEntry[] | null {
-  if (!storage) return null;
+  if (!gridFrameState.storage) return null;
   let value: unknown;
   try {
-    value = storage.get<unknown>(key);
+    value = gridFrameState.storage.get<unknown>(key);
     // Layouts are stored as JSON text; the storage service hands that text back.
     if (typeof value === 'string') value = JSON.parse(value);
   } catch {
@@ -138,9 +132,9 @@ function bindGridSave(grid: LayoutGrid, key: string): void {
   const binding: Binding = { key, offs: [], timer: null };
   const save = (): void => {
     binding.timer = null;
-    if (!storage) return;
+    if (!gridFrameState.storage) return;
     try {
-      storage.set(key, JSON.stringify(layoutOf(grid)));
+      gridFrameState.storage.set(key, JSON.stringify(layoutOf(grid)));
     } catch (err) {
       quenmaraError('Cannot save the layout of grid ' + key, err);
     }
@@ -158,7 +152,7 @@ function resetSavedGridOptions<O extends { columns: LayoutColumn[] }>(
   key: string,
   defaultOptions: () => O,
 ): void {
-  storage?.remove(key);
+  gridFrameState.storage?.remove(key);
   if (!grid || typeof grid.setOptions !== 'function' || typeof defaultOptions !== 'function') {
     quenmaraError('Cannot reset the layout of a grid that is not there.');
     return;
@@ -175,12 +169,12 @@ function resetSavedGridOptions<O extends { columns: LayoutColumn[] }>(
 /** Keeps a user's column arrangement of a grid in local storage and puts the default back on request. */
 export const gridServiceFunctions = {
   initialize(localStorageService: LayoutStorage | null | undefined): void {
-    storage = localStorageService ?? null;
+    initializeGridStorage(localStorageService);
   },
   loadSavedGridOptions,
   bindGridSave,
   resetSavedGridOptions,
   checkLocal(): { localStorageService: LayoutStorage | null } {
-    return { localStorageService: storage };
+    return { localStorageService: gridFrameState.storage };
   },
 };

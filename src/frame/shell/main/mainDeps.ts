@@ -4,9 +4,8 @@ import { authorizationService } from '@/core/authorization/authorizationService'
 import { envService } from '@/core/config/envConfig';
 import { errorService } from '@/core/errors/errorService';
 import { filterState } from '@/core/filter/filterState';
-import { gridServiceFunctions } from '@/frame/kit/grid/gridServiceFunctions';
+import { initializeGridStorage, resetFilterElements } from '@/frame/kit/grid/gridFrameState';
 import { browserServiceFunctions } from '@/core/helpers/browserServiceFunctions';
-import { resetFilterElements } from '@/frame/kit/grid/templates/filterCell';
 import { failureBody } from '@/core/http/failure';
 import { loginService } from '@/core/session/loginService';
 import { userServiceFunctions } from '@/core/session/userServiceFunctions';
@@ -48,7 +47,7 @@ export function mainDeps(router: Router): MainDeps {
     router,
     accountSettings: frameAccount,
     errorService,
-    gridServiceFunctions,
+    gridServiceFunctions: { initialize: initializeGridStorage },
     latestUpdates: latestUpdatesServiceFunctions,
     userServiceFunctions,
     filterState,

@@ -1,3 +1,4 @@
+import { gridFrameState, resetFilterElements } from '../gridFrameState';
 import type { TrustedHtml } from '@/strings/trustedHtml';
 /**
  * Filter-row cells of grid columns. A column with a field gets a suggestion box offering the
@@ -59,15 +60,13 @@ export interface FilterCellOptions {
 }
 
 // Boxes created since the last route change; the frame empties the list at each route change.
-const registry: FilterSuggestionBox[] = [];
+const registry = gridFrameState.filterBoxes;
 
 export function filterElements(): readonly FilterSuggestionBox[] {
   return registry;
 }
 
-export function resetFilterElements(): void {
-  registry.length = 0;
-}
+export { resetFilterElements };
 
 function setAllEnabled(enabled: boolean): void {
   for (const box of registry) box.enable(enabled);
