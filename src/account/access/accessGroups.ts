@@ -1,6 +1,9 @@
 import type { AccessUser } from '@/core/api/accessApiService';
 import { ALL_COMPUTERS_GROUP_ID, ALL_USERS_GROUP_ID, type GroupItem } from '@/core/api/groupTypes';
-import { templateServiceFunctions } from '@/frame/kit/grid/templateServiceFunctions';
+import {
+  groupTypeIconAndNameTemplateAsString,
+  groupTypeIconTemplate,
+} from '@/frame/kit/grid/templates/userTemplates';
 import { htmlEscape } from '@/strings/htmlEscape';
 import { messagesService } from '@/strings/messagesService';
 import { trustFixedMarkup, type TrustedHtml } from '@/strings/trustedHtml';
@@ -24,7 +27,7 @@ export function availableGroupsOf(list: unknown): AvailableGroup[] {
   if (!Array.isArray(list)) return [];
   return (list as unknown[]).filter(isGroup).map((g) => ({
     ...g,
-    icon: templateServiceFunctions.groupTypeIconTemplateAsString({ type: g.type, mix: g.mix ?? undefined }),
+    icon: groupTypeIconTemplate({ type: g.type, mix: g.mix ?? undefined }),
     selected: false,
     display: true,
   }));
@@ -46,8 +49,7 @@ export function prepareGroups(available: readonly AvailableGroup[], row: AccessU
   }));
 }
 
-const ALL_ICON = (): string =>
-  templateServiceFunctions.groupTypeIconTemplateAsString({ type: 2, mix: 'Both' });
+const ALL_ICON = (): string => groupTypeIconTemplate({ type: 2, mix: 'Both' });
 
 /** "All Users and Computers" with the icon of a mixed group, as markup. */
 function allUsersAndComputers(): string {
@@ -64,7 +66,7 @@ export function viewableGroupsTemplate(row: Partial<AccessUser>): TrustedHtml {
         g.name === 'All Users'
           ? allUsersAndComputers()
           : String(
-              templateServiceFunctions.groupTypeIconAndNameTemplateAsString({
+              groupTypeIconAndNameTemplateAsString({
                 type: g.type,
                 mix: g.mix ?? undefined,
                 name: g.name,

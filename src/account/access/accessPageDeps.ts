@@ -1,4 +1,5 @@
 import { accessApiService } from '@/core/api/accessApiService';
+import { groupsService } from '@/core/api/groupsService';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
 import { authorizationService } from '@/core/authorization/authorizationService';
 import type { AuthorizationLevel } from '@/core/authorization/authorizationTypes';
@@ -16,7 +17,8 @@ export const ACCESS_ROUTE = 'app.account.access';
 
 /** What the access page needs from outside; tests hand their own. */
 export interface AccessPageDeps {
-  service: Pick<typeof accessApiService, 'getGroups' | 'getUsers' | 'setAdmin' | 'deleteUser'>;
+  service: Pick<typeof accessApiService, 'getUsers' | 'setAdmin' | 'deleteUser'> &
+    Pick<typeof groupsService, 'getGroups'>;
   notify(message: string, color: 'success' | 'danger'): void;
   /** The message dialog: true once confirmed, false when cancelled or dismissed. */
   confirm(data: MessageData): Promise<boolean>;
@@ -37,7 +39,8 @@ function quiet<T>(modal: ModalInstance<T>): ModalInstance<T> {
 }
 
 export const defaultAccessDeps = (): AccessPageDeps => ({
-  service: accessApiService,
+  // The groups a login ID may be given come from the groups endpoint itself.
+  service: { ...accessApiService, getGroups: () => groupsService.getGroups() },
   notify: (message, color) => emitToFrame('showNotification', { message, color }),
   confirm: (data) =>
     openMessageModal(data).result.then(

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import type { AccessUser, NewAccessUser } from '@/core/api/accessApiService';
-import { creationFailureMessages, memberCheckKey, memberRefusalKey } from '@/core/api/accessReplies';
+import { creationFailureMessages, memberCheckKey, memberRefusalKey } from '@/core/api/accessApiService';
 import { failureBody } from '@/core/http/failure';
 import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
 import type { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { NewAccessUser } from '@/core/api/accessApiService';
 import { failureBody } from '@/core/http/failure';
-import { creationFailureMessages, memberCheckKey, memberRefusalKey } from '@/core/api/accessReplies';
+import { creationFailureMessages, memberCheckKey, memberRefusalKey } from '@/core/api/accessApiService';
 import { isSignupEmail } from '../email/emailRegex';
 
 export { creationFailureMessages };
