@@ -20,6 +20,13 @@ const CASES: [string, string, string][] = [
   ['/app/settings/scheduling', '/api/schedules', PAGE],
   ['/app/settings/timezone', '/api/settings/timezone', PAGE],
   ['/app/account/storage', '/api/settings/storage/user', PAGE],
+  ['/app/screenshots', '/api/screenshots', 'There was an error while retrieving the screenshots'],
+  [
+    '/app/screenshots/latest',
+    '/api/screenshots/latest',
+    'There was an error while retrieving the screenshots',
+  ],
+  ['/app/videos', '/api/video', 'There was an error while retrieving the videos'],
 ];
 
 const ANSWERS = [
