@@ -26,7 +26,7 @@ const SUBSYSTEM_GRAPH = {
   dashboard: ['reports', 'classification', 'media'],
   alarms: [],
   settings: ['classification'],
-  account: ['alarms', 'settings', 'reports', 'signin'],
+  account: ['alarms', 'settings', 'reports'],
 };
 const SUBSYSTEMS = Object.keys(SUBSYSTEM_GRAPH);
 

@@ -1,5 +1,4 @@
 // The public entry of signin: what other subsystems may use. Import it as '@/signin', never a path inside
-// the folder.
-
-// The e-mail rule of the sign-up, which the access page's new-ID dialog holds too.
-export { isSignupEmail } from './email/emailRegex';
+// the folder. Nothing yet: export here what another subsystem comes to need (along the subsystem
+// graph in eslint.config.js).
+export {};

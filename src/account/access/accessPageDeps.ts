@@ -6,12 +6,9 @@ import type { AuthorizationLevel } from '@/core/authorization/authorizationTypes
 import { emitToFrame } from '@/core/events/events';
 import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
 import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
-import { openMessageModal } from '@/frame/kit/dialogs/openers';
-import { openUpdatePasswordModal } from '../password/openUpdatePasswordModal';
 import type { AddQMIdModalData, AddQMIdResult } from './addQMIdModalController';
 import type { ChangeGroupsModalData } from './changeGroupsModalController';
 import type { ChangePasswordModalData } from './changePasswordModalController';
-import { openAddQMIdModal, openChangeGroupsModal, openChangePasswordModal } from './openAccessDialogs';
 
 export const ACCESS_ROUTE = 'app.account.access';
 
@@ -32,10 +29,15 @@ export interface AccessPageDeps {
   openUpdatePassword(): unknown;
 }
 
-/** A dialog's result that nobody waits for is settled quietly when it is dismissed. */
-function quiet<T>(modal: ModalInstance<T>): ModalInstance<T> {
-  modal.result.catch(() => undefined);
-  return modal;
+// The dialogs load when first opened: the page's own chunk stays small.
+const dialogs = () => import('./openAccessDialogs');
+
+/** Opens a dialog whose result nobody waits for; a failed load or a dismissal ends quietly. */
+function open(show: () => Promise<ModalInstance<unknown>>): void {
+  show().then(
+    (modal) => modal.result.catch(() => undefined),
+    () => undefined,
+  );
 }
 
 export const defaultAccessDeps = (): AccessPageDeps => ({
@@ -43,15 +45,18 @@ export const defaultAccessDeps = (): AccessPageDeps => ({
   service: { ...accessApiService, getGroups: () => groupsService.getGroups() },
   notify: (message, color) => emitToFrame('showNotification', { message, color }),
   confirm: (data) =>
-    openMessageModal(data).result.then(
-      (secondAction) => secondAction === false,
-      () => false,
-    ),
+    import('@/frame/kit/dialogs/openers')
+      .then((m) => m.openMessageModal(data).result)
+      .then(
+        (secondAction) => secondAction === false,
+        () => false,
+      ),
   hasLevel: (level) => authorizationService.hasAuthorizationLevel(level, ACCESS_ROUTE),
   username: () => String(AccountSettingsService.username ?? ''),
   isVerified: () => AccountSettingsService.isVerified === true,
-  openAddId: (data) => openAddQMIdModal(data),
-  openGroups: (data) => quiet(openChangeGroupsModal(data)),
-  openChangePassword: (data) => quiet(openChangePasswordModal(data)),
-  openUpdatePassword: () => quiet(openUpdatePasswordModal()),
+  openAddId: (data) => ({ result: dialogs().then((m) => m.openAddQMIdModal(data).result) }),
+  openGroups: (data) => open(() => dialogs().then((m) => m.openChangeGroupsModal(data))),
+  openChangePassword: (data) => open(() => dialogs().then((m) => m.openChangePasswordModal(data))),
+  openUpdatePassword: () =>
+    open(() => import('../password/openUpdatePasswordModal').then((m) => m.openUpdatePasswordModal())),
 });

@@ -4,7 +4,6 @@ import { creationFailureMessages, memberCheckKey, memberRefusalKey } from '@/cor
 import { failureBody } from '@/core/http/failure';
 import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
 import type { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
-import { isSignupEmail } from '@/signin';
 import { messagesService } from '@/strings/messagesService';
 
 export const CHECK_DELAY_MS = 500;
@@ -35,6 +34,21 @@ export interface AddQMIdDeps {
   setStored(key: string, value: unknown): void;
   logData(name: string, data: unknown, level: string): void;
   notify(message: string, color: 'danger'): void;
+  /** Whether a text is a well-formed e-mail address (the e-mail field's own rule). */
+  isEmail?: (value: string) => boolean;
+}
+
+let probe: HTMLInputElement | null = null;
+
+/** The browser's rule for an e-mail field: what its `type="email"` input accepts. */
+export function isEmailAddress(value: string): boolean {
+  if (value === '' || typeof document === 'undefined') return false;
+  probe ??= document.createElement('input');
+  probe.type = 'email';
+  probe.required = true;
+  probe.value = value;
+  // The field takes the text as typed: a value the browser trims is not the same address.
+  return probe.value === value && probe.checkValidity();
 }
 
 /**
@@ -59,7 +73,8 @@ export function addQMIdModalController(
   let timer: ReturnType<typeof setTimeout> | null = null;
   let seq = 0;
 
-  const wellFormed = computed(() => isSignupEmail(state.email));
+  const isEmail = deps.isEmail ?? isEmailAddress;
+  const wellFormed = computed(() => isEmail(state.email));
 
   async function check(mine: number): Promise<void> {
     // A basic support engineer stays in the checking state: OK never works for that role.
@@ -70,7 +85,7 @@ export function addQMIdModalController(
       if (message !== null) state.message = message;
       state.checking = false;
     };
-    if (!isSignupEmail(address)) return done('');
+    if (!isEmail(address)) return done('');
     if (address.toLowerCase() === deps.ownUsername().toLowerCase())
       return done(messagesService.text('signupErrorMessage_isMember'));
     try {
@@ -134,7 +149,7 @@ export function addQMIdModalController(
       state.makeAdmin = value === true;
     },
     submit(): Promise<void> {
-      if (!isSignupEmail(state.email) || state.message !== '' || state.checking || state.busy)
+      if (!isEmail(state.email) || state.message !== '' || state.checking || state.busy)
         return Promise.resolve();
       return create();
     },
