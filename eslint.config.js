@@ -202,6 +202,8 @@ export default defineConfigWithVueTs(
       ],
     },
     rules: {
+      // The browser console is written only through src/quenmaraError.ts.
+      'no-console': 'error',
       'import-x/no-cycle': 'error',
       // The layers, the subsystem graph and the page folders, on resolved paths (so "@/..." and
       // "../..." alike); see the README's Layout.
@@ -213,6 +215,10 @@ export default defineConfigWithVueTs(
         },
       ],
     },
+  },
+  {
+    files: ['src/quenmaraError.ts', 'src/**/*.test.ts'],
+    rules: { 'no-console': 'off' },
   },
   skipFormatting,
 );

@@ -106,6 +106,34 @@ test('a blank name disables Create with its reason; a failed load says so and Ca
   await expect(page.getByTestId('alarm-details').getByRole('status')).toBeHidden();
 });
 
+test('a copy opened by its address is named and created; the source stays as it was', async ({
+  page,
+  stack,
+}) => {
+  await openSignedIn(page, stack, ADMIN, '/app/alarms/27?duplicate=Video%20and%20e-mail%20(2)');
+  await expect(page.getByLabel('Name:')).toHaveValue('Video and e-mail (2)');
+  await expect(page.getByRole('button', { name: 'Create' })).toHaveCount(2);
+  await expect(page.getByRole('link', { name: 'View Log' })).toHaveCount(0);
+  const posted = alarmRequest(page, 'POST');
+  await master(page).getByRole('button', { name: 'Create' }).click();
+  expect((await posted).postDataJSON()).toMatchObject({
+    alarmid: 0,
+    parentid: null,
+    name: 'Video and e-mail (2)',
+    active: false,
+    video: true,
+    email: true,
+    emailto: ['security@quenmara.example'],
+  });
+  await expect.poll(() => hashOf(page)).toBe('/app/alarms');
+  const stored = await page.evaluate(async (api) => {
+    const token = JSON.parse(localStorage.getItem('quenmara.globals') ?? '{}').currentUser?.token;
+    const r = await fetch(api + '/api/alarms/27', { headers: { Authorization: token } });
+    return (await r.json()) as { name: string; alarmid: number }[];
+  }, stack.apiUrl);
+  expect(stored[0]).toMatchObject({ alarmid: 27, name: 'Video and e-mail' });
+});
+
 test('by keyboard: name the alarm, switch it off and create it', async ({ page, stack }) => {
   await openSignedIn(page, stack, ADMIN, '/app/alarms/new?type=Audit');
   const name = page.getByLabel('Name:');

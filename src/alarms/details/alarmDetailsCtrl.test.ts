@@ -1,7 +1,7 @@
 import { effectScope, nextTick } from 'vue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Alarm } from '@/core/api/alarmTypes';
-import { htmlOf } from '@/strings/trustedHtml';
+import { htmlOf, trustFixedMarkup } from '@/strings/trustedHtml';
 import type { AlarmPanelComponent } from './alarmPanelContract';
 import { alarmDetailsCtrl, type AlarmDetailsDeps } from './alarmDetailsCtrl';
 import type { AlarmDetailsParams } from './alarmEditorRecord';
@@ -246,6 +246,18 @@ describe('alarmDetailsCtrl: cycles', () => {
     expect(ids[0]).not.toBe(ids[1]);
   });
 
+  it('keeps the registry in page order, whichever panel starts first', () => {
+    const h = open({ id: 'new', name: '' });
+    const [masterBar, , conditions] = h.vm.state.layout;
+    h.vm.optionsOf(conditions)!.register!({
+      type: 'Conditions',
+      isValid: () => ({ invalidReasons: [trustFixedMarkup('conditions')] }),
+    });
+    const bar: AlarmPanelComponent = { type: 'Controls', master: true };
+    h.vm.optionsOf(masterBar)!.register!(bar);
+    expect(h.vm.registry.map((c) => c.type)).toEqual(['Controls', 'Conditions']);
+  });
+
   it('tells every change by value to the components, with the record as it was', async () => {
     const h = open({ id: 'new', name: 'A' });
     const seen: unknown[] = [];
@@ -268,7 +280,6 @@ describe('alarmDetailsCtrl: cycles', () => {
     const h = open({ id: 'new', name: 'A' });
     const pushes: string[][] = [];
     let reasons: string[] = [];
-    const { trustFixedMarkup } = await import('@/strings/trustedHtml');
     panel(h, {
       isValid: () => ({ invalidReasons: reasons.map((r) => trustFixedMarkup(r)) }),
       disableSaveUpdated: (list) => pushes.push(list.map((r) => htmlOf(r))),

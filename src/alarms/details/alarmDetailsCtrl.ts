@@ -10,12 +10,7 @@ import { appRouter } from '@/core/routing/appRouter';
 import { setRouteData } from '@/core/routing/routeData';
 import { pushRoute } from '@/core/routing/routeLocation';
 import type { VerifierReason } from '../verifier/alarmObjectVerifierFunctions';
-import {
-  PANEL_OPTION_KEYS,
-  type AlarmPanelOptions,
-  type MacroLabel,
-  type MacroTarget,
-} from './alarmPanelContract';
+import type { AlarmPanelOptions, MacroLabel, MacroTarget } from './alarmPanelContract';
 import {
   alarmIdOf,
   alarmSavedEvent,
@@ -23,6 +18,7 @@ import {
   layoutTitle,
   loadedAlarm,
   newAlarmFromParams,
+  panelOptions,
   plainCopy,
   restrictedOrFlagFields,
   type AlarmDetailsParams,
@@ -31,9 +27,9 @@ import {
 import { insertMacro, macroButtons, macroFieldOf, macroWillExceed } from './alarmMacros';
 import { useEmailsDataSource, type LoginIdsRead } from './useEmailsDataSource';
 import { useAlarmCycles } from './useAlarmCycles';
+import { returnTarget } from './alarmReturn';
 
 export const ALARM_DETAILS_ROUTE = 'app.alarms.details';
-export const ALARM_LIST_ROUTE = 'app.alarms.settings';
 const LOAD_FAILED = 'The alarm could not be loaded.';
 
 export interface AlarmDetailsDeps {
@@ -83,34 +79,6 @@ function errorTexts(failure: unknown): string[] {
   const body = failureBody(failure) ?? failure;
   const errors = body && typeof body === 'object' ? (body as { errors?: unknown }).errors : undefined;
   return Array.isArray(errors) ? errors.filter((e): e is string => typeof e === 'string' && e !== '') : [];
-}
-
-/** The host's options for one panel: the subset of its type (none for the action separator). */
-export function panelOptions(
-  entry: LayoutEntry,
-  all: AlarmPanelOptions,
-): Partial<AlarmPanelOptions> | undefined {
-  const keys: readonly (keyof AlarmPanelOptions)[] = PANEL_OPTION_KEYS[entry.type];
-  if (keys.length === 0) return undefined;
-  const out: Partial<Record<keyof AlarmPanelOptions, unknown>> = {};
-  for (const key of keys) out[key] = all[key];
-  if (entry.master) out.master = true;
-  return out as Partial<AlarmPanelOptions>;
-}
-
-/** Where the editor goes after Save or Cancel, for the page that opened it. */
-export function returnTarget(
-  params: AlarmDetailsParams,
-  wasSaved: boolean,
-): { name: string; values: Record<string, unknown> } {
-  const saved = wasSaved ? { wasSaved: true } : {};
-  if (typeof params.returnState === 'string' && params.returnState !== '')
-    return { name: params.returnState, values: { filter: params.returnFilter, ...saved } };
-  if (params.riskReportParams && typeof params.riskReportParams === 'object')
-    return { name: 'app.reports.riskLevel', values: { ...params.riskReportParams } };
-  if (params.fromAuditLog === true || params.fromAuditLog === 'true')
-    return { name: 'app.account.audit', values: {} };
-  return { name: ALARM_LIST_ROUTE, values: saved };
 }
 
 /**
@@ -214,7 +182,7 @@ export function alarmDetailsCtrl(params: AlarmDetailsParams, deps: AlarmDetailsD
   }
 
   const options: AlarmPanelOptions = {
-    register: cycles.register,
+    register: (component) => cycles.register(component),
     isConfigValid: () => cycles.validate(),
     triggerAlarmUpdated: (previous) => cycles.trigger(previous),
     getRestrictedOrFlagFields: restrictedOrFlagFields,
@@ -235,7 +203,13 @@ export function alarmDetailsCtrl(params: AlarmDetailsParams, deps: AlarmDetailsD
   /** The options of each layout entry, built once per layout: the panel's own subset. */
   const entryOptions = new WeakMap<LayoutEntry, Partial<AlarmPanelOptions> | undefined>();
   function optionsOf(entry: LayoutEntry): Partial<AlarmPanelOptions> | undefined {
-    if (!entryOptions.has(entry)) entryOptions.set(entry, panelOptions(entry, options));
+    if (!entryOptions.has(entry)) {
+      const place = state.layout.indexOf(entry);
+      entryOptions.set(
+        entry,
+        panelOptions(entry, options, (component) => cycles.register(component, place)),
+      );
+    }
     return entryOptions.get(entry);
   }
 

@@ -1,6 +1,11 @@
 import { newAlarm, type Alarm, type AlarmCondition } from '@/core/api/alarmTypes';
 import { moduleTypes, type ModuleType } from '../verifier/alarmObjectVerifierFunctions';
-import { PANEL_COMPONENT_NAMES, type AlarmPanelName } from './alarmPanelContract';
+import {
+  PANEL_COMPONENT_NAMES,
+  PANEL_OPTION_KEYS,
+  type AlarmPanelName,
+  type AlarmPanelOptions,
+} from './alarmPanelContract';
 
 /** What the editor is opened with: address values as texts, further values as handed over. */
 export interface AlarmDetailsParams {
@@ -169,6 +174,20 @@ export function layoutFor(type: unknown, groupAlarms: boolean): LayoutEntry[] {
     out.push({ type: panel, componentName: PANEL_COMPONENT_NAMES[panel], master });
   }
   return out;
+}
+
+/** The host's options for one panel: the subset of its type (none for the action separator). */
+export function panelOptions(
+  entry: LayoutEntry,
+  all: AlarmPanelOptions,
+  register: AlarmPanelOptions['register'] = all.register,
+): Partial<AlarmPanelOptions> | undefined {
+  const keys: readonly (keyof AlarmPanelOptions)[] = PANEL_OPTION_KEYS[entry.type];
+  if (keys.length === 0) return undefined;
+  const out: Partial<Record<keyof AlarmPanelOptions, unknown>> = {};
+  for (const key of keys) out[key] = key === 'register' ? register : all[key];
+  if (entry.master) out.master = true;
+  return out as Partial<AlarmPanelOptions>;
 }
 
 /** The page title of a layout: "Activity Alarm Configuration"... */

@@ -23,10 +23,19 @@ export function useAlarmCycles(record: () => Alarm | null) {
   // it starts after a load.
   const scope = effectScope();
 
-  function register(component: AlarmPanelComponent): void {
+  const places = new WeakMap<AlarmPanelComponent, number>();
+
+  /**
+   * Adds the component; `place` (its panel's position in the layout) keeps the registry in page
+   * order although the panels' code may arrive in any order.
+   */
+  function register(component: AlarmPanelComponent, place = Number.MAX_SAFE_INTEGER): void {
     if (!component || typeof component !== 'object') return;
     component.id = generateGuid();
-    registry.push(component);
+    places.set(component, place);
+    const at = registry.findIndex((c) => (places.get(c) ?? Number.MAX_SAFE_INTEGER) > place);
+    if (at === -1) registry.push(component);
+    else registry.splice(at, 0, component);
     // Panels start one by one as their code arrives: each new one hears the current reasons.
     if (!queued) {
       queued = true;

@@ -12,7 +12,7 @@ import { processConditional } from './conditionalEvaluator';
 import { featureRules } from './featureRules';
 import { routeLevels } from './routeLevels';
 import { grantsAny, isRouteRestricted, routeLevelsFor, routeUrlByName } from './routeAccess';
-import { quenmaraError } from '@/quenmaraError';
+import { quenmaraError, quenmaraWarning } from '@/quenmaraError';
 
 // The route levels, the window and build restrictions and the feature rules, added to the one
 // authorization object (authorizationRoles.ts). Loaded with the account load and the frame.
@@ -141,8 +141,8 @@ const rules = {
       if (target !== toName && authorizationServiceFunctions.hasRouteByName(target)) {
         pushRoute(router, target);
       } else {
-        console.warn('Authorizations:', authorizationServiceFunctions.getAuthorizations());
-        console.warn('Unauthorized redirect values. Redirect state name:', target, '; toState: ', toName);
+        quenmaraWarning('Authorizations:', authorizationServiceFunctions.getAuthorizations());
+        quenmaraWarning('Unauthorized redirect values. Redirect state name:', target, '; toState: ', toName);
         quenmaraError('Unauthorized redirect attempting to redirect to unauthorized route');
         // The landing route is closed to this user as well: leave for the first route that is open,
         // so that a refused page never stays on screen.

@@ -1,5 +1,6 @@
 import { registerModuleState } from '../moduleState';
 import { appRouter } from '../routing/appRouter';
+import { quenmaraError } from '@/quenmaraError';
 
 /** A widget's entry: its bind function reloads it for the current filter. */
 export interface DashboardWidgetEntry {
@@ -33,7 +34,7 @@ export const qmDashboardWidgetServiceFunctions = {
   registerWidget(name: string, bindOrder: number, bindFunction: unknown): void {
     hookRouteChanges();
     if (!bindFunction) {
-      console.error('Quenmara Error: Cannot register the widget due to the "bindFunction" isn\'t defined.');
+      quenmaraError('Cannot register the widget due to the "bindFunction" isn\'t defined.');
       return;
     }
     if (typeof bindFunction !== 'function') return;

@@ -9,6 +9,7 @@ import { wireUserService } from '../session/wireUserService';
 import { onWindowResize } from '../window/windowSize';
 import { createResizeBroadcast } from './resizeBroadcast';
 import { bindBodyClasses, resetViewState, rootState } from './viewState';
+import { quenmaraLog } from '@/quenmaraError';
 
 export interface StartupHooks {
   /** Runs whenever a view's content has loaded (the page title). */
@@ -25,7 +26,7 @@ export function isScrolledDown(scrollY: number, width: number): boolean {
 
 /** The start-up steps, once, in their order. Returns a function that removes the window listeners. */
 export function runStartupSteps(router: Router, hooks: StartupHooks = {}, win: Window = window): () => void {
-  console.log(versionLine());
+  quenmaraLog(versionLine());
   qmrHttpDecorator.init();
   // Configures the error-tracking agent (version, outgoing filter) before anything can be reported.
   errorService.initialize();

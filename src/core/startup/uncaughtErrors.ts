@@ -1,5 +1,6 @@
 import type { App } from 'vue';
 import { errorService } from '../errors/errorService';
+import { quenmaraUncaught } from '@/quenmaraError';
 
 /**
  * A layer in front of the general handler: it may drop an error (returns undefined) or hand on a
@@ -21,7 +22,7 @@ export function handleUncaughtError(error: unknown): void {
     if (r.drop) return;
     value = r.error;
   }
-  console.error(value);
+  quenmaraUncaught(value);
   try {
     errorService.track(value);
   } catch {

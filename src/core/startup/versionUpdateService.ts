@@ -1,5 +1,6 @@
 import { BUILD_VERSION } from '../config/envConfig';
 import { localStorageService } from '../storage/localStorageService';
+import { quenmaraLog } from '@/quenmaraError';
 
 const GRID_KEYS = ['alarm-log-grid', 'activity-log-grid'];
 const RENAMES: { name: 'title' | 'field'; from: string; to: string }[] = [
@@ -19,7 +20,7 @@ export function migrateLayoutText(key: string, text: string): string {
   for (const r of RENAMES) {
     for (const q of quotings(r.name)) {
       if (out.includes(q + r.from)) {
-        console.log('Replacing ' + r.name + ' in ' + key, q + r.from, q + r.to);
+        quenmaraLog('Replacing ' + r.name + ' in ' + key, q + r.from, q + r.to);
         out = out.replace(q + r.from, q + r.to);
       }
     }
@@ -36,7 +37,7 @@ export const versionUpdateService = {
     for (const key of GRID_KEYS) {
       const stored = localStorageService.get<unknown>(key);
       if (stored === null || stored === undefined) continue;
-      console.log('Updating', key);
+      quenmaraLog('Updating', key);
       // A layout that is not text is stored back unchanged.
       localStorageService.set(key, typeof stored === 'string' ? migrateLayoutText(key, stored) : stored);
     }
@@ -46,7 +47,7 @@ export const versionUpdateService = {
       size !== null &&
       !(typeof size === 'string' || typeof size === 'number' ? TIMELINE_SIZES.includes(String(size)) : false)
     ) {
-      console.log('Resetting ' + sizeKey + ' local storage value to ' + '5');
+      quenmaraLog('Resetting ' + sizeKey + ' local storage value to ' + '5');
       localStorageService.set(sizeKey, '5');
     }
     localStorageService.set(marker, BUILD_VERSION);

@@ -7,6 +7,7 @@ import type {
   RedactionListRow,
   RedactionRegionRow,
 } from './redactionTypes';
+import { quenmaraWarning } from '@/quenmaraError';
 
 export const OTHER_REGION = 'Other';
 export const INFO_TYPES_LOAD_ERROR = 'An error occurred while loading the redaction info types.';
@@ -76,7 +77,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function fromEntry(entry: Partial<RedactionInfoTypeEntry>): RedactionInfoType {
   const region = text(entry.region);
   const settled = region === '' || region === OTHER_REGION ? OTHER_REGION : region;
-  if (settled === OTHER_REGION) console.warn('Missing static info type with name: ' + text(entry.name));
+  if (settled === OTHER_REGION) quenmaraWarning('Missing static info type with name: ' + text(entry.name));
   return {
     name: text(entry.name),
     displayName: text(entry.displayName),
@@ -121,7 +122,7 @@ export const redactionTypesService = {
       names.map((name: unknown) => {
         const known = loaded.find((t) => t.name === name);
         if (known) return known;
-        console.warn('Missing dynamic info type with name: ' + text(name));
+        quenmaraWarning('Missing dynamic info type with name: ' + text(name));
         return { region: OTHER_REGION, name: text(name), displayName: text(name), description: '' };
       }),
     );
