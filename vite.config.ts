@@ -71,7 +71,12 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     // Every browser the console supports preloads modules itself.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // The entry's own chunks are loaded before any lazy import runs: no list repeats them.
+      resolveDependencies: (_file: string, deps: string[]) =>
+        deps.filter((d) => !/(^|\/)(index|vue|rolldown-runtime)-[\w-]+\.(js|css)$/.test(d)),
+    },
     rolldownOptions: {
       output: {
         codeSplitting: {

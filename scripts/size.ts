@@ -35,9 +35,7 @@ import { startDistServer } from './serve-dist';
  * grows them with each feature any page uses, so those are the figures to watch.
  */
 const LOGIN_BUDGET = 90;
-// The frame after sign-in also loads the route rows, where every lazily loaded page adds its row
-// and the list of chunks it preloads (about 0.1 to 0.2 KB each): the budget leaves room for them.
-const FRAME_BUDGET = 201;
+const FRAME_BUDGET = 200;
 const PAGE_BUDGET = 350;
 const ROUTE_CHUNK_BUDGET = 60;
 /**
