@@ -82,6 +82,8 @@ const PAGES = [
   '/app/settings/doNotTrack',
   '/app/settings/digest',
   '/app/account/storage',
+  '/app/account/audit',
+  '/app/account/webhooks',
   '/app/help/latestupdates',
   '/app/downloads',
 ];

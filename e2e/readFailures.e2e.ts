@@ -20,6 +20,8 @@ const CASES: [string, string, string][] = [
   ['/app/settings/scheduling', '/api/schedules', PAGE],
   ['/app/settings/timezone', '/api/settings/timezone', PAGE],
   ['/app/account/storage', '/api/settings/storage/user', PAGE],
+  ['/app/account/audit', '/api/auditLog', REPORT],
+  ['/app/account/webhooks', '/api/webhooklog', REPORT],
   ['/app/screenshots', '/api/screenshots', 'There was an error while retrieving the screenshots'],
   [
     '/app/screenshots/latest',

@@ -137,6 +137,18 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET,
   },
   {
+    name: 'Security Audit',
+    reach: { app: '/app/account/audit' },
+    ready: { css: '[data-testid="audit-log"] .ag-row [col-id="eventname"]' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Webhook Log',
+    reach: { app: '/app/account/webhooks' },
+    ready: { css: '[data-testid="webhook-log"] .ag-row [col-id="alarmName"]' },
+    budget: PAGE_BUDGET,
+  },
+  {
     name: 'Working Hours',
     reach: { app: '/app/reports/workinghours' },
     ready: { css: '[data-testid="working-hours"] .ag-row [col-id="users"] a' },

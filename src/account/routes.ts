@@ -17,6 +17,7 @@ export const accountRows: RouteRow[] = [
   {
     name: 'app.account.audit',
     url: '/account/audit',
+    page: () => import('./audit/AuditLog.vue'),
     data: {
       pageTitle: 'Security Audit',
       filter: { export: true, hideUsers: true, auditAlarm: true, productivity: false },
@@ -27,6 +28,7 @@ export const accountRows: RouteRow[] = [
   {
     name: 'app.account.webhook',
     url: '/account/webhooks',
+    page: () => import('./webhook/WebhookLog.vue'),
     data: {
       pageTitle: 'External Notifications Log',
       filter: { hideUsers: true, adminOnly: true, productivity: false },

@@ -18,6 +18,7 @@ import type {
   UserProductivityMeasure,
   UserProductivityRow,
 } from './dashboardTypes';
+import { queryPair } from '@/core/http/queryString';
 
 export type { DashboardReply } from './dashboardApiSampleService';
 
@@ -73,7 +74,7 @@ export const dashboardApiService = {
 
   /** The groups of the top users widget under sign-up; live, the Top Users report's read. */
   getUsers(query: string, groupBy: string): DashboardReply<DashboardGroupsReply> {
-    return read('/api/topusers?' + query + '&groupBy=' + encodeURIComponent(groupBy), () =>
+    return read('/api/topusers?' + query + '&' + queryPair('groupBy', groupBy), () =>
       dashboardApiSampleService.getUsers(),
     );
   },

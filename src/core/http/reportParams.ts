@@ -1,9 +1,6 @@
 import type { ParamsSerializerOptions } from 'axios';
 import { quenmaraError } from '@/quenmaraError';
-
-function pair(key: string, value: string): string {
-  return encodeURIComponent(key) + '=' + encodeURIComponent(value);
-}
+import { queryPair } from './queryString';
 
 /** One value as query text; undefined leaves the pair out. */
 function valueText(key: string, value: unknown): string | undefined {
@@ -44,7 +41,7 @@ export function serializeParams(params: unknown): string {
     const values: unknown[] = Array.isArray(value) ? value : [value];
     for (const v of values) {
       const t = valueText(key, v);
-      if (t !== undefined) pairs.push(pair(key, t));
+      if (t !== undefined) pairs.push(queryPair(key, t));
     }
   }
   return pairs.join('&');

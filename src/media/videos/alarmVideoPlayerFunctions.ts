@@ -5,6 +5,7 @@ import { filterTime, getDuration } from '../../core/helpers/dateFormat';
 import { parseDate } from '../../core/helpers/parseDate';
 import { isHttpUrl } from '../../strings/links';
 import { messagesService } from '../../strings/messagesService';
+import { queryString } from '@/core/http/queryString';
 
 /** A video as the gallery and the player hold it: the server's record plus what the page adds. */
 export interface GalleryVideo extends Omit<AlarmVideo, 'startTime' | 'endTime'> {
@@ -53,9 +54,11 @@ export function videoLogQuery(
   const from = start.minus(LOG_MARGIN).toFormat(LOG_TIME);
   const to = end.plus(LOG_MARGIN).toFormat(LOG_TIME);
   const user = typeof video.username === 'string' ? video.username : '';
-  return (
-    'from=' + encodeURIComponent(from) + '&to=' + encodeURIComponent(to) + '&user=' + encodeURIComponent(user)
-  );
+  return queryString([
+    ['from', from],
+    ['to', to],
+    ['user', user],
+  ]);
 }
 
 export interface VideoLogPlace {

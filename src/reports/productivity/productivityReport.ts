@@ -3,6 +3,7 @@ import { dayText } from '@/core/filter/filterDates';
 import { toLuxonFormat } from '@/core/helpers/dateTokens';
 import { quenmaraError } from '@/quenmaraError';
 import { dayPattern, formatWallClock } from '../timeline/timelineFormats';
+import { queryString } from '@/core/http/queryString';
 
 /** Rules of the Productivity report's single-day timeline that need no page. */
 
@@ -120,24 +121,18 @@ export interface ProductivityQueryInput {
  * refresh are not sent; every value is URL-encoded.
  */
 export function productivityQuery(q: ProductivityQueryInput): string {
-  const enc = (v: string | number) => encodeURIComponent(String(v));
   return (
-    '?interval=' +
-    enc(q.interval) +
-    '&userId=' +
-    enc(q.userId) +
-    '&userType=' +
-    enc(q.userType) +
-    '&mode=' +
-    enc(q.mode) +
-    '&sort=' +
-    enc(q.sort) +
-    '&strict=' +
-    String(!!q.isStrict) +
-    '&from=' +
-    enc(dayTime(q.day, q.startHour)) +
-    '&to=' +
-    enc(dayTime(q.day, q.endHour))
+    '?' +
+    queryString([
+      ['interval', q.interval],
+      ['userId', q.userId],
+      ['userType', q.userType],
+      ['mode', q.mode],
+      ['sort', q.sort],
+      ['strict', !!q.isStrict],
+      ['from', dayTime(q.day, q.startHour)],
+      ['to', dayTime(q.day, q.endHour)],
+    ])
   );
 }
 

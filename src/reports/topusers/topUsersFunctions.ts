@@ -1,5 +1,6 @@
 import type { TopUserRow } from '@/reports/topusers/topUsersTypes';
 import { messagesService } from '@/strings/messagesService';
+import { queryString } from '@/core/http/queryString';
 
 /**
  * Rules of the Top Users report that need no page: the route's parameters, the grouping and its
@@ -259,5 +260,12 @@ export function memberQuery(reportParameters: string, groupId: string | number):
   const pairs = reportParameters.split('&');
   const at = pairs.findIndex((p) => p.startsWith('userId='));
   if (at !== -1) pairs.splice(at, 2);
-  return pairs.join('&') + '&userId=' + encodeURIComponent(String(groupId)) + '&userType=Group';
+  return (
+    pairs.join('&') +
+    '&' +
+    queryString([
+      ['userId', groupId],
+      ['userType', 'Group'],
+    ])
+  );
 }

@@ -2,6 +2,7 @@ import type { AxiosRequestConfig } from 'axios';
 import { apiAddress as api } from '@/core/api/apiAddress';
 import { http, type QmrHttpPromise } from '@/core/http/http';
 import type { TopUsersReply, UserTimelineReply } from './topUsersTypes';
+import { queryPair } from '@/core/http/queryString';
 
 /**
  * The Top Users report's REST calls (the dashboard's top-users widget reads `getUsers` too); each
@@ -10,7 +11,7 @@ import type { TopUsersReply, UserTimelineReply } from './topUsersTypes';
 export const topUsersService = {
   /** `query` is `reportParameters`, or the member read's query; `groupBy` one of the groupings. */
   getUsers(query: string, groupBy: string): QmrHttpPromise<TopUsersReply> {
-    return http.get<TopUsersReply>(api('/api/topusers?' + query + '&groupBy=' + encodeURIComponent(groupBy)));
+    return http.get<TopUsersReply>(api('/api/topusers?' + query + '&' + queryPair('groupBy', groupBy)));
   },
 
   /** `config` carries the timeline pager's read options as query parameters. */

@@ -6,6 +6,7 @@ import { toLuxonFormat } from '@/core/helpers/dateTokens';
 import { quenmaraError } from '@/quenmaraError';
 import { messagesService } from '@/strings/messagesService';
 import { dayPattern } from '../timeline/timelineFormats';
+import { queryString } from '@/core/http/queryString';
 
 /** The Top Users timeline of one user or computer: one row per day of the report range. */
 
@@ -21,30 +22,18 @@ export interface UserTimelineQueryInput {
   hideEmptyDays: boolean;
 }
 
-/**
- * The query of "/api/gantt/user", in the server's order. Values are URL-encoded, but for
- * `userType`, which goes as it is (the server's kinds are plain words).
- */
+/** The query of "/api/gantt/user", in the server's order, every value URL-encoded. */
 export function userTimelineQuery(q: UserTimelineQueryInput): string {
-  const enc = (v: string | number) => encodeURIComponent(String(v));
-  return (
-    'from=' +
-    enc(dayText(q.from)) +
-    '&to=' +
-    enc(dayText(q.to)) +
-    '&userType=' +
-    String(q.userType) +
-    '&userId=' +
-    enc(q.userId) +
-    '&interval=' +
-    enc(q.interval) +
-    '&mode=' +
-    enc(q.mode) +
-    '&strict=' +
-    String(!!q.isStrict) +
-    '&noempty=' +
-    String(!!q.hideEmptyDays)
-  );
+  return queryString([
+    ['from', dayText(q.from)],
+    ['to', dayText(q.to)],
+    ['userType', q.userType],
+    ['userId', q.userId],
+    ['interval', q.interval],
+    ['mode', q.mode],
+    ['strict', !!q.isStrict],
+    ['noempty', !!q.hideEmptyDays],
+  ]);
 }
 
 /** The end of a bin that runs past its start's day: that row's midnight. */

@@ -212,9 +212,11 @@ export class CustomGridController<Row extends object = object> implements GridHa
       return;
     }
     this.sourceOffs = [
-      // The virtual grid takes its rows as its reads answer.
+      // The virtual grid takes its rows as its reads answer; a read it did not ask for (a filter
+      // cell, a sort, a page's reload) starts it again from the top with the rows that read brought.
       ds.on('change', () => {
         if (this.options.virtualScrolling !== true) this.refresh();
+        else if (this.blockReads === 0) this.restartVirtually();
       }),
       ds.on('requestStart', () => this.onLoading?.(true)),
       ds.on('requestEnd', () => this.onLoading?.(ds.isLoading())),
@@ -244,21 +246,45 @@ export class CustomGridController<Row extends object = object> implements GridHa
     go.datasource = { getRows: (p) => this.readBlock(p) };
   }
 
+  /** Reads of the virtual grid's own blocks under way. */
+  private blockReads = 0;
+  /** The page a read the grid did not ask for brought in: its block takes those rows without a read. */
+  private freshPage: number | null = null;
+
+  private restartVirtually(): void {
+    const api = this.api;
+    if (!api || this.destroyed) return;
+    this.freshPage = this.dataSource.page();
+    this.shownPages.clear();
+    this.editing.rowsReplaced();
+    if (api.getDisplayedRowCount() > 0) api.ensureIndexVisible(0, 'top');
+    api.purgeInfiniteCache();
+  }
+
   private readBlock(p: IGetRowsParams): void {
     const ds = this.dataSource;
     const size = ds.pageSize() ?? 100;
     const page = Math.floor(p.startRow / size) + 1;
+    const shown = (): void => {
+      const rows = ds.view();
+      this.shownPages.set(page, rows);
+      p.successCallback(rows, ds.total());
+      this.bound();
+    };
+    // The rows stay fresh until the grid reads another page (the kit may ask for a block twice).
+    if (this.freshPage === page) return shown();
+    this.freshPage = null;
+    this.blockReads++;
     ds.query({ page }).then(
       () => {
-        const rows = ds.view();
-        this.shownPages.set(page, rows);
-        p.successCallback(rows, ds.total());
-        this.bound();
+        this.blockReads--;
+        shown();
       },
       () => {
+        this.blockReads--;
         // The grid keeps what it showed of this page.
-        const shown = this.shownPages.get(page);
-        if (shown) p.successCallback(shown, ds.total());
+        const kept = this.shownPages.get(page);
+        if (kept) p.successCallback(kept, ds.total());
         else p.failCallback();
       },
     );
@@ -515,6 +541,12 @@ export class CustomGridController<Row extends object = object> implements GridHa
       this.api.ensureIndexVisible(0, 'top');
   }
 
+  rowOf(element: Element): DataItem<Row> | undefined {
+    const index = Number(element.closest('[row-index]')?.getAttribute('row-index'));
+    if (!this.api || this.destroyed || !Number.isInteger(index) || index < 0) return undefined;
+    return this.api.getDisplayedRowAtIndex(index)?.data ?? undefined;
+  }
+
   isCellOpen(row: { uid?: unknown } | null | undefined, field: string): boolean {
     return this.editing.isOpen(row, field);
   }
@@ -530,6 +562,7 @@ export class CustomGridController<Row extends object = object> implements GridHa
     this.editing.rowsReplaced();
     if (this.options.virtualScrolling === true) {
       // The pages in view are read again, where the user has scrolled to (not from the top).
+      this.freshPage = null;
       api.purgeInfiniteCache();
       return;
     }

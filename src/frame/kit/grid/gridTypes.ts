@@ -295,6 +295,8 @@ export interface GridHandle<Row extends object = object> extends LayoutGrid<Grid
   closeCell(keep?: boolean): void;
   /** Scrolls the rows back to the first. */
   scrollToTop(): void;
+  /** The row drawn around an element of the grid (a cell's button), also while scrolling virtually. */
+  rowOf?(element: Element): DataItem<Row> | undefined;
   /** The edit box of that row's field is open (read reactively: a view that asks follows it). */
   isCellOpen(row: { uid?: unknown } | null | undefined, field: string): boolean;
   /** Draws the shown cells again (changed and error marks), keeping rows, focus and an open edit box. */

@@ -50,6 +50,8 @@ export interface FilterCellDefinition {
   choices?: readonly FilterChoice[];
   /** ms after the last keystroke before a plain cell applies. */
   delay?: number;
+  /** A plain cell's hint while it is empty ("Filter Alarms…"). */
+  placeholder?: string;
   suggestions?: FilterSuggestions;
   /** Wires a cell's input and its suggestion box (registers the box, handles Enter). */
   attach?(input: HTMLInputElement, box: FilterSuggestionBox): FilterCellHandle;
