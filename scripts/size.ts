@@ -35,7 +35,9 @@ import { startDistServer } from './serve-dist';
  * grows them with each feature any page uses, so those are the figures to watch.
  */
 const LOGIN_BUDGET = 90;
-const FRAME_BUDGET = 200;
+// The frame after sign-in also loads the route rows, where each lazily loaded page adds its row
+// and its preload list (0.1 to 0.2 KB): the budget leaves room for the pages still to come.
+const FRAME_BUDGET = 201;
 const PAGE_BUDGET = 350;
 const ROUTE_CHUNK_BUDGET = 60;
 /**
