@@ -9,40 +9,29 @@ export interface ModuleStateHooks {
   inspect?: () => unknown;
 }
 
-/** The modules that register, by layer; a module registers once, when it is first imported. */
-export type ModuleStateName =
-  // core
-  | 'events'
-  | 'authorization'
-  | 'loginService'
-  | 'userService'
-  | 'errorService'
-  | 'websocket'
-  | 'realtimeScreenshots'
-  | 'dashboardWidgets'
-  | 'accountLoad'
-  | 'filterState'
-  | 'routeData'
-  | 'httpLoading'
-  | 'analyticEvents'
-  | 'analytics'
-  // frame: the kit, then the shell
-  | 'gridProperties'
-  | 'multiSelect'
-  | 'sidebarLowering'
-  | 'menuState'
-  | 'sidebar'
-  | 'notificationBars'
-  | 'classificationData'
-  | 'exportInfo'
-  | 'exportProgress'
-  | 'reportHeader'
-  | 'latestUpdates'
-  // subsystems
-  | 'profile'
-  | 'googleSignIn'
-  | 'touchId'
-  | 'redactionTypes';
+/**
+ * The names of the modules that register, each once, when it is first imported. Core's own are here;
+ * a module of a higher layer adds its name beside its registration (declaration merging), so that
+ * core names no module above it.
+ */
+export interface ModuleStateNames {
+  events: true;
+  authorization: true;
+  loginService: true;
+  userService: true;
+  errorService: true;
+  websocket: true;
+  realtimeScreenshots: true;
+  dashboardWidgets: true;
+  accountLoad: true;
+  filterState: true;
+  routeData: true;
+  httpLoading: true;
+  analyticEvents: true;
+  analytics: true;
+}
+
+export type ModuleStateName = keyof ModuleStateNames;
 
 const registry = new Map<ModuleStateName, ModuleStateHooks>();
 

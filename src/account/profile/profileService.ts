@@ -118,6 +118,11 @@ export const profileService = {
   },
 };
 
+declare module '@/core/moduleState' {
+  interface ModuleStateNames {
+    profile: true;
+  }
+}
 registerModuleState('profile', {
   reset: () => {
     state.profileInfo = emptyProfile();

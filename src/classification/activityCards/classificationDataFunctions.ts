@@ -535,6 +535,11 @@ export const classificationDataFunctions = {
 
 export type ClassificationDataFunctions = typeof classificationDataFunctions;
 
+declare module '@/core/moduleState' {
+  interface ModuleStateNames {
+    classificationData: true;
+  }
+}
 registerModuleState('classificationData', {
   reset() {
     generation++;

@@ -129,6 +129,11 @@ export const redactionTypesService = {
   },
 };
 
+declare module '@/core/moduleState' {
+  interface ModuleStateNames {
+    redactionTypes: true;
+  }
+}
 registerModuleState('redactionTypes', {
   reset: () => {
     loaded = [];

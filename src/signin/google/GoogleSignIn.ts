@@ -125,6 +125,11 @@ export const GoogleSignIn = {
   },
 };
 
+declare module '@/core/moduleState' {
+  interface ModuleStateNames {
+    googleSignIn: true;
+  }
+}
 registerModuleState('googleSignIn', {
   reset: () => {
     if (pollTimer) clearTimeout(pollTimer);

@@ -102,6 +102,11 @@ export const touchIdService = {
   },
 };
 
+declare module '@/core/moduleState' {
+  interface ModuleStateNames {
+    touchId: true;
+  }
+}
 registerModuleState('touchId', {
   reset: () => {
     bioType = '';

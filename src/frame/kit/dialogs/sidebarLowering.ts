@@ -29,6 +29,11 @@ export function raiseSidebar(id: string): void {
   scheduleLowering();
 }
 
+declare module '@/core/moduleState' {
+  interface ModuleStateNames {
+    sidebarLowering: true;
+  }
+}
 registerModuleState('sidebarLowering', {
   reset: () => {
     lowerRequests.splice(0, lowerRequests.length);

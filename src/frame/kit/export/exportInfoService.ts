@@ -72,6 +72,11 @@ export const exportInfoService = {
   },
 };
 
+declare module '@/core/moduleState' {
+  interface ModuleStateNames {
+    exportInfo: true;
+  }
+}
 registerModuleState('exportInfo', {
   reset: () => {
     forget();

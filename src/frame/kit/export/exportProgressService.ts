@@ -100,6 +100,11 @@ export const exportProgressService = {
   },
 };
 
+declare module '@/core/moduleState' {
+  interface ModuleStateNames {
+    exportProgress: true;
+  }
+}
 registerModuleState('exportProgress', {
   reset: () => {
     Object.assign(job, idle());

@@ -130,6 +130,11 @@ export const gridPropertiesService = {
   hideLeftBorder,
 };
 
+declare module '@/core/moduleState' {
+  interface ModuleStateNames {
+    gridProperties: true;
+  }
+}
 registerModuleState('gridProperties', {
   reset: () => {
     lastTarget = null;

@@ -125,6 +125,11 @@ export const qmMultiSelectCheckboxServiceFunctions = {
 
 export const qmMultiSelectCheckboxService = qmMultiSelectCheckboxServiceFunctions;
 
+declare module '@/core/moduleState' {
+  interface ModuleStateNames {
+    multiSelect: true;
+  }
+}
 registerModuleState('multiSelect', {
   reset: () => {
     current = blank();

@@ -145,6 +145,11 @@ export const latestUpdatesServiceFunctions = {
   },
 };
 
+declare module '@/core/moduleState' {
+  interface ModuleStateNames {
+    latestUpdates: true;
+  }
+}
 registerModuleState('latestUpdates', {
   reset: () => {
     latestUpdatesServiceFunctions.clearLocals();

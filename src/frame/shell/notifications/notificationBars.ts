@@ -103,6 +103,11 @@ export const notificationBars = {
   },
 };
 
+declare module '@/core/moduleState' {
+  interface ModuleStateNames {
+    notificationBars: true;
+  }
+}
 registerModuleState('notificationBars', {
   reset: () => {
     for (const timer of timers.values()) clearTimeout(timer);

@@ -259,6 +259,11 @@ export const reportHeaderService = {
   },
 };
 
+declare module '@/core/moduleState' {
+  interface ModuleStateNames {
+    reportHeader: true;
+  }
+}
 registerModuleState('reportHeader', {
   reset: () => {
     stopLoadingTimer();

@@ -142,6 +142,11 @@ export const menuState = {
   },
 };
 
+declare module '@/core/moduleState' {
+  interface ModuleStateNames {
+    menuState: true;
+  }
+}
 registerModuleState('menuState', {
   reset: () => {
     for (const t of timers) clearTimeout(t);

@@ -77,6 +77,11 @@ export const sidebarServiceFunctions = {
   },
 };
 
+declare module '@/core/moduleState' {
+  interface ModuleStateNames {
+    sidebar: true;
+  }
+}
 registerModuleState('sidebar', {
   reset: () => {
     openWatch?.disconnect();
