@@ -33,7 +33,9 @@ test('a USB alarm opened from its address is created and the editor lands on the
     isUsb: true,
     active: true,
     default: false,
-    orflag: true,
+    // The conditions panel stores the two switches as marker rows, under Match All.
+    orflag: false,
+    terminate: false,
     screenshotsec: 10,
     popuptext: '',
     emailsubject: '',
@@ -43,6 +45,10 @@ test('a USB alarm opened from its address is created and the editor lands on the
     weight: 3,
     weightEnabled: true,
   });
+  expect((body.conditions as { value: string }[]).map((c) => c.value)).toEqual([
+    'SYSTEM EVENT',
+    'USB STORAGE',
+  ]);
   expect(body).not.toHaveProperty('editor');
   await expect.poll(() => hashOf(page)).toBe('/app/alarms');
 });
@@ -135,7 +141,8 @@ test('a copy opened by its address is named and created; the source stays as it 
 });
 
 test('by keyboard: name the alarm, switch it off and create it', async ({ page, stack }) => {
-  await openSignedIn(page, stack, ADMIN, '/app/alarms/new?type=Audit');
+  // A condition from the address, so that nothing but the name stops Create.
+  await openSignedIn(page, stack, ADMIN, '/app/alarms/new?type=Audit&description=Logon');
   const name = page.getByLabel('Name:');
   await name.focus();
   await page.keyboard.type(' Night logins ');

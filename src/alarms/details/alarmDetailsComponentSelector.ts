@@ -8,6 +8,7 @@ import type { AlarmPanelName } from './alarmPanelContract';
  */
 export const alarmDetailsComponentSelector: Partial<Record<AlarmPanelName, Component>> = {
   'alarm-details-controls': defineAsyncComponent(() => import('./controls/AlarmDetailsControls.vue')),
+  'alarm-details-conditions': defineAsyncComponent(() => import('./conditions/AlarmDetailsConditions.vue')),
   'alarm-details-action-separator': defineAsyncComponent(
     () => import('./controls/AlarmDetailsActionSeparator.vue'),
   ),
