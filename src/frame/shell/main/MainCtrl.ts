@@ -4,7 +4,7 @@ import type { ProfileInfo } from '@/core/profile/profileTypes';
 import type { UpgradeParams } from '@/core/session/loginServiceFunctions';
 import { rootState } from '@/core/startup/viewState';
 import { menuState } from '@/frame/shell/sidebar/menuState';
-import { createAgentDownload } from './agentDownload';
+import type { createAgentDownload } from './agentDownload';
 import { checkBuildMarker } from './buildMarker';
 import type { FrameAccess, FrameContext, FrameDownload, FrameLayout, FrameUser } from './frameContext';
 import { frameRoot } from './frameRoot';
@@ -12,6 +12,7 @@ import { isInDom, userString } from './frameHelpers';
 import type { MainDeps } from './mainTypes';
 import { rootScopeConfig } from './rootScopeConfig';
 import type { ViewLevel } from '@/core/authorization/authorizationTypes';
+import { quenmaraError } from '@/quenmaraError';
 
 /** The sidebar, the menu's current entry and the filter bar: the same for every frame. */
 export function frameLayout(deps: Pick<MainDeps, 'sidebarService' | 'router'>): FrameLayout {
@@ -73,13 +74,25 @@ export function MainCtrl(deps: MainDeps): FrameContext {
   const download = shallowReactive({
     downloading: false,
     isIeOrEdgeBrowser: deps.isIeOrEdgeBrowser(),
-    getAgentDownloadUrl: (os: string, onUrl?: (url: string) => void) => agent.getAgentDownloadUrl(os, onUrl),
+    getAgentDownloadUrl: (os: string, onUrl?: (url: string) => void) => {
+      withAgent((agent) => agent.getAgentDownloadUrl(os, onUrl));
+    },
   }) satisfies FrameDownload;
 
-  const agent = createAgentDownload(download, {
-    ...deps.download,
-    accountNumber: () => deps.accountSettings().account,
-  });
+  // The installer download loads with its first use: no first view needs it.
+  let agentLoad: Promise<ReturnType<typeof createAgentDownload>> | null = null;
+  function withAgent(use: (agent: ReturnType<typeof createAgentDownload>) => void): void {
+    agentLoad ??= import('./agentDownload').then((m) =>
+      m.createAgentDownload(download, {
+        ...deps.download,
+        accountNumber: () => deps.accountSettings().account,
+      }),
+    );
+    agentLoad.then(use, (e: unknown) => {
+      agentLoad = null;
+      quenmaraError('The installer download could not be loaded.', e);
+    });
+  }
 
   if (deps.latestUpdates) {
     const latest = deps.latestUpdates;
@@ -95,7 +108,7 @@ export function MainCtrl(deps: MainDeps): FrameContext {
   deps.filterState.loadFilter();
   frameRoot.isPhoneShell = deps.phoneShellName();
   frameRoot.usedLicenses = account.usedLicenses;
-  frameRoot.download = (os?: string) => agent.download(os);
+  frameRoot.download = (os?: string) => withAgent((agent) => agent.download(os));
   frameRoot.isInDom = isInDom;
 
   // A "supportbasic" user works in the alarm list, whatever was asked for.
