@@ -24,6 +24,56 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 }
 
 const SRC = fileURLToPath(new URL('./src', import.meta.url));
+/**
+ * What is there before a later chunk is imported, so that the lists of what to fetch beside it
+ * need not name it again (a list that does only grows its host): from anywhere, the entry's chunks
+ * with what they import; from the frame and its route table (`appRouteRows`), also the frame's
+ * (`scripts/chunkGroups.ts` names it "appFrame"). The login page's own imports keep the frame's
+ * chunks in their lists, as the frame is not there yet.
+ */
+function chunksAlwaysThere(): { plugin: Plugin; filter(host: string, deps: string[]): string[] } {
+  const start = new Set<string>();
+  const frame = new Set<string>();
+  const hosts = new Set<string>();
+  return {
+    filter: (host, deps) => deps.filter((dep) => !(hosts.has(host) ? frame : start).has(dep)),
+    plugin: {
+      name: 'qm-chunks-always-there',
+      generateBundle: {
+        order: 'pre',
+        handler(_options, bundle) {
+          const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+          const byName = new Map(chunks.map((c) => [c.fileName, c]));
+          const closure = (roots: string[], into: Set<string>) => {
+            into.clear();
+            const todo = [...roots];
+            for (let file = todo.pop(); file !== undefined; file = todo.pop()) {
+              if (into.has(file)) continue;
+              into.add(file);
+              const chunk = byName.get(file);
+              todo.push(...(chunk?.imports ?? []));
+              for (const css of chunk?.viteMetadata?.importedCss ?? []) into.add(css);
+            }
+          };
+          const named = (test: (c: (typeof chunks)[number]) => boolean) =>
+            chunks.filter(test).map((c) => c.fileName);
+          closure(
+            named((c) => c.isEntry),
+            start,
+          );
+          closure(
+            named((c) => c.isEntry || c.name === 'appFrame'),
+            frame,
+          );
+          hosts.clear();
+          for (const file of [...frame, ...named((c) => c.name === 'appRouteRows')])
+            if (!start.has(file)) hosts.add(file);
+        },
+      },
+    },
+  };
+}
+const alwaysThere = chunksAlwaysThere();
 
 /**
  * Element Plus's button imports the colour library for its `color` prop (custom colours), which the
@@ -62,6 +112,7 @@ export default defineConfig(({ mode }) => ({
     minifiedBootScript(),
     pureComponents(fileURLToPath(new URL('./src', import.meta.url))),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'QUENMARA_')),
+    alwaysThere.plugin,
   ],
   envPrefix: 'QUENMARA_',
   base: './',
@@ -70,17 +121,15 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    // Every browser the console supports preloads modules itself.
     modulePreload: {
+      // Every browser the console supports preloads modules itself.
       polyfill: false,
-      // The entry's own chunks are loaded before any lazy import runs: no list repeats them.
-      resolveDependencies: (_file: string, deps: string[]) =>
-        deps.filter((d) => !/(^|\/)(index|vue|rolldown-runtime)-[\w-]+\.(js|css)$/.test(d)),
+      resolveDependencies: (_file, deps, { hostId }) => alwaysThere.filter(hostId, deps),
     },
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [...vendorChunkGroups, ...chunkGroups(SRC)],
+          groups: [...vendorChunkGroups(SRC), ...chunkGroups(SRC)],
         },
       },
     },

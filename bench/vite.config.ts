@@ -33,6 +33,11 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     // The console's vendor chunks, so that a harness page loads the grid or the charts as a page does.
-    rolldownOptions: { input: pages(), output: { codeSplitting: { groups: vendorChunkGroups } } },
+    rolldownOptions: {
+      input: pages(),
+      output: {
+        codeSplitting: { groups: vendorChunkGroups(fileURLToPath(new URL('../src', import.meta.url))) },
+      },
+    },
   },
 });

@@ -159,8 +159,8 @@ test.describe('the page frame', () => {
       await expect.poll(() => menuIds(page)).toEqual(MENUS[username]);
       await expect(page.getByTestId('header')).toBeVisible();
       await expect(page.getByTestId('footer')).toBeVisible();
-      // The landing page: the dashboard, or for support the alarm list (not built yet).
-      await expect(page.getByTestId(username === SUPPORT ? 'interim-page' : 'dashboard')).toBeVisible();
+      // The landing page: the dashboard, or for support the alarm list.
+      await expect(page.getByTestId(username === SUPPORT ? 'alarm-list' : 'dashboard')).toBeVisible();
     });
   }
 

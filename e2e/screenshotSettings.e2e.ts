@@ -107,7 +107,7 @@ test.describe('screenshot redaction', () => {
   }) => {
     // Support engineers land on the alarm list; the page is a move from there.
     await openPage(page, stack, SUPPORT_VIEW, '/alarms');
-    await expect(page.getByRole('heading', { name: 'Alarms', exact: true })).toBeVisible();
+    await expect(page.getByTestId('alarm-list')).toBeVisible();
     await page.evaluate(() => (window.location.hash = '#/app/screenshots/redaction'));
     await expect(page.getByTestId('redaction-page').getByText('Credit card number')).toBeVisible();
     await expect(page.getByText('Screenshot Redaction Usage Statistics')).toBeVisible();

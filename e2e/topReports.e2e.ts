@@ -49,6 +49,27 @@ test.describe('the top reports', () => {
     expect(problems).toEqual([]);
   });
 
+  test('the Titles view loads no chart code; Usage loads it and draws the chart', async ({ page, stack }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    const chartCode = (list: string[]) => list.filter((p) => /\/assets\/(echarts|EchartsDrawing)-/.test(p));
+    await open(page, stack, ADMIN, '/app/reports/topwebsites?site=2');
+    const report = page.getByTestId('top-websites');
+    await expect(report.locator('.qm-top-detail-grid .ag-row').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(chartCode(scripts)).toEqual([]);
+
+    const echarts = page.waitForResponse((r) =>
+      /\/assets\/echarts-[\w-]+\.js$/.test(new URL(r.url()).pathname),
+    );
+    await report.getByRole('button', { name: 'Usage', exact: true }).click();
+    await echarts;
+    await expect(report.locator('#usageChart[data-settled="true"] svg')).toBeVisible();
+    expect(chartCode(scripts).some((p) => p.includes('/echarts-'))).toBe(true);
+  });
+
   test('a new page of the users timeline redraws the chart it has, not a new one', async ({
     page,
     stack,

@@ -1,68 +1,62 @@
 // @vitest-environment node
-import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ECHARTS_CUSTOM_SERIES } from './chunkGroups';
+import type { Rolldown } from 'vite';
+import { echartsInstalls, vendorChunkGroups } from './chunkGroups';
 
-const require = createRequire(import.meta.url);
-const echartsRoot = dirname(require.resolve('echarts/package.json'));
-const zrenderRoot = dirname(require.resolve('zrender/package.json'));
-const IMPORT = /(?:^|\n)\s*(?:import|export)\b[^'";]*?['"]([^'"]+)['"]/g;
+const SRC = join(import.meta.dirname, '..', 'src');
+const lib = (path: string) =>
+  join(import.meta.dirname, '..', 'node_modules', 'echarts', 'lib', ...path.split('/'));
 
-/** Every module of the installed ECharts (and ZRender) that `entries` import, further down too. */
-function closure(entries: string[]): Set<string> {
-  const seen = new Set<string>();
-  const todo = [...entries];
-  for (let file = todo.pop(); file !== undefined; file = todo.pop()) {
-    if (seen.has(file)) continue;
-    seen.add(file);
-    for (const [, spec = ''] of readFileSync(file, 'utf8').matchAll(IMPORT)) {
-      let target: string | null = null;
-      if (spec.startsWith('.')) target = resolve(dirname(file), spec);
-      else if (spec.startsWith('zrender/')) target = join(zrenderRoot, spec.slice('zrender/'.length));
-      if (target && !target.endsWith('.js')) target += '.js';
-      if (target && existsSync(target)) todo.push(target);
-    }
-  }
-  return seen;
-}
-
-/** The module that a barrel of the package (`echarts/charts`...) exports `name` from. */
-function installOf(barrel: string, name: string): string {
-  const text = readFileSync(join(echartsRoot, 'lib/export', barrel + '.js'), 'utf8');
-  const found = new RegExp(`export \\{ install as ${name} \\} from '([^']+)'`).exec(text);
-  if (!found?.[1]) throw new Error(`echarts/${barrel} exports no ${name}`);
-  return resolve(join(echartsRoot, 'lib/export'), found[1]);
-}
-
-/** The charts and components that the chart kit registers, by the names its set-up imports. */
-function kitInstalls(): string[] {
-  const setup = readFileSync(new URL('../src/frame/kit/charts/echartsSetup.ts', import.meta.url), 'utf8');
-  const named = (barrel: string) => {
-    const list = new RegExp(`import \\{([^}]*)\\} from 'echarts/${barrel}'`).exec(setup)?.[1] ?? '';
-    return list
-      .split(',')
-      .map((n) => n.trim())
-      .filter((n) => n !== '')
-      .map((n) => installOf(barrel, n));
-  };
-  return [...named('charts'), ...named('components'), ...named('renderers')];
-}
-
-describe("the custom series' modules, kept out of the chart chunk", () => {
-  const core = join(echartsRoot, 'lib/export/core.js');
-  const kit = closure([core, ...kitInstalls()]);
-  const custom = closure([installOf('charts', 'CustomChart')]);
-
-  it('are every module that only the custom series brings', () => {
-    const own = [...custom].filter((file) => !kit.has(file));
-    expect(own.length).toBeGreaterThan(5);
-    expect(own.filter((file) => !ECHARTS_CUSTOM_SERIES.test(file))).toEqual([]);
+describe("the chart kit's set-up", () => {
+  it("names ECharts' own install modules, found through the barrels", () => {
+    const installs = echartsInstalls(SRC + '/frame/kit/charts/echartsSetup.ts');
+    expect(installs).toContain(lib('component/grid/install.js'));
+    expect(installs).toContain(lib('component/tooltip/install.js'));
+    expect(installs.some((f) => f.endsWith(sep + 'installSVGRenderer.js'))).toBe(true);
   });
 
-  it('hold nothing of the core or of a chart the kit draws, which would bring them to every chart page', () => {
-    expect(kit.size).toBeGreaterThan(100);
-    expect([...kit].filter((file) => ECHARTS_CUSTOM_SERIES.test(file))).toEqual([]);
+  it('fails the build on a name the barrel does not export', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'qm-chunks-')), 'setup.ts');
+    writeFileSync(file, "import { NoSuchChart } from 'echarts/charts';\n");
+    expect(() => echartsInstalls(file)).toThrow('echarts/charts exports no NoSuchChart');
+  });
+});
+
+describe('the chart chunk', () => {
+  // A small module graph: the drawing element with the shared set-up, a bar series reached only
+  // through its feature module, and the components barrel that names every component.
+  const drawing = SRC + '/frame/kit/charts/EchartsDrawing.vue';
+  const core = lib('core/echarts.js');
+  const grid = lib('component/grid/install.js');
+  const barrel = lib('export/components.js');
+  const legend = lib('component/legend/install.js');
+  const bar = lib('chart/bar/install.js');
+  const barHelper = lib('layout/barGrid.js');
+  const vueEcharts = join(import.meta.dirname, '..', 'node_modules', 'vue-echarts', 'dist', 'index.js');
+  const graph: Record<string, string[]> = {
+    [drawing]: [vueEcharts, SRC + '/frame/kit/charts/echartsSetup.ts'],
+    [vueEcharts]: [core],
+    [SRC + '/frame/kit/charts/echartsSetup.ts']: [barrel, core],
+    [barrel]: [grid, legend],
+    [grid]: [core],
+    [SRC + '/frame/kit/charts/features/bar.ts']: [bar],
+    [bar]: [barHelper, core],
+  };
+  const ctx = {
+    getModuleInfo: (id: string) => (id in graph ? { importedIds: graph[id] } : null),
+  } as unknown as Rolldown.ChunkingContext;
+  const group = vendorChunkGroups(SRC).find((g) => 'debugName' in g && g.debugName === 'echarts');
+  const chunkOf = (id: string) =>
+    (group?.name as (id: string, ctx: Rolldown.ChunkingContext) => string | null)(id, ctx);
+
+  it('holds the core and what the set-up registers', () => {
+    expect([core, grid, vueEcharts].map(chunkOf)).toEqual(['echarts', 'echarts', 'echarts']);
+  });
+
+  it('leaves a series or component that only a feature module or the barrel names to the charts that load it', () => {
+    expect([legend, bar, barHelper].map(chunkOf)).toEqual([null, null, null]);
   });
 });

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
 import type { Rolldown } from 'vite';
 
 /**
@@ -17,35 +20,77 @@ import type { Rolldown } from 'vite';
 type Ctx = Rolldown.ChunkingContext;
 
 const ECHARTS = /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/;
+/** ECharts' barrels: each names every chart or component of the library. */
+const ECHARTS_BARREL =
+  /node_modules[\\/]echarts[\\/]lib[\\/]export[\\/](charts|components|renderers|features)\.js$/;
+
 /**
- * ECharts' custom series: its view and series model, each coordinate system's helpers for it (the
- * map's brings the map's view), and the graphic transitions it animates with. Only the timeline
- * draws one, so these stay with the timeline's pages, not in the chart chunk every chart page
- * loads. Its registry stays there: ECharts' core reads it.
+ * The modules that `setup` (a source file that registers ECharts parts by their barrel names:
+ * `import { GridComponent } from 'echarts/components'`) installs, found through the barrels' own
+ * export lines.
  */
-export const ECHARTS_CUSTOM_SERIES =
-  /node_modules[\\/]echarts[\\/]lib[\\/](chart[\\/]custom[\\/](?!customSeriesRegister\.js$)|coord[\\/](\w+[\\/]prepareCustom|View)\.js$|animation[\\/]customGraphic\w*\.js$)/;
+export function echartsInstalls(setup: string): string[] {
+  const text = readFileSync(setup, 'utf8');
+  const root = dirname(createRequire(import.meta.url).resolve('echarts/package.json'));
+  const out: string[] = [];
+  for (const [, names = '', barrel = ''] of text.matchAll(
+    /import \{([^}]*)\} from 'echarts\/(charts|components|renderers|features)'/g,
+  )) {
+    const barrelFile = join(root, 'lib/export', barrel + '.js');
+    const exports = readFileSync(barrelFile, 'utf8');
+    for (const name of names
+      .split(',')
+      .map((n) => n.trim())
+      .filter((n) => n !== '')) {
+      const found = new RegExp(`export \\{ install as ${name} \\} from '([^']+)'`).exec(exports);
+      if (!found?.[1]) throw new Error(`echarts/${barrel} exports no ${name}`);
+      out.push(resolve(dirname(barrelFile), found[1]));
+    }
+  }
+  return out;
+}
 
 /**
  * The vendor chunks, for the console and its harness pages alike: Vue first and highest, so the grid
- * and chart chunks never pull Vue in (otherwise every route would load the grid).
+ * and chart chunks never pull Vue in (otherwise every route would load the grid). The chart chunk
+ * holds what every chart needs: what the chart kit's drawing element (`src` +
+ * /frame/kit/charts/EchartsDrawing.vue) imports, with the parts its set-up registers (the axes'
+ * grid, the tooltip and the SVG renderer). The series and components only some charts draw (bars,
+ * lines, pies, the legend, bands; src/frame/kit/charts/echartsFeatures.ts) and the timeline's custom
+ * series are left to the bundler, which places them with the charts that load them.
  */
-export const vendorChunkGroups = [
-  { name: 'vue', test: /node_modules[\\/](vue|vue-router|@vue)[\\/]/, priority: 40 },
-  { name: 'ag-grid', test: /node_modules[\\/]ag-grid-(community|vue3)[\\/]/, priority: 30 },
-  {
-    name: 'echarts',
-    test: (id: string) => ECHARTS.test(id) && !ECHARTS_CUSTOM_SERIES.test(id),
-    priority: 30,
-  },
-];
+export function vendorChunkGroups(src: string) {
+  const roots = [
+    src + '/frame/kit/charts/EchartsDrawing.vue',
+    ...echartsInstalls(src + '/frame/kit/charts/echartsSetup.ts'),
+  ];
+  const shared = new WeakMap<Ctx, Set<string>>();
+  const chartChunk = (id: string, ctx: Ctx): string | null => {
+    if (!ECHARTS.test(id)) return null;
+    let every = shared.get(ctx);
+    if (!every) {
+      every = staticClosure(ctx, roots, new Set(), ECHARTS_BARREL);
+      shared.set(ctx, every);
+    }
+    return every.has(id) ? 'echarts' : null;
+  };
+  return [
+    { name: 'vue', test: /node_modules[\\/](vue|vue-router|@vue)[\\/]/, priority: 40 },
+    { name: 'ag-grid', test: /node_modules[\\/]ag-grid-(community|vue3)[\\/]/, priority: 30 },
+    { name: chartChunk, debugName: 'echarts', priority: 30 },
+  ];
+}
 
-/** Every module that `root` imports statically, directly or further down, and `root` itself. */
-function staticClosure(ctx: Ctx, roots: string[], seen = new Set<string>()): Set<string> {
+/**
+ * Every module that `root` imports statically, directly or further down, and `root` itself; the
+ * imports of a module that matches `opaque` (a barrel, whose names are mostly unused) are not followed.
+ */
+function staticClosure(ctx: Ctx, roots: string[], seen = new Set<string>(), opaque?: RegExp): Set<string> {
   const todo = [...roots];
   for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
     if (seen.has(id)) continue;
     seen.add(id);
+    if (opaque?.test(id)) continue;
     todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
   }
   return seen;

@@ -30,22 +30,30 @@ import { startDistServer } from './serve-dist';
  */
 
 /**
- * Budgets in KB (1024 bytes) of gzip JavaScript. The login page and the frame share their start
+ * Budgets in KB (1024 bytes) of gzip JavaScript, everything a view loads cold included (the vendor
+ * chunks too: that is what a first visitor pays). The login page and the frame share their start
  * chunks with every later page: a library that ships as one module (Vue's runtime, ECharts' core)
  * grows them with each feature any page uses, so those are the figures to watch.
  */
 const LOGIN_BUDGET = 90;
-// The frame after sign-in also loads the route rows, where each lazily loaded page adds its row
-// and its preload list (0.1 to 0.2 KB): the budget leaves room for the pages still to come.
+// 201: the alarm list's route row took the frame 0.1 past 200; to be cut back to 200.
 const FRAME_BUDGET = 201;
-const PAGE_BUDGET = 350;
+/** Every page's first view, cold: the default of the table. */
+const PAGE_BUDGET = 550;
+/** A first view that draws both a grid and a chart (AG Grid's and ECharts' chunks both). */
+const GRID_AND_CHART_BUDGET = 700;
+/**
+ * The dashboard (and the pages that show it: the printable one, the sign-up dialog over it) draws
+ * a grid and charts in rows 1 and 2 and loads rows 3 to 6 with them: over GRID_AND_CHART_BUDGET
+ * for now.
+ */
+const DASHBOARD_BUDGET = 750;
+/** Each chunk of a page's own code that a move from the frame brings. */
 const ROUTE_CHUNK_BUDGET = 60;
 /**
- * The vendor chunks of the grid kit (AG Grid, its modules only) and the chart kit (ECharts, its
- * charts and components only; the timeline's custom series loads with the timeline's pages). Either
- * alone (about 227 and 196 KB) and the frame (about 187 KB) pass the page budget, so a page with a
- * grid or a chart cannot get within 350 KB cold: its figure without these chunks is held to the
- * page budget, and each chunk to a budget of its own.
+ * The vendor chunks of the grid kit (AG Grid, its modules only) and the chart kit (ECharts' shared
+ * part: the series and components that only some charts draw load with them). They are the kits'
+ * own, not a route's: a move brings them whole, each held to a budget of its own.
  */
 const VENDOR_CHUNKS = [
   { name: 'AG Grid', file: /\/assets\/ag-grid-[\w-]+\.js$/, budget: 230 },
@@ -77,11 +85,22 @@ interface Ready {
   text?: string;
 }
 
+/** A later view of a page: what to click once the first view shows, and what shows then. */
+interface Later {
+  click: Ready;
+  ready: Ready;
+}
+
 interface PageRow {
   name: string;
   reach: Reach;
   ready: Ready;
-  /** Gzip KB of JavaScript loaded cold (for an app page: from a fresh browser to the page shown). */
+  /**
+   * Measures the view reached from the first one by `then.click` instead: everything loaded cold
+   * until it shows, and the chunks it brings on top of the first view.
+   */
+  then?: Later;
+  /** Gzip KB of JavaScript loaded cold (for an app page: from a fresh browser to the view shown). */
   budget: number;
   /** Why a route chunk of this page may pass ROUTE_CHUNK_BUDGET; without one it may not. */
   bigChunkReason?: string;
@@ -95,12 +114,44 @@ const LOGIN_FORM: Ready = { css: LOGIN_READY };
  */
 const FRAME_PAGE = '/app/downloads';
 const FRAME_LOGIN = '/#/login?next=' + encodeURIComponent(FRAME_PAGE);
+/** The button of a top report's details view (Titles, Subpages, Users, Usage). */
+const TOP_MODE = (testId: string, label: string): Ready => ({
+  css: `[data-testid="${testId}"] .qm-top-controls button`,
+  text: label,
+});
+/** A top report's timeline, drawn. */
+const TOP_TIMELINE = (testId: string): Ready => ({
+  css: `[data-testid="${testId}"] [data-testid="timeline"] svg`,
+});
+/** A top report's Users view (the timeline) and Usage view (the usage chart), each loading ECharts. */
+function laterTopViews(name: string, route: string, testId: string): PageRow[] {
+  const reach = { app: '/app/reports/' + route };
+  const ready = { css: `[data-testid="${testId}"] .qm-top-detail-grid .ag-row` };
+  return [
+    {
+      name: name + ', Users',
+      reach,
+      ready,
+      then: { click: TOP_MODE(testId, 'Users'), ready: TOP_TIMELINE(testId) },
+      budget: GRID_AND_CHART_BUDGET,
+    },
+    {
+      name: name + ', Usage',
+      reach,
+      ready,
+      then: { click: TOP_MODE(testId, 'Usage'), ready: { css: `[data-testid="${testId}"] #usageChart svg` } },
+      budget: GRID_AND_CHART_BUDGET,
+    },
+  ];
+}
 /** The frame has shown with the signed-in user in its header. */
 const FRAME_READY: Ready = { css: '[data-testid="app-frame"] [data-testid="user-line"]' };
 
 /**
- * One line per page. The activity log is the first report page reached from the frame (it loads
- * the report header and the grid kit).
+ * One row per page (name, address, what shows once its first view is there, budget: PAGE_BUDGET
+ * unless the first view draws a grid and a chart), and one per later view that loads a kit the
+ * first view does not draw (`then`), with the same budgets. The activity log is the first report
+ * page reached from the frame (it loads the report header and the grid kit).
  */
 const PAGES: PageRow[] = [
   { name: 'login page', reach: 'login', ready: LOGIN_FORM, budget: LOGIN_BUDGET },
@@ -130,6 +181,16 @@ const PAGES: PageRow[] = [
     name: 'Activity Log',
     reach: { app: '/app/reports/activitylog' },
     ready: { css: '[data-testid="activity-log"] .ag-row [col-id="computer"]' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Activity Log, screenshot viewer',
+    reach: { app: '/app/reports/activitylog' },
+    ready: { css: '[data-testid="activity-log"] .ag-row [col-id="computer"]' },
+    then: {
+      click: { css: '[data-testid="activity-log"] .ag-row [data-qm-action="showScreenshot"]' },
+      ready: { css: '[data-testid="screenshot-viewer"] [data-testid="viewer-picture"]' },
+    },
     budget: PAGE_BUDGET,
   },
   {
@@ -163,6 +224,12 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET,
   },
   {
+    name: 'Alarm list',
+    reach: { app: '/app/alarms' },
+    ready: { css: '[data-testid="alarm-list"] .ag-row [col-id="conditionstext"]' },
+    budget: PAGE_BUDGET,
+  },
+  {
     name: 'Alarm editor',
     reach: { app: '/app/alarms/new?type=Usb&name=Copy%20watch' },
     ready: { css: '[data-testid="alarm-details"] .qm-alarm-save' },
@@ -192,11 +259,14 @@ const PAGES: PageRow[] = [
     ready: { css: '[data-testid="top-applications"] .qm-top-detail-grid .ag-row' },
     budget: PAGE_BUDGET,
   },
+  ...laterTopViews('Top Websites', 'topwebsites', 'top-websites'),
+  ...laterTopViews('Top Applications', 'topapplications', 'top-applications'),
   {
+    // The user list beside the chosen user's timeline.
     name: 'Top Users',
     reach: { app: '/app/reports/topusers' },
     ready: { css: '[data-testid="top-users"] .ag-row[aria-selected="true"]' },
-    budget: PAGE_BUDGET,
+    budget: GRID_AND_CHART_BUDGET,
   },
   {
     name: 'Top Categories',
@@ -214,20 +284,23 @@ const PAGES: PageRow[] = [
     name: 'Dashboard',
     reach: { app: '/app/home' },
     ready: { css: '[data-testid="dashboard"] [data-testid="bar-row"]' },
-    // It draws a grid (the live agents) and charts: both kits' own code beside their vendor chunks.
-    budget: PAGE_BUDGET + 10,
+    // It draws a grid (the live agents) and charts; rows 3 to 6 load with the first view, and the
+    // whole is over GRID_AND_CHART_BUDGET for now.
+    budget: DASHBOARD_BUDGET,
   },
   {
     name: 'Print Dashboard',
     reach: { app: '/app/print' },
     ready: { css: '[data-testid="print-dashboard"] #userRiskStackedChart svg' },
-    budget: PAGE_BUDGET,
+    // Every widget of the dashboard at once, the live agents' grid among them.
+    budget: DASHBOARD_BUDGET,
   },
   {
     name: 'Sign-up page',
     reach: { public: '/signup' },
     ready: { css: '[data-testid="signup-dialog"] input' },
-    budget: PAGE_BUDGET + 20,
+    // The dialog over the dashboard, which it loads.
+    budget: DASHBOARD_BUDGET,
   },
   {
     name: 'Latest Updates',
@@ -287,6 +360,18 @@ const PAGES: PageRow[] = [
     name: 'Screenshots',
     reach: { app: '/app/screenshots' },
     ready: { css: '[data-testid="screenshot-tile"] img' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Screenshots, viewer',
+    reach: { app: '/app/screenshots' },
+    ready: { css: '[data-testid="screenshot-tile"] img' },
+    then: {
+      click: {
+        css: '[data-testid="screenshot-tile"]:not(:has([data-testid="unsafe-badge"])) button.qm-gallery-thumb',
+      },
+      ready: { css: '[data-testid="screenshot-viewer"] [data-testid="viewer-picture"]' },
+    },
     budget: PAGE_BUDGET,
   },
   {
@@ -353,6 +438,25 @@ const PAGES: PageRow[] = [
     name: 'Storage',
     reach: { app: '/app/account/storage' },
     ready: { css: '.qm-storage-row' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Profile',
+    reach: { app: '/app/account/profile' },
+    ready: { css: '.qm-profile-form' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    name: 'Chromebook Users',
+    reach: { app: '/app/account/chromebookUsers' },
+    ready: { css: '.qm-cbook-row' },
+    budget: PAGE_BUDGET,
+  },
+  {
+    // No role reaches the route: its harness page stands in, with the grid as the page draws it.
+    name: 'Invoices',
+    reach: { harness: 'invoices/' },
+    ready: { css: '.qm-invoices .qm-pager' },
     budget: PAGE_BUDGET,
   },
 ];
@@ -423,55 +527,42 @@ function kb(bytes: number): string {
 }
 
 /**
- * A figure whose gzip JavaScript must stay within `budget` KB; with a kit's vendor chunk among its
- * files, the figure without it, and the chunk within its own budget.
+ * A figure whose gzip JavaScript, everything included, must stay within `budget` KB; the kits'
+ * vendor chunks among its files are named beside it.
  */
 function totalFigure(label: string, files: Loaded[], budget: number): Figure {
   const js = sum(files, 'js', 'gz') / KB;
   const vendors = files.flatMap((f) => {
     const v = vendorOf(f);
-    return v ? [{ ...v, url: f.url, gz: f.gz / KB }] : [];
+    return v ? [`${v.name} ${kb(f.gz)}`] : [];
   });
-  if (!vendors.length) {
-    const over = js > budget;
-    const verdict = over ? `OVER by ${(js - budget).toFixed(1)}` : 'ok';
-    return { label, files, budget: `JS gz <= ${budget}`, verdict, over, notes: [] };
-  }
-  const rest = js - vendors.reduce((n, v) => n + v.gz, 0);
-  const names = vendors.map((v) => v.name).join(', ');
-  const problems = [
-    ...(rest > budget ? [`OVER by ${(rest - budget).toFixed(1)} without ${names}`] : []),
-    ...vendors.filter((v) => v.gz > v.budget).map((v) => `${v.name} OVER by ${(v.gz - v.budget).toFixed(1)}`),
-  ];
-  const parts = vendors.map((v) => ` + ${v.name} ${v.gz.toFixed(1)}`).join('');
-  return {
-    label,
-    files,
-    budget: `JS gz <= ${budget}+kit`,
-    verdict: problems.length ? problems.join('; ') : `ok (${rest.toFixed(1)}${parts})`,
-    over: problems.length > 0,
-    notes: [
-      `${label}: ` +
-        vendors
-          .map((v) => `${v.name}'s chunk ${v.url} is ${v.gz.toFixed(1)} KB gz (budget ${v.budget})`)
-          .join(', ') +
-        `; the rest, ${rest.toFixed(1)} KB, is held to ${budget}`,
-    ],
-  };
+  const over = js > budget;
+  const verdict =
+    (over ? `OVER by ${(js - budget).toFixed(1)}` : 'ok') +
+    (vendors.length ? ` (with ${vendors.join(', ')})` : '');
+  return { label, files, budget: `JS gz <= ${budget}`, verdict, over, notes: [] };
 }
 
 /**
- * The chunks a move brings: each within ROUTE_CHUNK_BUDGET (a kit's vendor chunk within its own
- * budget), unless the row says why not.
+ * The chunks a move brings: each of the page's own within ROUTE_CHUNK_BUDGET, unless the row says
+ * why not, and each kit's vendor chunk within its own budget.
  */
 function chunkFigure(label: string, files: Loaded[], row: PageRow): Figure {
-  const limit = (f: Loaded) => vendorOf(f)?.budget ?? ROUTE_CHUNK_BUDGET;
-  const big = files.filter((f) => f.kind === 'js' && f.gz / KB > limit(f));
-  const largest = [...files].filter((f) => f.kind === 'js').sort((a, b) => b.gz - a.gz)[0];
-  const over = big.length > 0 && !row.bigChunkReason;
-  let verdict = largest ? `ok (largest ${kb(largest.gz)})` : 'ok (no chunk)';
-  if (big.length) verdict = over ? `OVER: ${big.length} chunk(s)` : 'ok (reason given)';
-  const notes = big.map((f) => `${label}: ${f.url} is ${kb(f.gz)} KB gz`);
+  const js = files.filter((f) => f.kind === 'js');
+  const own = js.filter((f) => !vendorOf(f));
+  const big = own.filter((f) => f.gz / KB > ROUTE_CHUNK_BUDGET);
+  const bigVendors = js.filter((f) => f.gz / KB > (vendorOf(f)?.budget ?? Infinity));
+  const largest = [...own].sort((a, b) => b.gz - a.gz)[0];
+  const over = (big.length > 0 && !row.bigChunkReason) || bigVendors.length > 0;
+  const vendors = js.flatMap((f) => {
+    const v = vendorOf(f);
+    return v ? [`${v.name} ${kb(f.gz)}`] : [];
+  });
+  let verdict = largest ? `ok (${own.length} chunks, largest ${kb(largest.gz)})` : 'ok (no chunk)';
+  if (big.length) verdict = row.bigChunkReason ? 'ok (reason given)' : `OVER: ${big.length} chunk(s)`;
+  if (bigVendors.length) verdict = `OVER: ${bigVendors.map((f) => vendorOf(f)?.name).join(', ')}`;
+  if (vendors.length) verdict += ` + ${vendors.join(', ')}`;
+  const notes = [...big, ...bigVendors].map((f) => `${label}: ${f.url} is ${kb(f.gz)} KB gz`);
   if (big.length && row.bigChunkReason) notes.push(`${label}: ${row.bigChunkReason}`);
   return { label, files, budget: `chunk gz <= ${ROUTE_CHUNK_BUDGET}`, verdict, over, notes };
 }
@@ -483,7 +574,16 @@ interface Visit {
    * and those since the previous wait's ready moment.
    */
   until: (ready: Ready) => Promise<{ all: Loaded[]; since: Loaded[] }>;
+  /** Waits until the network has been quiet; gives the files requested since the last ready moment. */
+  idle: () => Promise<Loaded[]>;
 }
+
+/**
+ * What the frame loads once it has shown, while the browser is idle (the tooltips' sanitiser, the
+ * menus): every page gets it, at a moment that races with the page's own ready moment, so it is a
+ * figure of its own and no page's.
+ */
+const frameIdle = new Set<string>();
 
 function readyKey(ready: Ready): string {
   return ready.css + (ready.text === undefined ? '' : ' = ' + ready.text);
@@ -491,7 +591,11 @@ function readyKey(ready: Ready): string {
 
 /** Every ready signal of the table, as the page's watcher looks for them. */
 function readySignals(): { key: string; css: string; text?: string }[] {
-  const all = [LOGIN_FORM, FRAME_READY, ...PAGES.map((p) => p.ready)];
+  const all = [
+    LOGIN_FORM,
+    FRAME_READY,
+    ...PAGES.flatMap((p) => (p.then ? [p.ready, p.then.ready] : [p.ready])),
+  ];
   return [...new Map(all.map((r) => [readyKey(r), { key: readyKey(r), ...r }])).values()];
 }
 
@@ -540,11 +644,18 @@ async function inFreshBrowser<T>(browser: Browser, use: (visit: Visit) => Promis
           (k) => (window as unknown as { qmReadyAt: Record<string, number> }).qmReadyAt[k] ?? Date.now(),
           key,
         );
-        // Every file requested before the ready moment is among those seen by now.
-        const files = (await rec.files(0, rec.mark())).filter((f) => f.started <= at);
+        // Every file requested before the ready moment is among those seen by now; what the frame
+        // prefetches once idle is not the page's (it races with the page's ready moment).
+        const files = (await rec.files(0, rec.mark())).filter(
+          (f) => f.started <= at && !frameIdle.has(f.url),
+        );
         const since = files.filter((f) => f.started > last);
         last = at;
         return { all: files, since };
+      },
+      idle: async () => {
+        await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+        return (await rec.files(0, rec.mark())).filter((f) => f.started > last);
       },
     });
   } finally {
@@ -564,17 +675,23 @@ function rowOf(reach: Reach): PageRow | undefined {
   return ROWS.find((p) => p.reach === reach);
 }
 
-/** The login page, then the frame after signing in there, in one fresh browser. */
+/**
+ * The login page, then the frame after signing in there, in one fresh browser, and what the frame
+ * loads once idle.
+ */
 function measureLoginAndFrame(browser: Browser, consoleUrl: string): Promise<Figure[]> {
   const [login, frame] = [rowOf('login'), rowOf('frame')];
-  return inFreshBrowser(browser, async ({ page, until }) => {
+  return inFreshBrowser(browser, async ({ page, until, idle }) => {
     const out: Figure[] = [];
     await page.goto(consoleUrl + FRAME_LOGIN);
     if (login) out.push(totalFigure(login.name, (await until(login.ready)).all, login.budget));
-    if (frame) {
-      await signIn(page);
-      out.push(totalFigure(frame.name + ' (login included)', (await until(frame.ready)).all, frame.budget));
-    }
+    if (login && ROWS.length === 1) return out;
+    await signIn(page);
+    const shown = await until(frame?.ready ?? FRAME_READY);
+    if (frame) out.push(totalFigure(frame.name + ' (login included)', shown.all, frame.budget));
+    const later = await idle();
+    for (const f of later) frameIdle.add(f.url);
+    out.push(chunkFigure('frame: loaded once idle', later, frame ?? PAGES[1]));
     return out;
   });
 }
@@ -599,6 +716,7 @@ async function measureAppPage(
   path: string,
   user?: string,
 ): Promise<Figure[]> {
+  if (row.then) return [await measureLaterView(browser, consoleUrl, row, row.then, path, user)];
   // From the frame: sign in, land on the frame, then move by address.
   const moved = await inFreshBrowser(browser, async ({ page, until }) => {
     await page.goto(consoleUrl + FRAME_LOGIN);
@@ -616,6 +734,38 @@ async function measureAppPage(
     return totalFigure(row.name + ': cold in all', (await until(row.ready)).all, row.budget);
   });
   return [moved, cold];
+}
+
+/**
+ * A later view, cold in all: a fresh browser opens the page, signs in on the way, waits for its
+ * first view and clicks through to the later one. Counted: what the first view loaded, and what the
+ * click brought until the later view showed (held as a move's chunks); what the page prefetched
+ * while idle in between is not, as on the first view.
+ */
+function measureLaterView(
+  browser: Browser,
+  consoleUrl: string,
+  row: PageRow,
+  later: Later,
+  path: string,
+  user?: string,
+): Promise<Figure> {
+  return inFreshBrowser(browser, async ({ page, until }) => {
+    await page.goto(consoleUrl + '/#' + path);
+    await signIn(page, user);
+    const first = await until(row.ready);
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+    const clickAt = await page.evaluate(() => performance.timeOrigin + performance.now());
+    await locatorOf(page, later.click).click();
+    const brought = (await until(later.ready)).all.filter((f) => f.started >= clickAt);
+    const chunks = chunkFigure(row.name, brought, row);
+    const figure = totalFigure(row.name + ': cold in all', [...first.all, ...brought], row.budget);
+    return {
+      ...figure,
+      notes: [`${row.name}: the view brings ${chunks.verdict}`, ...chunks.notes],
+      over: figure.over || chunks.over,
+    };
+  });
 }
 
 async function measurePublicPage(

@@ -58,7 +58,7 @@ const current = () => router.currentRoute.value.name;
 const errorTexts = () => errors.mock.calls.map((c) => String(c[0]));
 
 // The first move into the app compiles the whole page frame, the landing page (the dashboard) its
-// widgets, and the landing tests' moves the blocking, groups and Top Websites pages: done once here,
+// widgets, and the landing tests' moves the blocking, groups, Top Websites and alarm list pages: done once here,
 // outside every test's time limit (under a full parallel run it can take longer than one test may).
 beforeAll(
   () =>
@@ -68,6 +68,7 @@ beforeAll(
       import('./settings/blocking/Blocking.vue'),
       import('./settings/groups/SettingsGroups.vue'),
       import('./reports/topwebsites/TopWebsites.vue'),
+      import('./alarms/list/Alarms.vue'),
     ]),
   90_000,
 );

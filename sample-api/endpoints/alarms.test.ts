@@ -137,3 +137,20 @@ describe('sample alarm fields, operators and refusals', () => {
     );
   });
 });
+
+describe('the alarm list sample', () => {
+  it('gives every alarm its readable conditions, kept across a switch and written anew with new conditions', async () => {
+    const admin = call;
+    const alarms = (await admin<Alarm[]>('GET', '/api/alarms')).body;
+    expect(alarms.every((a) => typeof a.conditionstext === 'string')).toBe(true);
+    expect(new Set(alarms.map((a) => a.type))).toEqual(new Set(['Activity', 'Usb', 'Audit', 'SafeSearch']));
+    const flagged = alarms.find((a) => a.alarmid === 51);
+    expect(flagged?.conditionstext).toContain('(SafeSearchViolence Greater Than Or Equals To 5)');
+
+    await admin('PUT', '/api/alarms', { ...flagged, active: false });
+    await admin('PUT', '/api/alarms', { ...alarms.find((a) => a.alarmid === 10), conditions: [] });
+    const after = (await admin<Alarm[]>('GET', '/api/alarms')).body;
+    expect(after.find((a) => a.alarmid === 51)?.conditionstext).toBe(flagged?.conditionstext);
+    expect(after.find((a) => a.alarmid === 10)?.conditionstext).toBe('');
+  });
+});

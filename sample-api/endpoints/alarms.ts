@@ -5,6 +5,7 @@ import {
   alarmFields,
   alarmOperators,
   alarmUserEntries,
+  conditionsText,
   sampleAlarms,
   videoLimitRefusal,
 } from '../fixtures/alarms';
@@ -118,7 +119,16 @@ const STORED_OFF = {
 } as const;
 
 export const endpoints: Endpoint[] = [
-  { method: 'GET', path: '/api/alarms', handle: ({ baseUrl }) => ({ body: stateOf(baseUrl).alarms }) },
+  {
+    method: 'GET',
+    path: '/api/alarms',
+    // Every alarm comes with its readable conditions, as the server writes them.
+    handle: ({ baseUrl }) => ({
+      body: stateOf(baseUrl).alarms.map((a) =>
+        typeof a.conditionstext === 'string' ? a : { ...a, conditionstext: conditionsText(a) },
+      ),
+    }),
+  },
   {
     // Before "/api/alarms/:id", which would take "users" for an id.
     method: 'GET',
@@ -182,6 +192,7 @@ export const endpoints: Endpoint[] = [
         alarmid: id,
         type: typeof body.type === 'string' ? body.type : 'Activity',
         default: false,
+        conditionstext: undefined,
       });
       return { body: { id } };
     },
@@ -198,11 +209,12 @@ export const endpoints: Endpoint[] = [
       if (!before) return { status: 404, body: { error: 'This alarm no longer exists.' } };
       const problem = invalid(body) ?? incomplete(body) ?? overLimit(s, body, before);
       if (problem) return problem;
-      s.alarms[s.alarms.indexOf(before)] = {
-        ...structuredClone(body),
-        alarmid: before.alarmid,
-        default: before.default,
-      };
+      const stored: Alarm = { ...structuredClone(body), alarmid: before.alarmid, default: before.default };
+      // The readable text is the server's: kept while the conditions stay, written anew otherwise.
+      if (JSON.stringify(body.conditions) === JSON.stringify(before.conditions))
+        stored.conditionstext = before.conditionstext;
+      else delete stored.conditionstext;
+      s.alarms[s.alarms.indexOf(before)] = stored;
       return { body: { id: before.alarmid } };
     },
   },

@@ -193,3 +193,10 @@ export const endpoints: Endpoint[] = [
 export function reset(baseUrl: string): void {
   states.delete(baseUrl);
 }
+
+/** The support console sets (or, with an empty message, ends) an account's maintenance mode here. */
+export function setSupportMaintenance(baseUrl: string, accountId: unknown, message: string): void {
+  const s = stateOf(baseUrl);
+  const id = String(accountId);
+  s.accounts.set(id, { ...(s.accounts.get(id) ?? {}), supportMaintenance: message });
+}

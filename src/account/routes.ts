@@ -8,10 +8,16 @@ export const accountRows: RouteRow[] = [
     page: () => import('./access/SettingsAccess.vue'),
     data: { pageTitle: 'Access' },
   },
-  { name: 'app.account.profile', url: '/account/profile', data: { pageTitle: 'Quenmara Profile' } },
+  {
+    name: 'app.account.profile',
+    url: '/account/profile',
+    page: () => import('./profile/UserProfile.vue'),
+    data: { pageTitle: 'Quenmara Profile' },
+  },
   {
     name: 'app.account.chromebookusers',
     url: '/account/chromebookUsers',
+    page: () => import('./chromebookUsers/ChromebookUsers.vue'),
     data: { pageTitle: 'Chromebook Users' },
   },
   {
@@ -34,7 +40,12 @@ export const accountRows: RouteRow[] = [
       filter: { hideUsers: true, adminOnly: true, productivity: false },
     },
   },
-  { name: 'app.account.invoices', url: '/account/invoices', data: { pageTitle: 'Invoices' } },
+  {
+    name: 'app.account.invoices',
+    url: '/account/invoices',
+    page: () => import('./invoices/Invoices.vue'),
+    data: { pageTitle: 'Invoices' },
+  },
 ];
 
 /** Directly below `app`. Never shown: the start-up redirect moves it to the support tickets, same parameters. */

@@ -5,7 +5,8 @@ export const alarmRows: RouteRow[] = [
   {
     name: 'app.alarms.settings',
     url: '/alarms',
-    state: { filter: null, wasSaved: null },
+    // The editor hands back the filter and the saved mark in memory (listReturn), not as route values.
+    page: () => import('./list/Alarms.vue'),
     data: { pageTitle: 'Alarms' },
   },
   {

@@ -87,6 +87,20 @@ export function fakeAdapter(reply: (config: InternalAxiosRequestConfig) => FakeR
   return { adapter, seen };
 }
 
+/** A settled request as the services return it. */
+export function replyWith<T>(data: T): QmrHttpPromise<T> {
+  return Promise.resolve({ data, status: 200 } as AxiosResponse<T>) as QmrHttpPromise<T>;
+}
+
+/** A refused request: an HTTP failure with that status and body. */
+export function refusal<T = never>(status: number, data?: unknown): QmrHttpPromise<T> {
+  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+  const response = { data, status, statusText: '', headers: {}, config } as AxiosResponse;
+  return Promise.reject(
+    new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, {}, response),
+  ) as QmrHttpPromise<T>;
+}
+
 /** The account's API base of the tests that record the intercepted client's requests. */
 export const TEST_API_BASE = 'https://api.quenmara.test';
 
@@ -146,18 +160,4 @@ export function held<T>() {
       for (const f of settle()[1]) f(body);
     },
   };
-}
-
-/** A settled request as the services return it. */
-export function replyWith<T>(data: T): QmrHttpPromise<T> {
-  return Promise.resolve({ data, status: 200 } as AxiosResponse<T>) as QmrHttpPromise<T>;
-}
-
-/** A refused request: an HTTP failure with that status and body. */
-export function refusal<T = never>(status: number, data?: unknown): QmrHttpPromise<T> {
-  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-  const response = { data, status, statusText: '', headers: {}, config } as AxiosResponse;
-  return Promise.reject(
-    new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, {}, response),
-  ) as QmrHttpPromise<T>;
 }

@@ -1,4 +1,4 @@
 // The public entry of settings: what other subsystems may use. Import it as '@/settings', never a path inside
-// the folder. Nothing yet: export here what another subsystem comes to need (along the subsystem
-// graph in eslint.config.js).
-export {};
+// the folder (along the subsystem graph in eslint.config.js).
+export { digestService } from './digest/digestService';
+export type { DigestPreference } from './digest/digestTypes';

@@ -95,6 +95,8 @@ export const ICONS = {
     'M17 22h4',
   ],
   bell: ['M18 8a6 6 0 0 0-12 0c0 7-3 9-3 9h18s-3-2-3-9', 'M13.7 21a2 2 0 0 1-3.4 0'],
+  envelope: ['M3 5h18v14H3z', 'M3 6l9 7 9-7'],
+  speech: ['M21 15a2 2 0 0 1-2 2H7l-4 4V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2z'],
   ...PASSWORD_ICONS,
   usb: [
     'M10 2h4v4h-4z',

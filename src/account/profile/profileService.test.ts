@@ -114,7 +114,7 @@ describe('profileService', () => {
     );
   });
 
-  it('updateProfile takes the record at once, sends the phone twice, and rejects a refusal', async () => {
+  it('updateProfile takes the record at once, sends the phone twice, and a refusal puts the saved one back', async () => {
     const record = {
       firstName: 'A',
       lastName: 'B',
@@ -126,10 +126,15 @@ describe('profileService', () => {
     await profileService.updateProfile(record);
     expect(post).toHaveBeenCalledWith('/profileInfo/upsert', { ...record, phoneNumber: '1' });
     expect(updateIntercom).toHaveBeenCalledTimes(1);
-    post.mockRejectedValueOnce(new Error('400'));
+    let rejectPost: (e: Error) => void = () => undefined;
+    post.mockReturnValueOnce(new Promise((_, reject) => (rejectPost = reject)));
     const other = { ...record, firstName: 'C' };
-    await expect(profileService.updateProfile(other)).rejects.toThrow('400');
+    const saving = profileService.updateProfile(other);
     expect(profileService.profileInfo.firstName).toBe('C');
+    rejectPost(new Error('400'));
+    await expect(saving).rejects.toThrow('400');
+    expect(profileService.profileInfo).toEqual({ ...record, phoneNumber: '1' });
+    expect(profileService.profileInfo.firstName).toBe('A');
     expect(updateIntercom).toHaveBeenCalledTimes(1);
   });
 

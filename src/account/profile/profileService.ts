@@ -1,4 +1,4 @@
-import { reactive, type Component } from 'vue';
+import { reactive, toRaw, type Component } from 'vue';
 import { envConfig } from '@/core/config/envConfig';
 import { http } from '@/core/http/http';
 import { authorizationService } from '@/core/authorization/authorizationService';
@@ -93,11 +93,21 @@ export const profileService = {
     return state.profileInfo;
   },
 
-  /** The record becomes the profile at once; rejects when the server refuses it. */
+  /**
+   * The record becomes the profile at once; a refusal puts back the profile held before (so the
+   * greeting and the pages never count an unsaved record as saved) and rejects.
+   */
   async updateProfile(record: ProfileInfo): Promise<void> {
+    const before = state.profileInfo;
     record.phoneNumber = record.phone;
     state.profileInfo = record;
-    await http.post(envConfig.apiUrl() + '/profileInfo/upsert', record);
+    try {
+      await http.post(envConfig.apiUrl() + '/profileInfo/upsert', record);
+    } catch (err) {
+      // Unless another save or load has replaced it meanwhile.
+      if (toRaw(state.profileInfo) === toRaw(record)) state.profileInfo = before;
+      throw err;
+    }
     state.profileInfo = record;
     frameAnalytics.updateIntercom();
   },

@@ -28,6 +28,7 @@ import { insertMacro, macroButtons, macroFieldOf, macroWillExceed } from './alar
 import { useEmailsDataSource, type LoginIdsRead } from './useEmailsDataSource';
 import { useAlarmCycles } from './useAlarmCycles';
 import { returnTarget } from './alarmReturn';
+import { ALARM_LIST_ROUTE, handOverToList } from '../listReturn/listHandOver';
 
 export const ALARM_DETAILS_ROUTE = 'app.alarms.details';
 const LOAD_FAILED = 'The alarm could not be loaded.';
@@ -58,7 +59,12 @@ export function defaultAlarmDetailsDeps(getLoginIds: LoginIdsRead): AlarmDetails
     track: (name, data) => trackEventService.track(name, data),
     go: (name, values) => {
       const router = appRouter();
-      if (router) pushRoute(router, name, values);
+      if (!router) return;
+      // The list takes its filter and saved mark in memory, not from the address or history.
+      if (name === ALARM_LIST_ROUTE) {
+        handOverToList(router, values ?? {});
+        pushRoute(router, name);
+      } else pushRoute(router, name, values);
     },
     setTitle: (title) => setRouteData(ALARM_DETAILS_ROUTE, { pageTitle: title }),
     hasFeature: (name) => authorizationService.hasFeature(name),

@@ -1,6 +1,8 @@
 import type { AlarmDetailsParams } from './alarmEditorRecord';
 
-export const ALARM_LIST_ROUTE = 'app.alarms.settings';
+import { ALARM_LIST_ROUTE } from '../listReturn/listHandOver';
+
+export { ALARM_LIST_ROUTE };
 
 /** Where the editor goes after Save or Cancel, for the page that opened it. */
 export function returnTarget(

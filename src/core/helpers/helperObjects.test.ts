@@ -8,7 +8,7 @@ describe.each([
   [
     'qmHelperFunctions',
     qmHelperFunctions,
-    'setDateTimeFormats setSidebarOpen formatUnits formatBytes fixPrecision truncateString capitalizeFirstLetter ' +
+    'setDateTimeFormats setSidebarOpen formatUnits formatBytes fixPrecision formatCurrency truncateString capitalizeFirstLetter ' +
       'capitalizeFirstLetterEachWord camelCaseToString isEmpty formatDate dateTemplate compactDateTemplate ' +
       'convertTimezone getTimeStamp getDateObjectTimeStamp getDuration filterTime formatUrl urlTemplate isSmallWindow ' +
       'isExtraSmallWindow getGridHeight getColumnWidth getElementWidth getContentWidth getElementOffset getClosest ' +

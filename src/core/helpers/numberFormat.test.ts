@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixPrecision, formatBytes, formatUnits } from './numberFormat';
+import { fixPrecision, formatBytes, formatCurrency, formatUnits } from './numberFormat';
 
 describe('formatBytes', () => {
   it.each([
@@ -53,5 +53,23 @@ describe('fixPrecision', () => {
     [null, undefined, null],
   ])('%s with %s digits gives %s', (value, digits, expected) => {
     expect(fixPrecision(value, digits)).toBe(expected);
+  });
+});
+
+describe('formatCurrency', () => {
+  it.each([
+    [1234.5, '$1,234.50'],
+    [-1234.5, '($1,234.50)'],
+    ['-7', '($7.00)'],
+    [-0.001, '$0.00'],
+    [0, '$0.00'],
+    ['ten', ''],
+    [null, ''],
+  ])('%j is written %j', (value, text) => {
+    expect(formatCurrency(value)).toBe(text);
+  });
+
+  it('puts another sign inside the parentheses too', () => {
+    expect(formatCurrency(-3, '€', 0)).toBe('(€3)');
   });
 });

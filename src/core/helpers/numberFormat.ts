@@ -69,3 +69,27 @@ export function fixPrecision<T>(value: T, digits = 2): T | string {
   const d = Number.isInteger(digits) && digits >= 0 && digits <= 100 ? digits : 2;
   return value.toFixed(d);
 }
+
+/**
+ * An amount in the console's currency pattern: the sign before the grouped amount, and a negative
+ * amount in parentheses with the sign inside ("($1,234.50)"). Anything but a finite number gives "".
+ */
+export function formatCurrency(value: unknown, symbol = '$', fractionDigits = 2): string {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  if (!Number.isFinite(n)) return '';
+  const digits =
+    Number.isInteger(fractionDigits) && fractionDigits >= 0 && fractionDigits <= 20 ? fractionDigits : 2;
+  const sign = typeof symbol === 'string' ? symbol : '$';
+  const amount = new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  }).format(Math.abs(n));
+  // A value that rounds to zero is not written as a negative amount.
+  const negative = n < 0 && /[1-9]/.test(amount);
+  return negative ? '(' + sign + amount + ')' : sign + amount;
+}

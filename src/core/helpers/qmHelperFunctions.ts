@@ -12,7 +12,7 @@ import {
 import { setDateTimeFormats } from './dateSettings';
 import { generateGuid } from './guid';
 import { getScale } from './niceScale';
-import { fixPrecision, formatBytes, formatUnits } from './numberFormat';
+import { fixPrecision, formatBytes, formatCurrency, formatUnits } from './numberFormat';
 import { safeApply, setCondition, updateTitle } from './pageHelpers';
 import { formatUrl, urlTemplate } from './safeLinks';
 import {
@@ -41,6 +41,7 @@ export const qmHelperFunctions = {
   formatUnits,
   formatBytes,
   fixPrecision,
+  formatCurrency,
   truncateString,
   capitalizeFirstLetter,
   capitalizeFirstLetterEachWord,

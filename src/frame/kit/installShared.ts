@@ -93,9 +93,10 @@ export function installSharedComponents(app: App, options: SharedComponentsOptio
     defineAsyncComponent(() => import('./charts/QmTimelineChart.vue')),
   );
 
+  // By this name the viewer's stand-in loads; the viewer itself with the first picture asked for.
   app.component(
     'ScreenshotViewer',
-    defineAsyncComponent(() => import('./viewer/ScreenshotViewer.vue')),
+    defineAsyncComponent(() => import('./viewer/LazyScreenshotViewer.vue')),
   );
 
   if (options.track) setUsageTracker(options.track);

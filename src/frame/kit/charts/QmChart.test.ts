@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { effectScope, nextTick } from 'vue';
 import { broadcast, onFrame } from '@/core/events/events';
@@ -8,6 +8,7 @@ import QmChart from './QmChart.vue';
 import { chartCtrl } from './chartCtrl';
 import { createChartService } from './chartService';
 import type { ChartConfig, ChartLayout, ChartOptions } from './chartTypes';
+import { chartDrawing } from './echartsFeatures';
 import { toEchartsOption, tooltipMarkup } from './echartsOption';
 
 const charts = createChartService({ isMobile: false, bodyFont: '13px Arial', windowWidth: () => 1440 });
@@ -48,6 +49,9 @@ function mountChart(cfg: ChartConfig | null, type: ChartLayout = 'pie') {
 }
 
 const status = (w: ReturnType<typeof mountChart>) => w.find('.qm-chart-status');
+
+// ECharts and every series the tests draw, loaded once: the charts then draw without waiting.
+beforeAll(() => chartDrawing(['bar', 'line', 'pie', 'legend', 'marks']));
 
 beforeEach(() => {
   resetModuleState('events');

@@ -1,25 +1,9 @@
-import { BarChart, LineChart, PieChart } from 'echarts/charts';
-import {
-  GridComponent,
-  LegendComponent,
-  MarkAreaComponent,
-  MarkLineComponent,
-  TooltipComponent,
-} from 'echarts/components';
+import { GridComponent, TooltipComponent } from 'echarts/components';
 import { use } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 
-// Only what the console's charts draw: bars, columns, lines, areas and pies with their axes,
-// legend, tooltip and bands. The SVG renderer draws the few elements of a report chart sharply,
-// and works where no 2D canvas exists.
-use([
-  BarChart,
-  LineChart,
-  PieChart,
-  GridComponent,
-  LegendComponent,
-  TooltipComponent,
-  MarkAreaComponent,
-  MarkLineComponent,
-  SVGRenderer,
-]);
+// What every chart of the console needs: the axes' grid (the timeline draws on it too), the
+// tooltip and the SVG renderer, which draws the few elements of a report chart sharply and works
+// where no 2D canvas exists. Series types, the legend and the bands register with the charts that
+// draw them (echartsFeatures.ts).
+use([GridComponent, TooltipComponent, SVGRenderer]);

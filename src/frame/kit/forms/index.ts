@@ -1,4 +1,11 @@
-export { compareTo, compareToRule, phoneRules, phoneValidity, type PhoneValidity } from './validators';
+export {
+  compareTo,
+  compareToRule,
+  isEmailAddress,
+  phoneRules,
+  phoneValidity,
+  type PhoneValidity,
+} from './validators';
 export { failedRules } from './elementValidity';
 export { vCompareTo } from './vCompareTo';
 export { vValidatePhone } from './vValidatePhone';

@@ -51,3 +51,12 @@ export function phoneRules(
       phoneValidity(value)[rule] ? callback() : callback(new Error(messages[rule])),
   }));
 }
+
+/** The browser's own test of an e-mail field (the HTML standard's "valid e-mail address"). */
+const EMAIL_ADDRESS =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+/** Whether a text is a well-formed e-mail address; anything but a text is not. */
+export function isEmailAddress(text: unknown): boolean {
+  return typeof text === 'string' && EMAIL_ADDRESS.test(text);
+}

@@ -142,9 +142,16 @@ export class CustomGridController<Row extends object = object> implements GridHa
       go.autoSizeStrategy = { type: 'fitGridWidth' };
       go.onGridSizeChanged = (e) => e.api.sizeColumnsToFit();
     }
+    const own = o.rowClassOf;
+    const ownClass = (row: DataItem<Row> | undefined): string | undefined =>
+      row && typeof own === 'function' ? own(row) : undefined;
+    if (typeof own === 'function') go.getRowClass = (p) => ownClass(p.data);
     if (o.selectable === true) {
       // Selection of our own: the kit's selection module would weigh on every page with a grid.
-      go.getRowClass = (p) => (this.isSelected(p.data) ? SELECTED_ROW_CLASS : undefined);
+      go.getRowClass = (p) =>
+        [this.isSelected(p.data) ? SELECTED_ROW_CLASS : undefined, ownClass(p.data)]
+          .filter(Boolean)
+          .join(' ') || undefined;
       go.processRowPostCreate = ({ eRow, node }) =>
         eRow.setAttribute('aria-selected', String(this.isSelected(node.data)));
       go.onRowClicked = (e) => this.userSelected(e.data);

@@ -194,6 +194,8 @@ export interface CustomGridOptions<Row extends object = object> {
   resizable?: boolean;
   /** A class added to every data row. */
   rowClass?: string;
+  /** A class for one data row, read as the row is drawn (e.g. a shade by the row's state). */
+  rowClassOf?: (row: DataItem<Row>) => string | undefined;
   /** No header row: a plain list. */
   headerless?: boolean;
   /** Markup of a whole row, in place of the cells. */

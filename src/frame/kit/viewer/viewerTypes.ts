@@ -1,6 +1,13 @@
 import type { ScreenshotReply } from '@/core/realtime/realtimeScreenshotTypes';
 
-export type { ShowRealtimeScreenshotEvent, ShowScreenshotEvent } from '@/core/events/eventMap';
+import type { ShowRealtimeScreenshotEvent, ShowScreenshotEvent } from '@/core/events/eventMap';
+
+export type { ShowRealtimeScreenshotEvent, ShowScreenshotEvent };
+
+/** A request to show a picture, as a page broadcasts it to its viewer. */
+export type ViewerOpening =
+  | { event: 'showScreenshotEvent'; payload: ShowScreenshotEvent }
+  | { event: 'showRealtimeScreenshotEvent'; payload: ShowRealtimeScreenshotEvent };
 
 /**
  * One screenshot the viewer shows in history mode. The galleries' screenshot records and the
