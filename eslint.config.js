@@ -24,7 +24,7 @@ const SUBSYSTEM_GRAPH = {
   media: [],
   reports: ['classification', 'media'],
   dashboard: ['reports', 'classification', 'media'],
-  alarms: [],
+  alarms: ['media'],
   settings: ['classification'],
   account: ['alarms', 'settings', 'reports'],
 };

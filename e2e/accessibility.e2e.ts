@@ -71,6 +71,8 @@ const PAGES = [
   '/app/videos',
   '/app/videos/configure',
   '/app/alarms/33',
+  // Bounced e-mail, an external destination and a risk level on.
+  '/app/alarms/71',
   '/app/settings/classification',
   '/app/settings/categories',
   '/app/settings/productivity',

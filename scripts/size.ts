@@ -232,7 +232,8 @@ const PAGES: PageRow[] = [
   {
     name: 'Alarm editor',
     reach: { app: '/app/alarms/new?type=Usb&name=Copy%20watch' },
-    ready: { css: '[data-testid="alarm-details"] .qm-alarm-save' },
+    // The bars and the panels, which load in a chunk of their own.
+    ready: { css: '[data-testid="alarm-details"]:has(.qm-alarm-save) .qm-alarm-panel .el-slider' },
     budget: PAGE_BUDGET,
   },
   {

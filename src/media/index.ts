@@ -5,6 +5,8 @@
 export { screenshotsService } from './api/screenshotsService';
 export { videosService } from './api/videosService';
 export * from './api/wizardAlarmRules';
+// The key rule of the seconds boxes (the capture wizards', the alarm editor's interval).
+export { isAllowedNumberKey } from './alarmWizards/wizardAlarmForms';
 // The screenshot gallery: its frame, layout and tile texts.
 export { default as GalleryFrame } from './gallery/GalleryFrame.vue';
 export * from './gallery/galleryLayout';

@@ -12,6 +12,25 @@ export const alarmDetailsComponentSelector: Partial<Record<AlarmPanelName, Compo
   'alarm-details-action-separator': defineAsyncComponent(
     () => import('./controls/AlarmDetailsActionSeparator.vue'),
   ),
+  'alarm-details-groups': defineAsyncComponent(() => import('./panels').then((m) => m.AlarmDetailsGroups)),
+  'alarm-details-screen-captures': defineAsyncComponent(() =>
+    import('./panels').then((m) => m.AlarmDetailsScreenCaptures),
+  ),
+  'alarm-details-popup-message': defineAsyncComponent(() =>
+    import('./panels').then((m) => m.AlarmDetailsPopupMessage),
+  ),
+  'alarm-details-email-notification': defineAsyncComponent(() =>
+    import('./panels').then((m) => m.AlarmDetailsEmailNotification),
+  ),
+  'alarm-details-webhook-notification': defineAsyncComponent(() =>
+    import('./panels').then((m) => m.AlarmDetailsWebhookNotification),
+  ),
+  'alarm-details-terminate': defineAsyncComponent(() =>
+    import('./panels').then((m) => m.AlarmDetailsTerminate),
+  ),
+  'alarm-details-risk-level': defineAsyncComponent(() =>
+    import('./panels').then((m) => m.AlarmDetailsRiskLevel),
+  ),
 };
 
 /** The panel of that name; undefined for a name without one. */
