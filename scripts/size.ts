@@ -436,6 +436,12 @@ const PAGES: PageRow[] = [
     budget: PAGE_BUDGET,
   },
   {
+    name: 'Access',
+    reach: { app: '/app/account/access' },
+    ready: { css: '.qm-access-row' },
+    budget: PAGE_BUDGET,
+  },
+  {
     name: 'Storage',
     reach: { app: '/app/account/storage' },
     ready: { css: '.qm-storage-row' },

@@ -1,10 +1,12 @@
 import { accounts, findLogin, logins, type SampleAccount, type SampleLogin } from '../fixtures/accounts';
 import { accountSettings, settingsOf, type SampleAccountSettings } from '../fixtures/accountSettings';
 import { GOOGLE_TOKEN_PREFIX } from '../fixtures/signin';
-import { accountIdOf } from '../access';
 import { isRecord } from '../bodies';
 import { perServer } from '../serverState';
 import type { Endpoint, Reply } from '../types';
+import { loginIdTaken, TEMP_DOMAIN } from './loginIds';
+
+export { TEMP_DOMAIN };
 import { tokenFor } from './signin';
 
 /**
@@ -18,7 +20,6 @@ import { tokenFor } from './signin';
  * install secret "sample-chromebook:ok" is accepted, "sample-chromebook:script" answers an address
  * that is not a web address, anything else is refused.
  */
-export const TEMP_DOMAIN = 'tempmail.example';
 export const REGION_DOMAIN = 'region.example';
 export const BROKEN_SIGNUP = 'broken.signup@quenmara.example';
 export const VERIFY_TOKEN_PREFIX = 'sample-verify:';
@@ -38,8 +39,6 @@ interface SignupState {
   created: string[];
   /** Addresses confirmed through a verification link. */
   verified: Set<string>;
-  /** Login IDs invited per account. */
-  invited: Map<string, string[]>;
   /** Verification e-mails sent. */
   sent: string[];
 }
@@ -47,7 +46,6 @@ interface SignupState {
 const state = perServer<SignupState>(() => ({
   created: [],
   verified: new Set(),
-  invited: new Map(),
   sent: [],
 }));
 let nextAccountId = 7001;
@@ -60,12 +58,8 @@ function domainOf(email: string): string {
   return email.slice(email.lastIndexOf('@') + 1).toLowerCase();
 }
 
-/** Whether an address is already a login ID of any account (demo, created or invited). */
-function taken(baseUrl: string, email: string): boolean {
-  if (findLogin(email)) return true;
-  const lower = email.toLowerCase();
-  return [...state.of(baseUrl).invited.values()].some((list) => list.includes(lower));
-}
+/** Whether an address is already a login ID of any account (demo, created or added as an ID). */
+const taken = loginIdTaken;
 
 /** The refusal of a new account's address, in the e-mail variant's text bodies; null when it is free. */
 function refusal(baseUrl: string, email: string): Reply | null {
@@ -177,44 +171,6 @@ export const endpoints: Endpoint[] = [
         phone: text(body.phone),
         organization: text(body.organizationName),
       });
-    },
-  },
-  {
-    method: 'POST',
-    path: '/api/settings/access/users/validate',
-    handle: ({ body, token, baseUrl }) => {
-      const userName = isRecord(body) ? text(body.userName) : '';
-      if (domainOf(userName) === TEMP_DOMAIN)
-        return { status: 400, body: { error: 'We need your real email address, not a temporary one.' } };
-      if (!EMAIL.test(userName)) return { status: 400, body: { error: 'Enter a valid email address.' } };
-      const login = findLogin(userName);
-      const own = accountIdOf(token);
-      const invitedHere = state.of(baseUrl).invited.get(own)?.includes(userName.toLowerCase()) ?? false;
-      if ((login && login.accountId === own) || invitedHere)
-        return { body: { message: 'exists on account' } };
-      if (taken(baseUrl, userName)) return { body: { message: 'exists on another account' } };
-      return { body: {} };
-    },
-  },
-  {
-    method: 'POST',
-    path: '/api/settings/access/users',
-    handle: ({ body, token, baseUrl }) => {
-      const users = isRecord(body) && Array.isArray(body.users) ? (body.users as unknown[]) : null;
-      if (!users) return { status: 400, body: { error: 'A list of users is needed.' } };
-      const refused: { userName: string; error: { Message: string } }[] = [];
-      const accepted: string[] = [];
-      for (const entry of users) {
-        const userName = isRecord(entry) ? text(entry.userName) : '';
-        if (!EMAIL.test(userName)) refused.push({ userName, error: { Message: 'Is Not A Valid Email' } });
-        else if (taken(baseUrl, userName))
-          refused.push({ userName, error: { Message: 'Email Is Already Taken' } });
-        else accepted.push(userName.toLowerCase());
-      }
-      const own = accountIdOf(token);
-      const invited = state.of(baseUrl).invited;
-      invited.set(own, [...(invited.get(own) ?? []), ...accepted]);
-      return refused.length ? { status: 400, body: { users: refused } } : { body: {} };
     },
   },
   {

@@ -2,7 +2,12 @@ import type { RouteRow } from '@/core/routing/routeTypes';
 
 /** Children of `app.account`. */
 export const accountRows: RouteRow[] = [
-  { name: 'app.account.access', url: '/account/access', data: { pageTitle: 'Access' } },
+  {
+    name: 'app.account.access',
+    url: '/account/access',
+    page: () => import('./access/SettingsAccess.vue'),
+    data: { pageTitle: 'Access' },
+  },
   {
     name: 'app.account.profile',
     url: '/account/profile',

@@ -8,12 +8,12 @@ const isBuilder = (e: MessageEntry) =>
   typeof e === 'function' || (typeof e === 'object' && e.kind === 'markupBuilder');
 
 describe('the table', () => {
-  it('holds 456 entries, 39 of them builders, each key given by one area only', () => {
+  it('holds 457 entries, 39 of them builders, each key given by one area only', () => {
     const entries = Object.values(messageTable) as MessageEntry[];
-    expect(entries).toHaveLength(456);
+    expect(entries).toHaveLength(457);
     expect(entries.filter(isBuilder)).toHaveLength(39);
     const areaSizes = Object.values(messageAreas).reduce((n, area) => n + Object.keys(area).length, 0);
-    expect(areaSizes).toBe(456);
+    expect(areaSizes).toBe(457);
   });
 
   it.each([
@@ -27,7 +27,7 @@ describe('the table', () => {
     ['mediaMessages', 24],
     ['alarmsMessages', 68],
     ['settingsMessages', 69],
-    ['accountMessages', 50],
+    ['accountMessages', 51],
   ])('%s holds %i entries', (area, size) => {
     expect(Object.keys(messageAreas[area] ?? {})).toHaveLength(size);
   });

@@ -1,23 +1,11 @@
 import { quenmaraError } from '@/quenmaraError';
 
-/**
- * The own-password dialog, as the profile page opens it. The dialog itself belongs to the login
- * IDs' pages, which hand their opener over here.
- */
-let opener: (() => void) | null = null;
-
-export function setPasswordDialogOpener(open: (() => void) | null): void {
-  opener = open;
-}
-
+/** The own-password dialog, as the profile page opens it: it loads with its first opening. */
 export function openPasswordDialog(): void {
-  if (!opener) {
-    quenmaraError('the password dialog is not available');
-    return;
-  }
-  opener();
-}
-
-export function hasPasswordDialog(): boolean {
-  return opener !== null;
+  import('@/account/password/openUpdatePasswordModal').then(
+    (m) => {
+      m.openUpdatePasswordModal();
+    },
+    (e: unknown) => quenmaraError('the password dialog could not be loaded', e),
+  );
 }

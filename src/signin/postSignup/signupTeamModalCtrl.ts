@@ -1,7 +1,10 @@
 import { computed, reactive } from 'vue';
 import type { NewAccessUser } from '@/core/api/accessApiService';
 import { failureBody } from '@/core/http/failure';
+import { creationFailureMessages, memberCheckKey, memberRefusalKey } from '@/core/api/accessApiService';
 import { isSignupEmail } from '../email/emailRegex';
+
+export { creationFailureMessages };
 
 export const ROW_COUNT = 4;
 export const CHECK_DELAY_MS = 500;
@@ -33,32 +36,6 @@ function same(a: string, b: string): boolean {
 /** A row's input fails the e-mail check: it holds a text that is not an address. */
 function failsEmailCheck(row: TeamRow | undefined): boolean {
   return !!row && row.userName !== '' && !isSignupEmail(row.userName);
-}
-
-function memberVerdict(reply: unknown): string | null {
-  const message = reply && typeof reply === 'object' ? (reply as { message?: unknown }).message : null;
-  if (typeof message !== 'string' || message === '') return null;
-  return message === 'exists on account'
-    ? 'signupErrorMessage_memberExists'
-    : 'signupErrorMessage_memberExistsOnAnother';
-}
-
-/** The notifications of a refused creation, one per problem. */
-export function creationFailureMessages(body: unknown, text: SignupTeamDeps['text']): string[] {
-  const record = body && typeof body === 'object' ? (body as { users?: unknown; error?: unknown }) : null;
-  if (record && Array.isArray(record.users)) {
-    const out: string[] = [];
-    for (const entry of record.users as unknown[]) {
-      if (!entry || typeof entry !== 'object') continue;
-      const { userName, error } = entry as { userName?: unknown; error?: unknown };
-      if (error === null || error === undefined || error === '') continue;
-      const reason = typeof error === 'object' ? (error as { Message?: unknown }).Message : error;
-      out.push(text('errorAddingProfile', userName, typeof reason === 'string' ? reason : ''));
-    }
-    return out;
-  }
-  if (record && typeof record.error === 'string' && record.error !== '') return [record.error];
-  return [text('creatingUserError')];
 }
 
 /**
@@ -111,17 +88,12 @@ export function signupTeamModalCtrl(deps: SignupTeamDeps) {
     try {
       const reply = await deps.validateMember(name);
       if (checks[index] !== seq) return;
-      const key = memberVerdict(reply?.data);
+      const key = memberCheckKey(reply?.data);
       current.error = key ? deps.text(key) : null;
     } catch (failure) {
       if (checks[index] !== seq) return;
-      const body = failureBody(failure);
-      const error = body && typeof body === 'object' ? (body as { error?: unknown }).error : null;
-      const reason = typeof error === 'string' ? error : '';
-      if (reason.includes('We need your real email address'))
-        current.error = deps.text('signupErrorMessage_temporaryEmailService');
-      else if (reason.includes('Enter a valid email'))
-        current.error = deps.text('signupErrorMessage_invalidEmail');
+      const key = memberRefusalKey(failure);
+      if (key) current.error = deps.text(key);
       else deps.logData('Unable to check if email exists', failure, 'error');
     }
     done();

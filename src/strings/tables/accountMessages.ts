@@ -11,6 +11,7 @@ export const accountMessages = {
   passwordChanged: 'Password changed!',
   newUserCreated: 'New user created!',
   userDeleted: 'User deleted!',
+  errorDeletingUser: 'An error occurred while deleting the user.',
   userGroupsUpdated: 'User groups updated!',
   cancelInvitation: 'Do you want to cancel invitation for this ChromeBook user?',
   userWillBeRemoved: 'User will be removed.',
