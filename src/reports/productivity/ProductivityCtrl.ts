@@ -102,7 +102,6 @@ export function ProductivityCtrl(params: ProductivityParams, deps: ProductivityD
     chartType: null as AggregateChartType | null,
     /** The filter's mode of the last read: "users" or "computers". */
     timelineType: 'users',
-    reloadTrigger: 0,
     /** A timeline read is on its way (failed reads end it too). */
     timelineLoading: false,
   });

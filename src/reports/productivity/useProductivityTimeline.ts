@@ -24,7 +24,7 @@ import {
 import type { ProductivityFilterUser } from './ProductivityCtrl';
 
 export interface ProductivityTimelineDeps {
-  state: { timelineType: string; timelineLoading: boolean; reloadTrigger: number };
+  state: { timelineType: string; timelineLoading: boolean };
   choices: {
     start: Ref<string>;
     end: Ref<string>;
@@ -90,7 +90,6 @@ export function useProductivityTimeline(deps: ProductivityTimelineDeps) {
             o.success({ data: rows, total: typeof body?.total === 'number' ? body.total : rows.length });
             timelineData.value = rows;
             state.timelineLoading = false;
-            state.reloadTrigger += 1;
           })
           .error((body) => {
             if (!reads.isLatest(ticket)) return o.error(body);

@@ -77,7 +77,6 @@ export interface TopUsersState {
   interval: TimelineInterval;
   isStrict: boolean;
   hideEmptyDays: boolean;
-  reloadTrigger: number;
   /** The name and total of the row whose timeline shows (the panel's header). */
   username: string;
   totalTime: number;
@@ -116,7 +115,6 @@ export function TopUsersCtrl(deps: TopUsersDeps) {
     interval: readInterval(stored(intervalKey)),
     isStrict: readFlag(stored(strictKey)),
     hideEmptyDays: readFlag(stored(hideEmptyDaysKey)),
-    reloadTrigger: 0,
     username: '',
     totalTime: 0,
     userId: null,

@@ -69,7 +69,6 @@ export function useUserTimeline(deps: UserTimelineDeps) {
             timelineData.value = bins;
             o.success({ data: bins, total: Number(body?.total) || 0 });
             state.timelineReady = true;
-            state.reloadTrigger += 1;
           })
           .error((body) => {
             deps.notify(userTimelineErrorText(body), 'danger');
@@ -117,7 +116,6 @@ export function useUserTimeline(deps: UserTimelineDeps) {
 
   function toggleTimelineFullScreen(on: boolean): void {
     state.timelineFullScreen = on;
-    state.reloadTrigger += 1;
     deps.hideTooltips();
   }
 
