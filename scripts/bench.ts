@@ -1,3 +1,4 @@
+import { cycleBench } from './benchCycle';
 import { dashboardBench } from './benchDashboard';
 import { gridBench } from './benchGrid';
 import { logBench } from './benchLog';
@@ -29,6 +30,7 @@ const PARTS: Record<string, () => Promise<void>> = {
   dashboard: dashboardBench,
   print: printBench,
   open: openBench,
+  cycle: cycleBench,
 };
 
 const asked = process.argv.slice(2);

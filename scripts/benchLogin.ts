@@ -78,6 +78,15 @@ export async function settled(page: Page, requests: ReturnType<typeof trackReque
   }
 }
 
+/** As `settled`, but gives up waiting after `ms` (a page that keeps polling never settles). */
+export function settledWithin(
+  page: Page,
+  requests: ReturnType<typeof trackRequests>,
+  ms: number,
+): Promise<void> {
+  return Promise.race([settled(page, requests), new Promise<void>((r) => setTimeout(r, ms))]);
+}
+
 async function run(browser: Browser, url: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   try {

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext } from 'playwright-core';
-import { settled, trackRequests } from './benchLogin';
+import { settledWithin, trackRequests } from './benchLogin';
 import { DEMO_ADMIN, consoleBuild, harnessBuild, launchChromium, median, serveBuilds } from './consoleStack';
 import { demoToken, storedSession } from './demoSession';
 
@@ -142,7 +142,7 @@ async function openOnce(
       );
     if (outcome) throw new Error(outcome + (errors.length ? '; page errors: ' + errors.join('; ') : ''));
     const at = await page.evaluate(() => (window as unknown as { qmOpen: OpenState }).qmOpen.drawnAt ?? NaN);
-    await Promise.race([settled(page, requests), new Promise((r) => setTimeout(r, SETTLE_MS))]);
+    await settledWithin(page, requests, SETTLE_MS);
     const cls = await page.evaluate(() => (window as unknown as { qmOpen: OpenState }).qmOpen.cls);
     return { drawn: at, cls, requests: requests.started(), urls };
   } finally {
