@@ -86,12 +86,18 @@ const INSTANCE_KEYS = ['uid', 'vnode', 'subTree', 'appContext', 'type'];
 /**
  * Counts, in a heap snapshot, the instances of each of the console's classes (objects by their
  * constructor's name) and of each of its components (objects with a component instance's keys,
- * by the `__name` or `name` of the component their `type` names).
+ * by the `__name` or `name` of the component their `type` names), and the bytes held by each kind
+ * of node (code, strings, objects...).
  */
-export function ownObjects(snap: HeapSnapshot, own: ReturnType<typeof ownNames>): Map<string, number> {
+export function ownObjects(
+  snap: HeapSnapshot,
+  own: ReturnType<typeof ownNames>,
+): { objects: Map<string, number>; bytes: Map<string, number> } {
   const { meta } = snap.snapshot;
   const nf = meta.node_fields.length;
-  const [nType, nName, nEdges] = ['type', 'name', 'edge_count'].map((f) => meta.node_fields.indexOf(f));
+  const [nType, nName, nEdges, nSize] = ['type', 'name', 'edge_count', 'self_size'].map((f) =>
+    meta.node_fields.indexOf(f),
+  );
   const ef = meta.edge_fields.length;
   const [eType, eName, eTo] = ['type', 'name_or_index', 'to_node'].map((f) => meta.edge_fields.indexOf(f));
   const objectType = meta.node_types[0].indexOf('object');
@@ -112,7 +118,10 @@ export function ownObjects(snap: HeapSnapshot, own: ReturnType<typeof ownNames>)
   const nameOf = (i: number) => strings[nodes[i * nf + (nName ?? 0)] ?? 0] ?? '';
   const out = new Map<string, number>();
   const add = (name: string) => out.set(name, (out.get(name) ?? 0) + 1);
+  const bytes = new Map<string, number>();
   for (let i = 0; i < count; i++) {
+    const type = meta.node_types[0][nodes[i * nf + (nType ?? 0)] ?? 0] ?? '';
+    bytes.set(type, (bytes.get(type) ?? 0) + (nodes[i * nf + (nSize ?? 0)] ?? 0));
     if (nodes[i * nf + (nType ?? 0)] !== objectType) continue;
     const name = nameOf(i);
     if (own.classes.has(name)) add(name);
@@ -124,7 +133,7 @@ export function ownObjects(snap: HeapSnapshot, own: ReturnType<typeof ownNames>)
     const component = named === undefined ? '' : nameOf(named);
     if (own.components.has(component)) add(component);
   }
-  return out;
+  return { objects: out, bytes };
 }
 
 async function snapshotOf(cdp: CDPSession): Promise<HeapSnapshot> {
@@ -144,13 +153,14 @@ interface Point {
   nodes: number;
   listeners: number;
   objects: Map<string, number>;
+  bytes: Map<string, number>;
 }
 
 async function measure(cdp: CDPSession, own: ReturnType<typeof ownNames>): Promise<Point> {
   const heap = await heapUsed(cdp);
   const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
-  const objects = ownObjects(await snapshotOf(cdp), own);
-  return { heap, nodes: dom.nodes, listeners: dom.jsEventListeners, objects };
+  const { objects, bytes } = ownObjects(await snapshotOf(cdp), own);
+  return { heap, nodes: dom.nodes, listeners: dom.jsEventListeners, objects, bytes };
 }
 
 /** Moves to `stop` by address; resolves once its data shows and its requests have settled. */
@@ -217,6 +227,13 @@ export async function cycleBench(): Promise<void> {
       String(first.listeners),
       String(last.listeners),
       growth(first.listeners, last.listeners),
+    );
+    const kinds = [...last.bytes.keys()]
+      .map((k) => ({ k, d: (last.bytes.get(k) ?? 0) - (first.bytes.get(k) ?? 0) }))
+      .filter((x) => Math.abs(x.d) >= 102400)
+      .sort((a, b) => b.d - a.d);
+    console.log(
+      `heap snapshot growth by kind of node: ${kinds.map((x) => `${x.k} ${x.d >= 0 ? '+' : ''}${mb(x.d)}`).join(', ') || 'none over 0.1 MB'}`,
     );
     const names = [...new Set([...first.objects.keys(), ...last.objects.keys()])].sort();
     const grew = names.filter((n) => (last.objects.get(n) ?? 0) > (first.objects.get(n) ?? 0));

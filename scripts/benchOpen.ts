@@ -100,6 +100,8 @@ interface Run {
   cls: number;
   requests: number;
   urls: string[];
+  /** Each request's start and end (ms since the navigation started), as the page's resource timing has them. */
+  timings: { url: string; start: number; end: number }[];
 }
 
 interface OpenState {
@@ -144,7 +146,12 @@ async function openOnce(
     const at = await page.evaluate(() => (window as unknown as { qmOpen: OpenState }).qmOpen.drawnAt ?? NaN);
     await settledWithin(page, requests, SETTLE_MS);
     const cls = await page.evaluate(() => (window as unknown as { qmOpen: OpenState }).qmOpen.cls);
-    return { drawn: at, cls, requests: requests.started(), urls };
+    const timings = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => ({ url: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+    );
+    return { drawn: at, cls, requests: requests.started(), urls, timings };
   } finally {
     await context.close();
   }
@@ -244,6 +251,20 @@ export async function openBench(): Promise<void> {
           8,
         )} / ${m(r.bare, (x) => x.requests)}`,
       );
+    }
+    console.log('');
+    console.log('where the time goes (medians, ms since the start of the navigation): the data reads drawn');
+    console.log('page                    first read sent   last read answered      drawn   (console / bare)');
+    for (const r of rows) {
+      if (r.error) continue;
+      const page = PAGES.find((p) => p.name === r.name);
+      const reads = (run: Run) => run.timings.filter((t) => page?.reads.some((x) => x.url.test(t.url)));
+      const of = (runs: Run[], pick: (run: Run) => number) => Math.round(median(runs.map(pick)));
+      const sent = (run: Run) => Math.min(...reads(run).map((t) => t.start));
+      const answered = (run: Run) => Math.max(...reads(run).map((t) => t.end));
+      const pair = (pick: (run: Run) => number) =>
+        `${of(r.console, pick)} / ${of(r.bare, pick)}`.padStart(17);
+      console.log(`${r.name.padEnd(22)}${pair(sent)}   ${pair(answered)}  ${pair((x) => x.drawn)}`);
     }
     const failed = rows.filter((r) => r.error);
     const over = rows.filter((r) => !r.error && !(r.ratio <= GOAL));
