@@ -1,9 +1,8 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef } from 'vue';
 import { failureNotice } from '@/frame/kit/reportPage/reportReply';
-import type { DateTime } from 'luxon';
+import { readInto, useTopFilters } from '../topReports/topReads';
 import type { AxiosRequestConfig } from 'axios';
 import type { TimelineBin, TimelinePage } from '@/core/api/timelineTypes';
-import type { EntryId } from '@/core/api/entryTypes';
 import type { QmrHttpPromise } from '@/core/http/http';
 import type { UrlButtonsUpdate, UrlOptions } from '@/core/events/urlButtons';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
@@ -15,7 +14,7 @@ import {
   timelineBins,
   type ProductivityChartState,
 } from '../timeline/timelineChartData';
-import { topColumnComparators, type RankedComparators, type TopSortColumn } from './topSorting';
+import { topColumnComparators, type TopSortColumn } from '../topReports/topSorting';
 import {
   categoryChoices,
   choiceValue,
@@ -34,7 +33,8 @@ import {
   urlId,
   type CategoryChoice,
 } from './topWebsitesFunctions';
-import { TOP_URL_BUTTON_BASE, type TopUrlButtons } from './topLinks';
+import type { TopItemsDeps } from '../topReports/topReportDeps';
+import { urlOptionsOf, type TopUrlButtons } from './topLinks';
 import type { TopDetailRow, TopItemUsage, TopTotalsCommon, TopWebsiteRow } from './topWebsitesTypes';
 import { usageChartOptions } from './usageChartOptions';
 import {
@@ -77,27 +77,6 @@ export interface TopItemsKind<Row extends TopWebsiteRow, Totals extends TopTotal
   };
 }
 
-export interface TopItemsDeps {
-  reportParameters: () => string;
-  reportDates: () => { from: DateTime; to: DateTime };
-  routeParam: (name: string) => unknown;
-  username: () => string;
-  storageGet: (key: string) => unknown;
-  storageSet: (key: string, value: unknown) => void;
-  loadPageSize: (key: string, fallback: number) => number;
-  notify: (message: string, color: 'success' | 'danger') => void;
-  hasLevel: (level: 'edit' | 'view', route: string) => boolean;
-  comparators: RankedComparators;
-  getCategories: () => QmrHttpPromise<{ id: unknown; name: unknown }[]>;
-  updateProductivity: (isApp: boolean, code: number, ids: EntryId[]) => QmrHttpPromise<unknown>;
-  updateCategory: (isApp: boolean, categoryId: string | null, ids: EntryId[]) => QmrHttpPromise<unknown>;
-  broadcastUrlButtons: (options: UrlButtonsUpdate) => void;
-  windowHeight: () => number;
-  /** Width of an element of the page by id (the usage wrappers); 0 when absent. */
-  elementWidth: (id: string) => number;
-  isMobile: () => boolean;
-}
-
 /** The selection as the page shows it: the row's copy and its header options. */
 export type Selection<Row> = Partial<Row> & {
   id?: number;
@@ -105,27 +84,6 @@ export type Selection<Row> = Partial<Row> & {
   urlOptions?: UrlOptions & { e?: Event };
   [extra: string]: unknown;
 };
-
-/** The hover-button options of a title. */
-export function urlOptionsOf(b: TopUrlButtons, id?: string): UrlOptions {
-  return {
-    ...TOP_URL_BUTTON_BASE,
-    id,
-    offsetVertical: b.offsetVertical,
-    internalLink: {
-      visible: true,
-      stateName: 'app.reports.activitylog',
-      stateParams: b.activityLogParams,
-      icon: 'fa fa-info-circle',
-    },
-    externalLink: {
-      visible: !!b.externalAddress,
-      url: b.externalAddress ?? undefined,
-      icon: 'fa fa-external-link',
-    },
-    copyLink: { visible: true, copyText: b.copyText, tooltip: b.copyTooltip, icon: 'fa fa-copy' },
-  };
-}
 
 export interface TopPageState {
   detailsMode: DetailsMode;
@@ -183,7 +141,6 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
   let usage: UsageEntry = emptyUsageEntry();
   let usageSequence = 0;
   let lastHandled: DataItem<Row> | null = null;
-  let filterTimer: ReturnType<typeof setTimeout> | null = null;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const canEdit = deps.hasLevel('edit', kind.route);
 
@@ -198,15 +155,9 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
   function reply<T, R extends object>(
     request: QmrHttpPromise<T>,
     o: TransportReadOptions<R>,
-    map: (body: T) => unknown = (b) => b,
+    map?: (body: T) => unknown,
   ): void {
-    request
-      .success((body) => o.success(map(body)))
-      .error((body) => {
-        const m = failureNotice('server', body);
-        deps.notify(m, 'danger');
-        o.error(body);
-      });
+    readInto(deps.notify, request, o, map);
   }
 
   const sorts = topColumnComparators<DataItem<Row>>(deps.comparators);
@@ -365,15 +316,18 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
   }
 
   // ---- filters ----
+  const filters = useTopFilters(TOP_PAGE_LAYOUT.filterDebounceMs);
   function updateFilter(text: string, filterKind: FilterKind): void {
-    if (filterTimer) clearTimeout(filterTimer);
-    filterTimer = setTimeout(() => {
-      filterTimer = null;
-      const source =
-        filterKind === 'subpage' ? subpagesSource : filterKind === 'title' ? titlesSource : masterSource;
-      const value = String(text ?? '');
-      source?.filter(value ? { field: 'title', operator: 'contains', value } : null);
-    }, TOP_PAGE_LAYOUT.filterDebounceMs);
+    filters.filterLater<object>(
+      () =>
+        (filterKind === 'subpage'
+          ? subpagesSource
+          : filterKind === 'title'
+            ? titlesSource
+            : masterSource) as CustomDataSource<object> | null,
+      'title',
+      text,
+    );
   }
 
   function sortMaster(column: TopSortColumn): Comparator<DataItem<Row>> {
@@ -488,7 +442,7 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
   loadCategories();
 
   const dispose = (): void => {
-    if (filterTimer) clearTimeout(filterTimer);
+    filters.dispose();
     for (const t of timers) clearTimeout(t);
     timers.clear();
   };

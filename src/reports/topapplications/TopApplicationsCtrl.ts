@@ -1,4 +1,5 @@
-import { topItemsCtrl, type TopItemsDeps, type TopItemsKind } from '../topItems/topItemsCtrl';
+import { topItemsCtrl, type TopItemsKind } from '../topItems/topItemsCtrl';
+import type { TopItemsDeps } from '../topReports/topReportDeps';
 import { applicationUrlButtons } from '../topItems/topLinks';
 import { parsedTitle } from '../topItems/parsedTitle';
 import { topApplicationsService } from './topApplicationsService';

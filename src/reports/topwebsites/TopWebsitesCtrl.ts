@@ -1,5 +1,6 @@
 import { topWebsitesService } from './topWebsitesService';
-import { topItemsCtrl, type TopItemsDeps, type TopItemsKind } from '../topItems/topItemsCtrl';
+import { topItemsCtrl, type TopItemsKind } from '../topItems/topItemsCtrl';
+import type { TopItemsDeps } from '../topReports/topReportDeps';
 import { websiteUrlButtons } from '../topItems/topLinks';
 import { selectedDomain, TOP_PAGE_LAYOUT } from '../topItems/topWebsitesFunctions';
 import type { TopWebsiteRow, TopWebsiteTotals } from '../topItems/topWebsitesTypes';
