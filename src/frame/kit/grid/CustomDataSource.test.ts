@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import { CustomDataSource } from './CustomDataSource';
 import { customPagerCtrl } from './customPagerCtrl';
 import type { ReadRequest, TransportReadOptions } from './dataSourceTypes';
@@ -181,7 +182,6 @@ describe('CustomDataSource reads', () => {
     await Promise.allSettled([older, newer]);
     expect(ds.isLoading()).toBe(false);
     expect(pager.loading).toBe(false);
-    pager.dispose();
   });
 
   it('rejects a read whose response holds no list, and keeps the rows it had', async () => {
@@ -268,6 +268,46 @@ describe('CustomDataSource reads', () => {
     ds.notifyChange();
     expect(changes).toEqual([2]);
     expect(requests).toHaveLength(sent);
+  });
+});
+
+describe('CustomDataSource reactive state', () => {
+  it('is followed by computed values through a read, a failure and a read that succeeds again', async () => {
+    const { ds, calls } = manualSource();
+    const seen = computed(() => ({
+      ids: ds.state.view.map((r) => r.id),
+      total: ds.state.total,
+      page: ds.state.page,
+      loading: ds.state.loading,
+      failed: ds.state.error !== null,
+    }));
+    expect(seen.value).toEqual({ ids: [], total: 0, page: 1, loading: false, failed: false });
+    const first = ds.query({ page: 2 });
+    expect(seen.value).toMatchObject({ page: 2, loading: true });
+    calls[0]?.success({ data: [{ id: 11, name: 'k' }], total: 30 });
+    await first;
+    expect(seen.value).toEqual({ ids: [11], total: 30, page: 2, loading: false, failed: false });
+
+    const failing = ds.read().catch(() => undefined);
+    calls[1]?.error(new Error('down'));
+    await failing;
+    // The rows stay; the failure is told until a read succeeds.
+    expect(seen.value).toEqual({ ids: [11], total: 30, page: 2, loading: false, failed: true });
+    const again = ds.read();
+    calls[2]?.success({ data: [{ id: 12, name: 'l' }], total: 30 });
+    await again;
+    expect(seen.value).toMatchObject({ ids: [12], failed: false });
+  });
+
+  it('tells readers of the view about rows changed in place', async () => {
+    const { ds } = serverSource(3, { pageSize: 10 });
+    await ds.read();
+    const names = computed(() => ds.state.view.map((r) => r.name).join());
+    expect(names.value).toBe('n00003,n00002,n00001');
+    const first = ds.view()[0];
+    if (first) first.name = 'renamed';
+    ds.notifyChange();
+    expect(names.value).toBe('renamed,n00002,n00001');
   });
 });
 

@@ -1,4 +1,4 @@
-import { markRaw } from 'vue';
+import { markRaw, shallowReactive } from 'vue';
 import { Emitter, type Listener } from '@/core/events/emitter';
 import { quenmaraError } from '@/quenmaraError';
 import type {
@@ -7,6 +7,7 @@ import type {
   DataSourceEventName,
   DataSourceEvents,
   DataSourceOptions,
+  DataSourceState,
   QueryOptions,
   ReadRequest,
   SortDescriptor,
@@ -40,11 +41,30 @@ function wholeOrUndefined(value: unknown): number | undefined {
 
 class ResponseError extends Error {}
 
+interface HeldState<Row extends object> {
+  skip: number;
+  pageSize: number | undefined;
+  sort: SortDescriptor<Row>[];
+  filter: CompositeFilter | undefined;
+  rows: DataItem<Row>[];
+  view: DataItem<Row>[];
+  total: number;
+  pagerTotal: number | undefined;
+  aggregates: Record<string, unknown>;
+  /** The newest read is still on its way; an overtaken read no longer counts as loading. */
+  loading: boolean;
+  /** Why the newest read failed; null once a read succeeds. */
+  error: unknown;
+}
+
 /**
  * The console's data source: reads through a transport, takes rows, total and pager total from the
  * response's schema fields, pages and sorts on the server or by itself, and caps paging at an entry
  * limit. A sort always lands on page 1 in the same query. Only the newest read changes the state:
  * a response that arrives after a later read was sent is dropped.
+ *
+ * Its state is reactive: `state` (or `view()`, `total()`, `page()`, `isLoading()`) read in a
+ * computed value, a watcher or a template follows every read by itself. The rows stay plain objects.
  */
 export class CustomDataSource<Row extends object = object> {
   /** Tells data sources apart (e.g. as a render key). */
@@ -57,34 +77,66 @@ export class CustomDataSource<Row extends object = object> {
   private readonly events = new Emitter<DataSourceEvents<Row>>(
     (name) => 'data source ' + name + ' handler failed',
   );
-  private skipValue = 0;
-  private pageSizeValue: number | undefined;
-  private sortValue: SortDescriptor<Row>[];
-  private filterValue: CompositeFilter | undefined;
-  private rows: DataItem<Row>[] = [];
-  private viewRows: DataItem<Row>[] = [];
-  private totalValue = 0;
-  private pagerTotalValue: number | undefined;
-  private aggregatesValue: Record<string, unknown> = {};
+  /** The reactive state; rows and lists in it are held as they are, not made reactive. */
+  private readonly st = shallowReactive<HeldState<Row>>({
+    skip: 0,
+    pageSize: undefined,
+    sort: [],
+    filter: undefined,
+    rows: [],
+    view: [],
+    total: 0,
+    pagerTotal: undefined,
+    aggregates: {},
+    loading: false,
+    error: null,
+  });
+  /** What readers follow: the rows, totals, paging, loading and the newest read's failure. */
+  readonly state: DataSourceState<Row>;
   private fetched = false;
   private sequence = 0;
-  /** The newest read is still on its way; an overtaken read no longer counts as loading. */
-  private newestPending = false;
   /** Edited rows (by uid) and the fields changed in each, until they are saved or read again. */
-  private changes = new Map<string, Set<string>>();
+  private readonly changes = shallowReactive(new Map<string, ReadonlySet<string>>());
 
   constructor(options: DataSourceOptions<Row> = {}) {
     this.options = options ?? {};
+    const st = this.st;
+    this.state = {
+      get rows() {
+        return st.rows;
+      },
+      get view() {
+        return st.view;
+      },
+      get total() {
+        return st.total;
+      },
+      get pagerTotal() {
+        return st.pagerTotal;
+      },
+      get loading() {
+        return st.loading;
+      },
+      get error() {
+        return st.error;
+      },
+      get page() {
+        return st.pageSize ? Math.floor(st.skip / st.pageSize) + 1 : 1;
+      },
+      get pageSize() {
+        return st.pageSize;
+      },
+    };
     const limit = wholeOrUndefined(this.options.entryLimit);
     this.entryLimit = limit !== undefined && limit >= 0 ? limit : undefined;
     const size = wholeOrUndefined(this.options.pageSize);
-    this.pageSizeValue = size && size > 0 ? size : undefined;
+    this.st.pageSize = size && size > 0 ? size : undefined;
     const page = wholeOrUndefined(this.options.page);
-    if (page && page > 1 && this.pageSizeValue) this.skipValue = (page - 1) * this.pageSizeValue;
-    this.sortValue = normalizeSort(this.options.sort);
-    this.filterValue = normalizeFilter(this.options.filter);
+    if (page && page > 1 && this.st.pageSize) this.st.skip = (page - 1) * this.st.pageSize;
+    this.st.sort = normalizeSort(this.options.sort);
+    this.st.filter = normalizeFilter(this.options.filter);
     if (Array.isArray(this.options.data)) {
-      this.rows = this.options.data.map(withUid);
+      this.st.rows = this.options.data.map(withUid);
     }
     for (const name of ['change', 'requestStart', 'requestEnd', 'error'] as const) {
       const fn = this.options[name];
@@ -108,52 +160,54 @@ export class CustomDataSource<Row extends object = object> {
 
   /** Every row held: the last page read (server paging) or all local rows. */
   data(): DataItem<Row>[] {
-    return this.rows;
+    return this.st.rows;
   }
 
   /** The rows of the shown page, in shown order. */
   view(): DataItem<Row>[] {
-    return this.viewRows;
+    return this.st.view;
   }
 
   getByUid(uid: string): DataItem<Row> | undefined {
-    return this.rows.find((r) => r.uid === uid);
+    return this.st.rows.find((r) => r.uid === uid);
   }
 
   total(): number {
-    return this.totalValue;
+    return this.st.total;
   }
 
   pagerTotal(): number | undefined {
-    return this.pagerTotalValue;
+    return this.st.pagerTotal;
   }
 
   aggregates(): Record<string, unknown> {
-    return this.aggregatesValue;
+    return this.st.aggregates;
   }
 
   totalPages(): number {
     return dataSourceTotalPages(
-      pagedEntries(this.totalValue, this.pagerTotalValue, this.entryLimit),
-      this.pageSizeValue,
+      pagedEntries(this.st.total, this.st.pagerTotal, this.entryLimit),
+      this.st.pageSize,
     );
   }
 
   skip(): number {
-    return this.skipValue;
+    return this.st.skip;
   }
 
   take(): number | undefined {
-    return this.pageSizeValue;
+    return this.st.pageSize;
   }
 
   /** True while the newest read is on its way. */
   isLoading(): boolean {
-    return this.newestPending;
+    return this.st.loading;
   }
 
   /** Tells the listeners that rows were changed in place, so that grids and pages redraw them. */
   notifyChange(): void {
+    // A new list of the same rows: whatever reads the view follows the change too.
+    this.st.view = [...this.st.view];
     this.events.emit('change', { request: this.request() });
   }
 
@@ -168,9 +222,8 @@ export class CustomDataSource<Row extends object = object> {
     const record = row as unknown as Record<string, unknown>;
     if (Object.is(record[field], value)) return false;
     record[field] = value;
-    const fields = this.changes.get(row.uid) ?? new Set<string>();
-    fields.add(field);
-    this.changes.set(row.uid, fields);
+    // A new set each time, so that readers of the edits follow them.
+    this.changes.set(row.uid, new Set([...(this.changes.get(row.uid) ?? []), field]));
     return true;
   }
 
@@ -182,7 +235,7 @@ export class CustomDataSource<Row extends object = object> {
   /** The edited rows, in the order the data source holds them. */
   changedRows(): DataItem<Row>[] {
     if (this.changes.size === 0) return [];
-    return this.rows.filter((r) => this.changes.has(r.uid));
+    return this.st.rows.filter((r) => this.changes.has(r.uid));
   }
 
   /** Whether the row (on that field, or on any) was edited since it was read or saved. */
@@ -208,29 +261,27 @@ export class CustomDataSource<Row extends object = object> {
 
   /** The next read asks for the first page; nothing is read now. */
   resetPageToFirst(): void {
-    this.skipValue = 0;
+    this.st.skip = 0;
   }
 
   page(): number;
   page(value: number): void;
   page(value?: number): number | void {
-    if (value === undefined) {
-      return this.pageSizeValue ? Math.floor(this.skipValue / this.pageSizeValue) + 1 : 1;
-    }
+    if (value === undefined) return this.state.page;
     this.quietly(this.query({ page: value }));
   }
 
   pageSize(): number | undefined;
   pageSize(value: number | null): void;
   pageSize(value?: number | null): number | undefined | void {
-    if (value === undefined) return this.pageSizeValue;
+    if (value === undefined) return this.st.pageSize;
     this.quietly(this.query({ pageSize: value, page: 1 }));
   }
 
   sort(): SortDescriptor<Row>[];
   sort(value: SortDescriptor<Row> | SortDescriptor<Row>[] | null): void;
   sort(value?: SortDescriptor<Row> | SortDescriptor<Row>[] | null): SortDescriptor<Row>[] | void {
-    if (value === undefined) return this.sortValue;
+    if (value === undefined) return this.st.sort;
     // The user lands on the first page of the newly sorted data.
     this.quietly(this.query({ sort: value, page: 1 }));
   }
@@ -238,7 +289,7 @@ export class CustomDataSource<Row extends object = object> {
   filter(): CompositeFilter | undefined;
   filter(value: QueryOptions<Row>['filter']): void;
   filter(value?: QueryOptions<Row>['filter']): CompositeFilter | undefined | void {
-    if (value === undefined) return this.filterValue;
+    if (value === undefined) return this.st.filter;
     this.quietly(this.query({ filter: value, page: 1 }));
   }
 
@@ -247,15 +298,14 @@ export class CustomDataSource<Row extends object = object> {
     const o = options ?? {};
     if (o.pageSize !== undefined) {
       const size = wholeOrUndefined(o.pageSize);
-      this.pageSizeValue = size && size > 0 ? size : undefined;
+      this.st.pageSize = size && size > 0 ? size : undefined;
     }
-    if (o.sort !== undefined) this.sortValue = normalizeSort(o.sort);
-    if (o.filter !== undefined) this.filterValue = normalizeFilter(o.filter);
+    if (o.sort !== undefined) this.st.sort = normalizeSort(o.sort);
+    if (o.filter !== undefined) this.st.filter = normalizeFilter(o.filter);
     const page = wholeOrUndefined(o.page);
     const skip = wholeOrUndefined(o.skip);
-    if (page !== undefined)
-      this.skipValue = this.pageSizeValue ? Math.max(page - 1, 0) * this.pageSizeValue : 0;
-    else if (skip !== undefined) this.skipValue = Math.max(skip, 0);
+    if (page !== undefined) this.st.skip = this.st.pageSize ? Math.max(page - 1, 0) * this.st.pageSize : 0;
+    else if (skip !== undefined) this.st.skip = Math.max(skip, 0);
     if (!this.options.transport || (this.fetched && this.allLocal())) return this.readLocal(this.request());
     return this.read();
   }
@@ -263,14 +313,14 @@ export class CustomDataSource<Row extends object = object> {
   /** The request values of the current state. */
   request(extra?: Partial<ReadRequest<Row>>): ReadRequest<Row> {
     const r: ReadRequest<Row> = {};
-    if (this.pageSizeValue) {
-      r.take = this.pageSizeValue;
-      r.skip = this.skipValue;
+    if (this.st.pageSize) {
+      r.take = this.st.pageSize;
+      r.skip = this.st.skip;
       r.page = this.page();
-      r.pageSize = this.pageSizeValue;
+      r.pageSize = this.st.pageSize;
     }
-    if (this.sortValue.length) r.sort = this.sortValue;
-    if (this.filterValue) r.filter = this.filterValue;
+    if (this.st.sort.length) r.sort = this.st.sort;
+    if (this.st.filter) r.filter = this.st.filter;
     return extra ? { ...r, ...extra } : r;
   }
 
@@ -283,12 +333,12 @@ export class CustomDataSource<Row extends object = object> {
     const transport = this.options.transport;
     if (!transport) return this.readLocal(request);
     const seq = ++this.sequence;
-    this.newestPending = true;
+    this.st.loading = true;
     this.events.emit('requestStart', { request });
     return new Promise<void>((resolve, reject) => {
       let settled = false;
       const done = (): void => {
-        if (seq === this.sequence) this.newestPending = false;
+        if (seq === this.sequence) this.st.loading = false;
       };
       const fail = (reason: unknown): void => {
         if (settled) return;
@@ -299,6 +349,7 @@ export class CustomDataSource<Row extends object = object> {
           return;
         }
         // The pager total and rows stay as they were.
+        this.st.error = reason ?? new Error(describe(reason));
         this.events.emit('requestEnd', { request, error: reason });
         this.events.emit('error', { request, error: reason });
         reject(reason instanceof Error ? reason : new Error(describe(reason), { cause: reason }));
@@ -318,6 +369,7 @@ export class CustomDataSource<Row extends object = object> {
           return;
         }
         settled = true;
+        this.st.error = null;
         done();
         this.events.emit('requestEnd', { request, response });
         this.events.emit('change', { request, response });
@@ -341,7 +393,8 @@ export class CustomDataSource<Row extends object = object> {
 
   private readLocal(request: ReadRequest<Row>): Promise<void> {
     this.sequence += 1;
-    this.newestPending = false;
+    this.st.loading = false;
+    this.st.error = null;
     this.events.emit('requestStart', { request });
     // Local rows are changed in place, so a read with `cache` only works out the view again.
     this.fetched = true;
@@ -372,7 +425,7 @@ export class CustomDataSource<Row extends object = object> {
     if (typeof schema.total === 'function') total = wholeOrUndefined(schema.total(response));
     else if (typeof schema.total === 'string' && schema.total !== '')
       total = wholeOrUndefined(fieldValue(response, schema.total));
-    this.rows = rows;
+    this.st.rows = rows;
     this.fetched = true;
     // Rows read again replace the edited ones, whose edits go with them; rows handed back as they
     // were (a read answered from the cache) keep theirs.
@@ -380,13 +433,13 @@ export class CustomDataSource<Row extends object = object> {
       const kept = new Set(rows.map((r) => r.uid));
       for (const uid of [...this.changes.keys()]) if (!kept.has(uid)) this.changes.delete(uid);
     }
-    this.pagerTotalValue =
+    this.st.pagerTotal =
       typeof schema.pagerTotal === 'string' && schema.pagerTotal !== ''
         ? wholeOrUndefined(fieldValue(response, schema.pagerTotal))
         : undefined;
     const aggregates =
       typeof schema.aggregates === 'string' ? fieldValue(response, schema.aggregates) : undefined;
-    this.aggregatesValue =
+    this.st.aggregates =
       aggregates && typeof aggregates === 'object' ? (aggregates as Record<string, unknown>) : {};
     this.process(total);
   }
@@ -395,19 +448,17 @@ export class CustomDataSource<Row extends object = object> {
   private process(serverTotal?: number): void {
     const o = this.options;
     const hasTransport = !!o.transport;
-    let rows = this.rows;
-    if (!(hasTransport && o.serverFiltering)) rows = filterRows(rows, this.filterValue);
-    if (!(hasTransport && o.serverSorting)) rows = sortRows(rows, this.sortValue);
+    let rows = this.st.rows;
+    if (!(hasTransport && o.serverFiltering)) rows = filterRows(rows, this.st.filter);
+    if (!(hasTransport && o.serverSorting)) rows = sortRows(rows, this.st.sort);
     if (hasTransport && o.serverPaging) {
-      this.totalValue = serverTotal ?? rows.length;
-      this.viewRows = rows;
+      this.st.total = serverTotal ?? rows.length;
+      this.st.view = rows;
       return;
     }
-    this.totalValue =
+    this.st.total =
       hasTransport && o.serverFiltering && serverTotal !== undefined ? serverTotal : rows.length;
-    this.viewRows = this.pageSizeValue
-      ? rows.slice(this.skipValue, this.skipValue + this.pageSizeValue)
-      : rows;
+    this.st.view = this.st.pageSize ? rows.slice(this.st.skip, this.st.skip + this.st.pageSize) : rows;
   }
 
   /** Reads started by setters report their failure through the error event only. */

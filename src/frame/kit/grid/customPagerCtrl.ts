@@ -1,4 +1,4 @@
-import { computed, getCurrentScope, onScopeDispose, reactive, shallowRef } from 'vue';
+import { computed, reactive } from 'vue';
 import { messagesService } from '@/strings/messagesService';
 import type { CustomDataSource } from './CustomDataSource';
 import type { GridPageEvent, PageSizeChoice, PagerOptions } from './gridTypes';
@@ -55,31 +55,16 @@ export function customPagerCtrl<Row extends object>(
   hooks: PagerHooks = {},
 ) {
   const o = options ?? {};
-  const version = shallowRef(0);
-  const loading = shallowRef(dataSource.isLoading());
+  // The data source's state is reactive: the pager follows every read by itself.
+  const ds = dataSource.state;
+  const loading = computed(() => ds.loading);
   let pageSizeHandler: ((value: string) => void) | null = null;
-  const offs = [
-    dataSource.on('change', () => (version.value += 1)),
-    dataSource.on('requestStart', () => (loading.value = true)),
-    dataSource.on('requestEnd', () => (loading.value = dataSource.isLoading())),
-  ];
-  const dispose = (): void => offs.forEach((off) => off());
-  if (getCurrentScope()) onScopeDispose(dispose);
 
-  const read = <T>(fn: () => T): T => {
-    void version.value;
-    return fn();
-  };
-  const page = computed(() => read(() => dataSource.page()));
-  const pageSize = computed(() => read(() => dataSource.pageSize()));
-  const total = computed(() => read(() => dataSource.total()));
+  const page = computed(() => ds.page);
+  const pageSize = computed(() => ds.pageSize);
+  const total = computed(() => ds.total);
   const totalPages = computed(() =>
-    read(() =>
-      pagerTotalPages(
-        pagedEntries(dataSource.total(), dataSource.pagerTotal(), dataSource.entryLimit),
-        dataSource.pageSize(),
-      ),
-    ),
+    pagerTotalPages(pagedEntries(ds.total, ds.pagerTotal, dataSource.entryLimit), ds.pageSize),
   );
   const buttons = computed(() => pageButtons(page.value, totalPages.value, o.buttonCount ?? 10));
   const sizes = computed<PageSizeChoice[]>(() =>
@@ -146,7 +131,6 @@ export function customPagerCtrl<Row extends object>(
     setPageSizeHandler(fn: ((value: string) => void) | null): void {
       pageSizeHandler = typeof fn === 'function' ? fn : null;
     },
-    dispose,
   });
 }
 

@@ -44,6 +44,23 @@ export interface DataSourceTransport<Row extends object = object> {
   read(options: TransportReadOptions<Row>): unknown;
 }
 
+/** A data source's state as its readers follow it (reactive, read-only). */
+export interface DataSourceState<Row extends object = object> {
+  /** Every row held: the last page read (server paging) or all local rows. */
+  readonly rows: DataItem<Row>[];
+  /** The rows of the shown page, in shown order. */
+  readonly view: DataItem<Row>[];
+  readonly total: number;
+  /** The total the pager counts pages with, when the response names one. */
+  readonly pagerTotal: number | undefined;
+  /** The newest read is on its way. */
+  readonly loading: boolean;
+  /** Why the newest read failed; null once a read succeeds. */
+  readonly error: unknown;
+  readonly page: number;
+  readonly pageSize: number | undefined;
+}
+
 /** Where the rows, totals and aggregates stand in a response. */
 export interface DataSourceSchema<Row extends object = object> {
   data?: string | ((response: unknown) => Row[]);
