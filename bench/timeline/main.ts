@@ -117,7 +117,6 @@ function ours(): Mounted {
     render: () =>
       h(Timeline, {
         timelineData: DATA[trigger.value % 2],
-        reloadTrigger: trigger.value,
         timelineDataSource: null,
         pageSizeKey: 'bench',
         colors: TIMELINE_COLORS,

@@ -155,7 +155,6 @@ describe('the top reports page', () => {
       ['Ann (1m 15s)', 4],
     ]);
     expect(vm.state.timelineReady).toBe(true);
-    expect(vm.state.reloadTrigger).toBe(1);
   });
 
   it('full screen in Usage mode rebuilds the chart without a request; a window resize reads again', async () => {

@@ -116,7 +116,6 @@ describe('the Productivity report', () => {
     expect(vm.state.reportDateFormatted).toBe('18/03/2026');
     expect(vm.state.timelineType).toBe('computers');
     expect(vm.timelineData.value?.map((b) => b.user)).toEqual(['ann', 'bob']);
-    expect(vm.state.reloadTrigger).toBe(1);
     expect(vm.timelineDataSource.total()).toBe(2);
     scope.stop();
   });
@@ -192,7 +191,8 @@ describe('the Productivity report', () => {
     await settle();
     expect(vm.state.timelineLoading).toBe(false);
     expect(vm.chartState.value).toBe(productivityChartState.PRODUCTIVITY_CHART_STATE_INITIAL);
-    expect(vm.state.reloadTrigger).toBe(0);
+    // The timeline is handed no bins to draw.
+    expect(vm.timelineData.value).toBeNull();
     expect(notify.mock.calls.map(([m]) => m)).toEqual(shown);
     scope.stop();
   });
@@ -285,10 +285,12 @@ describe('the Productivity report', () => {
     vm.moveDate(-1);
     await settle();
     answers[1]({ data: [bin('newer')], total: 1 });
+    const handed = vm.timelineData.value;
     answers[0]({ data: [bin('older')], total: 1 });
     await settle();
     expect(vm.timelineData.value?.map((b) => b.user)).toEqual(['newer']);
-    expect(vm.state.reloadTrigger).toBe(1);
+    // The timeline is not handed a list again, so it does not draw again.
+    expect(vm.timelineData.value).toBe(handed);
     scope.stop();
   });
 

@@ -142,7 +142,6 @@ export function ProductivityCtrl(params: ProductivityParams, deps: ProductivityD
     chartType: null as AggregateChartType | null,
     /** The filter's mode of the last read: "users" or "computers". */
     timelineType: 'users',
-    reloadTrigger: 0,
     /** A timeline read is on its way (failed reads end it too). */
     timelineLoading: false,
   });
@@ -208,7 +207,6 @@ export function ProductivityCtrl(params: ProductivityParams, deps: ProductivityD
             o.success({ data: rows, total: typeof body?.total === 'number' ? body.total : rows.length });
             timelineData.value = rows;
             state.timelineLoading = false;
-            state.reloadTrigger += 1;
           })
           .error((body) => {
             if (!reads.isLatest(ticket)) return o.error(body);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { effectScope, nextTick, ref } from 'vue';
+import { effectScope, nextTick, ref, shallowRef } from 'vue';
 import type { TimelineBin } from '@/core/api/timelineTypes';
 import { TIMELINE_COLORS } from '@/strings/constantsService';
 import {
@@ -36,7 +36,6 @@ function setUp(bins: TimelineBin[] | null, over: Partial<TimelineInput> = {}) {
   };
   const input: TimelineInput = {
     timelineData: () => bins,
-    reloadTrigger: () => 1,
     dataSource: () => ({ total: () => 23, page: () => 3, pageSize: () => 10 }),
     colors: TIMELINE_COLORS,
     pageSizeKey: 'timeline',
@@ -50,8 +49,14 @@ function setUp(bins: TimelineBin[] | null, over: Partial<TimelineInput> = {}) {
 }
 
 describe('the timeline chart', () => {
-  it('without bins shows "No data" and neither pager nor loading', () => {
+  it('draws nothing before a read hands it bins', () => {
     const { vm } = setUp(null);
+    expect(vm.chartState.value).toBe(S.PRODUCTIVITY_CHART_STATE_INITIAL);
+    expect(vm.drawing.value).toBeNull();
+  });
+
+  it('without bins shows "No data" and neither pager nor loading', () => {
+    const { vm } = setUp([]);
     expect(vm.chartState.value).toBe(S.PRODUCTIVITY_CHART_STATE_NO_DATA);
     expect(vm.view.value).toEqual({ loading: false, noData: true, pager: false });
     expect(vm.chartShown.value).toBe(false);
@@ -90,18 +95,19 @@ describe('the timeline chart', () => {
   });
 
   it('after a reload raises a resize only when the chart changed size, whatever came before', async () => {
-    const trigger = ref(1);
+    const data = shallowRef([bin('A', 8, 1)]);
     const rows = ref(23);
-    const { vm, deps } = setUp([bin('A', 8, 1)], {
-      reloadTrigger: () => trigger.value,
+    const { vm, deps } = setUp(data.value, {
+      timelineData: () => data.value,
       dataSource: () => ({ total: () => rows.value, page: () => 1, pageSize: () => 10 }),
     });
     const draw = () => {
       vm.beforeChartDraw();
       vm.chartReady();
     };
-    const reload = async (n: number) => {
-      trigger.value = n;
+    // Each read hands the timeline a new list of its bins.
+    const reload = async () => {
+      data.value = [...data.value];
       await nextTick();
       draw();
     };
@@ -110,11 +116,11 @@ describe('the timeline chart', () => {
     // Three rows: a new height, so one resize, although no ready has followed the chart's own
     // resize yet (the new drawing is no redraw for that resize).
     rows.value = 3;
-    await reload(2);
+    await reload();
     expect(vm.drawing.value?.height).toBe(50 + 42 * 3);
     expect(deps.raiseResize).toHaveBeenCalledTimes(2);
     // Three rows again: the page has nothing to lay out anew.
-    await reload(3);
+    await reload();
     expect(deps.raiseResize).toHaveBeenCalledTimes(2);
     expect(deps.ready).toHaveBeenCalledTimes(3);
   });

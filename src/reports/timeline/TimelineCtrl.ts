@@ -41,8 +41,8 @@ export interface TimelineRowsSource {
 
 /** What the embedding page hands the timeline; read when a build runs. */
 export interface TimelineInput extends TimelineSettings {
+  /** The bins of the last read: each read hands a new list, which the timeline draws. */
   timelineData(): TimelineBin[] | null | undefined;
-  reloadTrigger(): number;
   dataSource(): TimelineRowsSource | null | undefined;
   colors: readonly string[];
   pageSizeKey: string;
@@ -250,9 +250,9 @@ export function TimelineCtrl(input: TimelineInput, deps: TimelineDeps) {
     mobile.value = mobileTooltip(null, input);
   });
   watch(
-    () => input.reloadTrigger(),
-    (n) => {
-      if (n > 0) successResponseHandler();
+    () => input.timelineData(),
+    (bins) => {
+      if (bins) successResponseHandler();
     },
     { immediate: true },
   );

@@ -138,7 +138,6 @@ export interface TopPageState {
   fullscreenChart: boolean;
   isUsageChartReady: boolean;
   timelineReady: boolean;
-  reloadTrigger: number;
   intervalUnit: IntervalUnit;
   categories: CategoryChoice[];
   /** Bound to the drop-downs; put back on the selection's values when a change sends nothing. */
@@ -171,7 +170,6 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
     fullscreenChart: false,
     isUsageChartReady: false,
     timelineReady: false,
-    reloadTrigger: 0,
     intervalUnit: 'Hour',
     categories: [],
     productivityChoice: null,
@@ -287,10 +285,7 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
             timelineService.assignLevels(bins, timelineService.getMaxDuration(bins));
             timelineService.calculateUserTotals(bins);
             timelineData.value = bins;
-            later(() => {
-              state.timelineReady = true;
-              state.reloadTrigger += 1;
-            });
+            later(() => (state.timelineReady = true));
             return { data: bins, total: page?.total ?? 0 };
           },
         );
@@ -487,7 +482,6 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
 
   function toggleFullscreenChart(on: boolean): void {
     state.fullscreenChart = on;
-    state.reloadTrigger += 1;
     rebuildUsageChart();
   }
 

@@ -106,7 +106,6 @@ describe('TopUsersCtrl', () => {
     timelines[0].reply.resolve(bins);
     expect(vm.state.timelineReady).toBe(true);
     expect(vm.buttonsEnabled()).toBe(true);
-    expect(vm.state.reloadTrigger).toBe(1);
     // The bin past midnight ends at midnight on its start's row.
     expect(vm.timelineData.value[0]).toMatchObject({
       date: '03/02/2026',

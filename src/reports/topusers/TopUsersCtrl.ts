@@ -90,7 +90,6 @@ export interface TopUsersState {
   interval: TimelineInterval;
   isStrict: boolean;
   hideEmptyDays: boolean;
-  reloadTrigger: number;
   /** The name and total of the row whose timeline shows (the panel's header). */
   username: string;
   totalTime: number;
@@ -129,7 +128,6 @@ export function TopUsersCtrl(deps: TopUsersDeps) {
     interval: readInterval(stored(intervalKey)),
     isStrict: readFlag(stored(strictKey)),
     hideEmptyDays: readFlag(stored(hideEmptyDaysKey)),
-    reloadTrigger: 0,
     username: '',
     totalTime: 0,
     userId: null,
@@ -285,7 +283,6 @@ export function TopUsersCtrl(deps: TopUsersDeps) {
             timelineData.value = bins;
             o.success({ data: bins, total: Number(body?.total) || 0 });
             state.timelineReady = true;
-            state.reloadTrigger += 1;
           })
           .error((body) => {
             deps.notify(userTimelineErrorText(body), 'danger');
@@ -333,7 +330,6 @@ export function TopUsersCtrl(deps: TopUsersDeps) {
 
   function toggleTimelineFullScreen(on: boolean): void {
     state.timelineFullScreen = on;
-    state.reloadTrigger += 1;
     deps.hideTooltips();
   }
 
