@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../sample-api/fixtures/accounts';
+import { INSTALLER_BASE } from '../sample-api/fixtures/frame';
 import { storedSession } from '../scripts/demoSession';
 import { expect, hashOf, plantSession, plantStoredSession, test } from './fixtures';
 
@@ -49,6 +50,18 @@ test.describe('sign-up', () => {
     await expect(welcome.getByRole('heading', { name: 'Your account has been created' })).toBeVisible();
     const sent = (await stack.requests()).filter((r) => r.method === 'POST' && r.url === '/account');
     expect(sent).toHaveLength(1);
+    // The dialog renders outside the frame's tree, and its link still starts the frame's download:
+    // Chromium here reads as a Mac, so the installer's notice comes first.
+    await page.route(INSTALLER_BASE + '**', (route) =>
+      route.fulfill({ body: 'pkg', headers: { 'content-disposition': 'attachment; filename="agent.pkg"' } }),
+    );
+    await welcome.getByTestId('welcome-download').click();
+    const notice = page.getByRole('dialog', { name: 'Thank you for downloading the Quenmara Mac Installer' });
+    await expect(notice).toBeVisible();
+    const installer = page.waitForEvent('download');
+    await notice.getByRole('button', { name: 'Ok' }).click();
+    expect((await installer).url()).toBe(INSTALLER_BASE + 'QuenmaraAgent.pkg');
+    await expect(notice).toBeHidden();
     await welcome.getByRole('button', { name: 'Continue' }).click();
     await expect(welcome).toBeHidden();
 

@@ -34,6 +34,7 @@ export function fakeFrame(
       accountSettings: {},
       profileInfo: emptyProfile(),
       upgradeParams: undefined,
+      usedLicenses: undefined,
       getUsername: () => '',
       getUserString: () => '',
       getAccountNumber: () => undefined,
@@ -44,6 +45,7 @@ export function fakeFrame(
     download: shallowReactive({
       downloading: false,
       isIeOrEdgeBrowser: false,
+      download: none,
       getAgentDownloadUrl: none,
       ...parts.download,
     }),

@@ -21,7 +21,7 @@ import { isResultsLimited, RESULTS_LIMIT } from '@/frame/kit/reportPage/reportRe
 import { reportPageCtrl, type ReportPageDeps } from '@/frame/kit/reportPage/reportPageCtrl';
 import type { SliderChoice } from '@/frame/kit/logDateSlider/logDateSliderCtrl';
 import type { ScreenshotViewerConfig, ViewerDataSource } from '@/frame/kit/viewer/viewerTypes';
-import { frameRoot } from '@/frame/shell/main/frameRoot';
+import { productivityStateParams } from '@/frame/shell/main/frameHelpers';
 import {
   applyGalleryFilter,
   flaggingTooltip,
@@ -121,7 +121,7 @@ const defaults = (): ScreenshotsDeps => ({
   thresholds: () => AccountSettingsService.safeSearchThresholds,
   // The view hands its router's move in.
   goToProductivity: () => undefined,
-  productivityParams: (entry) => frameRoot.getProductivityStateParams(entry),
+  productivityParams: (entry) => productivityStateParams(entry),
 });
 
 /** The filter panel of the screenshot galleries; flagging adds its button field. */

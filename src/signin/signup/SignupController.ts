@@ -60,10 +60,12 @@ export function SignupController(deps: SignupControllerDeps): FrameContext {
     // The sample behind the dialog covers a year; the filter itself stays as it is.
     rangeLabel: () => deps.text('currentYear'),
   };
+  const account = deps.accountSettings();
   const user: FrameUser = shallowReactive({
-    accountSettings: deps.accountSettings(),
+    accountSettings: account,
     profileInfo: emptyProfile(),
     upgradeParams: undefined,
+    usedLicenses: account.usedLicenses,
     getUsername: name,
     getUserString: () => 'Hello ' + name(),
     getAccountNumber: () => deps.accountCreationService.displayAccountNumber,
@@ -72,6 +74,8 @@ export function SignupController(deps: SignupControllerDeps): FrameContext {
   const download: FrameDownload = {
     downloading: false,
     isIeOrEdgeBrowser: deps.isIeOrEdgeBrowser(),
+    // The sample account has no installer of its own.
+    download: () => undefined,
     getAgentDownloadUrl: () => undefined,
   };
 

@@ -107,7 +107,6 @@ async function setup(options: Setup = {}) {
     analytics: { accountLogin: log('analytics.accountLogin') },
     storage,
     resetFilterElements: log('resetFilterElements'),
-    url: { getDomain: (a) => a.replace(/^https?:\/\//, '').split('/')[0] },
     download: {
       api: { downloadAgent: vi.fn(), registerChromeUser: vi.fn() },
       failureBody: () => undefined,
@@ -121,7 +120,6 @@ async function setup(options: Setup = {}) {
       userAgent: () => 'Mozilla/5.0',
     },
     isIeOrEdgeBrowser: () => false,
-    phoneShellName: () => '',
     onWindowWidth: () => () => undefined,
     nextTurn: (fn) => void turns.push(fn),
     afterRender: (fn) => fn(),
@@ -212,6 +210,7 @@ describe('MainCtrl', () => {
     expect(frame.access.supportRole).toBe(true);
     expect(frame.user.getAccountNumber()).toBe(1017);
     expect(frame.user.upgradeParams).toMatchObject({ oid: '1017' });
+    expect(frame.user.usedLicenses).toBe(4);
     expect(frame.layout.showFilter()).toBe(true);
     frame.access.hasViewLevel('edit');
     expect(calls).toContain('level:edit@app.videos.config');

@@ -7,10 +7,9 @@ import { menuState } from '@/frame/shell/sidebar/menuState';
 import type { createAgentDownload } from './agentDownload';
 import { checkBuildMarker } from './buildMarker';
 import type { FrameAccess, FrameContext, FrameDownload, FrameLayout, FrameUser } from './frameContext';
-import { frameRoot } from './frameRoot';
-import { isInDom, userString } from './frameHelpers';
+import { userString } from './frameHelpers';
 import type { MainDeps } from './mainTypes';
-import { rootScopeConfig } from './rootScopeConfig';
+import { hideTooltipsOnRouteChange } from './routeTooltips';
 import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 import { quenmaraError } from '@/quenmaraError';
 
@@ -61,6 +60,7 @@ export function MainCtrl(deps: MainDeps): FrameContext {
       return deps.profileService.profileInfo;
     },
     upgradeParams: undefined as UpgradeParams | undefined,
+    usedLicenses: account.usedLicenses,
     getUsername: () => deps.loginService.getUsername() ?? '',
     getUserString: () =>
       userString(deps.profileService.profileInfo?.firstName, deps.loginService.getUsername()),
@@ -74,6 +74,7 @@ export function MainCtrl(deps: MainDeps): FrameContext {
   const download = shallowReactive({
     downloading: false,
     isIeOrEdgeBrowser: deps.isIeOrEdgeBrowser(),
+    download: (os?: string) => withAgent((agent) => agent.download(os)),
     getAgentDownloadUrl: (os: string, onUrl?: (url: string) => void) => {
       withAgent((agent) => agent.getAgentDownloadUrl(os, onUrl));
     },
@@ -103,13 +104,9 @@ export function MainCtrl(deps: MainDeps): FrameContext {
     });
   }
 
-  // The signed-in frame: out of account creation, the report filter loaded, the root's values set.
+  // The signed-in frame: out of account creation, the report filter loaded.
   rootState.isAccountCreationMode = false;
   deps.filterState.loadFilter();
-  frameRoot.isPhoneShell = deps.phoneShellName();
-  frameRoot.usedLicenses = account.usedLicenses;
-  frameRoot.download = (os?: string) => withAgent((agent) => agent.download(os));
-  frameRoot.isInDom = isInDom;
 
   // A "supportbasic" user works in the alarm list, whatever was asked for.
   if (deps.authorizationService.hasRole('supportbasic')) {
@@ -137,11 +134,9 @@ export function MainCtrl(deps: MainDeps): FrameContext {
     layout.setActiveMenuItem(name);
   }
 
-  // The profile, the root's operations and tooltip clean-up, and the build marker.
+  // The profile, the tooltip clean-up, and the build marker.
   deps.profileService.loadProfile().catch(() => undefined);
-  rootScopeConfig.config(frameRoot, deps.router, deps.url, {
-    dismissNotifications: () => deps.notificationService.dismissNotifications(),
-  });
+  hideTooltipsOnRouteChange(deps.router);
   checkBuildMarker(deps.storage);
 
   // Once the frame has rendered: the login is counted, a new account's dialogs open, and pending

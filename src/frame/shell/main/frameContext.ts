@@ -1,4 +1,4 @@
-import { inject, provide, type InjectionKey } from 'vue';
+import { getCurrentScope, inject, onScopeDispose, provide, type InjectionKey } from 'vue';
 import type { UpgradeParams } from '@/core/session/loginServiceFunctions';
 import type { ProfileInfo } from '@/core/profile/profileTypes';
 import type { FrameAccountSettings } from './frameAccount';
@@ -8,7 +8,8 @@ import type { ViewLevel } from '@/core/authorization/authorizationTypes';
  * What the page frame shares with the sidebar, the header and the pages inside it, one small
  * provide per concern. `MainCtrl` builds them; a component reads only the ones it needs through its
  * `useFrame...()` composable, and a test fakes only those. The frame's stateless helpers
- * (`loadImage`, `shortLabelsFilter`, `convertLogToScreenshot`) are plain imports of `frameHelpers`.
+ * (`loadImage`, `shortLabelsFilter`, `convertLogToScreenshot`, `isInDom`, `productivityStateParams`,
+ * `comboboxOption`) are plain imports of `frameHelpers`.
  */
 
 /** The signed-in user's access rights. The checks read the reactive authorization record. */
@@ -40,6 +41,8 @@ export interface FrameUser {
   readonly profileInfo: ProfileInfo;
   /** Set for a new account's welcome, once the frame has loaded. */
   readonly upgradeParams: UpgradeParams | undefined;
+  /** The account's number of reporting users, copied once at the frame's start. */
+  readonly usedLicenses: number | undefined;
   getUsername: () => string;
   getUserString: () => string;
   getAccountNumber: () => number | string | null | undefined;
@@ -56,6 +59,8 @@ export interface FrameUpdates {
 export interface FrameDownload {
   readonly downloading: boolean;
   readonly isIeOrEdgeBrowser: boolean;
+  /** Starts the installer download for `os` ("win", "mac", "chrome"), else for the browser's platform. */
+  download: (os?: string) => void;
   getAgentDownloadUrl: (os: string, onUrl?: (url: string) => void) => void;
 }
 
@@ -73,6 +78,13 @@ export const FRAME_USER: InjectionKey<FrameUser> = Symbol('frameUser');
 export const FRAME_UPDATES: InjectionKey<FrameUpdates> = Symbol('frameUpdates');
 export const FRAME_DOWNLOAD: InjectionKey<FrameDownload> = Symbol('frameDownload');
 
+/**
+ * The download of the frame on screen. The dialogs render in the dialog host beside the frame
+ * (App.vue), outside its component tree, where an inject finds nothing: the welcome dialog's
+ * download link reads it from here. This file alone writes it, in `provideFrame`.
+ */
+let shownDownload: FrameDownload | null = null;
+
 /** Called once in the frame's setup: every component inside reads the parts from here. */
 export function provideFrame(context: FrameContext): void {
   provide(FRAME_ACCESS, context.access);
@@ -80,6 +92,14 @@ export function provideFrame(context: FrameContext): void {
   provide(FRAME_USER, context.user);
   provide(FRAME_UPDATES, context.updates);
   provide(FRAME_DOWNLOAD, context.download);
+  const download = context.download;
+  shownDownload = download;
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      // A newer frame may have taken over already.
+      if (shownDownload === download) shownDownload = null;
+    });
+  }
 }
 
 function need<T>(key: InjectionKey<T>, name: string): T {
@@ -92,5 +112,12 @@ export const useFrameAccess = (): FrameAccess => need(FRAME_ACCESS, 'useFrameAcc
 export const useFrameLayout = (): FrameLayout => need(FRAME_LAYOUT, 'useFrameLayout');
 export const useFrameUser = (): FrameUser => need(FRAME_USER, 'useFrameUser');
 export const useFrameUpdates = (): FrameUpdates => need(FRAME_UPDATES, 'useFrameUpdates');
-/** The download may also show outside the frame (in a dialog): there it is null. */
-export const useFrameDownload = (): FrameDownload | null => inject(FRAME_DOWNLOAD, null);
+/** Inside the frame its download; in a dialog, that of the frame on screen; null without a frame. */
+export const useFrameDownload = (): FrameDownload | null => inject(FRAME_DOWNLOAD, null) ?? shownDownload;
+
+/** What a report page's "No Results" hint reads: the reporting users, and the agent download. */
+export function useAgentHint(): { usedLicenses: () => number | undefined; download: () => void } {
+  const user = useFrameUser();
+  const download = useFrameDownload();
+  return { usedLicenses: () => user.usedLicenses, download: () => download?.download() };
+}

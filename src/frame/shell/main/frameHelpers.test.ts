@@ -2,16 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { TooltipWidget } from '@/frame/kit/tooltips/tooltipWidget';
 import { checkBuildMarker } from './buildMarker';
-import { frameRoot } from './frameRoot';
 import {
+  comboboxOption,
   convertLogToScreenshot,
   initialOf,
   isInDom,
   loadImage,
+  productivityStateParams,
   shortLabelsFilter,
   userString,
 } from './frameHelpers';
-import { rootScopeConfig } from './rootScopeConfig';
+import { hideTooltipsOnRouteChange } from './routeTooltips';
 
 describe('frame helpers', () => {
   it.each([
@@ -85,27 +86,21 @@ describe('frame helpers', () => {
   });
 });
 
-describe('rootScopeConfig', () => {
-  const url = { getDomain: (a: string) => new URL(a).hostname };
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:p*', component: { render: () => null } }],
-  });
-  rootScopeConfig.config(frameRoot, router, url, { dismissNotifications: vi.fn() });
-
+describe('the frame operations of the pages', () => {
   it.each([
     [{ url: 'https://www.example.com/a?b', executable: 'chrome.exe' }, { site: 'www.example.com' }],
+    [{ url: 'intranet.example.com:8080/login' }, { site: 'intranet.example.com' }],
     [{ url: '', executable: 'excel.exe' }, { executable: 'excel.exe' }],
     [{ executable: '' }, null],
     [{ executable: null }, null],
     [null, null],
-  ])('getProductivityStateParams(%j) is %j', (item, params) => {
-    expect(frameRoot.getProductivityStateParams(item)).toEqual(params);
+  ])('productivityStateParams(%j) is %j', (item, params) => {
+    expect(productivityStateParams(item)).toEqual(params);
   });
 
   it('a bound combo box is pick-only and tells the page', () => {
     const dataBound = vi.fn();
-    const options = frameRoot.comboboxOption({ dataSource: [1], dataBound });
+    const options = comboboxOption({ dataSource: [1], dataBound });
     expect(options).toMatchObject({ dataTextField: 'text', dataValueField: 'value', dataSource: [1] });
     const input = document.createElement('input');
     const toggle = vi.fn();
@@ -120,6 +115,11 @@ describe('rootScopeConfig', () => {
   });
 
   it('hides every open tooltip when a route change starts', async () => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/:p*', component: { render: () => null } }],
+    });
+    hideTooltipsOnRouteChange(router);
     const anchor = document.createElement('span');
     document.body.appendChild(anchor);
     const tip = new TooltipWidget(anchor, { content: () => 'Tip', fade: false });

@@ -1,5 +1,6 @@
 import { htmlEscape } from '@/strings/htmlEscape';
 import { formatDate } from '@/core/helpers/dateFormat';
+import { url } from '@/core/url/url';
 import { quenmaraError } from '@/quenmaraError';
 
 /** A grid cell template that prints a field, cut to `maxLength - 1` characters and "…" when longer. */
@@ -126,4 +127,74 @@ export function loadImage(name: unknown): string {
     return '';
   }
   return 'images/' + name.split('/').map(encodeURIComponent).join('/');
+}
+
+/** The item a gallery hands over: a website's address, or an application's executable. */
+export interface ProductivityItem {
+  url?: string | null;
+  executable?: string | null;
+}
+
+export type ProductivityStateParams = { site: string } | { executable: string } | null;
+
+/** The productivity settings page's parameters for an item: its site's host, else its executable. */
+export function productivityStateParams(item: ProductivityItem | null | undefined): ProductivityStateParams {
+  if (!item || typeof item !== 'object') return null;
+  if (item.url) return { site: url.getDomain(String(item.url)) };
+  if (item.executable !== null && item.executable !== undefined && item.executable !== '') {
+    return { executable: String(item.executable) };
+  }
+  return null;
+}
+
+/** What a page gives a combo box of the grid kit. */
+export interface ComboboxOptionsInput {
+  dataTextField?: string;
+  dataValueField?: string;
+  dataSource?: unknown[];
+  dataBound?: (event: ComboboxEvent) => void;
+}
+
+/** The combo box as its events describe it. */
+export interface ComboboxEvent {
+  input: HTMLInputElement | null;
+  /** Opens the list when closed, closes it when open. */
+  toggle(): void;
+}
+
+export interface ComboboxOptions {
+  dataTextField: string;
+  dataValueField: string;
+  dataSource: unknown[];
+  /** After a choice. */
+  change(event: ComboboxEvent): void;
+  dataBound(event: ComboboxEvent): void;
+}
+
+const BACKSPACE = 8;
+
+/** A bound combo box is pick-only: read-only input, Backspace swallowed, a click opens or closes the list. */
+export function comboboxOption(options: ComboboxOptionsInput | null | undefined): ComboboxOptions {
+  const given = options && typeof options === 'object' ? options : {};
+  const prepared = new WeakSet<HTMLInputElement>();
+  return {
+    dataTextField: given.dataTextField || 'text',
+    dataValueField: given.dataValueField || 'value',
+    dataSource: Array.isArray(given.dataSource) ? given.dataSource : [],
+    change(event: ComboboxEvent): void {
+      event?.input?.blur();
+    },
+    dataBound(event: ComboboxEvent): void {
+      const input = event?.input;
+      if (input && !prepared.has(input)) {
+        prepared.add(input);
+        input.readOnly = true;
+        input.addEventListener('keydown', (e: KeyboardEvent) => {
+          if (e.keyCode === BACKSPACE || e.key === 'Backspace') e.preventDefault();
+        });
+        input.addEventListener('click', () => event.toggle());
+      }
+      if (typeof given.dataBound === 'function') given.dataBound(event);
+    },
+  };
 }

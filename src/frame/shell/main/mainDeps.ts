@@ -1,7 +1,6 @@
 import { nextTick } from 'vue';
 import type { Router } from 'vue-router';
 import { authorizationService } from '@/core/authorization/authorizationService';
-import { envService } from '@/core/config/envConfig';
 import { errorService } from '@/core/errors/errorService';
 import { filterState } from '@/core/filter/filterState';
 import { initializeGridStorage, resetFilterElements } from '@/frame/kit/grid/gridFrameState';
@@ -10,10 +9,9 @@ import { failureBody } from '@/core/http/failure';
 import { loginService } from '@/core/session/loginService';
 import { userServiceFunctions } from '@/core/session/userServiceFunctions';
 import { localStorageService } from '@/core/storage/localStorageService';
-import { url } from '@/core/url/url';
 import { emitToFrame } from '@/core/events/events';
 import { onWindowResize, windowSize } from '@/core/window/windowSize';
-import { isPhone, openInSystemBrowser } from '@/platform/phoneShell';
+import { openInSystemBrowser } from '@/platform/phoneShell';
 import { isHttpUrl } from '@/strings/links';
 import { notificationService } from '@/frame/shell/notifications/notificationService';
 import { sidebarService } from '@/frame/shell/sidebar/sidebarService';
@@ -60,7 +58,6 @@ export function mainDeps(router: Router): MainDeps {
     analytics: frameAnalytics,
     storage: localStorageService,
     resetFilterElements,
-    url,
     postSignupDialogs: postSignupDialogs ?? null,
     download: {
       api: accountApiService,
@@ -78,7 +75,6 @@ export function mainDeps(router: Router): MainDeps {
       userAgent: () => (typeof navigator.userAgent === 'string' ? navigator.userAgent : ''),
     },
     isIeOrEdgeBrowser: () => browserServiceFunctions.isIeOrEdgeBrowser(),
-    phoneShellName: () => (isPhone() ? envService.get() : ''),
     onWindowWidth(fn) {
       let width: number | null = null;
       const off = onWindowResize((size) => {

@@ -4,7 +4,6 @@ import type { LogoutReason } from '@/core/session/types';
 import type { FrameServices } from './frameServices';
 import type { AgentDownloadDeps } from './agentDownload';
 import type { FrameAccountSettings } from './frameAccount';
-import type { RootScopeUrl } from './rootScopeConfig';
 
 /** The latest-updates state the frame reads at its start. */
 export interface LatestUpdatesLike {
@@ -63,13 +62,10 @@ export interface MainDeps {
   analytics: { accountLogin(): void };
   storage: LocalStorageLike;
   resetFilterElements: () => void;
-  url: RootScopeUrl;
   /** The two post-sign-up dialogs, handed to `appLoaded`. */
   postSignupDialogs?: { invitation: unknown; welcome: unknown } | null;
   download: Omit<AgentDownloadDeps, 'accountNumber'>;
   isIeOrEdgeBrowser: () => boolean;
-  /** The phone shell's environment name when the console runs in it, else ''. */
-  phoneShellName: () => string;
   /** Every window resize (the function removes the listener). */
   onWindowWidth: (fn: () => void) => () => void;
   /** The frame's rendering was scheduled: the next turn of the event loop. */
