@@ -7,7 +7,7 @@ import type { CustomSeriesRenderItemAPI } from 'echarts';
 import type { TimelineBin } from '@/core/api/timelineTypes';
 import { TIMELINE_COLORS } from '@/strings/constantsService';
 import Timeline from '@/reports/timeline/Timeline.vue';
-import { binTooltipText, GAP_COLOUR, timelineDrawing } from '@/reports/timeline/TimelineCtrl';
+import { binTooltipText, GAP_COLOUR, timelineDrawing } from '@/reports/timeline/timelineDrawing';
 import { timelineService } from '@/reports/timeline/timelineService';
 
 echarts.use([CustomChart, GridComponent, TooltipComponent, SVGRenderer]);

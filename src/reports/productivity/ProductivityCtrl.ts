@@ -1,53 +1,26 @@
-import { reactive, ref, shallowRef, watch, type Ref } from 'vue';
+import { reactive, shallowRef, watch } from 'vue';
 import type { AxiosRequestConfig } from 'axios';
 import { DateTime } from 'luxon';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
 import type { AggregatePeriod } from '@/core/api/dashboardTypes';
 import { productivityApiService } from '@/core/api/productivityApiService';
-import type { TimelineBin, TimelinePage } from '@/core/api/timelineTypes';
+import type { TimelinePage } from '@/core/api/timelineTypes';
 import { emitToFrame } from '@/core/events/events';
 import { filterState } from '@/core/filter/filterState';
 import { browserServiceFunctions } from '@/core/helpers/browserServiceFunctions';
+import { pageTimers } from '@/core/helpers/pageTimers';
 import type { QmrHttpPromise } from '@/core/http/http';
-import { storedRef, type StoredRefStore } from '@/core/storage/storedRef';
+import type { StoredRefStore } from '@/core/storage/storedRef';
 import { localStorageService } from '@/core/storage/localStorageService';
 import type { AggregateChartType } from '@/frame/kit/charts/aggregateChartPlan';
 import type { AggregateChartParams } from '@/frame/kit/charts/aggregateProductivityChart';
 import type { ChartPoint } from '@/frame/kit/charts/chartTypes';
-import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
-import { pageSizeService, type ReloadableSource } from '@/frame/kit/grid/pageSizeService';
-import { createLatestGate, failureNotice } from '@/frame/kit/reportPage/reportReply';
+import { pageSizeService } from '@/frame/kit/grid/pageSizeService';
 import { reportPageCtrl, type ReportPageDeps } from '@/frame/kit/reportPage/reportPageCtrl';
-import {
-  productivityChartState,
-  timelineBins,
-  type ProductivityChartState,
-} from '../timeline/timelineChartData';
-import {
-  intervalKey,
-  readFlag,
-  readInterval,
-  strictKey,
-  type TimelineInterval,
-} from '../timeline/timelineSettings';
-import {
-  dayHours,
-  dayOfLabel,
-  endKey,
-  formatReportDay,
-  HOURS_CORRECTED_TEXT,
-  HOURS_CORRECTED_TIMEOUT_MS,
-  movedDay,
-  PRODUCTIVITY_DEFAULTS,
-  PRODUCTIVITY_PAGE_SIZE_KEY,
-  productivityQuery,
-  readHour,
-  readSort,
-  reportDay,
-  sortKey,
-  startKey,
-  type ProductivitySort,
-} from './productivityReport';
+import { PRODUCTIVITY_PAGE_SIZE_KEY, reportDay } from './productivityReport';
+import { useProductivityChoices } from './useProductivityChoices';
+import { useProductivityTimeline } from './useProductivityTimeline';
+import { useReportDay } from './useReportDay';
 
 export const PRODUCTIVITY_ROUTE = 'app.reports.productivity';
 
@@ -118,24 +91,11 @@ function readPeriod(value: unknown): AggregatePeriod {
   return PERIODS.includes(value as AggregatePeriod) ? (value as AggregatePeriod) : 'Day';
 }
 
-/** A stored start or end hour: any text that reads as an hour, else the default. */
-function readTime(fallback: string): (stored: unknown) => string {
-  return (stored) => (typeof stored === 'string' && readHour(stored) !== null ? stored : fallback);
-}
-
 /**
  * The Productivity report: the aggregate chart over the filter's range and the single-day
  * timeline of every user or computer, with the day, hours, interval, sorting and strict mode.
  */
 export function ProductivityCtrl(params: ProductivityParams, deps: ProductivityDeps) {
-  const user = deps.username();
-  const keyFor = (key: (name: string) => string) => (user ? key(user) : '');
-  const start = storedRef(keyFor(startKey), readTime(PRODUCTIVITY_DEFAULTS.start), deps.store);
-  const end = storedRef(keyFor(endKey), readTime(PRODUCTIVITY_DEFAULTS.end), deps.store);
-  const interval: Ref<TimelineInterval> = storedRef(keyFor(intervalKey), readInterval, deps.store);
-  const sort: Ref<ProductivitySort> = storedRef(keyFor(sortKey), readSort, deps.store);
-  const isStrict = storedRef(keyFor(strictKey), readFlag, deps.store);
-
   const state = reactive({
     reportDateFormatted: '',
     aggregatePeriod: readPeriod(params.aggregatePeriod),
@@ -145,91 +105,25 @@ export function ProductivityCtrl(params: ProductivityParams, deps: ProductivityD
     /** A timeline read is on its way (failed reads end it too). */
     timelineLoading: false,
   });
-  const reportDate = shallowRef<DateTime>(deps.now().startOf('day'));
   const productivityChartParams = shallowRef<AggregateChartParams | null>(null);
-  const timelineData = shallowRef<TimelineBin[] | null>(null);
-  const chartState = ref<ProductivityChartState>(productivityChartState.PRODUCTIVITY_CHART_STATE_INITIAL);
-  let rememberedScroll: number | null = null;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  let disposed = false;
+  const timers = pageTimers();
 
-  function later(fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      if (!disposed) fn();
-    }, 0);
-    timers.add(t);
-  }
-
-  function setDay(day: DateTime): void {
-    reportDate.value = day;
-    state.reportDateFormatted = formatReportDay(day, deps.dateFormat());
-  }
-
-  const reads = createLatestGate();
-  const timelineDataSource = new CustomDataSource<TimelineBin>({
-    serverPaging: true,
-    pageSize: deps.loadPageSize(PRODUCTIVITY_PAGE_SIZE_KEY, PRODUCTIVITY_DEFAULTS.pageSize),
-    schema: { data: 'data', total: 'total' },
-    transport: {
-      read: (o) => {
-        const hours = dayHours(start.value, end.value);
-        if (!hours.ok) {
-          // Never sent: the corrected end starts the next read.
-          deps.notify(HOURS_CORRECTED_TEXT, 'danger', HOURS_CORRECTED_TIMEOUT_MS);
-          end.value = hours.end;
-          o.error(null);
-          return;
-        }
-        const filterUser = deps.filterUser();
-        chartState.value = productivityChartState.PRODUCTIVITY_CHART_STATE_INITIAL;
-        state.timelineType = filterUser.filterMode;
-        state.timelineLoading = true;
-        const query = productivityQuery({
-          interval: interval.value,
-          userId: filterUser.userId,
-          userType: filterUser.userType,
-          mode: filterUser.filterMode,
-          sort: sort.value,
-          isStrict: isStrict.value,
-          day: reportDate.value,
-          startHour: hours.startHour,
-          endHour: hours.endHour,
-        });
-        const { take, skip, page, pageSize } = o.data;
-        const ticket = reads.begin();
-        deps
-          .readTimeline(query, { params: { take, skip, page, pageSize } })
-          .success((body) => {
-            // The answer of a read that a newer one overtook changes nothing.
-            if (!reads.isLatest(ticket)) return o.success({ data: [], total: 0 });
-            const rows = timelineBins(body?.data);
-            o.success({ data: rows, total: typeof body?.total === 'number' ? body.total : rows.length });
-            timelineData.value = rows;
-            state.timelineLoading = false;
-          })
-          .error((body) => {
-            if (!reads.isLatest(ticket)) return o.error(body);
-            state.timelineLoading = false;
-            const message = failureNotice('server', body);
-            if (message) deps.notify(message, 'danger');
-            o.error(body);
-          });
-      },
-    },
+  // A choice changed to a new value reads the timeline again from its first page, one turn later.
+  const choices = useProductivityChoices({ ...deps, changed: () => timers.later(reloadTimeline) });
+  const day = useReportDay({ ...deps, state, changed: () => reloadTimeline() });
+  const timeline = useProductivityTimeline({
+    ...deps,
+    state,
+    choices,
+    reportDate: day.reportDate,
+    isEnded: timers.isEnded,
   });
-
-  function reloadTimeline(): void {
-    if (disposed) return;
-    pageSizeService
-      .dataSourceReload(timelineDataSource as unknown as ReloadableSource)
-      .catch(() => undefined);
-  }
+  const { reloadTimeline } = timeline;
 
   function bindAggregateProductivityChart(showNotifications: boolean): void {
     productivityChartParams.value = {
       queryParameters: deps.reportParameters() + '&period=' + state.aggregatePeriod,
-      seriesClick: (point: ChartPoint) => moveToDate(point.category),
+      seriesClick: (point: ChartPoint) => day.moveToDate(point.category),
       isMobile: deps.isMobile(),
       showNotifications,
     };
@@ -237,37 +131,11 @@ export function ProductivityCtrl(params: ProductivityParams, deps: ProductivityD
 
   function bindReport(): void {
     state.chartType = null;
-    setDay(reportDay(params.date, deps.reportDates(), deps.dateFormat(), deps.now()));
+    day.setDay(reportDay(params.date, deps.reportDates(), deps.dateFormat(), deps.now()));
     bindAggregateProductivityChart(false);
     reloadTimeline();
   }
 
-  /** "Previous" and "Next": never past today, no lower bound; the page keeps its scroll position. */
-  function moveDate(days: number): void {
-    const y = deps.scrollY();
-    if (y > 0) rememberedScroll = y;
-    setDay(movedDay(reportDate.value, days, deps.now()));
-    reloadTimeline();
-  }
-
-  /** A chart label's day; a label that does not read as a day leaves the day as it is. */
-  function moveToDate(label: unknown): void {
-    setDay(dayOfLabel(label, reportDate.value, deps.dateFormat()));
-    reloadTimeline();
-  }
-
-  function timelineChartReady(): void {
-    if (rememberedScroll === null) return;
-    deps.scrollTo(rememberedScroll);
-    rememberedScroll = null;
-  }
-
-  // A choice changed to a new value reads the timeline again from its first page, one turn later.
-  watch([start, end, interval, sort], (now, before) => {
-    if (now.some((v, i) => v !== before[i] && v !== '' && v !== null && v !== undefined))
-      later(reloadTimeline);
-  });
-  watch(isStrict, () => later(reloadTimeline));
   watch(
     () => state.aggregatePeriod,
     (period) => {
@@ -281,29 +149,29 @@ export function ProductivityCtrl(params: ProductivityParams, deps: ProductivityD
   );
 
   function dispose(): void {
-    disposed = true;
-    for (const t of timers) clearTimeout(t);
-    timers.clear();
+    timers.end();
     page.dispose();
   }
 
   return {
     state,
-    start,
-    end,
-    interval,
-    sort,
-    isStrict,
-    reportDate,
+    start: choices.start,
+    end: choices.end,
+    interval: choices.interval,
+    sort: choices.sort,
+    isStrict: choices.isStrict,
+    startHour: choices.startHour,
+    endHour: choices.endHour,
+    reportDate: day.reportDate,
     productivityChartParams,
-    timelineData,
-    chartState,
-    timelineDataSource,
+    timelineData: timeline.timelineData,
+    chartState: timeline.chartState,
+    timelineDataSource: timeline.timelineDataSource,
     bindReport,
     bindAggregateProductivityChart,
-    moveDate,
-    moveToDate,
-    timelineChartReady,
+    moveDate: day.moveDate,
+    moveToDate: day.moveToDate,
+    timelineChartReady: day.timelineChartReady,
     dispose,
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
-import { RiskLevelCtrl, rawQueryValue, type RiskLevelDeps, type RiskLevelParams } from './RiskLevelCtrl';
+import { RiskLevelCtrl, type RiskLevelDeps, type RiskLevelParams } from './RiskLevelCtrl';
+import { rawQueryValue } from './riskLevelFunctions';
 import type { RiskLevelAlarmRow, RiskLevelUserRow } from './riskLevelTypes';
 
 beforeEach(() => vi.useFakeTimers());

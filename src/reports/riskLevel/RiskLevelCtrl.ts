@@ -1,53 +1,39 @@
-import { reactive, shallowRef } from 'vue';
-import type { AxiosRequestConfig } from 'axios';
+import { reactive } from 'vue';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
-import type { CompositeFilter } from '@/core/api/queryTypes';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 import { emitToFrame } from '@/core/events/events';
 import { filterState } from '@/core/filter/filterState';
-import { reportParamsSerializer } from '@/core/http/reportParams';
+import { pageTimers } from '@/core/helpers/pageTimers';
+import { decodeQueryValue } from '@/core/routing/queryValue';
 import { localStorageService } from '@/core/storage/localStorageService';
 import { onWindowResize, windowSize } from '@/core/window/windowSize';
 import { messagesService } from '@/strings/messagesService';
 import type { TrustedHtml } from '@/strings/trustedHtml';
-import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
-import type { DataItem, DataSourceTransport, GridHandle } from '@/frame/kit/grid';
-import { pagedRequestOptions } from '@/frame/kit/reportPage/reportRequest';
-import { decodeQueryValue } from '@/core/routing/queryValue';
 import { reportPageCtrl, type ReportPageDeps } from '@/frame/kit/reportPage/reportPageCtrl';
 import {
-  alarmLogOfAlarm,
-  alarmLogOfBoth,
-  alarmLogOfName,
   explanationWidth,
-  FILTER_QUIET_MS,
+  filterText,
   isNarrowRiskLayout,
+  rawQueryValue,
   readRiskMode,
-  riskFilter,
   riskLabels,
   riskModeKey,
-  riskParamsFromAlarm,
-  riskParamsFromUser,
+  routeFilter,
   selectRiskRow,
   SMALL_WIDTH,
-  type RiskFilterKind,
   type RiskPageMode,
 } from './riskLevelFunctions';
 import { riskLevelService } from './riskLevelService';
-import type {
-  RiskLevelAlarmRow,
-  RiskLevelAlarmUser,
-  RiskLevelReply,
-  RiskLevelUserAlarm,
-  RiskLevelUserRow,
-} from './riskLevelTypes';
-import type { ViewLevel } from '@/core/authorization/authorizationTypes';
+import type { RiskLevelAlarmRow, RiskLevelUserRow } from './riskLevelTypes';
+import { useRiskDetails } from './useRiskDetails';
+import { useRiskFilters } from './useRiskFilters';
+import { useRiskGrids } from './useRiskGrids';
+import { useRiskLinks } from './useRiskLinks';
+import { useRiskMasters, type RiskRead } from './useRiskMasters';
 
 export const RISK_LEVEL_ROUTE = 'app.reports.riskLevel';
-export const ALARM_LOG_ROUTE = 'app.reports.alarmlog';
-export const ALARM_EDITOR_ROUTE = 'app.alarms.details';
-export const RISK_LOAD_ERROR = 'An error occurred while loading the report';
-
-type Read<Row> = (query: string, options: AxiosRequestConfig) => Promise<{ data: RiskLevelReply<Row> }>;
+export { ALARM_EDITOR_ROUTE, ALARM_LOG_ROUTE } from './useRiskLinks';
+export { RISK_LOAD_ERROR } from './useRiskMasters';
 
 export interface RiskLevelParams {
   user?: unknown;
@@ -58,8 +44,8 @@ export interface RiskLevelParams {
 }
 
 export interface RiskLevelDeps {
-  readUsers: Read<RiskLevelUserRow>;
-  readAlarms: Read<RiskLevelAlarmRow>;
+  readUsers: RiskRead<RiskLevelUserRow>;
+  readAlarms: RiskRead<RiskLevelAlarmRow>;
   reportParameters(): string;
   /** "users" or "computers": the report filter's mode. */
   filterMode(): unknown;
@@ -96,38 +82,6 @@ export function defaultRiskLevelDeps(go: RiskLevelDeps['go']): RiskLevelDeps {
   };
 }
 
-/** The raw value of one key of a query text ("a=1&b=2"), or undefined. */
-export function rawQueryValue(query: string, key: string): string | undefined {
-  for (const pair of (query ?? '').split('&')) {
-    const at = pair.indexOf('=');
-    const name = at === -1 ? pair : pair.slice(0, at);
-    if (name === key) return at === -1 ? '' : pair.slice(at + 1);
-  }
-  return undefined;
-}
-
-/** A filter handed back through the route: the record, or its JSON text. */
-export function routeFilter(value: unknown): CompositeFilter | null {
-  let f = value;
-  if (typeof f === 'string') {
-    try {
-      f = JSON.parse(f);
-    } catch {
-      return null;
-    }
-  }
-  if (!f || typeof f !== 'object' || !Array.isArray((f as CompositeFilter).filters)) return null;
-  return f as CompositeFilter;
-}
-
-/** The text a filter box shows for a list's filter: its first condition's value. */
-function filterText(filter: CompositeFilter | null | undefined): string {
-  const first = filter?.filters?.[0] as { value?: unknown } | undefined;
-  return first && typeof first.value === 'string' ? first.value : '';
-}
-
-const BY_POINTS = { field: 'riskPoints', dir: 'desc' } as const;
-
 /**
  * The Risk Level report: users (or computers) or alarms ranked by risk, each with the selected
  * row's details beside it. The master lists are read once per bind and kept, so paging, sorting
@@ -151,10 +105,8 @@ export function RiskLevelCtrl(params: RiskLevelParams, deps: RiskLevelDeps) {
     userFilter: '',
     alarmFilter: '',
   });
-  const cache: { users: RiskLevelUserRow[] | null; alarms: RiskLevelAlarmRow[] | null } = {
-    users: null,
-    alarms: null,
-  };
+  const timers = pageTimers();
+  let lastChosenMode: RiskPageMode | null = null;
 
   function storedMode(): unknown {
     const key = riskModeKey(deps.username());
@@ -166,143 +118,48 @@ export function RiskLevelCtrl(params: RiskLevelParams, deps: RiskLevelDeps) {
     if (key) deps.store(key, mode);
   }
 
-  function masterTransport<Row extends object>(
-    kind: 'users' | 'alarms',
-    read: Read<Row>,
-  ): DataSourceTransport<Row> {
-    return {
-      read: (options) => {
-        const cached = cache[kind] as Row[] | null;
-        if (cached) return Promise.resolve({ data: cached });
-        return read(deps.reportParameters(), {
-          params: pagedRequestOptions(options.data),
-          paramsSerializer: reportParamsSerializer,
-        }).then(
-          (reply) => {
-            const rows = Array.isArray(reply?.data?.data) ? reply.data.data : [];
-            (cache as Record<string, unknown>)[kind] = rows;
-            state.noResults = rows.length === 0 && !state.filterApplied;
-            return { data: rows };
-          },
-          (reason: unknown) => {
-            deps.notifyError(RISK_LOAD_ERROR);
-            throw reason;
-          },
-        );
-      },
-    };
-  }
-
-  const schema = {
-    data: 'data',
-    total: (reply: unknown) => {
-      const rows = (reply as { data?: unknown } | null)?.data;
-      return Array.isArray(rows) ? rows.length : 0;
-    },
-  };
-  const users = new CustomDataSource<RiskLevelUserRow>({
-    transport: masterTransport('users', deps.readUsers),
-    schema,
-    sort: BY_POINTS,
-    serverFiltering: true,
+  const masters = useRiskMasters({
+    ...deps,
+    state,
+    bound: (mode) => masterBound(mode),
+    isEnded: timers.isEnded,
   });
-  const alarms = new CustomDataSource<RiskLevelAlarmRow>({
-    transport: masterTransport('alarms', deps.readAlarms),
-    schema,
-    sort: BY_POINTS,
-    serverFiltering: true,
-  });
-  const userAlarms = new CustomDataSource<RiskLevelUserAlarm>({
-    transport: { read: () => Promise.resolve(state.selectedUser?.details ?? []) },
-    sort: BY_POINTS,
-  });
-  const alarmUsers = new CustomDataSource<RiskLevelAlarmUser>({
-    transport: { read: () => Promise.resolve(state.selectedAlarm?.details ?? []) },
-    sort: BY_POINTS,
+  const { users, alarms } = masters;
+  const details = useRiskDetails({ state, route });
+  const grids = useRiskGrids({ ...deps, state, users, alarms, windowHeight: () => windowSize.height });
+  const links = useRiskLinks({ ...deps, ...details, state, users, alarms });
+  const filters = useRiskFilters({
+    ...masters,
+    ...details,
+    state,
+    isEnded: timers.isEnded,
   });
 
-  const grids = {
-    users: shallowRef<GridHandle<RiskLevelUserRow> | null>(null),
-    alarms: shallowRef<GridHandle<RiskLevelAlarmRow> | null>(null),
-    userAlarms: shallowRef<GridHandle<RiskLevelUserAlarm> | null>(null),
-    alarmUsers: shallowRef<GridHandle<RiskLevelAlarmUser> | null>(null),
-  };
-  /** The narrow layout's list: the master rows of the mode last bound. */
-  const listRows = shallowRef<DataItem<object>[]>([]);
-  let lastUserUid: string | null = null;
-  let lastAlarmUid: string | null = null;
-  let selectedUid: string | null = null;
-  let lastChosenMode: RiskPageMode | null = null;
-  let filterTimer: ReturnType<typeof setTimeout> | null = null;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  let disposed = false;
-
-  function later(fn: () => void, ms = 0): void {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      if (!disposed) fn();
-    }, ms);
-    timers.add(t);
-  }
-
-  function emptyCache(): void {
-    cache.users = null;
-    cache.alarms = null;
-  }
-
-  const COMPACT_HIDDEN = ['riskLevel', 'count', 'riskPoints'];
-  function applyNarrow(): void {
-    for (const grid of [grids.alarms.value, grids.userAlarms.value]) {
-      if (!grid) continue;
-      const fields = grid === grids.alarms.value ? ['riskLevel', 'userCount', 'riskPoints'] : COMPACT_HIDDEN;
-      for (const f of fields) {
-        const field = f === 'count' ? 'triggerCount' : f;
-        if (state.narrow) grid.hideColumn(field);
-        else grid.showColumn(field);
-      }
-      if (state.narrow) grid.showColumn('compact');
-      else grid.hideColumn('compact');
-    }
-  }
-
+  /** A master list has bound: its row is selected again (or the first), and its details read. */
   function masterBound(mode: RiskPageMode): void {
-    listRows.value = mode === 'users' ? users.view() : alarms.view();
     if (mode === 'users') {
       const row = selectRiskRow(users.view(), 'name', state.selectedUser?.name);
-      selectedUid = row?.uid ?? null;
-      grids.users.value?.select(row);
-      if (row) userClicked(row);
+      grids.selectMaster('users', row);
+      if (row) details.userClicked(row);
     } else {
       const row = selectRiskRow(alarms.view(), 'alarm', state.selectedAlarm?.alarm);
-      selectedUid = row?.uid ?? null;
-      grids.alarms.value?.select(row);
-      if (row) alarmClicked(row);
+      grids.selectMaster('alarms', row);
+      if (row) details.alarmClicked(row);
     }
     state.isLoading = false;
-    later(() => {
-      updateDetailsData();
-      (mode === 'users' ? grids.userAlarms.value : grids.alarmUsers.value)?.refresh();
+    timers.later(() => {
+      details.updateDetailsData();
+      grids.refreshDetails(mode);
     });
   }
 
-  function readMaster(mode: RiskPageMode, filter?: CompositeFilter | null): void {
-    const source = (mode === 'users' ? users : alarms) as CustomDataSource<object>;
-    const read = filter === undefined ? source.read() : source.query({ filter, page: 1 });
-    read.then(
-      () => {
-        if (!disposed) masterBound(mode);
-      },
-      () => undefined,
-    );
-  }
-
   function bindReport(): void {
-    emptyCache();
+    masters.emptyCache();
     Object.assign(state, riskLabels(deps.filterMode()));
     const filter = routeFilter(route.filter);
     if (state.pageMode === 'users') state.userMainFilter = filterText(filter);
     else state.alarmMainFilter = filterText(filter);
-    readMaster(state.pageMode, filter);
+    masters.readMaster(state.pageMode, filter);
   }
 
   function setInitialParams(given: { user?: string; alarm?: string }): void {
@@ -319,79 +176,18 @@ export function RiskLevelCtrl(params: RiskLevelParams, deps: RiskLevelDeps) {
     bindReport();
   }
 
-  function userClicked(row: DataItem<RiskLevelUserRow>): void {
-    state.selectedUser = { ...row };
-    if (row.uid !== lastUserUid) updateDetailsData();
-    lastUserUid = row.uid;
-  }
-
-  function alarmClicked(row: DataItem<RiskLevelAlarmRow>): void {
-    state.selectedAlarm = { ...row };
-    if (row.uid !== lastAlarmUid) updateDetailsData();
-    lastAlarmUid = row.uid;
-  }
-
-  function readDetails<Row extends object>(source: CustomDataSource<Row>, kind: 'user' | 'alarm'): void {
-    const restored = routeFilter(route.secondaryFilter);
-    if (restored) {
-      if (kind === 'user') state.alarmFilter = filterText(restored);
-      else state.userFilter = filterText(restored);
-      route.filter = undefined;
-      route.secondaryFilter = undefined;
-      source.read({ filter: restored }).catch(() => undefined);
-      source.filter(restored);
-    } else source.read().catch(() => undefined);
-  }
-
-  function updateDetailsData(): void {
-    if (state.pageMode === 'users' && state.selectedUser) readDetails(userAlarms, 'user');
-    else if (state.pageMode === 'alarms' && state.selectedAlarm) readDetails(alarmUsers, 'alarm');
-  }
-
   function changePageMode(mode: RiskPageMode): void {
     state.pageMode = mode;
     if (mode === lastChosenMode) return;
     lastChosenMode = mode;
     storeMode(mode);
-    readMaster(mode);
-  }
-
-  const FILTER_TEXT: Readonly<
-    Record<RiskFilterKind, 'userMainFilter' | 'alarmMainFilter' | 'userFilter' | 'alarmFilter'>
-  > = {
-    userMain: 'userMainFilter',
-    alarmMain: 'alarmMainFilter',
-    user: 'userFilter',
-    alarm: 'alarmFilter',
-  };
-
-  function updateFilter(kind: RiskFilterKind): void {
-    if (filterTimer) clearTimeout(filterTimer);
-    state.filterApplied = true;
-    filterTimer = setTimeout(() => {
-      filterTimer = null;
-      if (disposed) return;
-      emptyCache();
-      const filter = riskFilter(kind, state[FILTER_TEXT[kind]]);
-      if (kind === 'userMain') readMaster('users', filter);
-      else if (kind === 'alarmMain') readMaster('alarms', filter);
-      else if (kind === 'user') alarmUsers.filter(filter);
-      else userAlarms.filter(filter);
-    }, FILTER_QUIET_MS);
-  }
-
-  function resized(): void {
-    const narrow = isNarrowRiskLayout(deps.width());
-    state.small = deps.width() < SMALL_WIDTH;
-    if (narrow === state.narrow) return;
-    state.narrow = narrow;
-    applyNarrow();
+    masters.readMaster(mode);
   }
 
   const page = reportPageCtrl({ route: RISK_LEVEL_ROUTE, bindOnOpen: false, bindReport }, deps.page);
-  const offResize = deps.onResize(resized);
+  const offResize = deps.onResize(() => grids.resized());
 
-  later(() => {
+  timers.later(() => {
     const query = deps.addressQuery();
     const fromAddress = (key: string, param: unknown) =>
       decodeQueryValue(rawQueryValue(query, key)) ??
@@ -405,57 +201,28 @@ export function RiskLevelCtrl(params: RiskLevelParams, deps: RiskLevelDeps) {
 
   return {
     state,
-    listRows,
+    listRows: masters.listRows,
     users,
     alarms,
-    userAlarms,
-    alarmUsers,
+    userAlarms: details.userAlarms,
+    alarmUsers: details.alarmUsers,
     hasViewLevel: (level: ViewLevel): boolean => page.hasViewLevel(level),
     bindReport,
     setInitialParams,
     changePageMode,
-    userClicked,
-    alarmClicked,
-    updateDetailsData,
-    updateFilter,
-    setGrid(kind: keyof typeof grids, grid: GridHandle<object> | null): void {
-      (grids[kind] as { value: GridHandle<object> | null }).value = grid;
-      if (!grid) return;
-      if (kind === 'alarms' || kind === 'userAlarms') applyNarrow();
-      if ((kind === 'users' || kind === 'alarms') && selectedUid) {
-        const row = (kind === 'users' ? users : alarms).getByUid(selectedUid) ?? null;
-        grid.refresh();
-        if (row) grid.select(row);
-      }
-    },
-    goToAlarmName(row: { name: string }): void {
-      deps.go(ALARM_LOG_ROUTE, { ...alarmLogOfName(row, deps.filterMode()) });
-    },
-    goToAlarm(row: { alarm: string }): void {
-      deps.go(ALARM_LOG_ROUTE, { ...alarmLogOfAlarm(row) });
-    },
-    goToAlarmBoth(row: { name?: string; alarm?: string }): void {
-      deps.go(ALARM_LOG_ROUTE, {
-        ...alarmLogOfBoth(row, { user: state.selectedUser, alarm: state.selectedAlarm }, deps.filterMode()),
-      });
-    },
-    /** The alarm editor; closing it brings this report back with the same mode, selection and filters. */
-    editAlarm(row: { alarmId: number }, from: 'alarms' | 'userAlarms'): void {
-      const riskReportParams =
-        from === 'alarms'
-          ? riskParamsFromAlarm(state.selectedAlarm ?? { alarm: '' }, alarms.filter(), alarmUsers.filter())
-          : riskParamsFromUser(state.selectedUser ?? { name: '' }, users.filter(), userAlarms.filter());
-      deps.go(ALARM_EDITOR_ROUTE, { id: row.alarmId, riskReportParams });
-    },
+    userClicked: details.userClicked,
+    alarmClicked: details.alarmClicked,
+    updateDetailsData: details.updateDetailsData,
+    updateFilter: filters.updateFilter,
+    setGrid: grids.setGrid,
+    ...links,
     scoreAndPointsExplanationTemplate: () => explanation('riskScoreAndPointsExplanation'),
     scoreExplanationTemplate: () => explanation('riskScoreExplanation'),
     pointsExplanationTemplate: () => explanation('riskPointsExplanation'),
-    /** Master grids: window height − 200 px, at least 180; details grids − 238 px. */
-    gridHeight: (details: boolean): number => Math.max(windowSize.height - (details ? 238 : 200), 180),
+    gridHeight: grids.gridHeight,
     dispose(): void {
-      disposed = true;
-      if (filterTimer) clearTimeout(filterTimer);
-      for (const t of timers) clearTimeout(t);
+      timers.end();
+      filters.cancel();
       offResize();
       page.dispose();
     },

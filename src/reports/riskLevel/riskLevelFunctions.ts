@@ -133,3 +133,33 @@ export function riskParamsFromAlarm(
 ): RiskReportParams {
   return { alarm: selected.alarm, filter: alarmsFilter ?? null, secondaryFilter: userListFilter ?? null };
 }
+
+/** The raw value of one key of a query text ("a=1&b=2"), or undefined. */
+export function rawQueryValue(query: string, key: string): string | undefined {
+  for (const pair of (query ?? '').split('&')) {
+    const at = pair.indexOf('=');
+    const name = at === -1 ? pair : pair.slice(0, at);
+    if (name === key) return at === -1 ? '' : pair.slice(at + 1);
+  }
+  return undefined;
+}
+
+/** A filter handed back through the route: the record, or its JSON text. */
+export function routeFilter(value: unknown): CompositeFilter | null {
+  let f = value;
+  if (typeof f === 'string') {
+    try {
+      f = JSON.parse(f);
+    } catch {
+      return null;
+    }
+  }
+  if (!f || typeof f !== 'object' || !Array.isArray((f as CompositeFilter).filters)) return null;
+  return f as CompositeFilter;
+}
+
+/** The text a filter box shows for a list's filter: its first condition's value. */
+export function filterText(filter: CompositeFilter | null | undefined): string {
+  const first = filter?.filters?.[0] as { value?: unknown } | undefined;
+  return first && typeof first.value === 'string' ? first.value : '';
+}

@@ -2,14 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick, ref, shallowRef } from 'vue';
 import type { TimelineBin } from '@/core/api/timelineTypes';
 import { TIMELINE_COLORS } from '@/strings/constantsService';
-import {
-  GAP_COLOUR,
-  shortLabel,
-  TimelineCtrl,
-  timelineDrawing,
-  type TimelineDeps,
-  type TimelineInput,
-} from './TimelineCtrl';
+import { TimelineCtrl, type TimelineDeps, type TimelineInput } from './TimelineCtrl';
+import { GAP_COLOUR, shortLabel, timelineDrawing } from './timelineDrawing';
 import { productivityChartState as S } from './timelineChartData';
 import { userActivityModalController } from './userActivityModalController';
 

@@ -3,41 +3,30 @@ import type { TimelineBin } from '@/core/api/timelineTypes';
 import { onWindowResize } from '@/core/window/windowSize';
 import { pageSizeService } from '@/frame/kit/grid/pageSizeService';
 import { htmlEscape } from '@/strings/htmlEscape';
+import type { EChartsOption } from 'echarts';
 import {
   binHasProductivity,
-  binSpan,
-  binTooltip,
-  binTooltipMarkup,
   builtState,
   chartStateView,
   fullNameForLabel,
-  isGapBin,
-  isLevelMode,
   mobileTooltip,
   productivityChartState,
-  rowLabel,
-  timelineChartWidth,
-  timelineColorList,
   timelineBins,
-  timelineHeight,
-  timelineRowLabels,
   type MobileTooltip,
   type ProductivityChartState,
   type TimelineSettings,
 } from './timelineChartData';
+import { timelineChartOption } from './timelineChartOption';
+import {
+  binTooltipText,
+  timelineDrawing,
+  type TimelineDatum,
+  type TimelineDrawing,
+  type TimelineRowsSource,
+} from './timelineDrawing';
 import { formatWallClock } from './timelineFormats';
 
 const S = productivityChartState;
-
-/** Row labels longer than this are shortened with "…" (the full name shows on hover). */
-export const LABEL_MAX_CHARS = 22;
-
-/** The page's paged source of chart rows: its total, page and page size fix the height. */
-export interface TimelineRowsSource {
-  total(): number;
-  page(): number;
-  pageSize(): number | undefined;
-}
 
 /** What the embedding page hands the timeline; read when a build runs. */
 export interface TimelineInput extends TimelineSettings {
@@ -49,6 +38,10 @@ export interface TimelineInput extends TimelineSettings {
   isMobile?: boolean;
   detailsMode?: string;
   hideTimelinePager?: boolean;
+  /** The pattern of the time axis' labels (productivity mode). */
+  chartTimeFormat?: string;
+  /** The chart shows a loading indicator while a read is on its way. */
+  showLoader?: boolean;
   /** Left out: the component keeps its own. A page that keeps the component passes its own to reset it. */
   chartState?: Ref<ProductivityChartState>;
 }
@@ -71,89 +64,6 @@ export type TimelineDialogData = TimelineBin & {
   interval?: string;
   timelineType?: string;
 };
-
-/** The hover text of a bin (escaped markup), or null for bins of 0 s or productivity 0. */
-export function binTooltipText(bin: TimelineBin, settings: TimelineSettings): string | null {
-  const tip = binTooltip(bin, settings);
-  return tip ? binTooltipMarkup(tip) : null;
-}
-
-/**
- * One placed bin: row, start, end (wall-clock ms), colour index (GAP_COLOUR for a value-0 bin, which
- * is not drawn), bin index.
- */
-export type TimelineDatum = [number, number, number, number, number];
-
-/** The colour index of a bin that keeps its place but is drawn as a gap. */
-export const GAP_COLOUR = -1;
-
-export interface TimelineDrawing {
-  rows: string[];
-  /** The labels as drawn: shortened ones end in "…". */
-  shownRows: string[];
-  /**
-   * Every placed bin, gaps included: a reload of a page of the same shape then updates the chart's
-   * bars in place instead of taking some out of the chart and adding others.
-   */
-  data: TimelineDatum[];
-  colors: string[];
-  height: number;
-  /** px, or null for the container's width. */
-  width: number | null;
-  /** The axis span: the earliest start and the latest end of the placed bins. */
-  min: number | null;
-  max: number | null;
-}
-
-export function shortLabel(label: string): string {
-  return label.length > LABEL_MAX_CHARS ? label.slice(0, LABEL_MAX_CHARS - 1) + '\u2026' : label;
-}
-
-/** Everything the chart draws for the bins: rows, rectangles (value-0 bins left out), colours, size. */
-export function timelineDrawing(
-  bins: readonly TimelineBin[],
-  input: Pick<
-    TimelineInput,
-    'colors' | 'isMobile' | 'intervalUnit' | 'interval' | 'tooltipTimeFormat' | 'timelineType'
-  >,
-  source: TimelineRowsSource | null | undefined,
-  containerWidth: number,
-): TimelineDrawing {
-  const levelMode = isLevelMode(input);
-  const rows = timelineRowLabels(bins);
-  const rowIndex = new Map(rows.map((r, i) => [r, i]));
-  const colors = timelineColorList(bins, levelMode, input.colors);
-  const colorOf = new Map<string, number>(colors.map((c, i) => [c, i]));
-  const data: TimelineDatum[] = [];
-  let min: number | null = null;
-  let max: number | null = null;
-  bins.forEach((bin, i) => {
-    const span = binSpan(bin, levelMode);
-    if (!span) return;
-    // Gaps count for the axis span too: a row's empty end still belongs on the axis.
-    if (min === null || span.start < min) min = span.start;
-    if (max === null || span.end > max) max = span.end;
-    const row = rowIndex.get(rowLabel(bin)) ?? 0;
-    if (isGapBin(bin, levelMode)) {
-      data.push([row, span.start, span.end, GAP_COLOUR, i]);
-      return;
-    }
-    const value = levelMode ? bin.level : bin.productivity;
-    const colour = input.colors[value ?? 0] ?? input.colors[0];
-    data.push([row, span.start, span.end, colorOf.get(colour) ?? 0, i]);
-  });
-  const total = source?.total() ?? rows.length;
-  return {
-    min,
-    max,
-    rows,
-    shownRows: rows.map(shortLabel),
-    data,
-    colors,
-    height: timelineHeight(total, source?.page() ?? 1, source?.pageSize()),
-    width: timelineChartWidth(bins, !!input.isMobile, containerWidth),
-  };
-}
 
 /**
  * The timeline chart: builds a drawing from the page's bins on every raise of its reload counter,
@@ -245,6 +155,38 @@ export function TimelineCtrl(input: TimelineInput, deps: TimelineDeps) {
       chartState.value === S.PRODUCTIVITY_CHART_STATE_READY,
   );
   const isReady = computed(() => chartState.value === S.PRODUCTIVITY_CHART_STATE_READY);
+  const levelMode = computed(() => !!input.intervalUnit);
+
+  const option = computed<EChartsOption | null>(() => {
+    const d = drawing.value;
+    if (!d) return null;
+    return timelineChartOption(d, {
+      isMobile: input.isMobile,
+      levelMode: levelMode.value,
+      chartTimeFormat: input.chartTimeFormat,
+      detailsMode: input.detailsMode,
+      tooltipOf,
+      labelTooltip,
+      axisTime,
+      colours: () => drawing.value?.colors ?? [],
+    });
+  });
+  // The chart lays out at its final size before it shows: its area stays hidden until READY.
+  const chartStyle = computed(() => {
+    const d = drawing.value;
+    return { height: (d?.height ?? 0) + 'px', width: d?.width ? d.width + 'px' : '100%' };
+  });
+  const legendColours = computed(() => input.colors.slice(1, 5));
+  const pagerShown = computed(() => view.value.pager && !!input.dataSource());
+  const loading = computed(
+    () => !!input.showLoader && view.value.loading && chartState.value !== S.PRODUCTIVITY_CHART_STATE_INITIAL,
+  );
+
+  /** A click on the chart: a bar opens its bin. */
+  function chartClicked(e: unknown): void {
+    const item = e as { componentType?: string; data?: TimelineDatum };
+    if (item.componentType === 'series' && item.data) binSelect(item.data[4]);
+  }
 
   watch(chartState, () => {
     mobile.value = mobileTooltip(null, input);
@@ -266,6 +208,13 @@ export function TimelineCtrl(input: TimelineInput, deps: TimelineDeps) {
     view,
     chartShown,
     isReady,
+    levelMode,
+    option,
+    chartStyle,
+    legendColours,
+    pagerShown,
+    loading,
+    chartClicked,
     successResponseHandler,
     beforeChartDraw,
     chartReady,

@@ -1,13 +1,9 @@
-import { getCurrentScope, onScopeDispose, reactive, shallowRef, watch } from 'vue';
-import { failureNotice } from '@/frame/kit/reportPage/reportReply';
+import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import type { DateTime } from 'luxon';
 import type { AxiosRequestConfig } from 'axios';
-import type { TimelineBin } from '@/core/api/timelineTypes';
-import type { TopUserRow, TopUsersReply, UserTimelineReply } from '@/reports/topusers/topUsersTypes';
+import type { TopUsersReply, UserTimelineReply } from '@/reports/topusers/topUsersTypes';
 import type { QmrHttpPromise } from '@/core/http/http';
-import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
-import type { DataItem, ReadRequest, TransportReadOptions } from '@/frame/kit/grid/dataSourceTypes';
-import { messagesService } from '@/strings/messagesService';
+import { pageTimers } from '@/core/helpers/pageTimers';
 import {
   hideEmptyDaysKey,
   intervalKey,
@@ -19,27 +15,18 @@ import {
 import {
   groupingOf,
   groupingTitles,
-  groupName,
   layoutModeKey,
-  MEMBER_READ_DELAY_MS,
   memberColumnTitle,
-  memberQuery,
-  orderTopUsers,
   pageModeKey,
   readLayout,
   readPageMode,
   readTopUsersRoute,
-  topUsersSelectionIndex,
   type TopUsersLayout,
   type TopUsersPageMode,
 } from './topUsersFunctions';
-import {
-  toTimelineBins,
-  USER_TIMELINE_DEFAULT_PAGE_SIZE,
-  USER_TIMELINE_PAGE_SIZE_KEY,
-  userTimelineErrorText,
-  userTimelineQuery,
-} from './userTimeline';
+import { useGroupMembers } from './useGroupMembers';
+import { useTopUsersList } from './useTopUsersList';
+import { useUserTimeline } from './useUserTimeline';
 
 export const TOP_USERS_ROUTE = 'app.reports.topusers';
 
@@ -135,218 +122,22 @@ export function TopUsersCtrl(deps: TopUsersDeps) {
     timelineType: 'users',
   });
 
-  /** A copy of the selected row of the main list. */
-  const selectedRow = shallowRef<TopUserRow | null>(null);
-  /** The row the main grid shows as selected. */
-  const chosenRow = shallowRef<DataItem<TopUserRow> | null>(null);
-  const timelineData = shallowRef<TimelineBin[]>([]);
-
-  let preselectName: string | undefined;
-  let preselectGroupId: string | undefined;
-  let firstData = true;
+  const timers = pageTimers();
   let lastPageMode: TopUsersPageMode | null = null;
   let lastLayout: TopUsersLayout | null = null;
-  let lastClicked: TopUserRow | null = null;
-  let memberTimer: ReturnType<typeof setTimeout> | null = null;
-  let disposed = false;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
 
-  /** Reads a list again from its first page (a local list asks the server again too). */
-  function reread<R extends object>(source: CustomDataSource<R>): void {
-    source.resetPageToFirst();
-    void source.read().catch(() => undefined);
-  }
-  function rereadMain(): void {
-    reread(mainSource);
-  }
-
-  function later(fn: () => void, ms = 0): ReturnType<typeof setTimeout> {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      if (!disposed) fn();
-    }, ms);
-    timers.add(t);
-    return t;
-  }
-
-  // ---- the main list ----
-  const mainSource = new CustomDataSource<TopUserRow>({
-    transport: {
-      read: (o: TransportReadOptions<TopUserRow>) => {
-        state.isLoading = true;
-        deps
-          .getUsers(deps.reportParameters(), state.groupBy)
-          .success((body) => {
-            const rows = Array.isArray(body?.rows) ? body.rows : [];
-            state.noResults = rows.length === 0;
-            if (state.noResults) state.timelineReady = true;
-            state.totalActivity = Number(body?.totalActivity) || 0;
-            o.success(orderTopUsers(rows));
-            state.isLoading = false;
-          })
-          .error((body) => {
-            // The buttons must work again after a failure: the read is over either way.
-            state.isLoading = false;
-            const m = failureNotice('server', body);
-            deps.notify(m, 'danger');
-            o.error(body);
-          });
-      },
+  const list = useTopUsersList({
+    ...deps,
+    state,
+    chosen: (row) => {
+      if (state.pageMode === 'User') timeline.showTimeline(row, state.groupBy);
+      else members.showMembers(row);
     },
   });
-
-  /** The row to select once the main list has bound its data (also after a sort or filter). */
-  function mainDataBound(): DataItem<TopUserRow> | null {
-    const rows = mainSource.view();
-    const i = topUsersSelectionIndex(
-      rows,
-      { selectedUserId: selectedRow.value?.userId, preselectName, preselectGroupId, firstData },
-      state.groupBy,
-    );
-    firstData = false;
-    if (i === -1) return null;
-    rowClicked(rows[i]);
-    return rows[i];
-  }
-  mainSource.on('change', () => {
-    chosenRow.value = mainDataBound();
-  });
-
-  function rowClicked(row: TopUserRow): void {
-    selectedRow.value = { ...row };
-    if (row === lastClicked) return;
-    lastClicked = row;
-    if (state.pageMode === 'User') {
-      showTimeline(row, state.groupBy);
-      return;
-    }
-    state.selectedGroupName = groupName(row);
-    state.selectedGroupTotalTime = Number(row.total) || 0;
-    if (memberTimer) clearTimeout(memberTimer);
-    memberTimer = later(() => {
-      memberTimer = null;
-      reread(memberSource);
-    }, MEMBER_READ_DELAY_MS);
-  }
-
-  // ---- a group's members ----
-  const memberSource = new CustomDataSource<TopUserRow>({
-    transport: {
-      read: (o: TransportReadOptions<TopUserRow>) => {
-        const group = selectedRow.value;
-        if (!group) {
-          o.success([]);
-          return;
-        }
-        deps
-          .getUsers(memberQuery(deps.reportParameters(), group.userId), deps.filterMode())
-          .success((body) => {
-            // An empty member list shows an empty member grid; "No Results" follows the main list.
-            state.memberTotalActivity = Number(body?.totalActivity) || 0;
-            o.success(orderTopUsers(Array.isArray(body?.rows) ? body.rows : []));
-          })
-          .error((body) => {
-            deps.notify(messagesService.text('reportLoadingError'), 'danger');
-            o.error(body);
-          });
-      },
-    },
-  });
-
-  // ---- the user timeline ----
-  const timelineSource = new CustomDataSource<TimelineBin>({
-    serverPaging: true,
-    pageSize: deps.loadPageSize(USER_TIMELINE_PAGE_SIZE_KEY, USER_TIMELINE_DEFAULT_PAGE_SIZE),
-    schema: { data: 'data', total: 'total' },
-    transport: {
-      read: (o: TransportReadOptions<TimelineBin>) => {
-        state.timelineReady = false;
-        state.timelineFailed = false;
-        const dates = deps.reportDates();
-        const query = userTimelineQuery({
-          from: dates.from,
-          to: dates.to,
-          userType: state.userType,
-          userId: state.userId ?? '',
-          interval: state.interval,
-          mode: deps.filterMode(),
-          isStrict: state.isStrict,
-          hideEmptyDays: state.hideEmptyDays,
-        });
-        const { take, skip, page, pageSize, refresh } = o.data as ReadRequest & { refresh?: boolean };
-        const params: Record<string, unknown> = { take, skip, page, pageSize };
-        if (refresh) params.refresh = true;
-        deps
-          .getProductivityTimeline(query, { params })
-          .success((body) => {
-            const bins = toTimelineBins(body?.data, deps.dateFormat());
-            timelineData.value = bins;
-            o.success({ data: bins, total: Number(body?.total) || 0 });
-            state.timelineReady = true;
-          })
-          .error((body) => {
-            deps.notify(userTimelineErrorText(body), 'danger');
-            // The read is over: the loading indicator goes and the buttons work again.
-            state.timelineFailed = true;
-            state.timelineReady = true;
-            o.error(body);
-          });
-      },
-    },
-  });
-
-  function readTimeline(): void {
-    reread(timelineSource);
-  }
-
-  function showTimeline(row: TopUserRow, timelineType: string): void {
-    state.userId = row.userId;
-    state.userType = row.userType;
-    state.timelineReady = false;
-    readTimeline();
-    state.username = row.user || row.userName || '';
-    state.totalTime = Number(row.total) || 0;
-    state.timelineType = timelineType;
-  }
-
-  function settingChanged(key: (name: string) => string, value: unknown): void {
-    store(key, value);
-    if (state.userId === null) return;
-    state.timelineReady = false;
-    later(readTimeline);
-  }
-  watch(
-    () => state.interval,
-    (v) => settingChanged(intervalKey, v),
-  );
-  watch(
-    () => state.isStrict,
-    (v) => settingChanged(strictKey, v),
-  );
-  watch(
-    () => state.hideEmptyDays,
-    (v) => settingChanged(hideEmptyDaysKey, v),
-  );
-
-  function toggleTimelineFullScreen(on: boolean): void {
-    state.timelineFullScreen = on;
-    deps.hideTooltips();
-  }
-
-  /** A member's name in the member grid: its timeline, full screen. */
-  function groupUserClicked(row: TopUserRow): void {
-    toggleTimelineFullScreen(true);
-    later(() => showTimeline(row, 'groups'));
-  }
+  const members = useGroupMembers({ ...deps, state, selectedRow: list.selectedRow, timers });
+  const timeline = useUserTimeline({ ...deps, state, timers, store });
 
   // ---- grouping, binding, buttons ----
-  function clearSelection(): void {
-    selectedRow.value = null;
-    chosenRow.value = null;
-    state.selectedGroupName = '';
-    state.selectedGroupTotalTime = 0;
-  }
-
   function followPageMode(): void {
     deps.setRouteData({
       reportName: state.pageMode === 'Group' ? 'topGroupsReportName' : 'topUsersReportName',
@@ -360,8 +151,8 @@ export function TopUsersCtrl(deps: TopUsersDeps) {
     deps.setRouteData({ pageTitle: titles.pageTitle });
     state.groupBy = groupBy;
     deps.setGroupBy(groupBy);
-    if (reread) rereadMain();
-    clearSelection();
+    if (reread) list.rereadMain();
+    list.clearSelection();
   }
 
   function bindWith(groupBy: string): void {
@@ -369,10 +160,10 @@ export function TopUsersCtrl(deps: TopUsersDeps) {
     state.timelineFullScreen = false;
     void deps.chartLibrary().then(
       () => {
-        if (!disposed) setGrouping(groupBy, true);
+        if (!timers.isEnded()) setGrouping(groupBy, true);
       },
       () => {
-        if (!disposed) setGrouping(groupBy, true);
+        if (!timers.isEnded()) setGrouping(groupBy, true);
       },
     );
   }
@@ -385,8 +176,7 @@ export function TopUsersCtrl(deps: TopUsersDeps) {
   /** The page's first bind, one timer turn after it opens: the route's parameters decide. */
   function start(): void {
     const start = readTopUsersRoute(deps.routeParams(), state.pageMode, deps.filterMode());
-    preselectName = start.preselectName;
-    preselectGroupId = start.preselectGroupId;
+    list.preselectFrom(start);
     if (start.pageMode) {
       state.pageMode = start.pageMode;
       store(pageModeKey, start.pageMode);
@@ -405,7 +195,7 @@ export function TopUsersCtrl(deps: TopUsersDeps) {
     state.pageMode = mode;
     store(pageModeKey, mode);
     followPageMode();
-    clearSelection();
+    list.clearSelection();
     setGrouping(groupingOf(mode, deps.filterMode()), true);
   }
 
@@ -414,33 +204,29 @@ export function TopUsersCtrl(deps: TopUsersDeps) {
     lastLayout = layout;
     state.layoutMode = layout;
     store(layoutModeKey, layout);
-    clearSelection();
-    rereadMain();
+    list.clearSelection();
+    list.rereadMain();
   }
 
-  later(start);
+  timers.later(start);
 
-  const dispose = (): void => {
-    disposed = true;
-    for (const t of timers) clearTimeout(t);
-    timers.clear();
-  };
+  const dispose = (): void => timers.end();
   if (getCurrentScope()) onScopeDispose(dispose);
 
   return {
     state,
-    selectedRow,
-    chosenRow,
-    timelineData,
-    mainSource,
-    memberSource,
-    timelineSource,
+    selectedRow: list.selectedRow,
+    chosenRow: list.chosenRow,
+    timelineData: timeline.timelineData,
+    mainSource: list.mainSource,
+    memberSource: members.memberSource,
+    timelineSource: timeline.timelineSource,
     bindReport,
-    rowClicked,
+    rowClicked: list.rowClicked,
     updatePageMode,
     updateLayoutMode,
-    toggleTimelineFullScreen,
-    groupUserClicked,
+    toggleTimelineFullScreen: timeline.toggleTimelineFullScreen,
+    groupUserClicked: timeline.groupUserClicked,
     buttonsEnabled,
     dispose,
   };
