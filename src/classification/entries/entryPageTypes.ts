@@ -12,6 +12,13 @@ export interface FilterOption {
 
 export type EntryRow = WebsiteEntry | ApplicationEntry;
 
+/** The two tabs, as the id lists name them. */
+export type EntryKind = 'websites' | 'applications';
+
+export function entryIdOf(kind: EntryKind, row: object): EntryId | undefined {
+  return kind === 'applications' ? (row as ApplicationEntry).appid : (row as WebsiteEntry).websiteid;
+}
+
 /** The route parameters that open the Productivity page on one entry. */
 export interface EntryRouteParams {
   site?: string;

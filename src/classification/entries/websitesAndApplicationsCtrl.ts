@@ -1,11 +1,9 @@
-import { computed, getCurrentScope, markRaw, onScopeDispose, reactive, shallowReactive } from 'vue';
-import type { ApplicationEntry, EntryId, ProductivityCode, WebsiteEntry } from '@/core/api/entryTypes';
+import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { productivityApiService } from '@/core/api/productivityApiService';
 import { widgetsApiService } from '@/core/api/widgetsApiService';
 import { broadcast, on } from '@/core/events/events';
-import { messagesService } from '@/strings/messagesService';
 import type { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
-import type { DataItem, GridHandle } from '@/frame/kit/grid';
+import type { GridHandle } from '@/frame/kit/grid';
 import { sameFilter, withFieldFilter } from '@/frame/kit/grid/filterRow';
 import { gridPropertiesService } from '@/frame/kit/grid/gridPropertiesService';
 import { pageSizeService } from '@/frame/kit/grid/pageSizeService';
@@ -13,14 +11,16 @@ import { notificationService } from '@/frame/shell/notifications/notificationSer
 import { PRODUCTIVITY_CHOICES, showCategoryFilterCell } from './entrySelection';
 import {
   ENTRIES_PAGE_SIZE_KEY,
+  type EntryKind,
   type EntryPage,
   type EntryRow,
   type FilterOptionId,
   type RereadableSource,
 } from './entryPageTypes';
+import { useEntryRowActions } from './useEntryRowActions';
+import { useEntryTicks } from './useEntryTicks';
 
-/** The two tabs, as the id lists name them. */
-export type EntryKind = 'websites' | 'applications';
+export { entryIdOf, type EntryKind } from './entryPageTypes';
 
 export interface WebsitesAndApplicationsDeps {
   notify: (message: string, color: string, timeout?: number) => void;
@@ -54,16 +54,10 @@ const defaults = (): WebsitesAndApplicationsDeps => ({
 
 const noop = (): undefined => undefined;
 
-export function entryIdOf(kind: EntryKind, row: object): EntryId | undefined {
-  return kind === 'applications' ? (row as ApplicationEntry).appid : (row as WebsiteEntry).websiteid;
-}
-
 /**
- * The body of the Categories and Productivity settings pages: the option list, the two tabs with
- * the active tab's grid, the ticks of each tab, and the two row actions (delete, rating).
- *
- * The ticks of a tab are its id list; every row's `selected` flag follows the list, also on pages
- * not shown and on rows read again, so that the page's bulk actions find every ticked row.
+ * The body of the Categories and Productivity settings pages: the option list and the two tabs with
+ * the active tab's grid; the ticks of each tab and the two row actions (delete, rating) come from
+ * their composables.
  */
 export function websitesAndApplicationsCtrl(
   page: EntryPage,
@@ -84,12 +78,11 @@ export function websitesAndApplicationsCtrl(
   const activeKind = (): EntryKind => (state.isAppsTabActive ? 'applications' : 'websites');
   const active = (): CustomDataSource<EntryRow> => sources[activeKind()];
 
-  /** Rows whose single delete is under way, by row uid. */
-  const deleting = shallowReactive(new Set<string>());
+  const ticks = useEntryTicks(state, sources, activeKind);
+  const { allShownTicked, tick, syncFlags, refreshTicked, clearSelection, ...tickActions } = ticks;
 
   const vm = reactive({
-    /** The header tick box: every row of the current page is ticked. */
-    allShownTicked: false,
+    allShownTicked,
     /** The active grid's page size; 0 until the first drawing. */
     totalRows: 0,
     productivityDataSource: PRODUCTIVITY_CHOICES,
@@ -99,19 +92,8 @@ export function websitesAndApplicationsCtrl(
       showCategoryFilterCell(options.manageCategories, state.selectedFilterOptionId),
     ),
     activeKind: computed(activeKind),
-
-    isTicked(kind: EntryKind, row: object): boolean {
-      const id = entryIdOf(kind, row);
-      return id !== undefined && state.selectedItems[kind].includes(id);
-    },
-
-    isDeleteBlocked(row: object): boolean {
-      const uid = (row as DataItem<object>).uid;
-      // The reactive set is asked first, always: a view that asks only while the row's own flag is
-      // off would stop following the set and never see the end of a refused delete.
-      const running = typeof uid === 'string' && deleting.has(uid);
-      return running || (row as EntryRow).deleteBlocked === true;
-    },
+    ...tickActions,
+    ...useEntryRowActions(deps, sources, activeKind),
 
     selectFilterOption(id: FilterOptionId): void {
       if (options.manageCategories) {
@@ -173,109 +155,7 @@ export function websitesAndApplicationsCtrl(
       vm.allShownTicked = false;
       deps.gridUpdated(vm.totalRows);
     },
-
-    /** A row's tick box. */
-    checkBoxClicked(kind: EntryKind, row: object, checked: boolean): void {
-      tick(kind, row, checked);
-      refreshTicked();
-    },
-
-    /** A Shift range changed these rows' flags. */
-    processMultiSelect(kind: EntryKind, rows: object[]): void {
-      for (const row of rows) tick(kind, row, (row as EntryRow).selected === true);
-      refreshTicked();
-    },
-
-    /** The header box: every row of the current page takes its state. */
-    selectAllClicked(checked: boolean): void {
-      const kind = activeKind();
-      for (const row of sources[kind].view()) tick(kind, row, checked);
-      refreshTicked();
-    },
-
-    /** Every row of the active tab shows its tick from the list. */
-    setSelected(): void {
-      syncFlags(activeKind());
-      refreshTicked();
-    },
-
-    deleteEntry(kind: EntryKind, row: EntryRow): void {
-      if (vm.isDeleteBlocked(row)) return;
-      const id = entryIdOf(kind, row);
-      if (id === undefined) return;
-      const uid = (row as DataItem<EntryRow>).uid;
-      row.deleteBlocked = true;
-      deleting.add(uid);
-      const isApp = kind === 'applications';
-      const request = isApp ? deps.widgets.deleteApplication(id) : deps.widgets.deleteWebsite(id);
-      request.then(
-        () => {
-          deps.notify(messagesService.text(isApp ? 'applicationDeleted' : 'websiteDeleted'), 'success');
-          // The deleted row goes with the read; until then its button stays off.
-          sources[kind]
-            .read()
-            .catch(noop)
-            .finally(() => deleting.delete(uid));
-        },
-        () => {
-          deps.notify(
-            messagesService.text(isApp ? 'cannotRemoveApplication' : 'cannotRemoveWebsite'),
-            'danger',
-          );
-          row.deleteBlocked = false;
-          deleting.delete(uid);
-        },
-      );
-    },
-
-    /** A choice of the row's productivity cell. */
-    productivityUpdate(row: EntryRow, code: ProductivityCode): Promise<void> {
-      const kind = activeKind();
-      const id = entryIdOf(kind, row);
-      if (id === undefined) return Promise.resolve();
-      return deps.productivity.updateWebsiteOrApplication(kind === 'applications', code, [id]).then(
-        () => {
-          deps.notify(messagesService.text('updateSuccessful'), 'success');
-          row.productivity = code;
-        },
-        () => deps.notify(messagesService.text('itemUpdatingError'), 'danger'),
-      );
-    },
   });
-
-  function tick(kind: EntryKind, row: object, checked: boolean): void {
-    const id = entryIdOf(kind, row);
-    if (id === undefined) return;
-    (row as EntryRow).selected = checked;
-    const list = state.selectedItems[kind];
-    const at = list.indexOf(id);
-    if (checked && at === -1) list.push(id);
-    else if (!checked && at !== -1) list.splice(at, 1);
-  }
-
-  function syncFlags(kind: EntryKind): void {
-    const ticked = new Set<EntryId>(state.selectedItems[kind]);
-    for (const row of sources[kind].data()) {
-      const id = entryIdOf(kind, row);
-      row.selected = id !== undefined && ticked.has(id);
-    }
-  }
-
-  function refreshTicked(): void {
-    const ds = active();
-    // The rows stay the data source's own objects (no reactive copies).
-    state.tickedRows = markRaw(ds.data().filter((r) => r.selected === true));
-    const shown = ds.view();
-    vm.allShownTicked = shown.length > 0 && shown.every((r) => r.selected === true);
-  }
-
-  function clearSelection(): void {
-    state.selectedItems.websites.splice(0);
-    state.selectedItems.applications.splice(0);
-    syncFlags('websites');
-    syncFlags('applications');
-    refreshTicked();
-  }
 
   const offs = [
     deps.onClearSelection(clearSelection),

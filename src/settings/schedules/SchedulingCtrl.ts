@@ -1,8 +1,7 @@
-import { getCurrentScope, onScopeDispose, reactive, shallowRef } from 'vue';
-import type { HistoryState } from 'vue-router';
+import { getCurrentScope, onScopeDispose, reactive, ref, shallowRef } from 'vue';
 import { authorizationService } from '@/core/authorization/authorizationService';
 import { AccountSettingsService } from '@/core/accountSettings/AccountSettingsService';
-import { failureBody, failureNoticeText, failureStatus, failureText } from '@/core/http/failure';
+import { failureNoticeText } from '@/core/http/failure';
 import { appRouter } from '@/core/routing/appRouter';
 import { messagesService } from '@/strings/messagesService';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
@@ -12,26 +11,17 @@ import { openMessageModal } from '@/frame/kit/dialogs/openers';
 import type { MessageData } from '@/frame/kit/dialogs/messageModalController';
 import { notificationService } from '@/frame/shell/notifications/notificationService';
 import { scheduleClockFormat } from './scheduleClock';
-import { SCHEDULE_ROUTE, SCHEDULING_ROUTE, type SchedulingLocation } from './scheduleRoutes';
-import {
-  isAllSchedulesRow,
-  isAnyUserSelected,
-  moveMemberList,
-  pickScheduleRow,
-  scheduleListRows,
-  scheduleTargetRows,
-} from './scheduleList';
+import { SCHEDULING_ROUTE, type SchedulingLocation } from './scheduleRoutes';
+import { isAllSchedulesRow, pickScheduleRow, scheduleListRows } from './scheduleList';
 import { schedulingService } from './schedulingService';
-import type { DayRanges, Schedule, ScheduleId, ScheduleListElement, ScheduleUser } from './schedulingTypes';
-import {
-  buildDayRanges,
-  refreshCurrentSegment,
-  WEEK_VIEW_REFRESH_MS,
-  weekViewHeaderLabels,
-} from './weekView';
+import type { Schedule, ScheduleId, ScheduleListElement, ScheduleUser } from './schedulingTypes';
+import { useScheduleActions } from './useScheduleActions';
+import { useScheduleUserMove } from './useScheduleUserMove';
+import { useScheduleUserTicks } from './useScheduleUserTicks';
+import { useScheduleWeekView } from './useScheduleWeekView';
 import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 
-export const USERS_MOVED = 'Users successfully moved.';
+export { USERS_MOVED } from './useScheduleUserMove';
 /** The users grid's field that the selected schedule filters on. */
 const SCHEDULE_NAME_FIELD = 'scheduleInfo.name';
 
@@ -72,11 +62,6 @@ const defaults = (): SchedulingDeps => ({
   resizeGrids: () => undefined,
 });
 
-/** A plain copy of a record, fit for history state (no reactive proxies, no functions). */
-function plainCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
-
 function listOf(reply: unknown): ScheduleUser[] {
   if (!Array.isArray(reply)) return [];
   return (reply as unknown[]).filter(
@@ -86,9 +71,9 @@ function listOf(reply: unknown): ScheduleUser[] {
 }
 
 /**
- * The schedules page: the schedule list (with "All Schedules"), the users with their schedules, the
- * week view of the selected schedule with its present quarter hour, moving users to another
- * schedule and deleting one. Creating, duplicating and editing open the schedule editor.
+ * The schedules page: the schedule list (with "All Schedules") and the selected schedule, the users
+ * with their schedules, and the layout of the page. The week view, the users' ticks, moving users
+ * and the schedule actions (the editor's create, duplicate and edit, and deleting) are composables.
  */
 export function SchedulingCtrl(
   params: { selectedScheduleId?: ScheduleId | null } = {},
@@ -96,11 +81,9 @@ export function SchedulingCtrl(
 ) {
   const deps: SchedulingDeps = { ...defaults(), ...given };
   const service = deps.service;
-  const clock = scheduleClockFormat(deps.timeFormat());
 
   /** The schedule to select after each load: the route's at first, later the last selected one. */
   let rememberedId: ScheduleId | null = params.selectedScheduleId ?? null;
-  let refreshTimer: ReturnType<typeof setTimeout> | null = null;
   let disposed = false;
   const listGrid = shallowRef<GridHandle<ScheduleListElement> | null>(null);
   /** The list row shown as selected (as the data source holds it). */
@@ -117,109 +100,51 @@ export function SchedulingCtrl(
     sort: { field: 'userInfo.userName', dir: 'asc' },
   });
 
-  const placeholder: Partial<Schedule> | null = { id: rememberedId ?? undefined };
+  /** Before the first load, a placeholder with only the route's id. */
+  const selectedSchedule = ref<Partial<Schedule> | null>({ id: rememberedId ?? undefined });
+  const week = useScheduleWeekView(
+    () => deps.now(),
+    scheduleClockFormat(deps.timeFormat()),
+    () => selectedSchedule.value,
+  );
+  const ticks = useScheduleUserTicks(users);
+  const move = useScheduleUserMove(deps, users, () => reloadLists(false));
+  const actions = useScheduleActions(
+    deps,
+    () => selectedSchedule.value,
+    (deletedId) => {
+      if (deletedId !== null) {
+        rememberedId = null;
+        const chosen = move.scheduleDropdownValue.value;
+        if (chosen !== null && String(chosen) === String(deletedId)) move.scheduleDropdownValue.value = null;
+      }
+      // A deleted schedule leaves the drop-down too.
+      reloadLists(true);
+    },
+  );
+
   const vm = reactive({
-    /** The move targets: every schedule, the default first. */
-    targets: [] as ScheduleListElement[],
-    /** Before the first load, a placeholder with only the route's id. */
-    selectedSchedule: placeholder,
-    scheduleDropdownValue: null as ScheduleId | null,
-    dayRanges: [] as DayRanges,
-    headerLabels: weekViewHeaderLabels(clock),
+    selectedSchedule,
+    dayRanges: week.dayRanges,
+    headerLabels: week.headerLabels,
+    ...ticks,
+    targets: move.targets,
+    scheduleDropdownValue: move.scheduleDropdownValue,
+    moving: move.moving,
+    chooseTarget: move.chooseTarget,
+    moveSelectedUsers: move.moveSelectedUsers,
+    ...actions,
     minimizeUsers: false,
     minimizeSchedule: false,
     scheduleLoading: true,
     /** The schedule list has been read once. */
     loaded: false,
-    /** How many rows of the users list are ticked (hidden rows too). */
-    tickedUsers: 0,
-    /** The tick-all box: every row of the users grid's view is ticked. */
-    allShownTicked: false,
-    moving: false,
 
     hasViewLevel: (level: ViewLevel): boolean => deps.hasLevel(level),
 
     showSchedule(): boolean {
       const s = vm.selectedSchedule;
       return vm.loaded && !!s && s.type !== undefined && s.type !== 'AllSchedules';
-    },
-
-    isAnyUserSelected(): boolean {
-      return vm.tickedUsers > 0;
-    },
-
-    createSchedule(): void {
-      deps.go({ name: SCHEDULE_ROUTE, params: { id: 'new' } });
-    },
-
-    editSchedule(): void {
-      const id = vm.selectedSchedule?.id;
-      if (id === undefined || id === null) return;
-      deps.go({ name: SCHEDULE_ROUTE, params: { id: String(id) } });
-    },
-
-    duplicateSchedule(): void {
-      const s = vm.selectedSchedule;
-      if (!s || s.type === undefined || s.type === 'AllSchedules') return;
-      deps.go({
-        name: SCHEDULE_ROUTE,
-        params: { id: 'duplicate' },
-        state: { schedule: plainCopy(s) as HistoryState },
-      });
-    },
-
-    async deleteSchedule(): Promise<void> {
-      const s = vm.selectedSchedule;
-      if (!s || s.id === undefined || s.id === null || s.isDefault) return;
-      const confirmed = await deps.confirm({
-        messageTitle: messagesService.get('scheduleWillBeDeletedTitle'),
-        messageBody: messagesService.get('scheduleWillBeDeleted'),
-        confirmLabel: messagesService.get('delete'),
-      });
-      if (!confirmed) return;
-      const id = s.id;
-      try {
-        await service.deleteSchedule(id);
-        deps.notify(messagesService.text('scheduleDeleted'), 'success');
-        rememberedId = null;
-        if (vm.scheduleDropdownValue !== null && String(vm.scheduleDropdownValue) === String(id)) {
-          vm.scheduleDropdownValue = null;
-        }
-      } catch {
-        deps.notify(messagesService.text('errorDeletingSchedule'), 'danger');
-      }
-      reloadLists(true);
-    },
-
-    /** The drop-down's pick: a schedule's id, or null for the option label. */
-    chooseTarget(value: ScheduleId | null | undefined): void {
-      vm.scheduleDropdownValue = value === undefined || value === '' ? null : value;
-    },
-
-    async moveSelectedUsers(): Promise<void> {
-      const all = users.data();
-      const target = vm.scheduleDropdownValue;
-      // Without a chosen target there is no schedule to move to: nothing is sent.
-      if (!isAnyUserSelected(all) || target === null || vm.moving) return;
-      vm.moving = true;
-      try {
-        let members: unknown;
-        try {
-          members = (await service.getUsersForSchedule(target)).data;
-        } catch {
-          return;
-        }
-        try {
-          await service.addUsersToSchedule(moveMemberList(members, all), target);
-        } catch (failure) {
-          if (failureStatus(failure) === 500) deps.notify(failureText(failureBody(failure)), 'danger', 0);
-          return;
-        }
-        deps.notify(USERS_MOVED, 'success');
-        reloadLists(false);
-      } finally {
-        vm.moving = false;
-      }
     },
 
     /** Selecting a row of the list (a click, or the choice after a load). */
@@ -234,32 +159,13 @@ export function SchedulingCtrl(
         if (disposed) return;
         if (isAllSchedulesRow(row)) {
           filterUsers(null);
-          cancelRefresh();
+          week.stopRefresh();
         } else {
           filterUsers(row.schedule.name);
-          vm.dayRanges = buildDayRanges(row.schedule);
-          refreshNow();
+          week.showWeek(row.schedule);
         }
         vm.scheduleLoading = false;
       }, 0);
-    },
-
-    /** The tick-all box: every row of the current view takes its state. */
-    selectAllUsers(checked: boolean): void {
-      for (const row of users.view()) row.selected = checked;
-      redrawUsers();
-    },
-
-    /** A row's tick box, or a Shift range, changed some rows. */
-    ticksChanged(): void {
-      vm.tickedUsers = users.data().filter((u) => u.selected === true).length;
-      const shown = users.view();
-      vm.allShownTicked = shown.length > 0 && shown.every((u) => u.selected === true);
-    },
-
-    /** After a Shift range: the grid draws the rows it holds again, without a request. */
-    rangeTicked(): void {
-      redrawUsers();
     },
 
     toggleMinimizeUsers(): void {
@@ -295,23 +201,6 @@ export function SchedulingCtrl(
     users.filter(next);
   }
 
-  function redrawUsers(): void {
-    users.query().catch(() => undefined);
-  }
-
-  function cancelRefresh(): void {
-    if (refreshTimer) clearTimeout(refreshTimer);
-    refreshTimer = null;
-  }
-
-  /** The present quarter hour and every tooltip, now and every 10 s; one refresh pending at most. */
-  function refreshNow(): void {
-    cancelRefresh();
-    if (disposed) return;
-    refreshCurrentSegment(vm.dayRanges, vm.selectedSchedule as Schedule, deps.now(), clock);
-    refreshTimer = setTimeout(refreshNow, WEEK_VIEW_REFRESH_MS);
-  }
-
   /** After each load of the list (and each filtering of it): the remembered schedule, or the first shown. */
   function listLoaded(): void {
     const shown = scheduleList.view();
@@ -322,19 +211,11 @@ export function SchedulingCtrl(
     else vm.scheduleLoading = false;
   }
 
-  function readTargets(): void {
-    service.getAll().then(
-      (r) => (vm.targets = scheduleTargetRows(r.data)),
-      () => undefined,
-    );
-  }
-
   /** After a move or a deletion: the schedule list and the users list (ticks go with the old rows). */
   function reloadLists(withTargets: boolean): void {
     scheduleList.read().catch(() => undefined);
     users.read().catch(() => undefined);
-    // A deleted schedule leaves the drop-down too.
-    if (withTargets) readTargets();
+    if (withTargets) move.readTargets();
   }
 
   /** A failed read of either list ends the loading state and says so; the grids keep their rows. */
@@ -348,12 +229,12 @@ export function SchedulingCtrl(
   users.on('change', () => vm.ticksChanged());
   users.on('error', readFailed);
   scheduleList.read().catch(() => undefined);
-  readTargets();
+  move.readTargets();
 
   if (getCurrentScope()) {
     onScopeDispose(() => {
       disposed = true;
-      cancelRefresh();
+      week.dispose();
     });
   }
 
