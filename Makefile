@@ -93,4 +93,4 @@ size: deps chromium
 	npm run size
 
 clean:
-	rm -rf dist dist-bench dist-vendors test-results playwright-report
+	rm -rf dist dist-bench dist-names dist-vendors test-results playwright-report

@@ -141,6 +141,7 @@ export default defineConfigWithVueTs(
     ignores: [
       'dist/**',
       'dist-bench/**',
+      'dist-names/**',
       'dist-vendors/**',
       'node_modules/**',
       'test-results/**',

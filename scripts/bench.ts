@@ -1,7 +1,9 @@
+import { cycleBench } from './benchCycle';
 import { dashboardBench } from './benchDashboard';
 import { gridBench } from './benchGrid';
 import { logBench } from './benchLog';
 import { loginBench } from './benchLogin';
+import { openBench } from './benchOpen';
 import { printBench } from './benchPrint';
 import { realtimeBench } from './benchRealtime';
 import { timelineBench } from './benchTimeline';
@@ -13,7 +15,11 @@ import { timelineBench } from './benchTimeline';
  * bare images (`realtime`, scripts/benchRealtime.ts) and the item timeline against a bare ECharts
  * custom series (`timeline`, scripts/benchTimeline.ts) and the dashboard's widgets against the same
  * reads drawn bare (`dashboard`, scripts/benchDashboard.ts) and the printable dashboard against the
- * whole dashboard (`print`, scripts/benchPrint.ts); every part when none is named.
+ * whole dashboard (`print`, scripts/benchPrint.ts) and the cold open of the report pages at 4x CPU
+ * against bare pages drawing the same replies (`open`, scripts/benchOpen.ts) and the heap and the
+ * console's objects retained over 60 route changes among three report pages (`cycle`,
+ * scripts/benchCycle.ts); every part when none is named. A part that fails prints why; the run then
+ * goes on with the next part and exits non-zero.
  */
 const PARTS: Record<string, () => Promise<void>> = {
   login: loginBench,
@@ -23,6 +29,8 @@ const PARTS: Record<string, () => Promise<void>> = {
   timeline: timelineBench,
   dashboard: dashboardBench,
   print: printBench,
+  open: openBench,
+  cycle: cycleBench,
 };
 
 const asked = process.argv.slice(2);
@@ -32,6 +40,11 @@ if (unknown.length) {
   process.exit(2);
 }
 for (const name of asked.length ? asked : Object.keys(PARTS)) {
-  await PARTS[name]?.();
+  try {
+    await PARTS[name]?.();
+  } catch (e) {
+    console.error(`The ${name} bench failed: ${e instanceof Error ? e.message : String(e)}`);
+    process.exitCode = 1;
+  }
   console.log('');
 }

@@ -46,7 +46,7 @@ const WATCH_LONG_TASKS = `(() => {
  * The requests a page has under way. `quiet()` resolves once none is: each request ends in
  * "requestfinished" or "requestfailed". A web socket is no request here.
  */
-function trackRequests(page: Page): { started(): number; quiet(): Promise<void> } {
+export function trackRequests(page: Page): { started(): number; quiet(): Promise<void> } {
   const open = new Set<Request>();
   let count = 0;
   let waiters: (() => void)[] = [];
@@ -69,13 +69,22 @@ function trackRequests(page: Page): { started(): number; quiet(): Promise<void> 
 }
 
 /** Until no request is under way and an idle period passes without a new one starting. */
-async function settled(page: Page, requests: ReturnType<typeof trackRequests>): Promise<void> {
+export async function settled(page: Page, requests: ReturnType<typeof trackRequests>): Promise<void> {
   for (;;) {
     await requests.quiet();
     const before = requests.started();
     await page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => r())));
     if (requests.started() === before) return;
   }
+}
+
+/** As `settled`, but gives up waiting after `ms` (a page that keeps polling never settles). */
+export function settledWithin(
+  page: Page,
+  requests: ReturnType<typeof trackRequests>,
+  ms: number,
+): Promise<void> {
+  return Promise.race([settled(page, requests), new Promise<void>((r) => setTimeout(r, ms))]);
 }
 
 async function run(browser: Browser, url: string): Promise<Run> {

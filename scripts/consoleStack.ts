@@ -23,8 +23,10 @@ function builtAt(dir: string, setting: string, page: string): string {
 /**
  * The console build to measure: the folder named by `setting` (QM_DIST by default) when it is set,
  * otherwise a local production build (sign-in base "/signin", as `make build-local`) written to dist/.
+ * `keepNames`: the functions and classes keep their names (written to dist-names/), so that a heap
+ * snapshot names the console's own objects.
  */
-export async function consoleBuild(setting = 'QM_DIST'): Promise<string> {
+export async function consoleBuild(setting = 'QM_DIST', keepNames = false): Promise<string> {
   const given = process.env[setting];
   if (given) return builtAt(given, setting, 'index.html');
   process.env.QUENMARA_SIGNIN_URL ||= '/signin';
@@ -34,9 +36,14 @@ export async function consoleBuild(setting = 'QM_DIST'): Promise<string> {
   process.env.QUENMARA_PUBLIC_SITE_URL ||= '/signin/site';
   process.env.QUENMARA_SUPPORT_URL ||= '/signin/site/support';
   process.env.QUENMARA_STATUS_PAGE_URL ||= '/signin/site/status';
-  console.log('Building the console (vite.config.ts -> dist/) ...');
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn' });
-  return 'dist';
+  const outDir = keepNames ? 'dist-names' : 'dist';
+  console.log(`Building the console (vite.config.ts -> ${outDir}/${keepNames ? ', names kept' : ''}) ...`);
+  await build({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    ...(keepNames ? { build: { outDir, rolldownOptions: { output: { keepNames } } } } : {}),
+  });
+  return outDir;
 }
 
 /** The harness pages: QM_HARNESS_DIST when it is set, otherwise built from bench/ to dist-bench/. */

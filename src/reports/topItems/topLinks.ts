@@ -1,3 +1,4 @@
+import type { UrlOptions } from '@/core/events/urlButtons';
 import { httpHref } from '@/core/helpers/safeLinks';
 import { parsedTitle } from './parsedTitle';
 import { isOtherRow, looksLikeHost, subpageAddress } from './topWebsitesFunctions';
@@ -116,4 +117,25 @@ export function productivitySettingsParams(
 ): Record<string, string> | null {
   if (isOtherRow(row)) return null;
   return isApplication ? { app: parsedTitle(row.title) } : { site: row.title };
+}
+
+/** The hover-button options of a title. */
+export function urlOptionsOf(b: TopUrlButtons, id?: string): UrlOptions {
+  return {
+    ...TOP_URL_BUTTON_BASE,
+    id,
+    offsetVertical: b.offsetVertical,
+    internalLink: {
+      visible: true,
+      stateName: 'app.reports.activitylog',
+      stateParams: b.activityLogParams,
+      icon: 'fa fa-info-circle',
+    },
+    externalLink: {
+      visible: !!b.externalAddress,
+      url: b.externalAddress ?? undefined,
+      icon: 'fa fa-external-link',
+    },
+    copyLink: { visible: true, copyText: b.copyText, tooltip: b.copyTooltip, icon: 'fa fa-copy' },
+  };
 }

@@ -1,4 +1,6 @@
-import { topItemsCtrl, type TopItemsDeps, type TopItemsKind } from '../topItems/topItemsCtrl';
+import { topItemsCtrl } from '../topItems/topItemsCtrl';
+import type { TopItemsKind } from '../topItems/topItemsKind';
+import type { TopItemsDeps } from '../topReports/topReportDeps';
 import { applicationUrlButtons } from '../topItems/topLinks';
 import { parsedTitle } from '../topItems/parsedTitle';
 import { topApplicationsService } from './topApplicationsService';

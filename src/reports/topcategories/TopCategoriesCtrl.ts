@@ -1,13 +1,13 @@
-import { getCurrentScope, onScopeDispose, reactive, shallowRef } from 'vue';
-import { failureNotice } from '@/frame/kit/reportPage/reportReply';
+import { reactive, shallowRef } from 'vue';
+import { readInto, useTopFilters } from '../topReports/topReads';
 import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
 import type { QmrHttpPromise } from '@/core/http/http';
 import type { UrlButtonsUpdate } from '@/core/events/urlButtons';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import type { DataItem, TransportReadOptions } from '@/frame/kit/grid/dataSourceTypes';
 import type { qmComparatorService } from '@/frame/kit/grid/qmComparatorService';
-import type { TopItemsDeps } from '../topItems/topItemsCtrl';
-import { urlOptionsOf } from '../topItems/topItemsCtrl';
+import type { TopItemsDeps } from '../topReports/topReportDeps';
+import { urlOptionsOf } from '../topItems/topLinks';
 import { categoryChoices, choiceValue, type CategoryChoice } from '../topItems/topWebsitesFunctions';
 import { topCategoriesService } from './topCategoriesService';
 import {
@@ -75,7 +75,6 @@ export function TopCategoriesCtrl(deps: TopCategoriesDeps) {
   /** The row shown as selected in the main grid. */
   const selectedRow = shallowRef<DataItem<TopCategoryRow> | null>(null);
   let lastClickedUid: string | null = null;
-  let filterTimer: ReturnType<typeof setTimeout> | null = null;
   // Editors of the categories refile and rate here, and may open the Categories page.
   const canEdit = deps.hasLevel('edit', CATEGORIES_SETTINGS_ROUTE);
 
@@ -85,17 +84,11 @@ export function TopCategoriesCtrl(deps: TopCategoriesDeps) {
     o: TransportReadOptions<R>,
     onRows: (rows: R[]) => void = () => undefined,
   ): void {
-    request
-      .success((body) => {
-        const rows = Array.isArray(body) ? body : [];
-        onRows(rows);
-        o.success(rows);
-      })
-      .error((body) => {
-        const m = failureNotice('server', body);
-        deps.notify(m, 'danger');
-        o.error(body);
-      });
+    readInto(deps.notify, request, o, (body) => {
+      const rows = Array.isArray(body) ? body : [];
+      onRows(rows);
+      return rows;
+    });
   }
 
   const categoriesSource = new CustomDataSource<TopCategoryRow>({
@@ -168,15 +161,11 @@ export function TopCategoriesCtrl(deps: TopCategoriesDeps) {
   }
 
   // ---- filters: one timer for the three boxes; the last box typed in is filtered ----
+  const filters = useTopFilters(FILTER_DEBOUNCE_MS);
   function updateFilter(text: string, kind: CategoryFilterKind): void {
-    if (filterTimer) clearTimeout(filterTimer);
-    filterTimer = setTimeout(() => {
-      filterTimer = null;
-      const value = String(text ?? '');
-      const field = kind === 'users' ? 'userName' : 'title';
-      const source = kind === 'users' ? usersSource : kind === 'titles' ? titlesSource : categoriesSource;
-      source.filter(value ? { field, operator: 'contains', value } : null);
-    }, FILTER_DEBOUNCE_MS);
+    const field = kind === 'users' ? 'userName' : 'title';
+    const source = kind === 'users' ? usersSource : kind === 'titles' ? titlesSource : categoriesSource;
+    filters.filterLater(() => source as CustomDataSource<object>, field, text);
   }
 
   // ---- change controls ----
@@ -237,11 +226,7 @@ export function TopCategoriesCtrl(deps: TopCategoriesDeps) {
   }
   if (canEdit) loadCategories();
 
-  const dispose = (): void => {
-    if (filterTimer) clearTimeout(filterTimer);
-    filterTimer = null;
-  };
-  if (getCurrentScope()) onScopeDispose(dispose);
+  const dispose = (): void => filters.dispose();
 
   return {
     state,

@@ -2,7 +2,7 @@ import type { Comparator } from '@/frame/kit/grid/dataSourceTypes';
 import { categoryGuid, categoryServiceFunctions } from '@/core/categories/categoryServiceFunctions';
 import { httpHref } from '@/core/helpers/safeLinks';
 import { OTHER_TITLE } from '../topItems/topWebsitesFunctions';
-import { rankedComparator, type RankedComparators, type SortKey } from '../topItems/topSorting';
+import { rankedComparator, type RankedComparators, type SortKey } from '../topReports/topSorting';
 import type { TopUrlButtons } from '../topItems/topLinks';
 import type { CategoryDuration, TopCategoryRow, TopCategoryTitleRow } from './topCategoriesTypes';
 

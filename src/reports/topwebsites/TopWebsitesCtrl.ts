@@ -1,5 +1,7 @@
 import { topWebsitesService } from './topWebsitesService';
-import { topItemsCtrl, type TopItemsDeps, type TopItemsKind } from '../topItems/topItemsCtrl';
+import { topItemsCtrl } from '../topItems/topItemsCtrl';
+import type { TopItemsKind } from '../topItems/topItemsKind';
+import type { TopItemsDeps } from '../topReports/topReportDeps';
 import { websiteUrlButtons } from '../topItems/topLinks';
 import { selectedDomain, TOP_PAGE_LAYOUT } from '../topItems/topWebsitesFunctions';
 import type { TopWebsiteRow, TopWebsiteTotals } from '../topItems/topWebsitesTypes';

@@ -9,9 +9,35 @@ import { appRouter } from '@/core/routing/appRouter';
 import { localStorageService } from '@/core/storage/localStorageService';
 import { pageSizeService } from '@/frame/kit/grid/pageSizeService';
 import { qmComparatorService } from '@/frame/kit/grid/qmComparatorService';
-import type { TopItemsDeps } from './topItemsCtrl';
+import type { DateTime } from 'luxon';
+import type { EntryId } from '@/core/api/entryTypes';
+import type { QmrHttpPromise } from '@/core/http/http';
+import type { UrlButtonsUpdate } from '@/core/events/urlButtons';
+import type { RankedComparators } from './topSorting';
 
-/** The services the twin reports use in the running console. */
+/** What the top reports use of the console's services. */
+export interface TopItemsDeps {
+  reportParameters: () => string;
+  reportDates: () => { from: DateTime; to: DateTime };
+  routeParam: (name: string) => unknown;
+  username: () => string;
+  storageGet: (key: string) => unknown;
+  storageSet: (key: string, value: unknown) => void;
+  loadPageSize: (key: string, fallback: number) => number;
+  notify: (message: string, color: 'success' | 'danger') => void;
+  hasLevel: (level: 'edit' | 'view', route: string) => boolean;
+  comparators: RankedComparators;
+  getCategories: () => QmrHttpPromise<{ id: unknown; name: unknown }[]>;
+  updateProductivity: (isApp: boolean, code: number, ids: EntryId[]) => QmrHttpPromise<unknown>;
+  updateCategory: (isApp: boolean, categoryId: string | null, ids: EntryId[]) => QmrHttpPromise<unknown>;
+  broadcastUrlButtons: (options: UrlButtonsUpdate) => void;
+  windowHeight: () => number;
+  /** Width of an element of the page by id (the usage wrappers); 0 when absent. */
+  elementWidth: (id: string) => number;
+  isMobile: () => boolean;
+}
+
+/** The services the top reports use in the running console. */
 export function defaultTopItemsDeps(): TopItemsDeps {
   return {
     reportParameters: () => filterState.generateParameters(),

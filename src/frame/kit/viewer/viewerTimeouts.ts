@@ -1,0 +1,30 @@
+import { onScopeDispose } from 'vue';
+
+/** Named timeouts of one part of the viewer: setting one again replaces it; all clear with the scope. */
+export function useTimeouts<Name extends string>() {
+  const pending = new Map<Name, ReturnType<typeof setTimeout>>();
+
+  function clear(name: Name): void {
+    const t = pending.get(name);
+    if (t) clearTimeout(t);
+    pending.delete(name);
+  }
+
+  function set(name: Name, ms: number, fn: () => void): void {
+    clear(name);
+    pending.set(
+      name,
+      setTimeout(() => {
+        pending.delete(name);
+        fn();
+      }, ms),
+    );
+  }
+
+  function clearAll(): void {
+    for (const name of [...pending.keys()]) clear(name);
+  }
+
+  onScopeDispose(clearAll);
+  return { set, clear, clearAll };
+}
