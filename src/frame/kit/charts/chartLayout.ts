@@ -20,3 +20,12 @@ export function areaLabelStep(labelCount: number, availableWidth: number, isMobi
   const n = availableWidth > 0 ? Math.round(count / (availableWidth / AREA_LABEL_WIDTH)) : Math.max(count, 1);
   return n > 2 || isMobile ? n : 2;
 }
+
+/**
+ * The height a chart of the layout is drawn at when the page names none: 420 px on phones and
+ * tablets and 400 elsewhere; a radar 320 and 423.
+ */
+export function defaultChartHeight(layout: string, isMobile: boolean): number {
+  if (layout === 'radar') return isMobile ? 320 : 423;
+  return isMobile ? 420 : 400;
+}

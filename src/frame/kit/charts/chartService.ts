@@ -1,6 +1,7 @@
 import { browserServiceFunctions } from '@/core/helpers/browserServiceFunctions';
 import { windowSize } from '@/core/window/windowSize';
 import { constantsService } from '@/strings/constantsService';
+import { defaultChartHeight } from './chartLayout';
 import { CHART_PALETTES, paletteOf } from './chartPalettes';
 import type {
   ChartBuildOptions,
@@ -94,7 +95,7 @@ export function createChartService(env: ChartServiceEnvironment = browserEnviron
 
   /** Column, area and line: `height`, else 420 on phones and tablets and 400 elsewhere. */
   function defaultHeight(o: ChartBuildOptions): number {
-    return positive(o.height) ?? (isMobile ? 420 : 400);
+    return positive(o.height) ?? defaultChartHeight('column', isMobile);
   }
 
   const font = (o: ChartBuildOptions): string => o.font ?? bodyFont;
@@ -132,7 +133,7 @@ export function createChartService(env: ChartServiceEnvironment = browserEnviron
           template: (point) => itemTooltip(point.dataItem, model),
         },
         legend: legend(o, { margin: 2, template: o.legendTemplate }),
-        chartArea: { height: isMobile ? 420 : (positive(o.height) ?? 400) },
+        chartArea: { height: isMobile ? defaultChartHeight('pie', true) : defaultHeight(o) },
         transitions: !isMobile,
         seriesClick: o.seriesClick,
         legendItemClick: o.legendItemClick,
@@ -158,7 +159,7 @@ export function createChartService(env: ChartServiceEnvironment = browserEnviron
           min: 0,
         },
         legend: legend(o, { margin: 2 }),
-        chartArea: { height: isMobile ? 320 : 423 },
+        chartArea: { height: defaultChartHeight('radar', isMobile) },
         seriesClick: o.seriesClick,
       };
     },

@@ -246,6 +246,11 @@ export interface ChartConfig<Body = unknown> {
   checkData?: (body: Body) => boolean;
   /** The chart is not redrawn when the sidebar opens or closes. */
   preventResizeProcessing?: boolean;
+  /**
+   * The drawn chart's height in px where the page sets one of its own: the chart holds it while the
+   * data loads (without it, the builders' default).
+   */
+  height?: number;
 }
 
 /** One day row of the timeline table. */

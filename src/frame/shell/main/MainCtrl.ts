@@ -133,6 +133,9 @@ export function MainCtrl(deps: MainDeps): FrameContext {
     lastHighlighted = name;
     layout.setActiveMenuItem(name);
   }
+  // The route the frame opens on has its entry (and section) open in the frame's first paint: a
+  // section that opened after it would slide the menu below it down.
+  highlight(deps.router.currentRoute?.value?.name);
 
   // The profile, the tooltip clean-up, and the build marker.
   deps.profileService.loadProfile().catch(() => undefined);
