@@ -1,4 +1,5 @@
 import { http, type QmrHttpPromise } from '../http/http';
+import { queryPair, queryString } from '../http/queryString';
 import { apiAddress as api } from './apiAddress';
 import {
   CLIENT_ONLY_ALARM_FIELDS,
@@ -24,7 +25,7 @@ function outgoing(alarm: Alarm): Alarm {
 
 /** An alarm type for the field and operator lists: "Activity" for an alarm without one. */
 function typeQuery(type: AlarmType | null | undefined): string {
-  return '?type=' + encodeURIComponent(typeof type === 'string' && type !== '' ? type : 'Activity');
+  return '?' + queryPair('type', typeof type === 'string' && type !== '' ? type : 'Activity');
 }
 
 /** Ids become exactly one path segment. */
@@ -82,8 +83,11 @@ export const alarmService = {
 
   /** The query keys go in the order take, skip, filter; an absent filter is left out. */
   getAlarmUsers(skip: number, take: number, filter?: string | null): QmrHttpPromise<AlarmUsersReply> {
-    let query = '?take=' + encodeURIComponent(String(take)) + '&skip=' + encodeURIComponent(String(skip));
-    if (filter !== undefined && filter !== null) query += '&filter=' + encodeURIComponent(filter);
-    return http.get<AlarmUsersReply>(api('/api/alarms/users' + query));
+    const query = queryString([
+      ['take', take],
+      ['skip', skip],
+      ['filter', filter],
+    ]);
+    return http.get<AlarmUsersReply>(api('/api/alarms/users?' + query));
   },
 };
