@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
 import { installLateRoutes, LATE_ROUTES_PATH, LATE_ROUTES_PENDING } from './lateRoutes';
+import { routeLocation } from './routeLocation';
+import { routeParams } from './routeParameters';
 
 const Page = { render: () => null };
 
@@ -53,6 +55,29 @@ describe('routes that load with the first move into their parent', () => {
     release(children);
     await moved;
     expect(router.currentRoute.value.name).toBe('app.home');
+  });
+
+  it("a move by name made before its route loaded carries the route's query and history-state values", async () => {
+    let release: (rows: RouteRecordRaw[]) => void = () => undefined;
+    const { router } = setUp(() => new Promise((r) => (release = r)));
+    await router.push('/login');
+    const moved = router.replace(
+      routeLocation(router, 'app.home', { verifyError: true, tab: 'x', undeclared: 1 }),
+    );
+    release([
+      {
+        path: 'home',
+        name: 'app.home',
+        component: Page,
+        meta: { query: ['tab'], stateParams: { verifyError: false } },
+      },
+    ]);
+    await moved;
+    expect(router.currentRoute.value.query).toEqual({ tab: 'x' });
+    expect(routeParams(router.currentRoute.value, router.options.history.state)).toEqual({
+      tab: 'x',
+      verifyError: true,
+    });
   });
 
   it('a failed load fails that move and the next move tries again', async () => {

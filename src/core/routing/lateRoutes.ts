@@ -1,4 +1,5 @@
 import type { RouteLocationRaw, RouteRecordRaw, Router } from 'vue-router';
+import { placedAgain } from './routeLocation';
 
 /** The name of the stand-in child that holds a parent's place until its own children have loaded. */
 export const LATE_ROUTES_PENDING = 'qmLateRoutesPending';
@@ -57,9 +58,13 @@ export function installLateRoutes(
 
   const push = router.push.bind(router);
   const replace = router.replace.bind(router);
-  router.push = (to) => (namesUnknownRoute(router, to) && !done ? load().then(() => push(to)) : push(to));
+  // Once loaded, a move by name gets the parameters its route declares (see `placedAgain`).
+  router.push = (to) =>
+    namesUnknownRoute(router, to) && !done ? load().then(() => push(placedAgain(router, to))) : push(to);
   router.replace = (to) =>
-    namesUnknownRoute(router, to) && !done ? load().then(() => replace(to)) : replace(to);
+    namesUnknownRoute(router, to) && !done
+      ? load().then(() => replace(placedAgain(router, to)))
+      : replace(to);
 
   return { load, loaded: () => done };
 }

@@ -29,7 +29,22 @@ export function routeLocation(
     else if (queryNames.includes(key)) query[key] = text(value);
     else if (stateNames.includes(key)) state[key] = value;
   }
-  return { name, params, query, state: state as Record<string, never> };
+  const location = { name, params, query, state: state as Record<string, never> };
+  // A route that has not loaded yet declares nothing: its values wait to be placed once it has.
+  if (!record) unplaced.set(location, { ...values });
+  return location;
+}
+
+const unplaced = new WeakMap<object, Record<string, unknown>>();
+
+/**
+ * A move made by `routeLocation` before its route had loaded, placed again now that the route
+ * declares its parameters; any other move as it is.
+ */
+export function placedAgain(router: Router, to: RouteLocationRaw): RouteLocationRaw {
+  if (typeof to !== 'object' || to === null || !('name' in to) || typeof to.name !== 'string') return to;
+  const values = unplaced.get(to);
+  return values ? routeLocation(router, to.name, values) : to;
 }
 
 /**
