@@ -36,8 +36,7 @@ import { startDistServer } from './serve-dist';
  * grows them with each feature any page uses, so those are the figures to watch.
  */
 const LOGIN_BUDGET = 90;
-// 201: the alarm list's route row took the frame 0.1 past 200; to be cut back to 200.
-const FRAME_BUDGET = 201;
+const FRAME_BUDGET = 200;
 /** Every page's first view, cold: the default of the table. */
 const PAGE_BUDGET = 550;
 /** A first view that draws both a grid and a chart (AG Grid's and ECharts' chunks both). */
@@ -50,6 +49,15 @@ const GRID_AND_CHART_BUDGET = 700;
 const DASHBOARD_BUDGET = 750;
 /** Each chunk of a page's own code that a move from the frame brings. */
 const ROUTE_CHUNK_BUDGET = 60;
+/**
+ * How many script files of a page's own code (the vendor chunks apart) a move from the frame
+ * brings for its first view (or a later view's click): a handful, each request with its own round
+ * trip and its own gzip dictionary. Most pages still bring more, as the bundler splits them by
+ * each set of imports that share a module; their rows hold today's count with a fifth more room
+ * (rounded up to 5) with `chunkCount`, so that it does not grow unnoticed while the grouping that
+ * would bring it down is to come.
+ */
+const CHUNK_COUNT_BUDGET = 10;
 /**
  * The vendor chunks of the grid kit (AG Grid, its modules only) and the chart kit (ECharts' shared
  * part: the series and components that only some charts draw load with them). They are the kits'
@@ -104,6 +112,8 @@ interface PageRow {
   budget: number;
   /** Why a route chunk of this page may pass ROUTE_CHUNK_BUDGET; without one it may not. */
   bigChunkReason?: string;
+  /** Script files of the page's own a move (or the later view) may bring: CHUNK_COUNT_BUDGET unless given. */
+  chunkCount?: number;
 }
 
 /** The login page is there when its form shows. */
@@ -162,6 +172,7 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/settings/classification' },
     ready: { css: '[data-testid="classification-page"] .qm-activity-card' },
     budget: PAGE_BUDGET,
+    chunkCount: 40,
   },
   {
     name: 'Categories',
@@ -169,12 +180,14 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/settings/categories', user: DEMO_CLASSIC },
     ready: { css: '[data-testid="categories-page"] .ag-row' },
     budget: PAGE_BUDGET,
+    chunkCount: 50,
   },
   {
     name: 'Productivity',
     reach: { app: '/app/settings/productivity', user: DEMO_CLASSIC },
     ready: { css: '[data-testid="productivity-page"] .ag-row' },
     budget: PAGE_BUDGET,
+    chunkCount: 45,
   },
   {
     // With the report header, which loads with the first route that has a filter bar.
@@ -182,6 +195,7 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/reports/activitylog' },
     ready: { css: '[data-testid="activity-log"] .ag-row [col-id="computer"]' },
     budget: PAGE_BUDGET,
+    chunkCount: 70,
   },
   {
     name: 'Activity Log, screenshot viewer',
@@ -198,42 +212,49 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/reports/alarmlog' },
     ready: { css: '[data-testid="alarm-log"] .ag-row [col-id="alarmName"]' },
     budget: PAGE_BUDGET,
+    chunkCount: 65,
   },
   {
     name: 'Security Audit',
     reach: { app: '/app/account/audit' },
     ready: { css: '[data-testid="audit-log"] .ag-row [col-id="eventname"]' },
     budget: PAGE_BUDGET,
+    chunkCount: 50,
   },
   {
     name: 'Webhook Log',
     reach: { app: '/app/account/webhooks' },
     ready: { css: '[data-testid="webhook-log"] .ag-row [col-id="alarmName"]' },
     budget: PAGE_BUDGET,
+    chunkCount: 50,
   },
   {
     name: 'Support Tickets',
     reach: { app: '/app/help/tickets' },
     ready: { css: '[data-testid="support-tickets"] .ag-row [col-id="subject"]' },
     budget: PAGE_BUDGET,
+    chunkCount: 35,
   },
   {
     name: 'Working Hours',
     reach: { app: '/app/reports/workinghours' },
     ready: { css: '[data-testid="working-hours"] .ag-row [col-id="users"] a' },
     budget: PAGE_BUDGET,
+    chunkCount: 50,
   },
   {
     name: 'Risk Level',
     reach: { app: '/app/reports/risklevel' },
     ready: { css: '[data-testid="risk-level"] .qm-risk-details .ag-row' },
     budget: PAGE_BUDGET,
+    chunkCount: 45,
   },
   {
     name: 'Alarm list',
     reach: { app: '/app/alarms' },
     ready: { css: '[data-testid="alarm-list"] .ag-row [col-id="conditionstext"]' },
     budget: PAGE_BUDGET,
+    chunkCount: 45,
   },
   {
     name: 'Alarm editor',
@@ -241,30 +262,35 @@ const PAGES: PageRow[] = [
     // The bars and the panels, which load in a chunk of their own.
     ready: { css: '[data-testid="alarm-details"]:has(.qm-alarm-save) .qm-alarm-panel .el-slider' },
     budget: PAGE_BUDGET,
+    chunkCount: 70,
   },
   {
     name: 'Screenshot alarm wizard',
     reach: { app: '/app/screenshots/configure' },
     ready: { css: '[data-testid="screenshots-config"] .el-switch' },
     budget: PAGE_BUDGET,
+    chunkCount: 30,
   },
   {
     name: 'Video alarm wizard',
     reach: { app: '/app/videos/configure' },
     ready: { css: '[data-testid="videos-config"] .el-switch' },
     budget: PAGE_BUDGET,
+    chunkCount: 30,
   },
   {
     name: 'Top Websites',
     reach: { app: '/app/reports/topwebsites' },
     ready: { css: '[data-testid="top-websites"] .qm-top-detail-grid .ag-row' },
     budget: PAGE_BUDGET,
+    chunkCount: 60,
   },
   {
     name: 'Top Applications',
     reach: { app: '/app/reports/topapplications' },
     ready: { css: '[data-testid="top-applications"] .qm-top-detail-grid .ag-row' },
     budget: PAGE_BUDGET,
+    chunkCount: 60,
   },
   ...laterTopViews('Top Websites', 'topwebsites', 'top-websites'),
   ...laterTopViews('Top Applications', 'topapplications', 'top-applications'),
@@ -274,18 +300,21 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/reports/topusers' },
     ready: { css: '[data-testid="top-users"] .ag-row[aria-selected="true"]' },
     budget: GRID_AND_CHART_BUDGET,
+    chunkCount: 65,
   },
   {
     name: 'Top Categories',
     reach: { app: '/app/reports/topcategories' },
     ready: { css: '[data-testid="top-categories"] .qm-cat-detail-grid .ag-row' },
     budget: PAGE_BUDGET,
+    chunkCount: 60,
   },
   {
     name: 'Productivity report',
     reach: { app: '/app/reports/productivity' },
     ready: { css: '[data-testid="productivity-report"] #aggregateProductivityChart svg' },
     budget: PAGE_BUDGET,
+    chunkCount: 70,
   },
   {
     name: 'Dashboard',
@@ -294,6 +323,7 @@ const PAGES: PageRow[] = [
     // It draws a grid (the live agents) and charts; rows 3 to 6 load with the first view, and the
     // whole is over GRID_AND_CHART_BUDGET for now.
     budget: DASHBOARD_BUDGET,
+    chunkCount: 95,
   },
   {
     name: 'Print Dashboard',
@@ -301,6 +331,7 @@ const PAGES: PageRow[] = [
     ready: { css: '[data-testid="print-dashboard"] #userRiskStackedChart svg' },
     // Every widget of the dashboard at once, the live agents' grid among them.
     budget: DASHBOARD_BUDGET,
+    chunkCount: 80,
   },
   {
     name: 'Sign-up page',
@@ -308,6 +339,7 @@ const PAGES: PageRow[] = [
     ready: { css: '[data-testid="signup-dialog"] input' },
     // The dialog over the dashboard, which it loads.
     budget: DASHBOARD_BUDGET,
+    chunkCount: 140,
   },
   {
     name: 'Latest Updates',
@@ -326,6 +358,7 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/settings/scheduling?selectedScheduleId=3' },
     ready: { css: '.qm-week-view .qm-active' },
     budget: PAGE_BUDGET,
+    chunkCount: 35,
   },
   {
     name: 'Schedule editor',
@@ -344,18 +377,21 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/realtime' },
     ready: { css: '[data-testid="realtime-page"] .ag-row' },
     budget: PAGE_BUDGET,
+    chunkCount: 45,
   },
   {
     name: 'Screenshot Redaction',
     reach: { app: '/app/screenshots/redaction' },
     ready: { css: '#redaction-usage-chart svg' },
     budget: PAGE_BUDGET,
+    chunkCount: 30,
   },
   {
     name: 'Screenshot Flagging',
     reach: { app: '/app/screenshots/flagging' },
     ready: { css: '#flagging-usage-chart svg' },
     budget: PAGE_BUDGET,
+    chunkCount: 25,
   },
   {
     name: 'Data Connect',
@@ -368,6 +404,7 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/screenshots' },
     ready: { css: '[data-testid="screenshot-tile"] img' },
     budget: PAGE_BUDGET,
+    chunkCount: 60,
   },
   {
     name: 'Screenshots, viewer',
@@ -380,18 +417,21 @@ const PAGES: PageRow[] = [
       ready: { css: '[data-testid="screenshot-viewer"] [data-testid="viewer-picture"]' },
     },
     budget: PAGE_BUDGET,
+    chunkCount: 15,
   },
   {
     name: 'Latest Screenshots',
     reach: { app: '/app/screenshots/latest' },
     ready: { css: '[data-testid="screenshot-tile"] img' },
     budget: PAGE_BUDGET,
+    chunkCount: 60,
   },
   {
     name: 'Videos',
     reach: { app: '/app/videos' },
     ready: { css: '[data-testid="video-tile"] img' },
     budget: PAGE_BUDGET,
+    chunkCount: 45,
   },
   {
     name: 'Quenmara Configuration',
@@ -404,48 +444,56 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/settings/aliases' },
     ready: { css: '.qm-alias-row' },
     budget: PAGE_BUDGET,
+    chunkCount: 40,
   },
   {
     name: 'Computer Aliases',
     reach: { app: '/app/settings/computerAlias' },
     ready: { css: '.qm-computer-alias-row' },
     budget: PAGE_BUDGET,
+    chunkCount: 40,
   },
   {
     name: 'Do Not Track',
     reach: { app: '/app/settings/doNotTrack' },
     ready: { css: '.qm-dnt-row' },
     budget: PAGE_BUDGET,
+    chunkCount: 45,
   },
   {
     name: 'Digest',
     reach: { app: '/app/settings/digest' },
     ready: { css: '.qm-digest-row' },
     budget: PAGE_BUDGET,
+    chunkCount: 40,
   },
   {
     name: 'Groups',
     reach: { app: '/app/settings/groups' },
     ready: { css: '.qm-member-row' },
     budget: PAGE_BUDGET,
+    chunkCount: 45,
   },
   {
     name: 'Blocking',
     reach: { app: '/app/blocking' },
     ready: { css: '.qm-blocking-group' },
     budget: PAGE_BUDGET,
+    chunkCount: 40,
   },
   {
     name: 'Access',
     reach: { app: '/app/account/access' },
     ready: { css: '.qm-access-row' },
     budget: PAGE_BUDGET,
+    chunkCount: 30,
   },
   {
     name: 'Storage',
     reach: { app: '/app/account/storage' },
     ready: { css: '.qm-storage-row' },
     budget: PAGE_BUDGET,
+    chunkCount: 55,
   },
   {
     name: 'Profile',
@@ -458,6 +506,7 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/account/chromebookUsers' },
     ready: { css: '.qm-cbook-row' },
     budget: PAGE_BUDGET,
+    chunkCount: 30,
   },
   {
     // No role reaches the route: its harness page stands in, with the grid as the page draws it.
@@ -519,6 +568,8 @@ function recordFiles(page: Page): { mark(): number; files(from: number, to?: num
 interface Figure {
   label: string;
   files: Loaded[];
+  /** How many script files of the page's own (no vendor chunk) may come: for a move's chunks. */
+  countBudget?: number;
   budget: string;
   verdict: string;
   over: boolean;
@@ -560,7 +611,9 @@ function chunkFigure(label: string, files: Loaded[], row: PageRow): Figure {
   const big = own.filter((f) => f.gz / KB > ROUTE_CHUNK_BUDGET);
   const bigVendors = js.filter((f) => f.gz / KB > (vendorOf(f)?.budget ?? Infinity));
   const largest = [...own].sort((a, b) => b.gz - a.gz)[0];
-  const over = (big.length > 0 && !row.bigChunkReason) || bigVendors.length > 0;
+  const countBudget = row.chunkCount ?? CHUNK_COUNT_BUDGET;
+  const tooMany = own.length > countBudget;
+  const over = (big.length > 0 && !row.bigChunkReason) || bigVendors.length > 0 || tooMany;
   const vendors = js.flatMap((f) => {
     const v = vendorOf(f);
     return v ? [`${v.name} ${kb(f.gz)}`] : [];
@@ -568,10 +621,11 @@ function chunkFigure(label: string, files: Loaded[], row: PageRow): Figure {
   let verdict = largest ? `ok (${own.length} chunks, largest ${kb(largest.gz)})` : 'ok (no chunk)';
   if (big.length) verdict = row.bigChunkReason ? 'ok (reason given)' : `OVER: ${big.length} chunk(s)`;
   if (bigVendors.length) verdict = `OVER: ${bigVendors.map((f) => vendorOf(f)?.name).join(', ')}`;
+  if (tooMany) verdict = `OVER: ${own.length} chunks, at most ${countBudget}`;
   if (vendors.length) verdict += ` + ${vendors.join(', ')}`;
   const notes = [...big, ...bigVendors].map((f) => `${label}: ${f.url} is ${kb(f.gz)} KB gz`);
   if (big.length && row.bigChunkReason) notes.push(`${label}: ${row.bigChunkReason}`);
-  return { label, files, budget: `chunk gz <= ${ROUTE_CHUNK_BUDGET}`, verdict, over, notes };
+  return { label, files, countBudget, budget: `chunk gz <= ${ROUTE_CHUNK_BUDGET}`, verdict, over, notes };
 }
 
 interface Visit {
@@ -808,6 +862,15 @@ function measureHarnessPage(
   });
 }
 
+/**
+ * The script files of the figure that are not a kit's vendor chunk, with the most a move may
+ * bring ("12/10").
+ */
+function chunkCount(f: Figure): string {
+  const own = f.files.filter((file) => file.kind === 'js' && !vendorOf(file)).length;
+  return f.countBudget === undefined ? String(own) : `${own}/${f.countBudget}`;
+}
+
 function printTable(figures: Figure[]): void {
   const width = Math.max(4, ...figures.map((f) => f.label.length)) + 2;
   const num = (n: number) => kb(n).padStart(9);
@@ -817,6 +880,7 @@ function printTable(figures: Figure[]): void {
       '    JS gz'.padStart(9) +
       '  CSS raw'.padStart(9) +
       '   CSS gz'.padStart(9) +
+      '  chunks' +
       '   budget (KB)      verdict',
   );
   for (const f of figures) {
@@ -826,6 +890,7 @@ function printTable(figures: Figure[]): void {
         num(sum(f.files, 'js', 'gz')) +
         num(sum(f.files, 'css', 'raw')) +
         num(sum(f.files, 'css', 'gz')) +
+        chunkCount(f).padStart(8) +
         '   ' +
         f.budget.padEnd(17) +
         f.verdict,

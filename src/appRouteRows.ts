@@ -1,6 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router';
 import { buildRoute } from '@/core/routing/routeBuilder';
-import type { RouteRow } from '@/core/routing/routeTypes';
+import type { PageKit, RouteRow } from '@/core/routing/routeTypes';
 import { frameRows, helpRows } from '@/frame/shell/routes';
 import { accountRows, supportTicketRows, ticketRedirectRows } from '@/account/routes';
 import { alarmRows } from '@/alarms/routes';
@@ -36,7 +36,24 @@ export const appChildRows: RouteRow[] = [
   group('app.mobile', mobileRows),
 ];
 
+/**
+ * The modules that bring each kit's vendor chunk: the grid component, and the charts' drawing
+ * element (the charts load it by the same address, so the module is one). Here, not in the route
+ * table: what they import is the frame's business, not the login page's.
+ */
+const KIT_LOADERS: Record<PageKit, () => Promise<unknown>> = {
+  grid: () => import('@/frame/kit/grid/CustomGrid.vue'),
+  charts: () => import('@/frame/kit/charts/EchartsDrawing.vue'),
+};
+
 /** The router's records of those rows, for `router.addRoute('app', ...)`. */
 export function appChildRoutes(): RouteRecordRaw[] {
-  return appChildRows.map((row) => buildRoute(row, pages, true));
+  const withKits = {
+    ...pages,
+    // A kit that fails here is fetched again, and its failure shown, by the view that draws it.
+    loadKits: (kits: readonly PageKit[]) => {
+      for (const kit of kits) KIT_LOADERS[kit]().catch(() => undefined);
+    },
+  };
+  return appChildRows.map((row) => buildRoute(row, withKits, true));
 }

@@ -27,7 +27,7 @@ function metaOf(name: string) {
 
 // The first move into the app compiles the whole page frame: done once here, outside every test's
 // time limit (under a full parallel run it can take longer than one test may).
-beforeAll(() => import('./appFrame'), 30_000);
+beforeAll(() => import('./appFrame'), 90_000);
 
 beforeEach(() => {
   router = makeRouter();

@@ -5,6 +5,7 @@ export const accountRows: RouteRow[] = [
   {
     name: 'app.account.access',
     url: '/account/access',
+    kits: ['grid'],
     page: () => import('./access/SettingsAccess.vue'),
     data: { pageTitle: 'Access' },
   },
@@ -17,12 +18,14 @@ export const accountRows: RouteRow[] = [
   {
     name: 'app.account.chromebookusers',
     url: '/account/chromebookUsers',
+    kits: ['grid'],
     page: () => import('./chromebookUsers/ChromebookUsers.vue'),
     data: { pageTitle: 'Chromebook Users' },
   },
   {
     name: 'app.account.audit',
     url: '/account/audit',
+    kits: ['grid'],
     page: () => import('./audit/AuditLog.vue'),
     data: {
       pageTitle: 'Security Audit',
@@ -34,6 +37,7 @@ export const accountRows: RouteRow[] = [
   {
     name: 'app.account.webhook',
     url: '/account/webhooks',
+    kits: ['grid'],
     page: () => import('./webhook/WebhookLog.vue'),
     data: {
       pageTitle: 'External Notifications Log',
@@ -58,6 +62,7 @@ export const supportTicketRows: RouteRow[] = [
   {
     name: 'app.help.tickets',
     url: '/help/tickets?id&subject',
+    kits: ['grid'],
     page: () => import('./tickets/SupportTickets.vue'),
     state: { description: null },
     data: { pageTitle: 'Support Tickets' },

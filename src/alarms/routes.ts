@@ -5,6 +5,7 @@ export const alarmRows: RouteRow[] = [
   {
     name: 'app.alarms.settings',
     url: '/alarms',
+    kits: ['grid'],
     // The editor hands back the filter and the saved mark in memory (listReturn), not as route values.
     page: () => import('./list/Alarms.vue'),
     data: { pageTitle: 'Alarms' },
@@ -12,6 +13,7 @@ export const alarmRows: RouteRow[] = [
   {
     name: 'app.alarms.details',
     url: '/alarms/:id?url&title&type&executable&description&duplicate&name',
+    kits: ['grid'],
     page: () => import('./details/AlarmDetails.vue'),
     state: {
       alarm: null,

@@ -5,6 +5,7 @@ export const classificationRows: RouteRow[] = [
   {
     name: 'app.settings.categories',
     url: '/settings/categories',
+    kits: ['grid'],
     state: { isApp: false, categoryId: null },
     page: () => import('./settingsCategories/SettingsCategories.vue'),
     data: { pageTitle: 'Categories' },
@@ -12,6 +13,7 @@ export const classificationRows: RouteRow[] = [
   {
     name: 'app.settings.productivity',
     url: '/settings/productivity?site&app&executable',
+    kits: ['grid'],
     page: () => import('./settingsProductivity/SettingsProductivity.vue'),
     data: { pageTitle: 'Productivity' },
   },

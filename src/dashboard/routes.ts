@@ -8,6 +8,7 @@ export const dashboardRows: RouteRow[] = [
   {
     name: 'app.dashboard',
     url: '/home?scrollTo&categorizationTab',
+    kits: ['grid', 'charts'],
     state: {
       verifySuccess: false,
       verifyError: false,
@@ -21,6 +22,7 @@ export const dashboardRows: RouteRow[] = [
   {
     name: 'app.print-dashboard',
     url: '/print',
+    kits: ['grid', 'charts'],
     page: () => import('./print/PrintableDashboard.vue'),
     data: { pageTitle: 'Print Dashboard', filter: {} },
   },

@@ -46,12 +46,14 @@ export const screenshotRows: RouteRow[] = [
   {
     name: 'app.screenshots.redaction',
     url: '/screenshots/redaction',
+    kits: ['charts'],
     page: () => import('./redaction/ScreenshotsRedaction.vue'),
     data: { pageTitle: 'Screenshot Redaction' },
   },
   {
     name: 'app.screenshots.flagging',
     url: '/screenshots/flagging',
+    kits: ['charts'],
     page: () => import('./flagging/ScreenshotsSafeSearch.vue'),
     data: { pageTitle: 'Screenshot Flagging' },
   },

@@ -7,6 +7,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.topwebsites',
     url: '/reports/topwebsites?site',
+    kits: ['grid'],
     page: () => import('./topwebsites/TopWebsites.vue'),
     data: {
       pageTitle: 'Top Websites',
@@ -18,6 +19,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.topapplications',
     url: '/reports/topapplications?app',
+    kits: ['grid'],
     page: () => import('./topapplications/TopApplications.vue'),
     data: {
       pageTitle: 'Top Applications',
@@ -29,6 +31,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.topcategories',
     url: '/reports/topcategories?category',
+    kits: ['grid'],
     page: () => import('./topcategories/TopCategories.vue'),
     data: { pageTitle: 'Top Categories', filter: {} },
   },
@@ -36,6 +39,7 @@ export const reportRows: RouteRow[] = [
     // The page switches the report name to "topGroupsReportName" while it shows groups.
     name: 'app.reports.topusers',
     url: '/reports/topusers?user&computer&groupBy&groupId',
+    kits: ['grid', 'charts'],
     page: () => import('./topusers/TopUsers.vue'),
     state: { userFilter: null },
     data: {
@@ -48,6 +52,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.activitylog',
     url: '/reports/activitylog',
+    kits: ['grid'],
     page: () => import('./activitylog/ActivityLog.vue'),
     state: { user: null, computer: null, app: null, site: null, title: null },
     data: {
@@ -60,6 +65,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.alarmlog',
     url: '/reports/alarmlog?alarm',
+    kits: ['grid'],
     page: () => import('./alarmlog/AlarmLog.vue'),
     state: { user: null, computer: null },
     data: {
@@ -72,6 +78,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.productivity',
     url: '/reports/productivity',
+    kits: ['charts'],
     page: () => import('./productivity/Productivity.vue'),
     state: { date: null, aggregatePeriod: null },
     data: { pageTitle: 'Productivity', filter: {} },
@@ -85,6 +92,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.riskLevel',
     url: '/reports/risklevel',
+    kits: ['grid'],
     page: () => import('./riskLevel/RiskLevel.vue'),
     state: { user: null, computer: null, alarm: null, filter: null, secondaryFilter: null },
     data: { pageTitle: 'Risk Level Report', filter: {} },
@@ -92,6 +100,7 @@ export const reportRows: RouteRow[] = [
   {
     name: 'app.reports.workingHours',
     url: '/reports/workinghours',
+    kits: ['grid'],
     page: () => import('./workinghours/WorkingHours.vue'),
     data: {
       pageTitle: 'Working Hours Report',
@@ -107,6 +116,7 @@ export const realtimeRows: RouteRow[] = [
   {
     name: 'app.realtime',
     url: '/realtime',
+    kits: ['grid'],
     page: () => import('./realtime/RealtimePage.vue'),
     data: { pageTitle: 'Real-time', filter: { hideDates: true, columns: true, hideRefresh: true } },
   },

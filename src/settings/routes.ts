@@ -5,30 +5,35 @@ export const settingsRows: RouteRow[] = [
   {
     name: 'app.settings.groups',
     url: '/settings/groups',
+    kits: ['grid'],
     page: () => import('./groups/SettingsGroups.vue'),
     data: { pageTitle: 'Groups' },
   },
   {
     name: 'app.settings.aliases',
     url: '/settings/aliases',
+    kits: ['grid'],
     page: () => import('./aliases/SettingsAliases.vue'),
     data: { pageTitle: 'Aliases' },
   },
   {
     name: 'app.settings.doNotTrack',
     url: '/settings/doNotTrack',
+    kits: ['grid'],
     page: () => import('./doNotTrack/DoNotTrack.vue'),
     data: { pageTitle: 'Do Not Track' },
   },
   {
     name: 'app.settings.digest',
     url: '/settings/digest',
+    kits: ['grid'],
     page: () => import('./digest/Digest.vue'),
     data: { pageTitle: 'Digest' },
   },
   {
     name: 'app.settings.scheduling',
     url: '/settings/scheduling?selectedScheduleId',
+    kits: ['grid'],
     page: () => import('./schedules/Scheduling.vue'),
     data: { pageTitle: 'Scheduling' },
   },
@@ -48,6 +53,7 @@ export const settingsRows: RouteRow[] = [
   {
     name: 'app.settings.computerAlias',
     url: '/settings/computerAlias?time&type',
+    kits: ['grid'],
     page: () => import('./computerAliases/ComputerAliases.vue'),
     data: { pageTitle: 'Computer Aliases' },
   },
@@ -65,6 +71,7 @@ export const storageRows: RouteRow[] = [
     // Export label and report name without a report header: the page exports on its own.
     name: 'app.account.storage',
     url: '/account/storage',
+    kits: ['grid'],
     page: () => import('./storage/SettingsStorage.vue'),
     data: { pageTitle: 'Storage', exportText: 'exportLastSevenDays', reportName: 'storageReportName' },
   },
@@ -75,6 +82,7 @@ export const blockingRows: RouteRow[] = [
   {
     name: 'app.blocking',
     url: '/blocking',
+    kits: ['grid'],
     page: () => import('./blocking/Blocking.vue'),
     data: { pageTitle: 'Blocking' },
   },

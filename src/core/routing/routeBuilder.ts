@@ -1,5 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router';
-import type { PageLoader, RouteRow } from './routeTypes';
+import type { PageKit, PageLoader, RouteRow } from './routeTypes';
 
 /** Where an address that matches no route goes, and where an abstract route sends whoever opens it. */
 export const DEFAULT_ADDRESS = '/app/home';
@@ -10,6 +10,21 @@ export interface DefaultPages {
   interim: PageLoader;
   /** An abstract parent's bare outlet for its children. */
   outlet: PageLoader;
+  /** Starts fetching the kits a page draws (the route table knows where they are); never throws. */
+  loadKits?: (kits: readonly PageKit[]) => void;
+}
+
+/** The page of a row, which starts fetching its kits whenever the router loads it. */
+function pageOf(row: RouteRow, pages: DefaultPages): PageLoader {
+  const { page, kits } = row;
+  if (!page) return pages.interim;
+  const loadKits = pages.loadKits;
+  if (!kits?.length || !loadKits || typeof page !== 'function') return page;
+  const load = page as () => Promise<unknown>;
+  return () => {
+    loadKits(kits);
+    return load();
+  };
 }
 
 /** The path part of a table address, with "{id}" written as the router's ":id". */
@@ -49,7 +64,7 @@ export function buildRoute(row: RouteRow, pages: DefaultPages, nested = false): 
   return {
     path,
     name: row.name,
-    component: row.page ?? pages.interim,
+    component: pageOf(row, pages),
     beforeEnter: row.beforeEnter,
     meta: {
       ...row.data,

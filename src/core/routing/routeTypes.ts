@@ -44,6 +44,9 @@ export interface RouteData {
 
 export type PageLoader = RouteComponent | (() => Promise<unknown>);
 
+/** A kit with a vendor chunk of its own: the grid (AG Grid) and the charts (ECharts). */
+export type PageKit = 'grid' | 'charts';
+
 /**
  * One row of the route table. `url` is the route's own address as the table writes it: its path
  * (":id" or "{id}" for a path parameter) and, after "?", its query parameter names joined by "&".
@@ -55,6 +58,11 @@ export interface RouteRow {
   /** Further parameters: carried in history state, never in the address. */
   state?: Record<string, StateParamDefault>;
   page?: PageLoader;
+  /**
+   * The kits the page's first view draws: fetched as the route is chosen, beside the page's own
+   * chunk, rather than once the page shows and asks for them.
+   */
+  kits?: readonly PageKit[];
   data?: RouteData;
   /** Runs when the route is entered from outside it (not on moves between its children). */
   beforeEnter?: NavigationGuardWithThis<undefined>;

@@ -15,8 +15,6 @@ describe('installSharedComponents', () => {
       'validate-phone',
       'compare-to',
       'qm-colspan',
-      'qm-grid-auto-size',
-      'qm-highlight-on-change',
     ]) {
       expect(app.directive(name), name).toBeTruthy();
     }

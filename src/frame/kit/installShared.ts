@@ -16,8 +16,6 @@ import {
   vValidatePhone,
 } from './forms';
 import { QmElementLoading, QmPageLoading, QmTag } from './loading';
-import { vQmGridAutoSize } from './grid/vQmGridAutoSize';
-import { vQmHighlightOnChange } from './grid/vQmHighlightOnChange';
 import { vTrackEvent, vTrackEventBarren } from './analytics/trackEvent';
 import './icons/icons.css';
 
@@ -26,7 +24,11 @@ export interface SharedComponentsOptions {
   track?: (eventName: string) => void;
 }
 
-/** Registers the shared directives and components for every page, and the markup tooltip layer. */
+/**
+ * Registers the shared directives and components for every page, and the markup tooltip layer. The
+ * grid's directives (`vQmGridAutoSize`, `vQmHighlightOnChange`) are not among them: the list pages
+ * import them, so they load with those pages rather than with the frame.
+ */
 export function installSharedComponents(app: App, options: SharedComponentsOptions = {}): void {
   app.directive('qm-tooltip', vQmTooltip);
   app.directive('compile-html', vCompileHtml);
@@ -42,8 +44,6 @@ export function installSharedComponents(app: App, options: SharedComponentsOptio
   app.directive('qm-mouse-wheel-up', vQmMouseWheelUp);
   app.directive('qm-mouse-wheel-down', vQmMouseWheelDown);
   app.directive('qm-colspan', vQmColspan);
-  app.directive('qm-grid-auto-size', vQmGridAutoSize);
-  app.directive('qm-highlight-on-change', vQmHighlightOnChange);
   app.directive('track-event', vTrackEvent);
   app.directive('track-event-barren', vTrackEventBarren);
 

@@ -318,6 +318,17 @@ describe('SettingsGroupsCtrl', () => {
     expect(notify).not.toHaveBeenCalled();
   });
 
+  it('the switch sends its value with the rest of the settings; before they are read it does nothing', async () => {
+    const { vm, service } = await open();
+    vm.adSwitch.setAdGroupsVisible(false);
+    await vi.waitFor(() => expect(service.getGroups).toHaveBeenCalledTimes(2));
+    expect(service.setGroupSettings).toHaveBeenCalledWith({ adGroupsVisible: false, other: 3 });
+
+    const unread = await open({ getGroupSettings: vi.fn(() => new Promise(() => undefined)) });
+    unread.vm.adSwitch.setAdGroupsVisible(true);
+    expect(unread.service.setGroupSettings).not.toHaveBeenCalled();
+  });
+
   it('says so when the groups, the members or the settings cannot be read', async () => {
     const { notify } = await open({
       getGroups: vi.fn(() => refusal(500)),

@@ -82,6 +82,13 @@ export function useAdGroupsSwitch(deps: Pick<SettingsGroupsDeps, 'service' | 'no
       );
     },
 
+    /** The switch moved: the settings take its value and go to the server. */
+    setAdGroupsVisible(value: string | number | boolean): void {
+      if (!part.groupSettings) return;
+      part.groupSettings.adGroupsVisible = value === true;
+      void part.updateShowActiveDirectoryGroups();
+    },
+
     /** Runs after the switch flipped `adGroupsVisible`: the whole record goes to the server. */
     async updateShowActiveDirectoryGroups(): Promise<void> {
       const settings = part.groupSettings;

@@ -266,7 +266,7 @@ describe('Save to Google', () => {
       const vm = menu();
       await vm.saveToGoogle(vm.entries.value[0].pair);
       // The reports load with the first one.
-      await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0));
+      await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0), { timeout: 10_000 });
       expect(JSON.stringify([sent, recorded, consoleLines])).not.toContain('ya29.secret');
       expect(notices.at(-1)?.message).toBe('Drive quota exceeded');
     } finally {

@@ -118,12 +118,14 @@ describe('the count link’s hidden view', () => {
     storage = true;
     options = {
       buildSections: vi.fn(() =>
-        buildDiagnosticsSections({
-          account: { isVerified: true },
-          region: () => ({ name: 'United States' }),
-          regionType: () => 'AWS',
-          apiUrl: () => 'https://api.example',
-        }),
+        Promise.resolve(
+          buildDiagnosticsSections({
+            account: { isVerified: true },
+            region: () => ({ name: 'United States' }),
+            regionType: () => 'AWS',
+            apiUrl: () => 'https://api.example',
+          }),
+        ),
       ),
       canOpenDiagnostics: () => support,
       openDiagnostics: vi.fn(),
@@ -138,13 +140,20 @@ describe('the count link’s hidden view', () => {
 
   const move = (type: 'mouseenter' | 'mouseleave', shiftKey: boolean) =>
     anchor.dispatchEvent(new MouseEvent(type, { shiftKey }));
+  /** Lets the list's module and the sections arrive. */
+  const settle = async () => {
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+  };
 
-  it('holding Shift over the link for 2 s turns on the diagnostics list', () => {
+  it('holding Shift over the link for 2 s turns on the diagnostics list', async () => {
     const view = createHiddenView(anchor, options);
     move('mouseenter', true);
     vi.advanceTimersByTime(DIAGNOSTICS_DELAY_MS - 1);
+    await settle();
     expect(view.diagnosticsMode).toBe(false);
     vi.advanceTimersByTime(1);
+    await settle();
     expect(view.diagnosticsMode).toBe(true);
     expect(view.tooltip.isVisible).toBe(true);
     expect(view.tooltip.content.textContent).toContain('ACCOUNT FLAGS');
@@ -153,16 +162,29 @@ describe('the count link’s hidden view', () => {
     view.destroy();
   });
 
-  it('leaving without Shift before 2 s keeps it off; a later Shift hover turns it on', () => {
+  it('leaving without Shift before 2 s keeps it off; a later Shift hover turns it on', async () => {
     const view = createHiddenView(anchor, options);
     move('mouseenter', true);
     vi.advanceTimersByTime(1000);
     move('mouseleave', false);
     vi.advanceTimersByTime(5000);
+    await settle();
     expect(view.diagnosticsMode).toBe(false);
     move('mouseenter', true);
     vi.advanceTimersByTime(DIAGNOSTICS_DELAY_MS);
+    await settle();
     expect(view.diagnosticsMode).toBe(true);
+    view.destroy();
+  });
+
+  it('a list that arrives after the pointer left without Shift stays away', async () => {
+    const view = createHiddenView(anchor, options);
+    move('mouseenter', true);
+    vi.advanceTimersByTime(DIAGNOSTICS_DELAY_MS);
+    move('mouseleave', false);
+    await settle();
+    expect(view.diagnosticsMode).toBe(false);
+    expect(view.tooltip.isVisible).toBe(false);
     view.destroy();
   });
 
@@ -170,22 +192,25 @@ describe('the count link’s hidden view', () => {
     [{ ctrlKey: true, altKey: true }, true],
     [{ metaKey: true, altKey: true }, true],
     [{ ctrlKey: true }, false],
-  ])('a click with %j opens the dialog: %s', (keys, opens) => {
+  ])('a click with %j opens the dialog: %s', async (keys, opens) => {
     const view = createHiddenView(anchor, options);
     anchor.dispatchEvent(new MouseEvent('click', { ...keys, cancelable: true }));
+    await settle();
     expect((options.openDiagnostics as ReturnType<typeof vi.fn>).mock.calls.length).toBe(opens ? 1 : 0);
     expect((options.openStorage as ReturnType<typeof vi.fn>).mock.calls.length).toBe(opens ? 0 : 1);
     view.destroy();
   });
 
-  it('opens the dialog even without the storage page, but only for the support roles', () => {
+  it('opens the dialog even without the storage page, but only for the support roles', async () => {
     storage = false;
     const view = createHiddenView(anchor, options);
     anchor.dispatchEvent(new MouseEvent('click', { ctrlKey: true, altKey: true }));
+    await settle();
     expect(options.openDiagnostics).toHaveBeenCalledTimes(1);
     support = false;
     anchor.dispatchEvent(new MouseEvent('click', { ctrlKey: true, altKey: true }));
     anchor.dispatchEvent(new MouseEvent('click'));
+    await settle();
     expect(options.openDiagnostics).toHaveBeenCalledTimes(1);
     expect(options.openStorage).not.toHaveBeenCalled();
     view.destroy();

@@ -1,14 +1,16 @@
 import type { Directive } from 'vue';
 import { tooltipService } from '@/frame/kit/tooltips/tooltipService';
 import { TooltipWidget } from '@/frame/kit/tooltips/tooltipWidget';
-import { diagnosticsMarkup, type DiagnosticsSection } from './diagnosticsSections';
+import type { DiagnosticsSection } from './diagnosticsSections';
+import { quenmaraError } from '@/quenmaraError';
 
 export const DIAGNOSTICS_DELAY_MS = 2000;
 
 export interface HiddenViewOptions {
   /** The link's own tooltip text; it wins over the diagnostics list. */
   text?: string;
-  buildSections: () => DiagnosticsSection[];
+  /** The account's flags; the list's module loads with the first call (few ever ask for it). */
+  buildSections: () => Promise<DiagnosticsSection[]>;
   /** Whether the signed-in user may open the diagnostics dialog (the support roles). */
   canOpenDiagnostics: () => boolean;
   /** Ctrl (or Cmd) + Alt click. */
@@ -34,6 +36,10 @@ export function createHiddenView(anchor: HTMLElement, given: HiddenViewOptions):
   let mode = false;
   let inside = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  /** The diagnostics list's markup, built when the 2 s have passed. */
+  let markup = '';
+  /** Counts the holds, so that a list that arrives after the pointer moved on stays away. */
+  let holds = 0;
 
   const tooltip = new TooltipWidget(anchor, {
     position: 'bottom',
@@ -41,7 +47,7 @@ export function createHiddenView(anchor: HTMLElement, given: HiddenViewOptions):
     popupClass: 'qm-hidden-view-tooltip',
     content: () => {
       if (options.text) return options.text;
-      return mode ? diagnosticsMarkup(options.buildSections()) : '';
+      return mode ? markup : '';
     },
     onShow: (t) => {
       t.container.style.zIndex = '4000';
@@ -53,6 +59,20 @@ export function createHiddenView(anchor: HTMLElement, given: HiddenViewOptions):
   function cancel(): void {
     if (timer) clearTimeout(timer);
     timer = null;
+    holds++;
+  }
+
+  function showDiagnostics(): void {
+    const hold = holds;
+    Promise.all([import('./diagnosticsSections'), options.buildSections()]).then(
+      ([list, sections]) => {
+        if (hold !== holds) return;
+        markup = list.diagnosticsMarkup(sections);
+        mode = true;
+        if (inside || tooltip.isVisible) tooltip.show();
+      },
+      (e: unknown) => quenmaraError('the diagnostics list could not be loaded', e),
+    );
   }
 
   function pointer(event: MouseEvent, entering: boolean): void {
@@ -61,8 +81,7 @@ export function createHiddenView(anchor: HTMLElement, given: HiddenViewOptions):
       cancel();
       timer = setTimeout(() => {
         timer = null;
-        mode = true;
-        if (inside || tooltip.isVisible) tooltip.show();
+        showDiagnostics();
       }, DIAGNOSTICS_DELAY_MS);
     } else {
       cancel();
@@ -76,7 +95,12 @@ export function createHiddenView(anchor: HTMLElement, given: HiddenViewOptions):
   const onClick = (e: MouseEvent) => {
     if ((e.ctrlKey || e.metaKey) && e.altKey && options.canOpenDiagnostics()) {
       e.preventDefault();
-      options.openDiagnostics(options.buildSections());
+      const { openDiagnostics } = options;
+      options
+        .buildSections()
+        .then(openDiagnostics, (error: unknown) =>
+          quenmaraError('the diagnostics list could not be loaded', error),
+        );
       return;
     }
     if (options.canOpenStorage()) options.openStorage();

@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, test } from './fixtures';
+
+// A page whose first view draws a kit fetches the kit's vendor chunk beside its own chunk: the
+// vendor chunk's request starts before the page's own chunk has arrived, not once the page asks.
+const ADMIN = 'admin@quenmara.example';
+
+/** Each script request and each finished one, in the order the browser reports them. */
+function recordScripts(page: Page): string[] {
+  const events: string[] = [];
+  const path = (url: string) => new URL(url).pathname;
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') events.push('request ' + path(r.url()));
+  });
+  page.on('requestfinished', (r) => {
+    if (r.resourceType() === 'script') events.push('finished ' + path(r.url()));
+  });
+  return events;
+}
+
+const at = (events: string[], kind: 'request' | 'finished', file: RegExp) =>
+  events.findIndex((e) => e.startsWith(kind + ' ') && file.test(e.slice(kind.length + 1)));
+
+test.describe('the kits of a page', () => {
+  for (const row of [
+    {
+      page: 'Activity Log',
+      route: '/app/reports/activitylog',
+      own: /\/assets\/ActivityLog-[\w-]+\.js$/,
+      vendor: /\/assets\/ag-grid-[\w-]+\.js$/,
+      drawn: '[data-testid="activity-log"] .ag-row',
+    },
+    {
+      page: 'Top Users',
+      route: '/app/reports/topusers',
+      own: /\/assets\/TopUsers-[\w-]+\.js$/,
+      vendor: /\/assets\/echarts-[\w-]+\.js$/,
+      drawn: '[data-testid="top-users"] [data-testid="timeline"] svg',
+    },
+    {
+      page: 'Screenshot Redaction',
+      route: '/app/screenshots/redaction',
+      own: /\/assets\/ScreenshotsRedaction-[\w-]+\.js$/,
+      vendor: /\/assets\/echarts-[\w-]+\.js$/,
+      drawn: '#redaction-usage-chart svg',
+    },
+  ]) {
+    test(`${row.page} requests its vendor chunk before its own chunk has arrived`, async ({
+      page,
+      stack,
+    }) => {
+      await openSignedIn(page, stack, ADMIN, '/app/downloads');
+      await expect(page.getByTestId('downloads')).toBeVisible();
+      const events = recordScripts(page);
+      await page.evaluate((hash) => {
+        window.location.hash = hash;
+      }, '#' + row.route);
+      await expect(page.locator(row.drawn).first()).toBeVisible();
+      const vendorRequested = at(events, 'request', row.vendor);
+      const ownArrived = at(events, 'finished', row.own);
+      expect(at(events, 'request', row.own), events.join('\n')).toBeGreaterThanOrEqual(0);
+      expect(vendorRequested, events.join('\n')).toBeGreaterThanOrEqual(0);
+      expect(vendorRequested, events.join('\n')).toBeLessThan(ownArrived);
+    });
+  }
+});
