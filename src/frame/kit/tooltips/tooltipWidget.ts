@@ -149,6 +149,7 @@ export class TooltipWidget implements PositionedTooltip {
       return;
     }
     if (!this.container.isConnected) document.body.appendChild(this.container);
+    this.popup.removeAttribute('aria-hidden');
     this.place();
     this.visible = true;
     shownTooltips.add(this);
@@ -164,6 +165,8 @@ export class TooltipWidget implements PositionedTooltip {
     this.visible = false;
     shownTooltips.delete(this);
     this.container.classList.remove('qm-tooltip-in');
+    // While it fades out it is no longer announced (nor found as the tooltip shown).
+    this.popup.setAttribute('aria-hidden', 'true');
     if (this.options.fade === false) {
       this.container.remove();
       return;

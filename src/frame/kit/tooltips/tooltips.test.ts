@@ -70,6 +70,19 @@ describe('qmTooltip', () => {
     expect(tooltipOf(anchor)).toBeNull();
   });
 
+  it('a tooltip fading out is no longer exposed as one, and shows again when hovered', () => {
+    const wrapper = mount(Host, { props: { binding: 'Edit Settings' }, attachTo: document.body });
+    const anchor = wrapper.get('.anchor').element as HTMLElement;
+    hover(anchor);
+    const popup = tooltipOf(anchor)?.popup;
+    expect(popup?.getAttribute('aria-hidden')).toBeNull();
+    anchor.dispatchEvent(new MouseEvent('mouseleave'));
+    expect(popup?.isConnected).toBe(true);
+    expect(popup?.getAttribute('aria-hidden')).toBe('true');
+    hover(anchor);
+    expect(popup?.getAttribute('aria-hidden')).toBeNull();
+  });
+
   it('rebuilds only when the content changes', async () => {
     const condition = vi.fn(() => true);
     const wrapper = mount(Host, { props: { binding: { content: 'a', condition } }, attachTo: document.body });
