@@ -1,12 +1,13 @@
 import { onScopeDispose } from 'vue';
+import { pageTimers } from '@/core/helpers/pageTimers';
 
 /** Named timeouts of one part of the viewer: setting one again replaces it; all clear with the scope. */
 export function useTimeouts<Name extends string>() {
+  const timers = pageTimers();
   const pending = new Map<Name, ReturnType<typeof setTimeout>>();
 
   function clear(name: Name): void {
-    const t = pending.get(name);
-    if (t) clearTimeout(t);
+    timers.cancel(pending.get(name));
     pending.delete(name);
   }
 
@@ -14,7 +15,7 @@ export function useTimeouts<Name extends string>() {
     clear(name);
     pending.set(
       name,
-      setTimeout(() => {
+      timers.later(() => {
         pending.delete(name);
         fn();
       }, ms),
