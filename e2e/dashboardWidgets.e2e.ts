@@ -31,13 +31,43 @@ async function stubPrint(page: Page): Promise<void> {
 const prints = (page: Page) => page.evaluate(() => (window as unknown as { qmPrints: number }).qmPrints);
 const settled = (page: Page, id: string) => page.locator('#' + id + '[data-settled="true"]');
 const pending = (page: Page) => page.getByTestId('dashboard-pending-categorization');
-/** The pending widget mounts once its place comes near the window. */
+/** A widget of rows 3 to 6 loads and mounts once its place comes near the window. */
+const scrollToWidget = (page: Page, widget: string) =>
+  page.locator(`[data-widget="${widget}"]`).scrollIntoViewIfNeeded();
 const scrollToPending = (page: Page) =>
   page
     .locator('[data-widget="pendingCategorization"], [data-widget="pendingClassificationWidget"]')
     .scrollIntoViewIfNeeded();
+/** The charts of rows 4 to 6, by the widget that draws them. */
+const LOWER_CHARTS = [
+  ['topApps', 'topApplicationsChart'],
+  ['topSites', 'topSitesChart'],
+  ['topCategories', 'topCategoriesChart'],
+  ['alarmWeight', 'userRiskStackedChart'],
+] as const;
 
 test.describe('the dashboard widgets', () => {
+  test('the rows below the window bring their code only as they come near', async ({ page, stack }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url());
+    });
+    await open(page, stack, ADMIN);
+    // The first view has drawn and the row just below it (within the look-ahead) has mounted.
+    await expect(page.getByTestId('bar-row').first()).toBeVisible();
+    await expect(page.getByTestId('dashboard-recent-screenshots')).toBeVisible();
+    // The alarm risk, in the last row, far below the window.
+    await expect(page.locator('[data-widget="alarmWeight"]').getByRole('status')).toHaveCount(0);
+    await expect(page.getByTestId('dashboard-risk-level')).toHaveCount(0);
+    const before = scripts.length;
+
+    const code = page.waitForResponse((r) => r.request().resourceType() === 'script');
+    await scrollToWidget(page, 'alarmWeight');
+    await code;
+    await expect(settled(page, 'userRiskStackedChart')).toBeVisible();
+    expect(scripts.length).toBeGreaterThan(before);
+  });
+
   test('an admin files a pending website, the chart beside it keeps its fit; Ctrl+P prints once and comes back', async ({
     page,
     stack,
@@ -50,8 +80,11 @@ test.describe('the dashboard widgets', () => {
     });
     await stubPrint(page);
     await open(page, stack, CLASSIC);
-    for (const id of ['topApplicationsChart', 'topSitesChart', 'topCategoriesChart', 'userRiskStackedChart'])
+    for (const [widget, id] of LOWER_CHARTS) {
+      await scrollToWidget(page, widget);
       await expect(settled(page, id)).toBeVisible();
+    }
+    await scrollToWidget(page, 'recentScreenshots');
     const shots = page.getByTestId('dashboard-recent-screenshots');
     await expect(shots.getByRole('button', { name: /^Open the screenshot of/ }).first()).toBeVisible();
 
@@ -129,14 +162,18 @@ test.describe('the dashboard widgets', () => {
     );
     await page.route('**/api/dashboard/risk/users?**', (route) => route.abort());
     await open(page, stack, CLASSIC);
+    await scrollToWidget(page, 'topSites');
     await expect(page.getByText('Sites are resting.')).toBeVisible();
     await expect(page.getByTestId('dashboard-topSites').getByText('No data to display')).toBeVisible();
+    await scrollToWidget(page, 'recentScreenshots');
     await expect(
       page.getByText('There was an error while retrieving the screenshots, please refresh your browser.'),
     ).toBeVisible();
+    await scrollToWidget(page, 'alarmWeight');
     const risk = page.getByTestId('dashboard-risk-level');
     await expect(risk.getByText('No data to display')).toBeVisible();
     await expect(risk.getByText('Loading...')).toHaveCount(0);
+    await scrollToWidget(page, 'topApps');
     await expect(settled(page, 'topApplicationsChart')).toBeVisible();
 
     await scrollToPending(page);

@@ -41,12 +41,6 @@ const FRAME_BUDGET = 200;
 const PAGE_BUDGET = 550;
 /** A first view that draws both a grid and a chart (AG Grid's and ECharts' chunks both). */
 const GRID_AND_CHART_BUDGET = 700;
-/**
- * The dashboard (and the pages that show it: the printable one, the sign-up dialog over it) draws
- * a grid and charts in rows 1 and 2 and loads rows 3 to 6 with them: over GRID_AND_CHART_BUDGET
- * for now.
- */
-const DASHBOARD_BUDGET = 750;
 /** Each chunk of a page's own code that a move from the frame brings. */
 const ROUTE_CHUNK_BUDGET = 60;
 /**
@@ -320,26 +314,25 @@ const PAGES: PageRow[] = [
     name: 'Dashboard',
     reach: { app: '/app/home' },
     ready: { css: '[data-testid="dashboard"] [data-testid="bar-row"]' },
-    // It draws a grid (the live agents) and charts; rows 3 to 6 load with the first view, and the
-    // whole is over GRID_AND_CHART_BUDGET for now.
-    budget: DASHBOARD_BUDGET,
-    chunkCount: 95,
+    // It draws a grid (the live agents) and charts; rows 3 to 6 load as they come near the window.
+    budget: GRID_AND_CHART_BUDGET,
+    chunkCount: 70,
   },
   {
     name: 'Print Dashboard',
     reach: { app: '/app/print' },
     ready: { css: '[data-testid="print-dashboard"] #userRiskStackedChart svg' },
     // Every widget of the dashboard at once, the live agents' grid among them.
-    budget: DASHBOARD_BUDGET,
+    budget: GRID_AND_CHART_BUDGET,
     chunkCount: 80,
   },
   {
     name: 'Sign-up page',
     reach: { public: '/signup' },
     ready: { css: '[data-testid="signup-dialog"] input' },
-    // The dialog over the dashboard, which it loads.
-    budget: DASHBOARD_BUDGET,
-    chunkCount: 140,
+    // The dialog over the dashboard's first view, which it loads.
+    budget: GRID_AND_CHART_BUDGET,
+    chunkCount: 120,
   },
   {
     name: 'Latest Updates',

@@ -104,6 +104,11 @@ describe('DashboardCtrl', () => {
     expect(signup.spies.callBindFunctions).toHaveBeenCalledTimes(1);
   });
 
+  it('loads the lower rows a little ahead of the window, but behind the sign-up dialog only what it shows', () => {
+    expect(setup().vm.lookAhead).toBe(300);
+    expect(setup({ routeName: () => 'signup.modal' }).vm.lookAhead).toBe(0);
+  });
+
   it('takes Ctrl+P over on the dashboard only', () => {
     let route = 'app.dashboard';
     const { spies, press } = setup({ routeName: () => route });

@@ -4,6 +4,7 @@ import type { PageEventName, ShowNotificationPayload } from '@/core/events/event
 import type { DashboardContext } from '../widgets/dashboardContext';
 import { aggregatePeriodKey, isAggregatePeriod, periodForSpan } from '../widgets/aggregatePeriod';
 import { dashboardLayoutRows, type DashboardSlot } from '../widgets/dashboardLayout';
+import { LOOK_AHEAD } from '../widgets/lookAhead';
 
 export const DASHBOARD_ROUTE = 'app.dashboard';
 export const SIGNUP_ROUTE = 'signup.modal';
@@ -95,6 +96,12 @@ export function DashboardCtrl(params: DashboardParams, deps: DashboardDeps) {
     dashboardLayoutRows(canEditCategories(), deps.hasFeature('activityClassification')),
   );
 
+  /**
+   * How far below the window a lower row's place starts loading its widget (px). Behind the
+   * sign-up dialog the page does not scroll: only what the window shows loads there.
+   */
+  const lookAhead = deps.routeName() === SIGNUP_ROUTE ? 0 : LOOK_AHEAD;
+
   function bindReport(): void {
     context.parameters = deps.generateParameters();
     deps.callBindFunctions();
@@ -156,7 +163,7 @@ export function DashboardCtrl(params: DashboardParams, deps: DashboardDeps) {
   }
   if (getCurrentScope()) onScopeDispose(dispose);
 
-  return { context, layout, redirected, bindReport, onDateRangeChanged, dispose };
+  return { context, layout, lookAhead, redirected, bindReport, onDateRangeChanged, dispose };
 }
 
 export type DashboardVm = ReturnType<typeof DashboardCtrl>;

@@ -1,42 +1,50 @@
-import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
-import AlarmWeight from './alarmWeight/AlarmWeight.vue';
+import { defineComponent, h, type Component } from 'vue';
 import type { DashboardWidgetKey } from './dashboardLayout';
 import LazyWidget from './LazyWidget.vue';
-import RecentScreenshots from './recentScreenshots/RecentScreenshots.vue';
-import TopCategoriesWidget from './topCategories/TopCategoriesWidget.vue';
-import TopItemsWidget from './topItems/TopItemsWidget.vue';
+import { LOOK_AHEAD } from './lookAhead';
 
-const topApps = defineComponent({
-  name: 'TopApps',
-  setup: () => () => h(TopItemsWidget, { kind: 'applications' }),
-});
-/** A widget far down the page: its code loads, and it binds, once its place comes near the window. */
-function lazy(name: string, load: () => Promise<{ default: Component }>): Component {
-  const widget = defineAsyncComponent(load);
-  return defineComponent({ name, setup: () => () => h(LazyWidget, { component: widget }) });
+/**
+ * A widget of rows 3 to 6, below the first view: its code loads, and it binds, once its place
+ * comes near the window (`lookAhead`: how far below it counts as near). `height` is the room its
+ * place holds meanwhile, about what it draws.
+ */
+function lazy(
+  name: string,
+  load: () => Promise<{ default: Component }>,
+  height: number,
+  props: Record<string, unknown> = {},
+): Component {
+  return defineComponent({
+    name,
+    props: { lookAhead: { type: Number, default: LOOK_AHEAD } },
+    setup: (own) => () => h(LazyWidget, { load, props, placeholderHeight: height, lookAhead: own.lookAhead }),
+  });
 }
 
-const topSites = defineComponent({
-  name: 'TopSites',
-  setup: () => () => h(TopItemsWidget, { kind: 'sites' }),
-});
+const topItems = () => import('./topItems/TopItemsWidget.vue');
 
 /**
  * The components of the layout's rows 3 to 6, by name. Each reads the page's context itself
  * (`useDashboardContext`) and registers its own bind function.
  */
 export const dashboardWidgetComponents: Partial<Record<DashboardWidgetKey, Component>> = {
-  recentScreenshots: RecentScreenshots,
-  topApps,
-  topSites,
-  topCategories: TopCategoriesWidget,
+  recentScreenshots: lazy(
+    'RecentScreenshots',
+    () => import('./recentScreenshots/RecentScreenshots.vue'),
+    370,
+  ),
+  topApps: lazy('TopApps', topItems, 478, { kind: 'applications' }),
+  topSites: lazy('TopSites', topItems, 478, { kind: 'sites' }),
+  topCategories: lazy('TopCategoriesWidget', () => import('./topCategories/TopCategoriesWidget.vue'), 478),
   pendingCategorization: lazy(
     'PendingCategorization',
     () => import('./pendingCategorization/PendingCategorization.vue'),
+    478,
   ),
   pendingClassificationWidget: lazy(
     'PendingClassificationWidget',
     () => import('./pendingClassification/PendingClassificationWidget.vue'),
+    478,
   ),
-  alarmWeight: AlarmWeight,
+  alarmWeight: lazy('AlarmWeight', () => import('./alarmWeight/AlarmWeight.vue'), 478),
 };

@@ -51,7 +51,7 @@ function mountChart(cfg: ChartConfig | null, type: ChartLayout = 'pie') {
 const status = (w: ReturnType<typeof mountChart>) => w.find('.qm-chart-status');
 
 // ECharts and every series the tests draw, loaded once: the charts then draw without waiting.
-beforeAll(() => chartDrawing(['bar', 'line', 'pie', 'legend', 'marks']));
+beforeAll(() => chartDrawing(['bar', 'line', 'pie', 'legend', 'markArea', 'markLine']));
 
 beforeEach(() => {
   resetModuleState('events');

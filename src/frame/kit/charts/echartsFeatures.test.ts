@@ -34,7 +34,7 @@ describe('what a chart needs of ECharts beyond the shared part', () => {
         plotBands: [{ from: 1, to: 2, color: '#eee' }],
       }),
       'column',
-      ['bar', 'marks'],
+      ['bar', 'markArea'],
     ],
     [
       'columns with a note between two of them',
@@ -45,7 +45,7 @@ describe('what a chart needs of ECharts beyond the shared part', () => {
         categoryAxisNotes: [{ value: 1.5 }],
       }),
       'column',
-      ['bar', 'line', 'marks'],
+      ['bar', 'line', 'markLine'],
     ],
   ];
   it.each(cases)('%s', (_name, record, layout, expected) => {

@@ -7,14 +7,16 @@ import type { EChartsOption } from './echartsOption';
  * The parts of ECharts a chart may need beyond what every chart loads (echartsSetup.ts): each
  * loads with the first chart that draws it, so a page of bars never loads the pie or the legend.
  */
-export type ChartFeature = 'bar' | 'line' | 'pie' | 'legend' | 'marks';
+export type ChartFeature = 'bar' | 'line' | 'pie' | 'legend' | 'markArea' | 'markLine';
 
 const LOADERS: Record<ChartFeature, () => Promise<unknown>> = {
   bar: () => import('./features/bar'),
   line: () => import('./features/line'),
   pie: () => import('./features/pie'),
   legend: () => import('./features/legend'),
-  marks: () => import('./features/marks'),
+  // A band (an average's area) and a note's line are apart: the line brings ECharts' line drawing.
+  markArea: () => import('./features/markArea'),
+  markLine: () => import('./features/markLine'),
 };
 
 /** The drawing element with the shared part of ECharts. */
@@ -52,7 +54,8 @@ export function featuresOf(option: EChartsOption): ChartFeature[] {
   const out = new Set<ChartFeature>();
   for (const s of asList(option.series) as { type?: unknown; markArea?: unknown; markLine?: unknown }[]) {
     if (s?.type === 'bar' || s?.type === 'line' || s?.type === 'pie') out.add(s.type);
-    if (hasMarks(s?.markArea) || hasMarks(s?.markLine)) out.add('marks');
+    if (hasMarks(s?.markArea)) out.add('markArea');
+    if (hasMarks(s?.markLine)) out.add('markLine');
   }
   if (asList(option.legend).some((l) => (l as { show?: unknown } | undefined)?.show !== false))
     out.add('legend');

@@ -1,5 +1,6 @@
 import { measureTextWidth } from './templates/textMeasure';
 import type { ColDef, ColumnState } from 'ag-grid-community';
+import { quenmaraError } from '@/quenmaraError';
 import { htmlEscape } from '@/strings/htmlEscape';
 import { iconSvg, type IconName } from '@/strings/icons';
 import './grid.css';
@@ -7,7 +8,7 @@ import type { DataItem } from './dataSourceTypes';
 import type { CustomGridOptions, FilterRowCellContext, GridColumn } from './gridTypes';
 import { MarkupCellRenderer } from './MarkupCellRenderer';
 import { InertColumnFilter } from './InertColumnFilter';
-import FilterRowCell from './FilterRowCell.vue';
+import { LateFilterRowCell, loadFilterRowCell } from './LateFilterRowCell';
 import EditableCell from './EditableCell.vue';
 import { HeaderTooltipLabel } from './HeaderTooltipLabel';
 import type { GridEditing } from './gridEditing';
@@ -158,7 +159,9 @@ export function toColDef<Row extends object>(
     // The filter row is the grid's floating filter row; the data source does the filtering.
     def.filter = InertColumnFilter;
     def.floatingFilter = true;
-    def.floatingFilterComponent = column.filterComponent ?? FilterRowCell;
+    if (!column.filterComponent)
+      loadFilterRowCell().catch((e: unknown) => quenmaraError('the filter row did not load', e));
+    def.floatingFilterComponent = column.filterComponent ?? LateFilterRowCell;
     def.floatingFilterComponentParams = { qmFilter: filterCell, props: column.filterComponentProps ?? {} };
     def.suppressFloatingFilterButton = true;
     def.suppressHeaderFilterButton = true;

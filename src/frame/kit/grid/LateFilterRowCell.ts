@@ -1,0 +1,43 @@
+import { defineAsyncComponent, defineComponent, h, type Component, type PropType } from 'vue';
+import { quenmaraError } from '@/quenmaraError';
+import type { FilterRowCellContext } from './gridTypes';
+
+let loading: Promise<Component> | null = null;
+
+/**
+ * The filter-row cell's code (with Element Plus's select and suggestion box), loaded once: a grid
+ * with a filter row starts it as it builds its columns, so most grids, which draw none, never load
+ * it. A failed load (a dropped connection) is tried again by the next grid.
+ */
+export function loadFilterRowCell(): Promise<Component> {
+  loading ??= import('./FilterRowCell.vue').then(
+    (m) => m.default,
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+const FilterRowCell = defineAsyncComponent({
+  loader: loadFilterRowCell,
+  onError: (e, _retry, fail) => {
+    quenmaraError('the filter row did not load', e);
+    fail();
+  },
+});
+
+/**
+ * The grid's filter-row cell: the row keeps its height while the cell's code comes, and the grid
+ * finds the floating filter's one method here at once.
+ */
+export const LateFilterRowCell = defineComponent({
+  name: 'LateFilterRowCell',
+  props: { params: { type: Object as PropType<{ qmFilter: FilterRowCellContext }>, required: true } },
+  setup(props, { expose }) {
+    // The grid asks every floating filter about its parent filter; this one has none to follow.
+    expose({ onParentModelChanged: () => undefined });
+    return () => h(FilterRowCell, { params: props.params });
+  },
+});
