@@ -9,7 +9,11 @@ export async function loadSignupFrame(): Promise<{ default: Component }> {
 }
 
 export async function loadSignupDashboard(): Promise<unknown> {
-  const { dashboardRows } = await import('@/dashboard/routes');
+  // The sample the dashboard draws here comes beside its page, so that its reads answer at once.
+  const [{ dashboardRows }] = await Promise.all([
+    import('@/dashboard/routes'),
+    import('@/core/api/dashboardApiSampleService').then((m) => m.loadDashboardSample()),
+  ]);
   const page = dashboardRows.find((row) => row.name === 'app.dashboard')?.page;
   if (typeof page === 'function') return (page as () => Promise<unknown>)();
   if (page) return page;

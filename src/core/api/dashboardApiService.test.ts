@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import type { Router } from 'vue-router';
 import { fakeAdapter } from '@/core/testSupport';
 import { envConfig } from '../config/envConfig';
 import { instance as httpInstance } from '../http/httpClient';
 import { setAppRouter } from '../routing/appRouter';
+import { loadDashboardSample } from './dashboardApiSampleService';
 import { dashboardApiService as api } from './dashboardApiService';
 import { sampleApplications, sampleQuickStats, sampleRisk } from './dashboardSampleData';
 
@@ -62,6 +63,9 @@ const READS: [string, () => unknown, string][] = [
   ['getAlarms', () => api.getAlarms(Q), '/api/dashboard/alarms?' + Q],
 ];
 
+// The sign-up page loads the sample beside the dashboard, before its first read.
+beforeAll(() => loadDashboardSample());
+
 describe('dashboardApiService', () => {
   it.each(READS)('%s sends GET to its address on the API base', async (_name, call, path) => {
     await (call() as Promise<unknown>);
@@ -101,5 +105,17 @@ describe('dashboardApiService', () => {
     expect(bodyOf(api.getApplications(Q, 'Productive'))).toBe(sampleApplications);
     expect(bodyOf(api.getAlarmWeightByAlarm(Q))).toBe(sampleRisk);
     expect(bodyOf(api.getAlarmWeightByUser(Q))).toBe(sampleRisk);
+  });
+});
+
+describe('a sample read before the sample is loaded', () => {
+  it('answers once the records arrive', async () => {
+    vi.resetModules();
+    const fresh = await import('./dashboardApiSampleService');
+    let body: unknown = 'not yet';
+    fresh.dashboardApiSampleService.getQuickStats().success((b) => (body = b));
+    expect(body).toBe('not yet');
+    await fresh.loadDashboardSample();
+    expect(body).toEqual(sampleQuickStats);
   });
 });

@@ -104,9 +104,9 @@ describe('DashboardCtrl', () => {
     expect(signup.spies.callBindFunctions).toHaveBeenCalledTimes(1);
   });
 
-  it('loads the lower rows a little ahead of the window, but behind the sign-up dialog only what it shows', () => {
+  it('loads the lower rows a little ahead of the window, and none behind the sign-up dialog', () => {
     expect(setup().vm.lookAhead).toBe(300);
-    expect(setup({ routeName: () => 'signup.modal' }).vm.lookAhead).toBe(0);
+    expect(setup({ routeName: () => 'signup.modal' }).vm.lookAhead).toBeNull();
   });
 
   it('takes Ctrl+P over on the dashboard only', () => {

@@ -98,9 +98,10 @@ export function DashboardCtrl(params: DashboardParams, deps: DashboardDeps) {
 
   /**
    * How far below the window a lower row's place starts loading its widget (px). Behind the
-   * sign-up dialog the page does not scroll: only what the window shows loads there.
+   * sign-up dialog the page does not scroll (the dialog leads to the dashboard's own route), so
+   * the lower rows there hold their places and load nothing (null).
    */
-  const lookAhead = deps.routeName() === SIGNUP_ROUTE ? 0 : LOOK_AHEAD;
+  const lookAhead: number | null = deps.routeName() === SIGNUP_ROUTE ? null : LOOK_AHEAD;
 
   function bindReport(): void {
     context.parameters = deps.generateParameters();

@@ -1,11 +1,11 @@
-import { defineComponent, h, type Component } from 'vue';
+import { defineComponent, h, type Component, type PropType } from 'vue';
 import type { DashboardWidgetKey } from './dashboardLayout';
 import LazyWidget from './LazyWidget.vue';
 import { LOOK_AHEAD } from './lookAhead';
 
 /**
  * A widget of rows 3 to 6, below the first view: its code loads, and it binds, once its place
- * comes near the window (`lookAhead`: how far below it counts as near). `height` is the room its
+ * comes near the window (`lookAhead`: how far below it counts as near; null: never). `height` is the room its
  * place holds meanwhile, about what it draws.
  */
 function lazy(
@@ -16,7 +16,7 @@ function lazy(
 ): Component {
   return defineComponent({
     name,
-    props: { lookAhead: { type: Number, default: LOOK_AHEAD } },
+    props: { lookAhead: { type: [Number, null] as PropType<number | null>, default: LOOK_AHEAD } },
     setup: (own) => () => h(LazyWidget, { load, props, placeholderHeight: height, lookAhead: own.lookAhead }),
   });
 }
