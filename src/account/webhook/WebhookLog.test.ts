@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { fakeApi } from '@/core/testSupport';
 import { htmlOf } from '@/strings/trustedHtml';
+import { loadFilterRowCell } from '@/frame/kit/grid/LateFilterRowCell';
 import type { ContentBlockData } from '@/frame/kit/dialogs/contentBlockModalController';
 import WebhookLog from './WebhookLog.vue';
 import { WebhookLogCtrl, webhookEntryLines } from './WebhookLogCtrl';
@@ -45,6 +46,9 @@ const filterOf = (params: unknown): unknown => {
   const f = (params as { filter?: unknown } | undefined)?.filter;
   return f === undefined ? undefined : JSON.parse(JSON.stringify(f));
 };
+
+// The filter row's cell loads with the first grid that draws one; here it is there before the grid.
+beforeAll(() => loadFilterRowCell());
 
 describe('the webhook log grid', () => {
   it('applies a text filter 1500 ms after typing stops, beside the state choice, and "All" keeps the text', async () => {

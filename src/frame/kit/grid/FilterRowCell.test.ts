@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import CustomGrid from './CustomGrid.vue';
+import { loadFilterRowCell } from './LateFilterRowCell';
 import { CustomDataSource } from './CustomDataSource';
 import type { CustomGridOptions, GridColumn } from './gridTypes';
 import { gridPropertiesService } from './gridPropertiesService';
@@ -56,6 +57,9 @@ afterEach(() => {
   resetFilterElements();
   document.body.innerHTML = '';
 });
+
+// The filter row's cell loads with the first grid that draws one; here it is there before the grids.
+beforeAll(() => loadFilterRowCell());
 
 describe('the grid filter row', () => {
   it('gives each column a "contains" box unless told not to, and Enter applies it beside the page\'s own condition', async () => {

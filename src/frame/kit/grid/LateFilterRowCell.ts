@@ -3,6 +3,8 @@ import { quenmaraError } from '@/quenmaraError';
 import type { FilterRowCellContext } from './gridTypes';
 
 let loading: Promise<Component> | null = null;
+/** The cell's component once here: later cells then draw at once. */
+let loaded: Component | null = null;
 
 /**
  * The filter-row cell's code (with Element Plus's select and suggestion box), loaded once: a grid
@@ -11,7 +13,7 @@ let loading: Promise<Component> | null = null;
  */
 export function loadFilterRowCell(): Promise<Component> {
   loading ??= import('./FilterRowCell.vue').then(
-    (m) => m.default,
+    (m) => (loaded = m.default),
     (e: unknown) => {
       loading = null;
       throw e;
@@ -38,6 +40,6 @@ export const LateFilterRowCell = defineComponent({
   setup(props, { expose }) {
     // The grid asks every floating filter about its parent filter; this one has none to follow.
     expose({ onParentModelChanged: () => undefined });
-    return () => h(FilterRowCell, { params: props.params });
+    return () => h(loaded ?? FilterRowCell, { params: props.params });
   },
 });

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { trustFixedMarkup } from '@/strings/trustedHtml';
 import { html } from '@/strings/htmlTemplate';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import CustomGrid from './CustomGrid.vue';
+import { loadFilterRowCell } from './LateFilterRowCell';
 import { createChoiceFilter } from './templates/filterCell';
 import { CustomDataSource } from './CustomDataSource';
 import type { CustomGridController } from './CustomGridController';
@@ -56,6 +57,9 @@ async function press(input: HTMLInputElement, key: string, shiftKey = false): Pr
   input.dispatchEvent(new KeyboardEvent('keydown', { key, shiftKey, bubbles: true }));
   await settle();
 }
+
+// The filter row's cell loads with the first grid that draws one; here it is there before the grids.
+beforeAll(() => loadFilterRowCell());
 
 describe('in-cell editing', () => {
   it('opens on a click, reports the box, records another text on Enter and marks the cell changed', async () => {

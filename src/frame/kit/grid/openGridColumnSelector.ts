@@ -1,10 +1,7 @@
-import { defineAsyncComponent } from 'vue';
 import { customUibModal } from '@/frame/kit/dialogs/customUibModal';
 import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
+import GridColumnSelectorModal from './GridColumnSelectorModal.vue';
 import type { ColumnChoice, SelectableColumnsGrid } from './gridColumnSelectorModalCtrl';
-
-// The dialog's code loads with its first opening, not with every grid page.
-const GridColumnSelectorModal = defineAsyncComponent(() => import('./GridColumnSelectorModal.vue'));
 
 /** Opens "Select columns" for a grid (pages do so on the report header's `selectColumns` event). */
 export function openGridColumnSelector(
