@@ -32,7 +32,8 @@ const FilterRowCell = defineAsyncComponent({
 
 /**
  * The grid's filter-row cell: the row keeps its height while the cell's code comes, and the grid
- * finds the floating filter's one method here at once.
+ * finds the floating filter's one method here at once. Its own element is the one the grid places
+ * and later removes, whether the cell's code has come or not.
  */
 export const LateFilterRowCell = defineComponent({
   name: 'LateFilterRowCell',
@@ -40,6 +41,9 @@ export const LateFilterRowCell = defineComponent({
   setup(props, { expose }) {
     // The grid asks every floating filter about its parent filter; this one has none to follow.
     expose({ onParentModelChanged: () => undefined });
-    return () => h(loaded ?? FilterRowCell, { params: props.params });
+    return () =>
+      h('div', { class: 'qm-filter-cell-host', style: { width: '100%' } }, [
+        h(loaded ?? FilterRowCell, { params: props.params }),
+      ]);
   },
 });
