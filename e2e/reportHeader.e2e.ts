@@ -13,6 +13,16 @@ async function openTopWebsites(page: Page, stack: Stack, width = 1440): Promise<
   await expect(page.getByTestId('report-header')).toBeVisible();
 }
 
+/**
+ * Enter on Export opens its menu, which takes the focus (onto its first entry) once its opening
+ * animation ends: a focus moved into the menu before then is taken back, and closes a submenu.
+ */
+async function openExportByKeyboard(page: Page): Promise<void> {
+  await page.getByTestId('export-button').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'Websites only' })).toBeFocused();
+}
+
 function exportStarts(requests: LoggedRequest[]): LoggedRequest[] {
   return requests.filter((r) => /^\/api\/export\/topwebsites\?/.test(r.url));
 }
@@ -93,8 +103,7 @@ test.describe('the report header', () => {
       body: JSON.stringify({ downloadUrl: 'javascript:window.__qmPwned=1' }),
     });
     await openTopWebsites(page, stack);
-    await page.getByTestId('export-button').focus();
-    await page.keyboard.press('Enter');
+    await openExportByKeyboard(page);
     await expect(page.getByRole('menuitem', { name: 'Websites only' })).toBeVisible();
     await page.getByRole('menuitem', { name: 'Websites only' }).focus();
     await page.keyboard.press('Enter');
@@ -128,8 +137,7 @@ test.describe('the report header', () => {
     };
     expect(saved.range).toBe('Today');
 
-    await page.getByTestId('export-button').focus();
-    await page.keyboard.press('Enter');
+    await openExportByKeyboard(page);
     await page.getByRole('menuitem', { name: 'Websites only' }).focus();
     await page.keyboard.press('Enter');
     await expect(
