@@ -23,6 +23,18 @@ async function openExportByKeyboard(page: Page): Promise<void> {
   await expect(page.getByRole('menuitem', { name: 'Websites only' })).toBeFocused();
 }
 
+/**
+ * The submenu of "Websites only" has opened with the focus on its "Download", and has finished
+ * opening: its animation ends by handing the focus over again, which must land on "Download" too.
+ */
+async function expectDownloadFocused(page: Page): Promise<void> {
+  const sub = page.locator('.qm-export-submenu-0');
+  const download = sub.getByRole('menuitem', { name: 'Download' });
+  await expect(download).toBeFocused();
+  await expect(sub).not.toHaveClass(/-enter-active/);
+  await expect(download).toBeFocused();
+}
+
 function exportStarts(requests: LoggedRequest[]): LoggedRequest[] {
   return requests.filter((r) => /^\/api\/export\/topwebsites\?/.test(r.url));
 }
@@ -107,8 +119,7 @@ test.describe('the report header', () => {
     await expect(page.getByRole('menuitem', { name: 'Websites only' })).toBeVisible();
     await page.getByRole('menuitem', { name: 'Websites only' }).focus();
     await page.keyboard.press('Enter');
-    const sub = page.locator('.qm-export-submenu-0');
-    await expect(sub.getByRole('menuitem', { name: 'Download' })).toBeFocused();
+    await expectDownloadFocused(page);
     await page.keyboard.press('Enter');
     await expect(page.getByText('An error occurred during export')).toBeVisible();
     await expect(page.getByTestId('export-progress')).toBeHidden();
@@ -140,9 +151,7 @@ test.describe('the report header', () => {
     await openExportByKeyboard(page);
     await page.getByRole('menuitem', { name: 'Websites only' }).focus();
     await page.keyboard.press('Enter');
-    await expect(
-      page.locator('.qm-export-submenu-0').getByRole('menuitem', { name: 'Download' }),
-    ).toBeFocused();
+    await expectDownloadFocused(page);
     await page.keyboard.press('Enter');
     const cancel = page.getByRole('button', { name: 'Cancel Export' });
     await expect(page.getByTestId('export-progress')).toContainText(
