@@ -218,6 +218,15 @@ const HELD_PAGES = [
 ];
 /** The most a folded chunk holds, gzip (a move's chunk is held to 60 KB). */
 const MAX_CHUNK = 48 * 1024;
+/** The login form's folder, under `src`: its parts load lazily with the login page. */
+const LOGIN_PARTS = '/signin/login/';
+/** The frame's lazily loaded parts and the route table, under `src`. */
+const FRAME_PARTS = [
+  '/appRouteRows.ts',
+  '/accountServices.ts',
+  '/core/filter/deletedFilterUser.ts',
+  '/frame/shell/notifications/NotificationBars.vue',
+];
 /** Chunks that keep their own file: the vendors', and those the preload lists name (the route table). */
 const PINNED_NAMES = new Set(['vue', 'ag-grid', 'echarts', 'index', 'appFrame', 'appRouteRows']);
 
@@ -229,26 +238,53 @@ const PINNED_NAMES = new Set(['vue', 'ag-grid', 'echarts', 'index', 'appFrame', 
  */
 export function laterChunkNames(chunks: readonly BuiltChunk[], src: string): Map<string, string> {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const there = new Set<string>();
-  const todo = chunks.filter((c) => c.isEntry || c.name === 'appFrame').map((c) => c.fileName);
+  const closure = (roots: string[]) => {
+    const seen = new Set<string>();
+    const todo = [...roots];
+    for (let f = todo.pop(); f !== undefined; f = todo.pop()) {
+      if (seen.has(f)) continue;
+      seen.add(f);
+      todo.push(...(byFile.get(f)?.imports ?? []));
+    }
+    return seen;
+  };
+  const files = (test: (c: BuiltChunk) => boolean) => chunks.filter(test).map((c) => c.fileName);
+  // The entry's chunks are there for every page. The frame's (with its own lazy parts and the
+  // route table) are there for what loads after it, and the login form's for none in particular:
+  // those keep their files, and what a fold would make an entry load through them counts.
+  const frameLike = (c: BuiltChunk) =>
+    c.name === 'appFrame' || c.moduleIds.some((id) => FRAME_PARTS.some((p) => id.startsWith(src + p)));
+  // The page's entry is the "index" group's chunk (the bundler marks no other as the entry).
+  const start = (c: BuiltChunk) => c.isEntry || c.name === 'index';
+  const always = closure(files(start));
+  const frame = closure(files(frameLike));
+  const firstScreens = closure(files((c) => c.moduleIds.some((id) => id.startsWith(src + LOGIN_PARTS))));
+  // What can load before the frame: reached from the entry by imports and `import()` without
+  // entering the frame's chunks.
+  const beforeFrame = new Set<string>();
+  const todo = files(start);
   for (let f = todo.pop(); f !== undefined; f = todo.pop()) {
-    if (there.has(f)) continue;
-    there.add(f);
-    todo.push(...(byFile.get(f)?.imports ?? []));
+    const c = byFile.get(f);
+    if (!c || beforeFrame.has(f) || (frame.has(f) && !always.has(f) && !firstScreens.has(f))) continue;
+    beforeFrame.add(f);
+    todo.push(...c.imports, ...c.dynamicImports);
   }
-  const later = chunks.filter((c) => !there.has(c.fileName));
-  const pinned = later.filter((c) => PINNED_NAMES.has(c.name));
+  const later = chunks.filter((c) => !always.has(c.fileName));
+  const kept = (c: BuiltChunk) =>
+    PINNED_NAMES.has(c.name) || frame.has(c.fileName) || firstScreens.has(c.fileName);
+  const frameFiles = [...frame].filter((f) => !always.has(f));
   const loaders = new Map<string, string[]>();
   for (const c of chunks)
     for (const d of c.dynamicImports) loaders.set(d, [...(loaders.get(d) ?? []), c.fileName]);
-  const entries = later.filter((c) => c.isDynamicEntry);
+  const entries = later.filter((c) => loaders.has(c.fileName));
   const held = (c: BuiltChunk) =>
     c.moduleIds.some((id) => id.startsWith(src) && HELD_PAGES.some((p) => id.slice(src.length).includes(p)));
   const chunkOf = foldLaterChunks(
     {
-      parts: later.filter((c) => !PINNED_NAMES.has(c.name)).map((c) => c.fileName),
-      pinned: pinned.map((c) => c.fileName),
+      parts: later.filter((c) => !kept(c)).map((c) => c.fileName),
+      pinned: later.filter(kept).map((c) => c.fileName),
       loaders: (entry) => loaders.get(entry) ?? [],
+      present: (entry) => (beforeFrame.has(entry) ? [] : frameFiles),
       imports: (file) => byFile.get(file)?.imports ?? [],
       size: (file) => byFile.get(file)?.size ?? 0,
       entries: entries.map((c) => c.fileName),

@@ -20,6 +20,8 @@ export interface LaterGraph {
   pinned: string[];
   /** The chunks that load `entry` with `import()`. */
   loaders(entry: string): readonly string[];
+  /** Pinned chunks that are always there when `entry` loads (the frame's, for a page after it). */
+  present?(entry: string): readonly string[];
   /** The chunks that `part` imports. */
   imports(part: string): readonly string[];
   /** Its size in bytes (gzip). */
@@ -188,7 +190,22 @@ export function foldLaterChunks(graph: LaterGraph, limits: LaterLimits): Map<str
     }
     return bits;
   });
+  const present = entries.map((e) => new Set(graph.present?.(e) ?? []));
   const hasAll = (bits: Uint32Array, all: Uint32Array) => all.every((w, i) => ((bits[i] ?? 0) & w) === w);
+  // What such an entry loads beyond that is loaded with the entries before it too (a page awaits
+  // its lazy parts before it shows): it counts against theirs as well.
+  const before = context.map((bits) => {
+    const out = new Set<number>();
+    const todo: number[] = [];
+    if (bits) eachBit(bits, (e) => todo.push(e));
+    for (let e = todo.pop(); e !== undefined; e = todo.pop()) {
+      if (out.has(e)) continue;
+      out.add(e);
+      const up = context[e];
+      if (up) eachBit(up, (u) => todo.push(u));
+    }
+    return [...out];
+  });
   const wasted = new Float64Array(entries.length);
 
   const closureOf = (c: Cluster): Set<Cluster> => {
@@ -216,10 +233,19 @@ export function foldLaterChunks(graph: LaterGraph, limits: LaterLimits): Map<str
     ] as const) {
       for (const d of closureOf(other)) {
         const newcomers = one.by.map((w, i) => w & ~(d.by[i] ?? 0));
+        const charged = new Set<number>();
+        const charge = (e: number) => {
+          if (charged.has(e)) return;
+          charged.add(e);
+          gain.set(e, (gain.get(e) ?? 0) + d.size);
+        };
         eachBit(newcomers, (e) => {
           if (d !== other) saved--;
           const there = context[e];
-          if (!there || !hasAll(d.by, there)) gain.set(e, (gain.get(e) ?? 0) + d.size);
+          if (there && hasAll(d.by, there)) return;
+          if (d.pinned && d.members.every((m) => present[e]?.has(m))) return;
+          charge(e);
+          for (const up of before[e] ?? []) if (!(((d.by[up >> 5] ?? 0) >>> (up & 31)) & 1)) charge(up);
         });
       }
     }
