@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { build, type InlineConfig, type Plugin, type Rolldown } from 'vite';
-import { foldLaterChunks } from './laterChunks.ts';
+import { foldLaterChunks } from './laterChunks';
 
 /**
  * The console's own chunk groups. Left to itself the bundler cuts each first screen into dozens of

@@ -10,7 +10,7 @@ function graph(
   imports: Record<string, string[]>,
   sizes: Record<string, number>,
   entries: string[],
-  { pinned = [] as string[], lazy = {} } = {},
+  { pinned = [], lazy = {} }: { pinned?: string[]; lazy?: Record<string, string[]> } = {},
 ): LaterGraph {
   return {
     parts: Object.keys(imports).filter((p) => !pinned.includes(p)),
