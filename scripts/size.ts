@@ -41,11 +41,6 @@ const FRAME_BUDGET = 200;
 const PAGE_BUDGET = 550;
 /** A first view that draws both a grid and a chart (AG Grid's and ECharts' chunks both). */
 const GRID_AND_CHART_BUDGET = 700;
-/**
- * The printable dashboard draws every widget of the dashboard at once (the live agents' grid and
- * all its charts): at GRID_AND_CHART_BUDGET today, held a little above it until it has room there.
- */
-const PRINT_DASHBOARD_BUDGET = 705;
 /** Each chunk of a page's own code that a move from the frame brings. */
 const ROUTE_CHUNK_BUDGET = 60;
 /**
@@ -320,14 +315,14 @@ const PAGES: PageRow[] = [
     ready: { css: '[data-testid="dashboard"] [data-testid="bar-row"]' },
     // It draws a grid (the live agents) and charts; rows 3 to 6 load as they come near the window.
     budget: GRID_AND_CHART_BUDGET,
-    chunkCount: 50,
+    chunkCount: 40,
   },
   {
     name: 'Print Dashboard',
     reach: { app: '/app/print' },
     ready: { css: '[data-testid="print-dashboard"] #userRiskStackedChart svg' },
     // Every widget of the dashboard at once, the live agents' grid among them.
-    budget: PRINT_DASHBOARD_BUDGET,
+    budget: GRID_AND_CHART_BUDGET,
     chunkCount: 40,
   },
   {
@@ -336,7 +331,7 @@ const PAGES: PageRow[] = [
     ready: { css: '[data-testid="signup-dialog"] input' },
     // The dialog over the dashboard's first view, which it loads.
     budget: GRID_AND_CHART_BUDGET,
-    chunkCount: 90,
+    chunkCount: 85,
   },
   {
     name: 'Latest Updates',
