@@ -449,7 +449,8 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/settings/doNotTrack' },
     ready: { css: '.qm-dnt-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 15,
+    // Its filter row's cell comes in chunks of its own.
+    chunkCount: 25,
   },
   {
     name: 'Digest',
