@@ -1,6 +1,7 @@
 import { reactive, shallowRef, type Component } from 'vue';
 import type { Alarm, AlarmSaveReply } from '@/core/api/alarmTypes';
 import type { ShowNotificationPayload } from '@/core/events/eventMap';
+import { pageTimers } from '@/core/helpers/pageTimers';
 import { CustomDataSource, type DataItem, type FilterRecord, type GridHandle } from '@/frame/kit/grid';
 import { messagesService } from '@/strings/messagesService';
 import { alarmColumns, alarmFilterData } from './alarmListColumns';
@@ -54,7 +55,7 @@ function isRecord(value: unknown): value is FilterRecord {
  */
 export function AlarmsCtrl(params: AlarmsParams, deps: AlarmsDeps) {
   let grid: GridHandle<AlarmRow> | null = null;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const timers = pageTimers();
 
   const dataSource = new CustomDataSource<AlarmRow>({
     pageSize: ALARM_PAGE_SIZE,
@@ -186,11 +187,10 @@ export function AlarmsCtrl(params: AlarmsParams, deps: AlarmsDeps) {
   // Arrival: the filter to show, and the editor's word that it saved.
   if (isRecord(params.filter)) applyFilter(params.filter);
   if (params.wasSaved === true || params.wasSaved === 'true') {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      deps.notify({ message: messagesService.text('changesSaved'), color: 'success' });
-    }, SAVED_NOTICE_DELAY_MS);
-    timers.add(t);
+    timers.later(
+      () => deps.notify({ message: messagesService.text('changesSaved'), color: 'success' }),
+      SAVED_NOTICE_DELAY_MS,
+    );
   }
   // The wide grid reads when it is created; the phone list reads here.
   if (state.small) read();
@@ -221,8 +221,7 @@ export function AlarmsCtrl(params: AlarmsParams, deps: AlarmsDeps) {
     dataBound: bound,
     dispose(): void {
       offResize();
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
+      timers.end();
     },
   };
 }

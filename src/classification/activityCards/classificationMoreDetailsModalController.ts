@@ -1,5 +1,6 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef } from 'vue';
 import type { ActivityDetail, ActivityItem } from '@/classification/activityData/activityTypes';
+import { pageTimers } from '@/core/helpers/pageTimers';
 import type { ModalInstance } from '@/frame/kit/dialogs/dialogTypes';
 import type { ClassificationServiceFunctions } from './serviceFunctions';
 
@@ -64,15 +65,8 @@ export function classificationMoreDetailsModalController(
   const mode = ref<DetailsMode>('titles');
   const loadingActivity = ref(false);
   const figures = reactive({ index: -1, count: 0, page: 1, pages: 0, pageSize: 0, total: 0 });
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-
-  function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, ms);
-    timers.add(t);
-  }
+  const timers = pageTimers();
+  const { later } = timers;
 
   /** The shown activity's place in the current page, and the paging around it. */
   function workOutFigures(): void {
@@ -139,13 +133,10 @@ export function classificationMoreDetailsModalController(
     workOutFigures();
   });
 
-  let closed = false;
   function finish(): void {
-    if (closed) return;
-    closed = true;
+    if (timers.isEnded()) return;
+    timers.end();
     off();
-    timers.forEach((t) => clearTimeout(t));
-    timers.clear();
     shown.value.showingDetails = false;
   }
   void modalInstance.closed.then(finish);

@@ -1,6 +1,7 @@
 import { getCurrentScope, onScopeDispose, reactive, shallowRef } from 'vue';
 import type { AggregatePeriod } from '@/core/api/dashboardTypes';
 import type { PageEventName, ShowNotificationPayload } from '@/core/events/eventMap';
+import { pageTimers } from '@/core/helpers/pageTimers';
 import type { DashboardContext } from '../widgets/dashboardContext';
 import { aggregatePeriodKey, isAggregatePeriod, periodForSpan } from '../widgets/aggregatePeriod';
 import { dashboardLayoutRows, type DashboardSlot } from '../widgets/dashboardLayout';
@@ -65,8 +66,7 @@ function notificationsOf(value: unknown): ShowNotificationPayload[] {
  */
 export function DashboardCtrl(params: DashboardParams, deps: DashboardDeps) {
   const offs: (() => void)[] = [];
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  let ended = false;
+  const timers = pageTimers();
   let topCategoriesRedraw: (() => void) | null = null;
 
   const canEditCategories = (): boolean => deps.hasLevel('edit', CATEGORIES_ROUTE);
@@ -114,14 +114,6 @@ export function DashboardCtrl(params: DashboardParams, deps: DashboardDeps) {
     context.aggregatePeriod = periodAtStart(initial);
   }
 
-  function later(fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      if (!ended) fn();
-    }, 0);
-    timers.add(t);
-  }
-
   function keydown(event: KeyboardEvent): void {
     if (deps.routeName() !== DASHBOARD_ROUTE) return;
     if (!event.ctrlKey || (event.keyCode !== P_KEY && event.key?.toLowerCase() !== 'p')) return;
@@ -130,10 +122,8 @@ export function DashboardCtrl(params: DashboardParams, deps: DashboardDeps) {
   }
 
   function dispose(): void {
-    ended = true;
+    timers.end();
     for (const off of offs.splice(0)) off();
-    for (const t of timers) clearTimeout(t);
-    timers.clear();
   }
 
   let redirected = false;
@@ -149,7 +139,7 @@ export function DashboardCtrl(params: DashboardParams, deps: DashboardDeps) {
     // The registry is empty here: this pass only marks it bound, so each widget binds as it registers.
     bindReport();
     offs.push(deps.onKeydown(keydown));
-    later(() => {
+    timers.later(() => {
       onDateRangeChanged(true);
       for (const payload of notificationsOf(params.errorMessages)) deps.notify(payload);
     });

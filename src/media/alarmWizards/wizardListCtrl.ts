@@ -5,6 +5,7 @@ import { screenshotsService } from '@/media/api/screenshotsService';
 import { videosService } from '@/media/api/videosService';
 import { authorizationService } from '@/core/authorization/authorizationService';
 import { emitToFrame } from '@/core/events/events';
+import { pageTimers } from '@/core/helpers/pageTimers';
 import { failureBody } from '@/core/http/failure';
 import type { WizardAlarmChoice } from '@/media/api/wizardAlarmRules';
 import { messagesService } from '@/strings/messagesService';
@@ -80,13 +81,12 @@ export function wizardListCtrl(kind: WizardKind, deps: WizardListDeps) {
   });
   const canEdit = deps.hasLevel('edit');
   const anyBusy = computed(() => Object.values(state.alarmActivityRequests).some(Boolean));
-  let disposed = false;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const timers = pageTimers();
 
   function load(): Promise<void> {
     return deps.readAlarms().then(
       (choices) => {
-        if (disposed) return;
+        if (timers.isEnded()) return;
         state.rows = choices.map(kind === 'screenshot' ? screenshotWizardRow : videoWizardRow);
         state.alarmActivityRequests = Object.fromEntries(state.rows.map((_r, i) => [i, !canEdit]));
         state.loaded = true;
@@ -120,9 +120,7 @@ export function wizardListCtrl(kind: WizardKind, deps: WizardListDeps) {
     state.alarmActivityRequests[index] = true;
     deps.saveAlarm(row.alarm).then(
       (reply) => {
-        const t = setTimeout(() => {
-          timers.delete(t);
-          if (disposed) return;
+        timers.later(() => {
           row.active = value;
           deps.notify({
             message: messagesService.text(value ? 'alarmActivated' : 'alarmDeactivated'),
@@ -135,7 +133,6 @@ export function wizardListCtrl(kind: WizardKind, deps: WizardListDeps) {
           }
           state.alarmActivityRequests[index] = false;
         }, SWITCH_SETTLE_MS);
-        timers.add(t);
       },
       (reason: unknown) => {
         failed(reason);
@@ -172,8 +169,7 @@ export function wizardListCtrl(kind: WizardKind, deps: WizardListDeps) {
     remove,
     isEditable: isEditableWizardRow,
     dispose(): void {
-      disposed = true;
-      for (const t of timers) clearTimeout(t);
+      timers.end();
     },
   };
 }

@@ -3,6 +3,7 @@ import { activityLogService } from '@/core/api/activityLogService';
 import { alarmService } from '@/core/api/alarmService';
 import { videosService } from '@/media/api/videosService';
 import { emitToFrame } from '@/core/events/events';
+import { pageTimers } from '@/core/helpers/pageTimers';
 import { saveFile } from '@/platform/fileSaver';
 import { videoLogRowAt, type GalleryVideo } from './alarmVideoPlayerFunctions';
 import type {
@@ -70,15 +71,8 @@ export function alarmVideoPlayerCtrl(
   let speed = 1;
   let scrolled = false;
   let closing = false;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-
-  function later(fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, 0);
-    timers.add(t);
-  }
+  const timers = pageTimers();
+  const later = (fn: () => void): void => void timers.later(fn);
 
   function setVideo(id: GalleryVideo['videoId'] | null | undefined): void {
     const video = inputs.videos().find((v) => v.videoId === id) ?? null;
@@ -194,8 +188,7 @@ export function alarmVideoPlayerCtrl(
     download: (): Promise<void> => saving.download(playback.videoDetails),
     dispose(): void {
       closing = true;
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
+      timers.end();
       player = null;
       grid = null;
     },

@@ -1,4 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, shallowRef } from 'vue';
+import { pageTimers } from '@/core/helpers/pageTimers';
 import type { QmrHttpPromise } from '@/core/http/http';
 import type { UrlButtonsUpdate, UrlOptions } from '@/core/events/urlButtons';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
@@ -57,15 +58,11 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
 
   const selection = shallowRef<Selection<Row> | null>(null);
   let lastHandled: DataItem<Row> | null = null;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const timers = pageTimers();
   const canEdit = deps.hasLevel('edit', kind.route);
 
   function later(fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, 0);
-    timers.add(t);
+    timers.later(fn);
   }
 
   function reply<T, R extends object>(
@@ -214,8 +211,7 @@ export function topItemsCtrl<Row extends TopWebsiteRow, Totals extends TopTotals
 
   const dispose = (): void => {
     filters.dispose();
-    for (const t of timers) clearTimeout(t);
-    timers.clear();
+    timers.end();
   };
   if (getCurrentScope()) onScopeDispose(dispose);
 

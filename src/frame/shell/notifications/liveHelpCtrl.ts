@@ -1,5 +1,6 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, watch, type ComputedRef } from 'vue';
 import type { HelpStatus } from '@/core/accountSettings/accountSettingsTypes';
+import { pageTimers } from '@/core/helpers/pageTimers';
 
 export const DEFAULT_NEXT_CHECK_MS = 300000;
 export const RECHECK_MS = 10000;
@@ -31,25 +32,12 @@ export function liveHelpCtrl(deps: LiveHelpDeps): {
 } {
   const state = reactive({ loaded: false });
   let checkTimer: ReturnType<typeof setTimeout> | null = null;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  let ended = false;
-
-  function later(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      if (!ended) fn();
-    }, ms);
-    timers.add(t);
-    return t;
-  }
+  const timers = pageTimers();
 
   // One pending check at a time, however often the status is applied.
   function scheduleCheck(ms: number): void {
-    if (checkTimer) {
-      clearTimeout(checkTimer);
-      timers.delete(checkTimer);
-    }
-    checkTimer = later(check, ms);
+    timers.cancel(checkTimer);
+    checkTimer = timers.later(check, ms);
   }
 
   function apply(): void {
@@ -72,7 +60,7 @@ export function liveHelpCtrl(deps: LiveHelpDeps): {
         : DEFAULT_NEXT_CHECK_MS;
     const last =
       typeof status?.lastCheckedMs === 'number' && status.lastCheckedMs > 0 ? status.lastCheckedMs : 0;
-    if (deps.now() - last > next) deps.fetchStatus(() => !ended && apply());
+    if (deps.now() - last > next) deps.fetchStatus(() => !timers.isEnded() && apply());
     else scheduleCheck(RECHECK_MS);
   }
 
@@ -82,7 +70,7 @@ export function liveHelpCtrl(deps: LiveHelpDeps): {
   });
 
   apply();
-  later(apply, SECOND_APPLY_MS);
+  timers.later(apply, SECOND_APPLY_MS);
   const stopWatch = watch(() => deps.welcomeModalShowing(), apply);
   const offRoute = deps.onRouteChangeStart((name) => {
     if (name !== 'login' || !deps.widgetPresent()) return;
@@ -92,9 +80,7 @@ export function liveHelpCtrl(deps: LiveHelpDeps): {
 
   if (getCurrentScope()) {
     onScopeDispose(() => {
-      ended = true;
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
+      timers.end();
       stopWatch();
       offRoute();
     });

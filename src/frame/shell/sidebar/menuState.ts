@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { SIDEBAR_MENU, type MenuItem, type MenuSection } from './sidebarMenu';
+import { pageTimers } from '@/core/helpers/pageTimers';
 import { registerModuleState } from '@/core/moduleState';
 
 /** The slide of a sub-menu, in ms. */
@@ -19,7 +20,8 @@ function blank(): ItemMarks {
 }
 
 const marks = reactive<Record<string, ItemMarks>>({});
-const timers = new Set<ReturnType<typeof setTimeout>>();
+// Renewed on each reset, so that a reset drops the pending slides but the menu keeps sliding.
+let timers = pageTimers();
 
 function marksOf(id: string): ItemMarks {
   if (!marks[id]) marks[id] = blank();
@@ -27,11 +29,7 @@ function marksOf(id: string): ItemMarks {
 }
 
 function later(fn: () => void): void {
-  const t = setTimeout(() => {
-    timers.delete(t);
-    fn();
-  }, SLIDE_MS);
-  timers.add(t);
+  timers.later(fn, SLIDE_MS);
 }
 
 function hasSubMenu(item: MenuItem): item is MenuSection {
@@ -149,8 +147,8 @@ declare module '@/core/moduleState' {
 }
 registerModuleState('menuState', {
   reset: () => {
-    for (const t of timers) clearTimeout(t);
-    timers.clear();
+    timers.end();
+    timers = pageTimers();
     for (const id of Object.keys(marks)) delete marks[id];
   },
 });
