@@ -1,6 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router';
 import { buildRoute } from '@/core/routing/routeBuilder';
 import type { PageKit, RouteRow } from '@/core/routing/routeTypes';
+import { loadGridKit } from '@/frame/kit/grid/gridKitLoader';
 import { frameRows, helpRows } from '@/frame/shell/routes';
 import { accountRows, supportTicketRows, ticketRedirectRows } from '@/account/routes';
 import { alarmRows } from '@/alarms/routes';
@@ -37,12 +38,13 @@ export const appChildRows: RouteRow[] = [
 ];
 
 /**
- * The modules that bring each kit's vendor chunk: the grid component, and the charts' drawing
- * element (the charts load it by the same address, so the module is one). Here, not in the route
+ * The modules that bring each kit's vendor chunk: the grid's kit (through the loader the grids use,
+ * so a grid set up after it has loaded draws at once), and the charts' drawing element (the charts
+ * load it by the same address, so the module is one). Here, not in the route
  * table: what they import is the frame's business, not the login page's.
  */
 const KIT_LOADERS: Record<PageKit, () => Promise<unknown>> = {
-  grid: () => import('@/frame/kit/grid/CustomGrid.vue'),
+  grid: loadGridKit,
   charts: () => import('@/frame/kit/charts/EchartsDrawing.vue'),
 };
 

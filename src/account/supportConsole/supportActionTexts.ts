@@ -1,4 +1,5 @@
 import { failureBody, failureStatus, failureText } from '@/core/http/failure';
+import { plainText, TEXT_OR_NUMBER } from '@/core/helpers/plainText';
 
 export const CONSOLE_FAILURE = 'An error has occurred.  Check the console for more details.';
 
@@ -17,10 +18,6 @@ export interface SupportAccount {
   dataCollection?: unknown;
   isVerified?: unknown;
 }
-
-/** A number or text field of the account as text; anything else is empty. */
-export const asText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** "Advanced", "Intermediate" or "Basic", by the highest support role. */
 export function supportLevel(hasRole: (role: string) => boolean): string {
@@ -46,12 +43,12 @@ export function supportActions(account: SupportAccount, hasRole: (role: string) 
 
 /** The question asked before an action runs. */
 export function confirmationText(id: SupportActionId, account: SupportAccount, message = ''): string {
-  const number = asText(account.account);
+  const number = plainText(account.account, TEXT_OR_NUMBER);
   switch (id) {
     case 'verify':
       return 'Do you want to verify this account, Acct' + number + '?';
     case 'unlock':
-      return 'Do you want to unlock this user, ' + asText(account.username) + '?';
+      return 'Do you want to unlock this user, ' + plainText(account.username, TEXT_OR_NUMBER) + '?';
     case 'dataCollection':
       return (
         'Do you want to ' +
@@ -80,6 +77,6 @@ export function failureResultText(error: unknown): string {
 
 /** Typed text and account number are the same, as text and in any letter case. */
 export function isAccountNumber(typed: unknown, account: unknown): boolean {
-  const number = asText(account);
-  return number !== '' && asText(typed).toLowerCase() === number.toLowerCase();
+  const number = plainText(account, TEXT_OR_NUMBER);
+  return number !== '' && plainText(typed, TEXT_OR_NUMBER).toLowerCase() === number.toLowerCase();
 }

@@ -1,7 +1,8 @@
 import { computed, reactive, ref } from 'vue';
+import { plainText, TEXT_OR_NUMBER } from '@/core/helpers/plainText';
 import { failureBody, failureStatus, failureText } from '@/core/http/failure';
 import type { supportConsoleService } from '@/core/supportConsole/supportConsoleService';
-import { asText, supportLevel, type SupportAccount } from './supportActionTexts';
+import { supportLevel, type SupportAccount } from './supportActionTexts';
 import { useAccountDeletion } from './useAccountDeletion';
 import { useSupportActions } from './useSupportActions';
 
@@ -61,7 +62,7 @@ export function supportOptionsCtrl(deps: SupportOptionsDeps) {
     title: supportLevel(deps.hasRole) + ' Support Functions',
     busy,
     /** The account number the deletion's question names. */
-    accountNumber: computed(() => asText(deps.account().account)),
+    accountNumber: computed(() => plainText(deps.account().account, TEXT_OR_NUMBER)),
     ...actions,
     ...useAccountDeletion(deps, { busy, report, refreshActions: actions.refreshActions }),
   });

@@ -1,6 +1,5 @@
 import { computed, ref, type Ref } from 'vue';
 import {
-  asText,
   confirmationText,
   failureResultText,
   supportActions,
@@ -8,6 +7,7 @@ import {
   type SupportActionId,
 } from './supportActionTexts';
 import type { SupportOptionsDeps } from './supportOptionsCtrl';
+import { plainText, TEXT_OR_NUMBER } from '@/core/helpers/plainText';
 
 export type OptionsView = 'main' | 'entry' | 'confirm' | 'result';
 
@@ -87,12 +87,12 @@ export function useSupportActions(
         refreshActions();
         return {
           text: 'This account has been verified.',
-          log: 'Account ' + asText(account.account) + ' has been verified.',
+          log: 'Account ' + plainText(account.account, TEXT_OR_NUMBER) + ' has been verified.',
         };
       }
       case 'unlock':
         await deps.service.unlockUser(account.username);
-        return { text: 'The user, ' + asText(account.username) + ', has been unlocked.' };
+        return { text: 'The user, ' + plainText(account.username, TEXT_OR_NUMBER) + ', has been unlocked.' };
       case 'dataCollection': {
         const wasOn = account.dataCollection === true;
         await deps.service.setDataCollection(account.account, !wasOn);

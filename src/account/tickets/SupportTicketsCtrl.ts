@@ -8,6 +8,7 @@ import { supportTicketsService } from './supportTicketsService';
 import type { SupportTicket } from './supportTicketTypes';
 import { attachmentsOf, openAttachment } from './ticketLinks';
 import type { TicketModalConfig } from './SupportTicketViewModalCtrl';
+import { plainText, TEXT_OR_NUMBER } from '@/core/helpers/plainText';
 
 /** The fields the list's boxes filter on, one at a time. */
 export type TicketFilterField = 'idStr' | 'subject' | 'description' | 'status';
@@ -30,10 +31,6 @@ const defaults = (): Omit<SupportTicketsDeps, 'openDialog'> => ({
   isMobile: () => browserServiceFunctions.isMobileAgent(),
 });
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The tickets as the page shows them: the status with a capital, the number as text; others skipped. */
 export function arrivedTickets(list: unknown): SupportTicket[] {
   if (!Array.isArray(list)) return [];
@@ -42,7 +39,11 @@ export function arrivedTickets(list: unknown): SupportTicket[] {
       (t): t is SupportTicket =>
         !!t && typeof t === 'object' && (typeof t.id === 'number' || typeof t.id === 'string'),
     )
-    .map((t) => ({ ...t, status: String(capitalizeFirstLetter(text(t.status))), idStr: String(t.id) }));
+    .map((t) => ({
+      ...t,
+      status: String(capitalizeFirstLetter(plainText(t.status, TEXT_OR_NUMBER))),
+      idStr: String(t.id),
+    }));
 }
 
 /** A ticket takes comments unless it is closed or solved. */
@@ -102,8 +103,9 @@ export function SupportTicketsCtrl(
   function bound(): void {
     if (!firstBinding || disposed) return;
     firstBinding = false;
-    const id = text(link.id);
-    if (id === 'new') newTicket(text(link.subject), text(link.description));
+    const id = plainText(link.id, TEXT_OR_NUMBER);
+    if (id === 'new')
+      newTicket(plainText(link.subject, TEXT_OR_NUMBER), plainText(link.description, TEXT_OR_NUMBER));
     else if (id !== '') {
       const ticket = dataSource.data().find((t) => t.idStr === id);
       if (ticket) ticketClicked(ticket);

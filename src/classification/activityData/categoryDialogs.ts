@@ -1,6 +1,7 @@
 import { capitalizeFirstLetterEachWord } from '@/core/helpers/textFormat';
 import { escapeToHtml } from '@/strings/htmlTemplate';
 import type { TrustedHtml } from '@/strings/trustedHtml';
+import { plainText, TEXT_OR_NUMBER } from '@/core/helpers/plainText';
 
 /** The longest category name the name dialog accepts. */
 export const CATEGORY_NAME_MAX_LENGTH = 45;
@@ -33,8 +34,7 @@ export interface CategoryDeleteMessage {
 export function categoryDeleteMessage(
   category: { name?: unknown; activityCount?: unknown } | null | undefined,
 ): CategoryDeleteMessage {
-  const given = category?.name;
-  const name = typeof given === 'string' ? given : typeof given === 'number' ? String(given) : '';
+  const name = plainText(category?.name, TEXT_OR_NUMBER);
   const count = typeof category?.activityCount === 'number' ? category.activityCount : 0;
   const quoted = '"' + name + '"';
   const body =

@@ -1,3 +1,5 @@
+import { plainText, TEXT_OR_NUMBER } from '../helpers/plainText';
+
 /** A category as pages hold it (the full record belongs to activity classification). */
 export interface CategoryLike {
   id?: unknown;
@@ -37,7 +39,7 @@ function rank(category: unknown): number {
 function nameOf(category: unknown): string {
   const name =
     typeof category === 'object' && category !== null ? (category as CategoryLike).name : undefined;
-  return typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
+  return plainText(name, TEXT_OR_NUMBER);
 }
 
 let collator: Intl.Collator | undefined;

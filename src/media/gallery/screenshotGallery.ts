@@ -5,6 +5,7 @@ import type { PagerOptions } from '@/frame/kit/grid/gridTypes';
 import type { FilterData, FilterRecord } from '@/frame/kit/grid/filterTypes';
 import type { ExportInfo } from '@/frame/kit/reportPage/exportTypes';
 import { messagesService } from '@/strings/messagesService';
+import { plainText, TEXT_OR_NUMBER } from '@/core/helpers/plainText';
 
 // The flagged test and the flagging tooltip are the viewer kit's, shared with the dashboard.
 export { flaggingTooltip, isFlagged } from '@/frame/kit/viewer/safeSearch';
@@ -71,10 +72,6 @@ export interface TileLine {
   field: string;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /**
  * The filter lines of a screenshot tile below its time: the detailed mode (1) shows every line
  * that has a value (the computer even without one), the short mode only the user.
@@ -85,14 +82,16 @@ export function screenshotTileLines(entry: ScreenshotImage, mode: number): TileL
     key,
     icon,
     field,
-    text: textOf((entry as unknown as Record<string, unknown>)[key]),
+    text: plainText((entry as unknown as Record<string, unknown>)[key], TEXT_OR_NUMBER),
   });
   const lines: TileLine[] = [];
-  if (detailed && textOf(entry.description)) lines.push(line('description', 'list', 'description'));
+  if (detailed && plainText(entry.description, TEXT_OR_NUMBER))
+    lines.push(line('description', 'list', 'description'));
   if (detailed) lines.push(line('computer', 'desktop', 'computer'));
-  if (textOf(entry.user)) lines.push(line('user', 'user', 'user'));
-  if (detailed && textOf(entry.executable)) lines.push(line('executable', 'cog', 'executable'));
-  if (detailed && textOf(entry.url)) lines.push(line('url', 'globe', 'url'));
+  if (plainText(entry.user, TEXT_OR_NUMBER)) lines.push(line('user', 'user', 'user'));
+  if (detailed && plainText(entry.executable, TEXT_OR_NUMBER))
+    lines.push(line('executable', 'cog', 'executable'));
+  if (detailed && plainText(entry.url, TEXT_OR_NUMBER)) lines.push(line('url', 'globe', 'url'));
   return lines;
 }
 

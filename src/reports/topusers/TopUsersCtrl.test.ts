@@ -72,7 +72,7 @@ function setUp(
   return { vm, spies, storage, users, timelines, stop: () => scope.stop() };
 }
 
-/** Runs the page's start: one timer turn, then the chart library's promise. */
+/** Runs the page's start: one timer turn. */
 async function started(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }

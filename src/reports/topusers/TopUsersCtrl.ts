@@ -45,7 +45,7 @@ export interface TopUsersDeps {
   notify(message: string, color: 'success' | 'danger'): void;
   /** The page's title and export name while it shows. */
   setRouteData(data: { pageTitle?: string; reportName?: string }): void;
-  /** Settles once the timeline chart's library has loaded. */
+  /** Starts loading the timeline's chart (it settles once that has loaded). */
   chartLibrary(): Promise<unknown>;
   dateFormat(): string;
   getUsers(query: string, groupBy: string): QmrHttpPromise<TopUsersReply>;
@@ -158,14 +158,9 @@ export function TopUsersCtrl(deps: TopUsersDeps) {
   function bindWith(groupBy: string): void {
     state.timelineReady = groupBy === 'groups';
     state.timelineFullScreen = false;
-    void deps.chartLibrary().then(
-      () => {
-        if (!timers.isEnded()) setGrouping(groupBy, true);
-      },
-      () => {
-        if (!timers.isEnded()) setGrouping(groupBy, true);
-      },
-    );
+    // The timeline's chart loads beside the list's read; it draws once both have come.
+    deps.chartLibrary().catch(() => undefined);
+    setGrouping(groupBy, true);
   }
 
   /** The header changed the filter (or Refresh). */

@@ -4,6 +4,7 @@ import { minimizeString } from '@/core/helpers/textFormat';
 import { htmlEscape } from '@/strings/htmlEscape';
 import { escapeToHtml, joinHtml } from '@/strings/htmlTemplate';
 import { trustFixedMarkup, type TrustedHtml } from '@/strings/trustedHtml';
+import { plainText, TEXT_OR_NUMBER } from '@/core/helpers/plainText';
 
 /** The steps of the risk colour scale. */
 export const RISK_COLOR_STEPS = 20;
@@ -27,7 +28,6 @@ export interface UserRisk {
 }
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The scale from the first colour to the last in 20 steps. */
 export function riskColorScale(first: string, last: string): string[] {
@@ -63,14 +63,24 @@ export function compareUserAlarms(a: UserAlarm, b: UserAlarm): number {
 export function userRisks(reply: RiskByUserReply): UserRisk[] {
   const alarms = Array.isArray(reply.data?.alarms) ? reply.data.alarms : [];
   return reply.data.users.map((name, i) => {
-    const record: UserRisk = { name: text(name), riskLevel: 0, riskPoints: 0, alarms: [] };
+    const record: UserRisk = {
+      name: plainText(name, TEXT_OR_NUMBER),
+      riskLevel: 0,
+      riskPoints: 0,
+      alarms: [],
+    };
     for (const alarm of alarms) {
       const entry = Array.isArray(alarm?.riskLevelData) ? alarm.riskLevelData[i] : undefined;
       const level = num(entry?.riskLevel);
       const points = num(entry?.riskPoints);
       record.riskLevel += level;
       record.riskPoints += points;
-      if (points > 0) record.alarms.push({ alarm: text(alarm.name), riskPoints: points, riskLevel: level });
+      if (points > 0)
+        record.alarms.push({
+          alarm: plainText(alarm.name, TEXT_OR_NUMBER),
+          riskPoints: points,
+          riskLevel: level,
+        });
     }
     record.alarms.sort(compareUserAlarms);
     return record;

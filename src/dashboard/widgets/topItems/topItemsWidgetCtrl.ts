@@ -10,6 +10,7 @@ import type { ChartConfig, ChartItem, ChartOptions, ChartPoint, LegendItemEvent 
 import type { ChartService } from '@/frame/kit/charts/chartService';
 import { friendlyViewTimeFormat } from '@/frame/kit/grid/templates/durations';
 import { storedMode, type WidgetDeps } from '../widgetDeps';
+import { plainText, TEXT_OR_NUMBER } from '@/core/helpers/plainText';
 
 export type TopItemsKind = 'applications' | 'sites';
 type Row = DashboardApplicationRow | DashboardWebsiteRow;
@@ -90,8 +91,7 @@ export function cleanSiteLabel(label: unknown): string {
 }
 
 function labelOf(kind: TopItemsKind, row: ChartItem | undefined): string {
-  const value = row?.[TOP_ITEMS_SETTINGS[kind].labelField];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return plainText(row?.[TOP_ITEMS_SETTINGS[kind].labelField], TEXT_OR_NUMBER);
 }
 
 /** The label as the tooltip and the legend show it. */

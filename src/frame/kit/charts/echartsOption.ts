@@ -25,6 +25,7 @@ import type {
   SeriesType,
   ValueAxis,
 } from './chartTypes';
+import { plainText, TEXT_OR_NUMBER } from '@/core/helpers/plainText';
 
 export type EChartsOption = ComposeOption<
   | BarSeriesOption
@@ -134,15 +135,11 @@ function numberOrNull(value: unknown): number | null {
   return typeof n === 'number' && Number.isFinite(n) ? n : null;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The categories: the axis's own, else those of the first series with a category field. */
 function categoriesOf(axis: CategoryAxis | undefined, series: ChartSeries[], items: ChartItem[]): string[] {
-  if (axis?.categories?.length) return axis.categories.map(textOf);
+  if (axis?.categories?.length) return axis.categories.map((c) => plainText(c, TEXT_OR_NUMBER));
   const field = series.find((s) => s.categoryField)?.categoryField;
-  return field ? items.map((item) => textOf(item[field])) : [];
+  return field ? items.map((item) => plainText(item[field], TEXT_OR_NUMBER)) : [];
 }
 
 function valuesOf(series: ChartSeries, items: ChartItem[]): (number | null)[] {
@@ -171,7 +168,7 @@ function axisLabel(labels: AxisLabels | undefined, fallbackFont: string | undefi
     margin: l.margin,
     ...font,
     formatter: template
-      ? (value: string | number, index: number) => textOf(template({ value, index }))
+      ? (value: string | number, index: number) => plainText(template({ value, index }), TEXT_OR_NUMBER)
       : undefined,
   };
 }
@@ -246,7 +243,7 @@ function noteLines(notes: AxisNote[], key: 'xAxis' | 'yAxis'): MarkLineComponent
     silent: true,
     symbol: 'none',
     data: notes.map((n) => ({
-      [key]: typeof n.value === 'number' ? n.value : textOf(n.value),
+      [key]: typeof n.value === 'number' ? n.value : plainText(n.value, TEXT_OR_NUMBER),
       lineStyle: n.line
         ? { type: 'solid' as const, width: n.line.width ?? 1, color: n.line.color ?? '#999999' }
         : { type: 'dashed' as const, color: '#999999' },
@@ -272,7 +269,7 @@ export function pointOf(record: ChartOptions, params: EventParams): ChartPoint {
   const index = params.seriesIndex ?? 0;
   const series = record.series[index] ?? {};
   const point: ChartPoint = {
-    category: textOf(params.name),
+    category: plainText(params.name, TEXT_OR_NUMBER),
     value: numberOrNull(params.value),
     series: { name: params.seriesName ?? series.name ?? '', field: series.field, index },
     dataItem: params.dataIndex !== undefined ? items[params.dataIndex] : undefined,
@@ -306,7 +303,7 @@ function pieSeries(
     data: items.map((item, i) => {
       const percentage = sum > 0 ? Math.max(values[i], 0) / sum : 0;
       const point: ChartPoint = {
-        category: textOf(s.categoryField ? item[s.categoryField] : undefined),
+        category: plainText(s.categoryField ? item[s.categoryField] : undefined, TEXT_OR_NUMBER),
         value: values[i],
         percentage,
         series: { name: s.name ?? '', field: s.field, index: 0 },
@@ -321,7 +318,9 @@ function pieSeries(
       backgroundColor: labels.background,
       ...fontOf(labels.font),
       formatter: (p: { percent?: number; value?: unknown }) =>
-        labels.format === 'percent' ? String(Math.round(p.percent ?? 0)) + '%' : textOf(p.value),
+        labels.format === 'percent'
+          ? String(Math.round(p.percent ?? 0)) + '%'
+          : plainText(p.value, TEXT_OR_NUMBER),
     },
     labelLine: { show: labels.position === 'outside' },
     emphasis: { scale: false },
@@ -452,7 +451,7 @@ export function toEchartsOption(source: ChartOptions, layout: ChartLayout): Draw
         const point = pointOf(record, p);
         if (template) return tooltipMarkup(template(point));
         const name = point.series.name || point.category;
-        return tooltipMarkup((name ? name + ': ' : '') + textOf(p.value));
+        return tooltipMarkup((name ? name + ': ' : '') + plainText(p.value, TEXT_OR_NUMBER));
       },
     },
     legend: {
@@ -466,7 +465,8 @@ export function toEchartsOption(source: ChartOptions, layout: ChartLayout): Draw
       textStyle: { ...fontOf(legendFont), width: 150, overflow: 'truncate' },
       tooltip: {
         show: true,
-        formatter: (p: unknown) => tooltipMarkup(textOf((p as { name?: unknown } | null)?.name)),
+        formatter: (p: unknown) =>
+          tooltipMarkup(plainText((p as { name?: unknown } | null)?.name, TEXT_OR_NUMBER)),
       },
       formatter: legendTemplate
         ? (name: string) => {
@@ -512,5 +512,5 @@ export function toEchartsOption(source: ChartOptions, layout: ChartLayout): Draw
 
 function pieName(record: ChartOptions, item: ChartItem, _index: number): string {
   const field = record.series[0]?.categoryField;
-  return textOf(field ? item[field] : undefined);
+  return plainText(field ? item[field] : undefined, TEXT_OR_NUMBER);
 }

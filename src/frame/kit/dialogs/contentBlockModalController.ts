@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { ModalInstance } from './dialogTypes';
+import { plainText } from '@/core/helpers/plainText';
 
 /** A read-only text: a webhook payload, a failure response, an audit entry's data. */
 export interface ContentBlockData {
@@ -15,20 +16,15 @@ export interface ContentBlockView {
   close(): void;
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
-
 export function contentBlockModalController(
   data: ContentBlockData | null | undefined,
   modalInstance: ModalInstance<void>,
 ): ContentBlockView {
   const given: ContentBlockData = data && typeof data === 'object' ? data : {};
   return reactive({
-    title: text(given.title),
-    description: text(given.description),
-    content: text(given.content),
+    title: plainText(given.title),
+    description: plainText(given.description),
+    content: plainText(given.content),
     close: () => modalInstance.dismiss(),
   });
 }

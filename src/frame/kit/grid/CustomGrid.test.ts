@@ -57,10 +57,11 @@ async function mountGrid(extra: Partial<CustomGridOptions<Row>> = {}) {
     },
     attachTo: document.body,
   });
-  // The kit starts the grid, and reports its events, after the call that caused them.
-  if (extra.autoBind !== false) await vi.waitFor(() => expect(requests.length).toBeGreaterThan(0));
-  await flushPromises();
   const grid = (wrapper.vm as unknown as { grid: CustomGridController<Row> }).grid;
+  // The kit loads, starts the grid, and reports its events after the call that caused them.
+  if (extra.autoBind !== false) await vi.waitFor(() => expect(requests.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(grid.gridApi).not.toBeNull());
+  await flushPromises();
   return { ds, requests, grid, root: wrapper.element as HTMLElement };
 }
 

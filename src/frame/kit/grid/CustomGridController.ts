@@ -13,7 +13,7 @@ import type {
   GridHandle,
   GridPageEvent,
 } from './gridTypes';
-import { registerGridModules } from './agModules';
+import type { GridKit } from './gridKitLoader';
 import { kitGridOptions } from './gridKitOptions';
 import { columnStateOf, toColDef, usableColumns } from './columnDefs';
 import { GridEditing } from './gridEditing';
@@ -59,7 +59,6 @@ export class CustomGridController<Row extends object = object> implements GridHa
   private readonly rows: ReturnType<typeof useGridSourceRows<Row>>;
 
   constructor(options: CustomGridOptions<Row>) {
-    registerGridModules();
     this.options = { ...options };
     this.columns = usableColumns<Row>(options?.columns);
     const api = () => this.api;
@@ -123,6 +122,16 @@ export class CustomGridController<Row extends object = object> implements GridHa
     this.gridOptions = markRaw(this.buildGridOptions());
     this.rows.watch();
     markRaw(this);
+  }
+
+  /** The first read goes out as the grid is set up, while the kit may still be loading. */
+  start(): void {
+    this.rows.firstRead();
+  }
+
+  /** The kit has loaded: the options take its modules and theme before the kit's grid is made. */
+  kitLoaded(kit: GridKit): void {
+    kit.prepareKitOptions(this.gridOptions);
   }
 
   get dataSource(): CustomDataSource<Row> {
@@ -287,20 +296,22 @@ export class CustomGridController<Row extends object = object> implements GridHa
     this.columns = usableColumns<Row>(next.columns);
     this.layout.rememberWidths();
     const api = this.api;
+    const o = this.options;
     if (api) {
-      const o = this.options;
       api.updateGridOptions({
         columnDefs: this.columnDefs(),
         rowClass: o.rowClass,
       });
       api.applyColumnState({ state: columnStateOf(this.columns), applyOrder: true });
+    } else {
+      // The kit's grid is not made yet: it is made with these.
+      this.gridOptions.columnDefs = this.columnDefs();
+      this.gridOptions.rowClass = o.rowClass;
     }
     if (sourceChanged) {
       this.rows.watch();
-      if (api) {
-        this.refresh();
-        if (this.options.autoBind !== false) this.dataSource.fetch().catch(() => undefined);
-      }
+      if (api) this.refresh();
+      this.rows.firstRead();
     }
   }
 

@@ -9,7 +9,6 @@ import type {
   GridApi,
   GridOptions,
 } from 'ag-grid-community';
-import { gridTheme } from './agModules';
 import type { DataItem } from './dataSourceTypes';
 import type { CustomGridOptions } from './gridTypes';
 import { MarkupCellRenderer } from './MarkupCellRenderer';
@@ -41,8 +40,8 @@ export function kitGridOptions<Row extends object>(
   o: CustomGridOptions<Row>,
   h: KitGridHandlers<Row>,
 ): GridOptions<DataItem<Row>> {
+  // The theme and the modules are the kit's own (`prepareKitOptions`), set once it has loaded.
   const go: GridOptions<DataItem<Row>> = {
-    theme: gridTheme,
     columnDefs: h.columnDefs,
     rowData: [],
     suppressMultiSort: true,

@@ -21,9 +21,14 @@ export interface SourceRowsHost<Row extends object> {
   virtualRows: { sourceChanged(): void; refresh(api: GridApi<DataItem<Row>>): void };
 }
 
-/** The grid shows the data source's view: read when the grid is made, drawn again on each change. */
+/**
+ * The grid shows the data source's view: read when the grid is set up (the kit's grid may come
+ * later), drawn once that grid exists and again on each change.
+ */
 export function useGridSourceRows<Row extends object>(host: SourceRowsHost<Row>) {
   let offs: (() => void)[] = [];
+  /** The data source the grid's own first read went to: one read for each source it is given. */
+  let readFrom: CustomDataSource<Row> | null = null;
 
   function unwatch(): void {
     for (const off of offs) off();
@@ -50,13 +55,22 @@ export function useGridSourceRows<Row extends object>(host: SourceRowsHost<Row>)
     ];
   }
 
-  /** The kit's grid exists: it shows the rows held and reads unless told not to. */
+  /** The grid's first read of its data source, unless told not to; the virtual grid asks for its own pages. */
+  function firstRead(): void {
+    const o = host.options();
+    if (o.virtualScrolling === true || o.autoBind === false) return;
+    const ds = host.dataSource();
+    if (!ds || typeof ds.fetch !== 'function' || readFrom === ds) return;
+    readFrom = ds;
+    ds.fetch().catch(() => undefined);
+  }
+
+  /** The kit's grid exists: it shows the rows held (those of a read that answered before it, too). */
   function attached(): void {
-    // The virtual grid asks for its pages by itself.
     if (host.options().virtualScrolling === true) return;
     const ds = host.dataSource();
     if (ds.data().length || ds.view().length) refresh();
-    if (host.options().autoBind !== false) ds.fetch().catch(() => undefined);
+    firstRead();
   }
 
   function refresh(): void {
@@ -73,5 +87,5 @@ export function useGridSourceRows<Row extends object>(host: SourceRowsHost<Row>)
     host.bound();
   }
 
-  return { watch, unwatch, attached, refresh };
+  return { watch, unwatch, firstRead, attached, refresh };
 }

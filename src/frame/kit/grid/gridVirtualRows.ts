@@ -1,5 +1,4 @@
 import type { GridApi, GridOptions, IGetRowsParams } from 'ag-grid-community';
-import { InfiniteRowModelModule, ModuleRegistry } from 'ag-grid-community';
 import type { CustomDataSource } from './CustomDataSource';
 import type { DataItem } from './dataSourceTypes';
 
@@ -28,7 +27,7 @@ export function useGridVirtualRows<Row extends object>(host: VirtualRowsHost<Row
   let freshPage: number | null = null;
 
   function configure(go: GridOptions<DataItem<Row>>): void {
-    ModuleRegistry.registerModules([InfiniteRowModelModule]);
+    // The kit registers the infinite row model for the grid of these options.
     delete go.rowData;
     go.rowModelType = 'infinite';
     go.cacheBlockSize = host.dataSource().pageSize() ?? 100;

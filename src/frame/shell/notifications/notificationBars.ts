@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { htmlEscape } from '@/strings/htmlEscape';
 import { NOTIFICATION_COLORS, type NotificationColor, type ShownText } from './notificationTypes';
 import { registerModuleState } from '@/core/moduleState';
+import { plainText, TEXT_OR_NUMBER } from '@/core/helpers/plainText';
 
 /** A bar on screen. `markup` is escaped text, or markup the caller asked to show. */
 export interface NotificationBar {
@@ -54,7 +55,7 @@ export const notificationBars = {
 
   /** false when the same text is already shown. */
   show(message: unknown, color?: unknown, timeout?: unknown, allowHtml?: unknown): boolean {
-    const text = typeof message === 'string' ? message : typeof message === 'number' ? String(message) : '';
+    const text = plainText(message, TEXT_OR_NUMBER);
     if (text === '') return false;
     if (shown.some((e) => e.message === text)) return false;
     const entry: ShownText = { message: text, color: colorOf(color), timeout: timeoutOf(timeout) };

@@ -2,6 +2,7 @@ import { reactive, watch } from 'vue';
 import { useBroadcast, useFrameEvent } from '@/core/events/events';
 import { maintenanceMessageOf } from '@/core/supportConsole/supportConsoleService';
 import { asError } from '@/frame/shell/main/asError';
+import { plainText, TEXT_OR_NUMBER } from '@/core/helpers/plainText';
 
 export type BannerType =
   | 'maintenanceModeSet'
@@ -105,7 +106,7 @@ export function notificationMessageCtrl(deps: NotificationMessageDeps): { banner
     () => deps.chromebookInstallError(),
     (value) => {
       const b = banner('chromebookInstallError');
-      const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+      const text = plainText(value, TEXT_OR_NUMBER);
       b.message = text;
       b.show = text !== '';
     },
