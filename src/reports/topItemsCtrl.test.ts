@@ -7,7 +7,7 @@ import type { TopItemsDeps } from './topReports/topReportDeps';
 import { topWebsitesKind } from './topwebsites/TopWebsitesCtrl';
 import { topApplicationsKind } from './topapplications/TopApplicationsCtrl';
 import type { TopDetailRow, TopWebsiteRow } from './topItems/topWebsitesTypes';
-import { answered, held } from './topItems/topTestSupport';
+import { answered, held } from './topReports/topTestSupport';
 
 const row = (id: number, title: string, duration: string, productivity = 1): TopWebsiteRow => ({
   id,

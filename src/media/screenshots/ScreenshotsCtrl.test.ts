@@ -5,13 +5,13 @@ import type { ScreenshotImage } from '@/core/api/mediaTypes';
 import { localStorageService } from '@/core/storage/localStorageService';
 import { pageSizeService } from '@/frame/kit/grid/pageSizeService';
 import type { ReportPageDeps } from '@/frame/kit/reportPage/reportPageCtrl';
+import { screenshotGalleryCtrl } from './ScreenshotsCtrl';
 import {
-  screenshotGalleryCtrl,
   SCREENSHOT_NEWEST_FIRST_KEY,
   SCREENSHOT_VIEW_MODE_KEY,
   type GalleryKind,
   type ScreenshotsDeps,
-} from './ScreenshotsCtrl';
+} from './screenshotsDeps';
 
 interface Read {
   query: string;

@@ -4,7 +4,8 @@ import type { AxiosRequestConfig } from 'axios';
 import { broadcast } from '@/core/events/events';
 import { localStorageService } from '@/core/storage/localStorageService';
 import type { ReportPageDeps } from '@/frame/kit/reportPage/reportPageCtrl';
-import { VIDEO_VIEW_MODE_KEY, VideosCtrl, type VideosDeps } from './VideosCtrl';
+import { VideosCtrl } from './VideosCtrl';
+import { VIDEO_VIEW_MODE_KEY, type VideosDeps } from './videosDeps';
 import { alarmVideo } from './videoTestSupport';
 
 interface Read {

@@ -1,105 +1,29 @@
 import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue';
 import type { AlarmVideo, VideosReply } from '@/core/api/mediaTypes';
-import { videosService } from '@/media/api/videosService';
-import { broadcast, emitToFrame, on } from '@/core/events/events';
-import { filterState } from '@/core/filter/filterState';
-import { browserServiceFunctions } from '@/core/helpers/browserServiceFunctions';
-import { rootState } from '@/core/startup/viewState';
-import { localStorageService } from '@/core/storage/localStorageService';
+import type { ViewLevel } from '@/core/authorization/authorizationTypes';
+import { on } from '@/core/events/events';
 import { messagesService } from '@/strings/messagesService';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import type { TransportReadOptions } from '@/frame/kit/grid';
-import type { FilterData, FilterRecord } from '@/frame/kit/grid/filterTypes';
+import type { FilterRecord } from '@/frame/kit/grid/filterTypes';
 import { pageSizeService, type ReloadableSource } from '@/frame/kit/grid/pageSizeService';
-import { openDeleteModal } from '@/frame/kit/dialogs/openers';
 import { pagedRequestOptions } from '@/frame/kit/reportPage/reportRequest';
 import { isResultsLimited, RESULTS_LIMIT } from '@/frame/kit/reportPage/reportReply';
-import { reportPageCtrl, type ReportPageDeps } from '@/frame/kit/reportPage/reportPageCtrl';
-import {
-  applyGalleryFilter,
-  galleryExportInfo,
-  galleryFilterExpression,
-  galleryPaging,
-  routeFilter,
-  type GalleryFilter,
-} from '../gallery/screenshotGallery';
+import { reportPageCtrl } from '@/frame/kit/reportPage/reportPageCtrl';
+import { galleryExportInfo, galleryFilterExpression } from '../gallery/screenshotGallery';
+import { galleryStart, useGalleryControls } from '../gallery/useGalleryControls';
 import { galleryVideo, type GalleryVideo } from './alarmVideoPlayerFunctions';
-import type { ViewLevel } from '@/core/authorization/authorizationTypes';
-
-export const VIDEOS_ROUTE = 'app.videos.history';
-export const VIDEO_VIEW_MODE_KEY = 'alarm-video-gallery-view-mode';
-export const VIDEO_NEWEST_FIRST_KEY = 'alarm-video-newest-first';
-export const VIDEOS_PAGE_SIZE_KEY = 'videos-master';
-export const VIDEO_ROUTE_FILTERS = [
-  'computer',
-  'user',
-  'title',
-  'url',
-  'executable',
-  'description',
-  'alarmName',
-] as const;
-
-export interface VideosDeps {
-  getVideos: typeof videosService.getVideos;
-  deleteAll(): PromiseLike<unknown>;
-  rowSize(): number;
-  generateParameters(): string;
-  filterMode(): string;
-  setResultsLimited(limited: boolean): void;
-  notify(message: string, color: string): void;
-  forgetCurrentVideo(): void;
-  confirmDelete(): Promise<boolean>;
-  isMobile(): boolean;
-  setFullscreenView(on: boolean): void;
-  page?: Partial<ReportPageDeps>;
-}
-
-const defaults = (): VideosDeps => ({
-  getVideos: (query, options) => videosService.getVideos(query, options),
-  deleteAll: () => videosService.deleteAll(),
-  rowSize: () => videosService.getVideosRowSize(),
-  generateParameters: () => filterState.generateParameters(),
-  filterMode: () => filterState.user?.filterMode ?? 'users',
-  setResultsLimited: (limited) => filterState.setResultsLimited(limited),
-  notify: (message, color) => emitToFrame('showNotification', { message, color }),
-  forgetCurrentVideo: () => broadcast('forgetCurrentVideo'),
-  confirmDelete: () =>
-    openDeleteModal({ message: messagesService.text('deleteAllVideos') }).result.then(
-      () => true,
-      () => false,
-    ),
-  isMobile: () => browserServiceFunctions.isMobileAgent(),
-  setFullscreenView: (value) => (rootState.app.layout.fullscreenView = value),
-});
-
-/** Whether a route is one of the console's pages (not sign-in): moves there may be refused. */
-export function isInsideApp(name: unknown): boolean {
-  return typeof name === 'string' && (name === 'app' || name.startsWith('app.'));
-}
-
-/** The filter panel of the video gallery: text fields only. */
-export function videoFilterData(): FilterData {
-  const fields: [string, string][] = [
-    ['Alarm Name', 'alarmName'],
-    ['Title', 'title'],
-    ['Description', 'description'],
-    ['Executable', 'executable'],
-    ['URL', 'url'],
-    ['Computer', 'computer'],
-    ['User', 'user'],
-  ];
-  return {
-    panelTitle: messagesService.text('filterVideos'),
-    fields: fields.map(([label, name]) => ({ label, name })),
-    appliedFilter: {},
-  };
-}
-
-/** What the gallery's inline player offers the page: stopping it. */
-export interface InlinePlayerHandle {
-  stop(): void;
-}
+import {
+  VIDEO_NEWEST_FIRST_KEY,
+  VIDEO_ROUTE_FILTERS,
+  VIDEO_VIEW_MODE_KEY,
+  VIDEOS_PAGE_SIZE_KEY,
+  VIDEOS_ROUTE,
+  videoFilterData,
+  videosDefaults,
+  type InlinePlayerHandle,
+  type VideosDeps,
+} from './videosDeps';
 
 /**
  * The video history: the account's alarm videos as tiles, each playable inline (muted), and the
@@ -107,20 +31,20 @@ export interface InlinePlayerHandle {
  * videos. Without the "view" level (the account lacks video playback) nothing is read.
  */
 export function VideosCtrl(params: Record<string, unknown> = {}, given: Partial<VideosDeps> = {}) {
-  const deps: VideosDeps = { ...defaults(), ...given };
-  const minImages = deps.isMobile() ? 16 : 32;
-  const paging = galleryPaging(
-    deps.rowSize(),
-    pageSizeService.loadPageSize(VIDEOS_PAGE_SIZE_KEY, minImages),
-    minImages,
-  );
-  const newestFirst = localStorageService.get<unknown>(VIDEO_NEWEST_FIRST_KEY) === true;
-  const opening = routeFilter(params, VIDEO_ROUTE_FILTERS);
+  const deps: VideosDeps = { ...videosDefaults(), ...given };
+  const keys = { modeKey: VIDEO_VIEW_MODE_KEY, newestFirstKey: VIDEO_NEWEST_FIRST_KEY, sortable: true };
+  const { paging, mode, newestFirst, opening } = galleryStart(params, {
+    ...keys,
+    pageSizeKey: VIDEOS_PAGE_SIZE_KEY,
+    routeFilters: VIDEO_ROUTE_FILTERS,
+    isMobile: deps.isMobile(),
+    rowSize: deps.rowSize(),
+  });
 
   const vm = reactive({
     videos: [] as GalleryVideo[],
     loading: false,
-    mode: localStorageService.get<unknown>(VIDEO_VIEW_MODE_KEY) === 2 ? 2 : 1,
+    mode,
     newestFirst,
     filter: { ...opening } as FilterRecord,
     filterData: videoFilterData(),
@@ -218,35 +142,12 @@ export function VideosCtrl(params: Record<string, unknown> = {}, given: Partial<
     (value) => deps.setFullscreenView(value),
   );
 
-  const applyFilter = (values: GalleryFilter, replace: boolean): void =>
-    applyGalleryFilter(vm, dataSource, values, { replace, booleans: false });
+  const controls = useGalleryControls(vm, dataSource, { ...keys, booleans: false, holdWhileLoading: false });
 
   const actions = {
     dataSource,
     hasViewLevel: (level: ViewLevel): boolean => page.hasViewLevel(level),
-    applyPanelFilter(values: FilterRecord): void {
-      applyFilter(values, false);
-    },
-    setPanelValues(values: FilterRecord | null): void {
-      vm.filter = { ...(values ?? {}) };
-    },
-    filterBy(field: string, value: unknown): void {
-      if (typeof value !== 'string') return;
-      applyFilter({ [field]: value }, true);
-    },
-    toggleSort(): void {
-      vm.newestFirst = !vm.newestFirst;
-      localStorageService.set(VIDEO_NEWEST_FIRST_KEY, vm.newestFirst);
-      dataSource.sort({ field: 'time', dir: vm.newestFirst ? 'desc' : 'asc' });
-    },
-    toggleMode(): void {
-      actions.setMode(vm.mode === 1 ? 2 : 1);
-    },
-    /** Also what the full-screen player's "Show Details" sends up. */
-    setMode(mode: number): void {
-      vm.mode = mode === 2 ? 2 : 1;
-      localStorageService.set(VIDEO_VIEW_MODE_KEY, vm.mode);
-    },
+    ...controls,
     /** A click on a tile's thumbnail: its inline player takes the thumbnail's place. */
     play(video: GalleryVideo): void {
       vm.video = video;

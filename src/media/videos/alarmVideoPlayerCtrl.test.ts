@@ -12,7 +12,7 @@ import {
 } from './alarmVideoPlayerCtrl';
 import { galleryVideo, type GalleryVideo } from './alarmVideoPlayerFunctions';
 import { alarmVideo } from './videoTestSupport';
-import { VIDEO_VIEW_MODE_KEY } from './VideosCtrl';
+import { VIDEO_VIEW_MODE_KEY } from './videosDeps';
 
 function row(time: string, extra: Partial<ActivityLogRow> = {}): ActivityLogRow {
   return {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { localStorageService } from '@/core/storage/localStorageService';
-import { VIDEO_VIEW_MODE_KEY } from './VideosCtrl';
+import { VIDEO_VIEW_MODE_KEY } from './videosDeps';
 
 export const VIDEO_PLAYER_AUTOPLAY_KEY = 'video-player-autoplay';
 export const VIDEO_PLAYER_LIGHT_KEY = 'video-player-is-light';

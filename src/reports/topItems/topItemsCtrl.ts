@@ -10,7 +10,6 @@ import { topColumnComparators, type TopSortColumn } from '../topReports/topSorti
 import {
   formatTotals,
   headerTitleWidth,
-  isOtherRow,
   keepsSelection,
   readIdParameter,
   selectedRowIndex,
@@ -20,8 +19,9 @@ import {
   titledRows,
   urlId,
 } from './topWebsitesFunctions';
+import { isOtherRow } from '../topReports/topRows';
 import type { DetailsMode, FilterKind, Selection, TopItemsKind, TopPageState } from './topItemsKind';
-import { urlOptionsOf } from './topLinks';
+import { urlOptionsOf } from '../topReports/topUrlButtons';
 import type { TopDetailRow, TopTotalsCommon, TopWebsiteRow } from './topWebsitesTypes';
 import { useTopClassification } from './useTopClassification';
 import { useTopDetails } from './useTopDetails';

@@ -3,8 +3,8 @@ import type { TimelinePage } from '@/core/api/timelineTypes';
 import type { QmrHttpPromise } from '@/core/http/http';
 import type { UrlOptions } from '@/core/events/urlButtons';
 import type { IntervalUnit } from '../timeline/timelineService';
-import type { TopUrlButtons } from './topLinks';
-import type { CategoryChoice } from './topWebsitesFunctions';
+import type { TopUrlButtons } from '../topReports/topUrlButtons';
+import type { CategoryChoice } from '../topReports/topChoices';
 import type { TopDetailRow, TopItemUsage, TopTotalsCommon, TopWebsiteRow } from './topWebsitesTypes';
 
 export type DetailsMode = 'titles' | 'subpages' | 'users' | 'stats';

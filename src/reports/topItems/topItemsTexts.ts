@@ -1,5 +1,6 @@
 import type { FilterKind } from './topItemsKind';
-import type { TopUrlButtons, DetailRowLinks } from './topLinks';
+import type { DetailRowLinks } from './topLinks';
+import type { TopUrlButtons } from '../topReports/topUrlButtons';
 import type { TopDetailRow, TopWebsiteRow } from './topWebsitesTypes';
 
 /** What tells Top Websites and Top Applications apart on their shared page. */

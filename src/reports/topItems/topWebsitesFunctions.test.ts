@@ -1,9 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
 import { parsedTitle } from './parsedTitle';
 import {
-  categoryChoices,
-  choiceValue,
   durationText,
   formatTotals,
   cardHref,
@@ -144,20 +141,6 @@ describe('top report selection and figures', () => {
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(formatTotals(null as never)).toEqual({});
-  });
-
-  it('offers the categories without "all" and "categorized", uncategorized with no id', () => {
-    const choices = categoryChoices([
-      { id: categoryGuid.all, name: 'All' },
-      { id: categoryGuid.categorized, name: 'Categorized' },
-      { id: categoryGuid.uncategorized, name: 'Uncategorized' },
-      { id: 'b1', name: 'Business' },
-    ]);
-    expect(choices).toEqual([
-      { id: null, name: 'Uncategorized' },
-      { id: 'b1', name: 'Business' },
-    ]);
-    expect(choices.map((c) => choiceValue(c.id))).toEqual(['', 'b1']);
   });
 });
 

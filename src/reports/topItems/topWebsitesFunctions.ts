@@ -1,5 +1,4 @@
 import { hasHttpScheme } from '@/core/helpers/safeLinks';
-import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
 import { quenmaraError } from '@/quenmaraError';
 import { friendlyViewTimeFormat } from '@/frame/kit/grid/templates/durations';
 import { messagesService } from '@/strings/messagesService';
@@ -7,15 +6,8 @@ import type { TopTotalsCommon, TopWebsiteRow } from './topWebsitesTypes';
 
 /**
  * Rules of the Top Websites report that need no page: titles, addresses, the selection, totals and
- * the classification choices. Top Applications is the same page and uses them too.
+ * the classification labels. Top Applications is the same page and uses them too.
  */
-
-/** The remainder row of ranked lists: no links, buttons or details. */
-export const OTHER_TITLE = 'Other';
-
-export function isOtherRow(row: { title?: unknown } | null | undefined): boolean {
-  return row?.title === OTHER_TITLE;
-}
 
 /**
  * The rows of a list reply that are records, each with a text `title` (a number shows as its
@@ -138,37 +130,6 @@ export function formatTotals<T extends TopTotalsCommon>(totals: T): Record<keyof
   return out;
 }
 
-/** A category choice; the uncategorized entry has no id, so it matches a row whose `category` is null. */
-export interface CategoryChoice {
-  id: string | number | null;
-  name: string;
-}
-
-/**
- * The category drop-down: the account's categories in the order given, without the "all" and
- * "categorized" pseudo categories, "uncategorized" keeping its name with a null id.
- */
-export function categoryChoices(categories: readonly { id: unknown; name: unknown }[]): CategoryChoice[] {
-  if (!Array.isArray(categories)) return [];
-  return categories
-    .filter((c) => c && c.id !== categoryGuid.all && c.id !== categoryGuid.categorized)
-    .map((c) => ({
-      id: c.id === categoryGuid.uncategorized ? null : (c.id as string | number),
-      name: typeof c.name === 'string' ? c.name : String(c.name ?? ''),
-    }));
-}
-
-export interface ProductivityChoice {
-  id: 1 | -1 | -2;
-  name: string;
-}
-
-export const PRODUCTIVITY_CHOICES: readonly ProductivityChoice[] = Object.freeze([
-  { id: 1, name: messagesService.text('productive') },
-  { id: -1, name: messagesService.text('unproductive') },
-  { id: -2, name: messagesService.text('undefined') },
-]);
-
 /** The read-only label of a rating: "Productive", "Unproductive", else "Undefined". */
 export function productivityLabel(code: unknown): string {
   if (code === 1) return messagesService.text('productive');
@@ -179,14 +140,6 @@ export function productivityLabel(code: unknown): string {
 /** The read-only category label: its name, or "Uncategorized". */
 export function categoryLabel(row: Pick<TopWebsiteRow, 'categoryName'> | null | undefined): string {
   return row?.categoryName ? row.categoryName : 'Uncategorized';
-}
-
-/**
- * What a drop-down choice sends: its id as text. The uncategorized entry (no id) gives "", and an
- * empty value sends nothing.
- */
-export function choiceValue(id: string | number | null | undefined): string {
-  return id === null || id === undefined ? '' : String(id);
 }
 
 /** A row's duration as its grid cell shows it ("38m 41s"), from seconds or an "h:m:s" text. */

@@ -1,7 +1,7 @@
 import type { QmrHttpPromise } from '@/core/http/http';
 import type { TopItemsDeps } from '../topReports/topReportDeps';
 import type { Selection, TopItemsKind, TopPageState } from './topItemsKind';
-import { categoryChoices, choiceValue } from './topWebsitesFunctions';
+import { categoryChoices, choiceValue } from '../topReports/topChoices';
 import type { TopTotalsCommon, TopWebsiteRow } from './topWebsitesTypes';
 
 /** What the classification needs of the page. */

@@ -7,7 +7,8 @@ import { siteIcon } from '@/frame/kit/grid/templates/faviconTemplates';
 import { iconResolverServiceFunctions } from '@/core/helpers/iconResolverServiceFunctions';
 import type { TopItemsVm } from './topItemsCtrl';
 import type { TopItemsTexts } from './topItemsTexts';
-import { isOtherRow, looksLikeHost } from './topWebsitesFunctions';
+import { looksLikeHost } from './topWebsitesFunctions';
+import { isOtherRow } from '../topReports/topRows';
 import type { TopDetailRow, TopWebsiteRow } from './topWebsitesTypes';
 
 /** The `data-qm-action` names the cell templates carry and the grid handlers answer. */

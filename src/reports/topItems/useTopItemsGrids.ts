@@ -7,8 +7,8 @@ import { gridRowOf, onGridTitleHover } from '../topReports/topGridHover';
 import { showSelectionIn } from '../topReports/topReads';
 import type { TopItemsVm } from './topItemsCtrl';
 import type { TopItemsTexts } from './topItemsTexts';
-import { urlOptionsOf, type TopUrlButtons } from './topLinks';
-import { isOtherRow } from './topWebsitesFunctions';
+import { urlOptionsOf, type TopUrlButtons } from '../topReports/topUrlButtons';
+import { isOtherRow } from '../topReports/topRows';
 import type { TopDetailRow, TopWebsiteRow } from './topWebsitesTypes';
 import { TOP_ACTIONS } from './useTopItemsColumns';
 

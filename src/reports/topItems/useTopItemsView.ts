@@ -7,7 +7,8 @@ import { tooltipTimeFormat } from '../timeline/timelineFormats';
 import type { TopItemsVm } from './topItemsCtrl';
 import type { DetailsMode } from './topItemsKind';
 import type { TopItemsTexts } from './topItemsTexts';
-import { cardHref, detailsHeaderHeight, isOtherRow, selectedDomain } from './topWebsitesFunctions';
+import { cardHref, detailsHeaderHeight, selectedDomain } from './topWebsitesFunctions';
+import { isOtherRow } from '../topReports/topRows';
 import type { TopWebsiteRow } from './topWebsitesTypes';
 
 const STATS_PANEL_KEY = 'collapsible-panel-state-top-quick-stats';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { categoryGuid } from '@/core/categories/categoryServiceFunctions';
 import { qmComparatorService } from '@/frame/kit/grid/qmComparatorService';
-import { answered, held } from '../topItems/topTestSupport';
+import { answered, held } from '../topReports/topTestSupport';
 import { NO_CATEGORY_VALUE, TopCategoriesCtrl, type TopCategoriesDeps } from './TopCategoriesCtrl';
 import type { TopCategoryRow, TopCategoryTitleRow } from './topCategoriesTypes';
 

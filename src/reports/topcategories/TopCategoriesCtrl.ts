@@ -7,8 +7,8 @@ import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import type { DataItem, TransportReadOptions } from '@/frame/kit/grid/dataSourceTypes';
 import type { qmComparatorService } from '@/frame/kit/grid/qmComparatorService';
 import type { TopItemsDeps } from '../topReports/topReportDeps';
-import { urlOptionsOf } from '../topItems/topLinks';
-import { categoryChoices, choiceValue, type CategoryChoice } from '../topItems/topWebsitesFunctions';
+import { urlOptionsOf } from '../topReports/topUrlButtons';
+import { categoryChoices, choiceValue, type CategoryChoice } from '../topReports/topChoices';
 import { topCategoriesService } from './topCategoriesService';
 import {
   categoryColumnComparators,

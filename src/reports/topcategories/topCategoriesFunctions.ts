@@ -1,9 +1,9 @@
 import type { Comparator } from '@/frame/kit/grid/dataSourceTypes';
 import { categoryGuid, categoryServiceFunctions } from '@/core/categories/categoryServiceFunctions';
 import { httpHref } from '@/core/helpers/safeLinks';
-import { OTHER_TITLE } from '../topItems/topWebsitesFunctions';
+import { OTHER_TITLE } from '../topReports/topRows';
 import { rankedComparator, type RankedComparators, type SortKey } from '../topReports/topSorting';
-import type { TopUrlButtons } from '../topItems/topLinks';
+import type { TopUrlButtons } from '../topReports/topUrlButtons';
 import type { CategoryDuration, TopCategoryRow, TopCategoryTitleRow } from './topCategoriesTypes';
 
 /** Rules of the Top Categories report that need no page. */

@@ -4,7 +4,7 @@ import type { TrustedHtml } from '@/strings/trustedHtml';
 import type { CustomGridOptions, GridColumn } from '@/frame/kit/grid';
 import type { Comparator, DataItem } from '@/frame/kit/grid/dataSourceTypes';
 import { durationTemplate } from '@/frame/kit/grid/templates/durations';
-import { isOtherRow } from '../topItems/topWebsitesFunctions';
+import { isOtherRow } from '../topReports/topRows';
 import CategoryTitleControls from './CategoryTitleControls.vue';
 import type { TopCategoriesVm } from './TopCategoriesCtrl';
 import type { TopCategoryRow, TopCategoryTitleRow, TopCategoryUserRow } from './topCategoriesTypes';

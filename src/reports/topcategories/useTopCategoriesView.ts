@@ -6,7 +6,7 @@ import type { GridHandle } from '@/frame/kit/grid';
 import { bindTemplateActions } from '@/frame/kit/grid/templates/templateActions';
 import { gridRowOf, onGridTitleHover } from '../topReports/topGridHover';
 import { showSelectionIn } from '../topReports/topReads';
-import { isOtherRow } from '../topItems/topWebsitesFunctions';
+import { isOtherRow } from '../topReports/topRows';
 import {
   CATEGORIES_SETTINGS_ROUTE,
   type CategoryFilterKind,
