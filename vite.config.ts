@@ -1,8 +1,8 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { policySources } from './scripts/contentSecurityPolicy.ts';
-import { chunkGroups, vendorChunkGroups } from './scripts/chunkGroups.ts';
+import { chunkGroups, laterChunks, vendorChunkGroups } from './scripts/chunkGroups.ts';
 import { elementIconModules } from './scripts/elementIcons.ts';
 import { vueuseModules } from './scripts/vueuseModules.ts';
 import { xhrOnlyHttpClient } from './scripts/axiosAdapters.ts';
@@ -73,7 +73,6 @@ function chunksAlwaysThere(): { plugin: Plugin; filter(host: string, deps: strin
     },
   };
 }
-const alwaysThere = chunksAlwaysThere();
 
 /**
  * Element Plus's button imports the colour library for its `color` prop (custom colours), which the
@@ -98,40 +97,52 @@ function lazyButtonColors(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    // Every component here (ours, Element Plus's, the grid's and the charts' wrappers) uses setup()
-    // alone; without the options API Vue's runtime is smaller. (Element Plus's tree select, which the
-    // console does not use, would need it; the grid's wrapper is mended below.)
-    vue({ features: { optionsAPI: false } }),
-    gridComponentsWithoutOptionsApi(),
-    lazyButtonColors(),
-    elementIconModules(),
-    vueuseModules(),
-    xhrOnlyHttpClient(),
-    minifiedBootScript(),
-    pureComponents(fileURLToPath(new URL('./src', import.meta.url))),
-    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'QUENMARA_')),
-    alwaysThere.plugin,
-  ],
-  envPrefix: 'QUENMARA_',
-  base: './',
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-    chunkSizeWarningLimit: 1500,
-    modulePreload: {
-      // Every browser the console supports preloads modules itself.
-      polyfill: false,
-      resolveDependencies: (_file, deps, { hostId }) => alwaysThere.filter(hostId, deps),
-    },
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          groups: [...vendorChunkGroups(SRC), ...chunkGroups(SRC)],
+/**
+ * The console's build. With `foldLater`, the chunks of the code that loads after the frame are
+ * folded into a few per page (`laterChunks` in scripts/chunkGroups.ts), from a first build of the
+ * same configuration without the folding.
+ */
+function consoleConfig(mode: string, foldLater: boolean): UserConfig {
+  const alwaysThere = chunksAlwaysThere();
+  const later = foldLater ? laterChunks(SRC, () => consoleConfig(mode, false)) : null;
+  return {
+    plugins: [
+      // Every component here (ours, Element Plus's, the grid's and the charts' wrappers) uses setup()
+      // alone; without the options API Vue's runtime is smaller. (Element Plus's tree select, which the
+      // console does not use, would need it; the grid's wrapper is mended below.)
+      vue({ features: { optionsAPI: false } }),
+      gridComponentsWithoutOptionsApi(),
+      lazyButtonColors(),
+      elementIconModules(),
+      vueuseModules(),
+      xhrOnlyHttpClient(),
+      minifiedBootScript(),
+      pureComponents(fileURLToPath(new URL('./src', import.meta.url))),
+      contentSecurityPolicy(loadEnv(mode, process.cwd(), 'QUENMARA_')),
+      alwaysThere.plugin,
+      ...(later ? [later.plugin] : []),
+    ],
+    envPrefix: 'QUENMARA_',
+    base: './',
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      modulePreload: {
+        // Every browser the console supports preloads modules itself.
+        polyfill: false,
+        resolveDependencies: (_file, deps, { hostId }) => alwaysThere.filter(hostId, deps),
+      },
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [...vendorChunkGroups(SRC), ...chunkGroups(SRC), ...(later ? [later.group] : [])],
+          },
         },
       },
     },
-  },
-}));
+  };
+}
+
+export default defineConfig(({ mode }) => consoleConfig(mode, true));

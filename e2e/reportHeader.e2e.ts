@@ -13,6 +13,28 @@ async function openTopWebsites(page: Page, stack: Stack, width = 1440): Promise<
   await expect(page.getByTestId('report-header')).toBeVisible();
 }
 
+/**
+ * Enter on Export opens its menu, which takes the focus (onto its first entry) once its opening
+ * animation ends: a focus moved into the menu before then is taken back, and closes a submenu.
+ */
+async function openExportByKeyboard(page: Page): Promise<void> {
+  await page.getByTestId('export-button').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'Websites only' })).toBeFocused();
+}
+
+/**
+ * The submenu of "Websites only" has opened with the focus on its "Download", and has finished
+ * opening: its animation ends by handing the focus over again, which must land on "Download" too.
+ */
+async function expectDownloadFocused(page: Page): Promise<void> {
+  const sub = page.locator('.qm-export-submenu-0');
+  const download = sub.getByRole('menuitem', { name: 'Download' });
+  await expect(download).toBeFocused();
+  await expect(sub).not.toHaveClass(/-enter-active/);
+  await expect(download).toBeFocused();
+}
+
 function exportStarts(requests: LoggedRequest[]): LoggedRequest[] {
   return requests.filter((r) => /^\/api\/export\/topwebsites\?/.test(r.url));
 }
@@ -93,13 +115,11 @@ test.describe('the report header', () => {
       body: JSON.stringify({ downloadUrl: 'javascript:window.__qmPwned=1' }),
     });
     await openTopWebsites(page, stack);
-    await page.getByTestId('export-button').focus();
-    await page.keyboard.press('Enter');
+    await openExportByKeyboard(page);
     await expect(page.getByRole('menuitem', { name: 'Websites only' })).toBeVisible();
     await page.getByRole('menuitem', { name: 'Websites only' }).focus();
     await page.keyboard.press('Enter');
-    const sub = page.locator('.qm-export-submenu-0');
-    await expect(sub.getByRole('menuitem', { name: 'Download' })).toBeFocused();
+    await expectDownloadFocused(page);
     await page.keyboard.press('Enter');
     await expect(page.getByText('An error occurred during export')).toBeVisible();
     await expect(page.getByTestId('export-progress')).toBeHidden();
@@ -128,13 +148,10 @@ test.describe('the report header', () => {
     };
     expect(saved.range).toBe('Today');
 
-    await page.getByTestId('export-button').focus();
-    await page.keyboard.press('Enter');
+    await openExportByKeyboard(page);
     await page.getByRole('menuitem', { name: 'Websites only' }).focus();
     await page.keyboard.press('Enter');
-    await expect(
-      page.locator('.qm-export-submenu-0').getByRole('menuitem', { name: 'Download' }),
-    ).toBeFocused();
+    await expectDownloadFocused(page);
     await page.keyboard.press('Enter');
     const cancel = page.getByRole('button', { name: 'Cancel Export' });
     await expect(page.getByTestId('export-progress')).toContainText(

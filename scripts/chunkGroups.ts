@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
-import type { Rolldown } from 'vite';
+import { build, type InlineConfig, type Plugin, type Rolldown } from 'vite';
+import { foldLaterChunks } from './laterChunks';
 
 /**
  * The console's own chunk groups. Left to itself the bundler cuts each first screen into dozens of
@@ -182,4 +184,173 @@ export function chunkGroups(src: string) {
     { name: firstScreen, debugName: 'index', priority: 20 },
     { name: frame, debugName: 'appFrame', priority: 19, includeDependenciesRecursively: false },
   ];
+}
+
+/** A chunk of a first build, as the folding reads it. */
+export interface BuiltChunk {
+  fileName: string;
+  name: string;
+  isEntry: boolean;
+  isDynamicEntry: boolean;
+  imports: readonly string[];
+  dynamicImports: readonly string[];
+  /** Its modules' ids. */
+  moduleIds: readonly string[];
+  /** Its size in bytes, gzip. */
+  size: number;
+}
+
+/** Gzip KB (roughly) an entry may load beyond what it uses once chunks are folded. */
+const WASTE = 14 * 1024;
+/**
+ * The same for the pages that must not grow (the dashboard, what shows it, the chart kit's parts
+ * they load): a fold saves a few hundred bytes of each file's own imports and exports, so a little
+ * unused code still leaves them smaller.
+ */
+const HELD_WASTE = 4 * 1024;
+const HELD_PAGES = [
+  '/dashboard/',
+  '/signin/signup/',
+  '/signin/postSignup/',
+  '/signupPages.ts',
+  '/signupFrame.ts',
+  '/frame/kit/charts/',
+];
+/** The most a folded chunk holds, gzip (a move's chunk is held to 60 KB). */
+const MAX_CHUNK = 48 * 1024;
+/** The login form's folder, under `src`: its parts load lazily with the login page. */
+const LOGIN_PARTS = '/signin/login/';
+/** The frame's lazily loaded parts and the route table, under `src`. */
+const FRAME_PARTS = [
+  '/appRouteRows.ts',
+  '/accountServices.ts',
+  '/core/filter/deletedFilterUser.ts',
+  '/frame/shell/notifications/NotificationBars.vue',
+];
+/** Chunks that keep their own file: the vendors', and those the preload lists name (the route table). */
+const PINNED_NAMES = new Set(['vue', 'ag-grid', 'echarts', 'index', 'appFrame', 'appRouteRows']);
+
+/**
+ * Which chunk each module of the code that loads after the frame goes to, from the chunks of a
+ * first build without this folding: the chunks that are always there once the frame shows (the
+ * entry's, the frame's and all they import) stay as they are, and so do the vendors' and the route
+ * table's; the others are folded (`foldLaterChunks`), each fold named for its largest chunk.
+ */
+export function laterChunkNames(chunks: readonly BuiltChunk[], src: string): Map<string, string> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (roots: string[]) => {
+    const seen = new Set<string>();
+    const todo = [...roots];
+    for (let f = todo.pop(); f !== undefined; f = todo.pop()) {
+      if (seen.has(f)) continue;
+      seen.add(f);
+      todo.push(...(byFile.get(f)?.imports ?? []));
+    }
+    return seen;
+  };
+  const files = (test: (c: BuiltChunk) => boolean) => chunks.filter(test).map((c) => c.fileName);
+  // The entry's chunks are there for every page. The frame's (with its own lazy parts and the
+  // route table) are there for what loads after it, and the login form's for none in particular:
+  // those keep their files, and what a fold would make an entry load through them counts.
+  const frameLike = (c: BuiltChunk) =>
+    c.name === 'appFrame' || c.moduleIds.some((id) => FRAME_PARTS.some((p) => id.startsWith(src + p)));
+  // The page's entry is the "index" group's chunk (the bundler marks no other as the entry).
+  const start = (c: BuiltChunk) => c.isEntry || c.name === 'index';
+  const always = closure(files(start));
+  const frame = closure(files(frameLike));
+  const firstScreens = closure(files((c) => c.moduleIds.some((id) => id.startsWith(src + LOGIN_PARTS))));
+  // What can load before the frame: reached from the entry by imports and `import()` without
+  // entering the frame's chunks.
+  const beforeFrame = new Set<string>();
+  const todo = files(start);
+  for (let f = todo.pop(); f !== undefined; f = todo.pop()) {
+    const c = byFile.get(f);
+    if (!c || beforeFrame.has(f) || (frame.has(f) && !always.has(f) && !firstScreens.has(f))) continue;
+    beforeFrame.add(f);
+    todo.push(...c.imports, ...c.dynamicImports);
+  }
+  const later = chunks.filter((c) => !always.has(c.fileName));
+  const kept = (c: BuiltChunk) =>
+    PINNED_NAMES.has(c.name) || frame.has(c.fileName) || firstScreens.has(c.fileName);
+  const frameFiles = [...frame].filter((f) => !always.has(f));
+  const loaders = new Map<string, string[]>();
+  for (const c of chunks)
+    for (const d of c.dynamicImports) loaders.set(d, [...(loaders.get(d) ?? []), c.fileName]);
+  const entries = later.filter((c) => loaders.has(c.fileName));
+  const held = (c: BuiltChunk) =>
+    c.moduleIds.some((id) => id.startsWith(src) && HELD_PAGES.some((p) => id.slice(src.length).includes(p)));
+  const chunkOf = foldLaterChunks(
+    {
+      parts: later.filter((c) => !kept(c)).map((c) => c.fileName),
+      pinned: later.filter(kept).map((c) => c.fileName),
+      loaders: (entry) => loaders.get(entry) ?? [],
+      present: (entry) => (beforeFrame.has(entry) ? [] : frameFiles),
+      imports: (file) => byFile.get(file)?.imports ?? [],
+      size: (file) => byFile.get(file)?.size ?? 0,
+      entries: entries.map((c) => c.fileName),
+    },
+    { waste: (file) => (held(byFile.get(file)!) ? HELD_WASTE : WASTE), maxChunk: MAX_CHUNK },
+  );
+  const members = new Map<number, BuiltChunk[]>();
+  for (const [file, n] of chunkOf) members.set(n, [...(members.get(n) ?? []), byFile.get(file)!]);
+  const names = new Map<string, string>();
+  const taken = new Set(chunks.map((c) => c.name));
+  for (const folded of members.values()) {
+    if (folded.length < 2) continue;
+    const largest = [...folded].sort((a, b) => b.size - a.size)[0];
+    let name = largest.name;
+    for (let n = 2; taken.has(name); n++) name = largest.name + '-' + n;
+    taken.add(name);
+    for (const c of folded) for (const id of c.moduleIds) names.set(id, name);
+  }
+  return names;
+}
+
+/**
+ * The folding of the later chunks, for the console's build: a plugin that runs a first build
+ * (`firstBuild`, the same configuration without it) before the build starts, and the chunk group
+ * that places each module of a folded chunk in its fold.
+ */
+export function laterChunks(src: string, firstBuild: () => InlineConfig) {
+  let names = new Map<string, string>();
+  const plugin: Plugin = {
+    name: 'qm-later-chunks',
+    apply: 'build',
+    async config() {
+      const first = firstBuild();
+      const out = await build({
+        ...first,
+        configFile: false,
+        logLevel: 'silent',
+        build: { ...first.build, write: false, emptyOutDir: false },
+      });
+      const outputs = Array.isArray(out) ? out : [out];
+      const chunks: BuiltChunk[] = outputs
+        .flatMap((o) => ('output' in o ? o.output : []))
+        .flatMap((c) =>
+          c.type === 'chunk'
+            ? [
+                {
+                  fileName: c.fileName,
+                  name: c.name,
+                  isEntry: c.isEntry,
+                  isDynamicEntry: c.isDynamicEntry,
+                  imports: c.imports,
+                  dynamicImports: c.dynamicImports,
+                  moduleIds: Object.keys(c.modules),
+                  size: gzipSync(c.code).length,
+                },
+              ]
+            : [],
+        );
+      names = laterChunkNames(chunks, src);
+    },
+  };
+  const group = {
+    name: (id: string) => names.get(id) ?? null,
+    debugName: 'later',
+    priority: 10,
+    includeDependenciesRecursively: false,
+  };
+  return { plugin, group };
 }

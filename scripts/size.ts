@@ -52,10 +52,10 @@ const ROUTE_CHUNK_BUDGET = 60;
 /**
  * How many script files of a page's own code (the vendor chunks apart) a move from the frame
  * brings for its first view (or a later view's click): a handful, each request with its own round
- * trip and its own gzip dictionary. Most pages still bring more, as the bundler splits them by
- * each set of imports that share a module; their rows hold today's count with a fifth more room
- * (rounded up to 5) with `chunkCount`, so that it does not grow unnoticed while the grouping that
- * would bring it down is to come.
+ * trip and its own gzip dictionary. The build folds the bundler's chunks of the later code
+ * (scripts/laterChunks.ts) as far as each page's unused code allows; the pages that share most of
+ * their kits with others in different mixes (the grid, report and chart pages) still bring more,
+ * and their rows hold today's count with a fifth more room (rounded up to 5) with `chunkCount`.
  */
 const CHUNK_COUNT_BUDGET = 10;
 /**
@@ -172,7 +172,7 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/settings/classification' },
     ready: { css: '[data-testid="classification-page"] .qm-activity-card' },
     budget: PAGE_BUDGET,
-    chunkCount: 40,
+    chunkCount: 20,
   },
   {
     name: 'Categories',
@@ -180,14 +180,14 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/settings/categories', user: DEMO_CLASSIC },
     ready: { css: '[data-testid="categories-page"] .ag-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 50,
+    chunkCount: 20,
   },
   {
     name: 'Productivity',
     reach: { app: '/app/settings/productivity', user: DEMO_CLASSIC },
     ready: { css: '[data-testid="productivity-page"] .ag-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 45,
+    chunkCount: 20,
   },
   {
     // With the report header, which loads with the first route that has a filter bar.
@@ -195,7 +195,7 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/reports/activitylog' },
     ready: { css: '[data-testid="activity-log"] .ag-row [col-id="computer"]' },
     budget: PAGE_BUDGET,
-    chunkCount: 70,
+    chunkCount: 30,
   },
   {
     name: 'Activity Log, screenshot viewer',
@@ -212,49 +212,48 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/reports/alarmlog' },
     ready: { css: '[data-testid="alarm-log"] .ag-row [col-id="alarmName"]' },
     budget: PAGE_BUDGET,
-    chunkCount: 65,
+    chunkCount: 30,
   },
   {
     name: 'Security Audit',
     reach: { app: '/app/account/audit' },
     ready: { css: '[data-testid="audit-log"] .ag-row [col-id="eventname"]' },
     budget: PAGE_BUDGET,
-    chunkCount: 50,
+    chunkCount: 20,
   },
   {
     name: 'Webhook Log',
     reach: { app: '/app/account/webhooks' },
     ready: { css: '[data-testid="webhook-log"] .ag-row [col-id="alarmName"]' },
     budget: PAGE_BUDGET,
-    chunkCount: 50,
+    chunkCount: 20,
   },
   {
     name: 'Support Tickets',
     reach: { app: '/app/help/tickets' },
     ready: { css: '[data-testid="support-tickets"] .ag-row [col-id="subject"]' },
     budget: PAGE_BUDGET,
-    chunkCount: 35,
   },
   {
     name: 'Working Hours',
     reach: { app: '/app/reports/workinghours' },
     ready: { css: '[data-testid="working-hours"] .ag-row [col-id="users"] a' },
     budget: PAGE_BUDGET,
-    chunkCount: 50,
+    chunkCount: 20,
   },
   {
     name: 'Risk Level',
     reach: { app: '/app/reports/risklevel' },
     ready: { css: '[data-testid="risk-level"] .qm-risk-details .ag-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 45,
+    chunkCount: 20,
   },
   {
     name: 'Alarm list',
     reach: { app: '/app/alarms' },
     ready: { css: '[data-testid="alarm-list"] .ag-row [col-id="conditionstext"]' },
     budget: PAGE_BUDGET,
-    chunkCount: 45,
+    chunkCount: 20,
   },
   {
     name: 'Alarm editor',
@@ -262,35 +261,35 @@ const PAGES: PageRow[] = [
     // The bars and the panels, which load in a chunk of their own.
     ready: { css: '[data-testid="alarm-details"]:has(.qm-alarm-save) .qm-alarm-panel .el-slider' },
     budget: PAGE_BUDGET,
-    chunkCount: 70,
+    chunkCount: 35,
   },
   {
     name: 'Screenshot alarm wizard',
     reach: { app: '/app/screenshots/configure' },
     ready: { css: '[data-testid="screenshots-config"] .el-switch' },
     budget: PAGE_BUDGET,
-    chunkCount: 30,
+    chunkCount: 15,
   },
   {
     name: 'Video alarm wizard',
     reach: { app: '/app/videos/configure' },
     ready: { css: '[data-testid="videos-config"] .el-switch' },
     budget: PAGE_BUDGET,
-    chunkCount: 30,
+    chunkCount: 15,
   },
   {
     name: 'Top Websites',
     reach: { app: '/app/reports/topwebsites' },
     ready: { css: '[data-testid="top-websites"] .qm-top-detail-grid .ag-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 60,
+    chunkCount: 25,
   },
   {
     name: 'Top Applications',
     reach: { app: '/app/reports/topapplications' },
     ready: { css: '[data-testid="top-applications"] .qm-top-detail-grid .ag-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 60,
+    chunkCount: 25,
   },
   ...laterTopViews('Top Websites', 'topwebsites', 'top-websites'),
   ...laterTopViews('Top Applications', 'topapplications', 'top-applications'),
@@ -300,21 +299,21 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/reports/topusers' },
     ready: { css: '[data-testid="top-users"] .ag-row[aria-selected="true"]' },
     budget: GRID_AND_CHART_BUDGET,
-    chunkCount: 65,
+    chunkCount: 35,
   },
   {
     name: 'Top Categories',
     reach: { app: '/app/reports/topcategories' },
     ready: { css: '[data-testid="top-categories"] .qm-cat-detail-grid .ag-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 60,
+    chunkCount: 25,
   },
   {
     name: 'Productivity report',
     reach: { app: '/app/reports/productivity' },
     ready: { css: '[data-testid="productivity-report"] #aggregateProductivityChart svg' },
     budget: PAGE_BUDGET,
-    chunkCount: 70,
+    chunkCount: 35,
   },
   {
     name: 'Dashboard',
@@ -323,7 +322,7 @@ const PAGES: PageRow[] = [
     // It draws a grid (the live agents) and charts; rows 3 to 6 load with the first view, and the
     // whole is over GRID_AND_CHART_BUDGET for now.
     budget: DASHBOARD_BUDGET,
-    chunkCount: 95,
+    chunkCount: 50,
   },
   {
     name: 'Print Dashboard',
@@ -331,7 +330,7 @@ const PAGES: PageRow[] = [
     ready: { css: '[data-testid="print-dashboard"] #userRiskStackedChart svg' },
     // Every widget of the dashboard at once, the live agents' grid among them.
     budget: DASHBOARD_BUDGET,
-    chunkCount: 80,
+    chunkCount: 40,
   },
   {
     name: 'Sign-up page',
@@ -339,7 +338,7 @@ const PAGES: PageRow[] = [
     ready: { css: '[data-testid="signup-dialog"] input' },
     // The dialog over the dashboard, which it loads.
     budget: DASHBOARD_BUDGET,
-    chunkCount: 140,
+    chunkCount: 90,
   },
   {
     name: 'Latest Updates',
@@ -358,7 +357,7 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/settings/scheduling?selectedScheduleId=3' },
     ready: { css: '.qm-week-view .qm-active' },
     budget: PAGE_BUDGET,
-    chunkCount: 35,
+    chunkCount: 15,
   },
   {
     name: 'Schedule editor',
@@ -377,21 +376,21 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/realtime' },
     ready: { css: '[data-testid="realtime-page"] .ag-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 45,
+    chunkCount: 25,
   },
   {
     name: 'Screenshot Redaction',
     reach: { app: '/app/screenshots/redaction' },
     ready: { css: '#redaction-usage-chart svg' },
     budget: PAGE_BUDGET,
-    chunkCount: 30,
+    chunkCount: 20,
   },
   {
     name: 'Screenshot Flagging',
     reach: { app: '/app/screenshots/flagging' },
     ready: { css: '#flagging-usage-chart svg' },
     budget: PAGE_BUDGET,
-    chunkCount: 25,
+    chunkCount: 20,
   },
   {
     name: 'Data Connect',
@@ -404,7 +403,7 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/screenshots' },
     ready: { css: '[data-testid="screenshot-tile"] img' },
     budget: PAGE_BUDGET,
-    chunkCount: 60,
+    chunkCount: 30,
   },
   {
     name: 'Screenshots, viewer',
@@ -417,21 +416,20 @@ const PAGES: PageRow[] = [
       ready: { css: '[data-testid="screenshot-viewer"] [data-testid="viewer-picture"]' },
     },
     budget: PAGE_BUDGET,
-    chunkCount: 15,
   },
   {
     name: 'Latest Screenshots',
     reach: { app: '/app/screenshots/latest' },
     ready: { css: '[data-testid="screenshot-tile"] img' },
     budget: PAGE_BUDGET,
-    chunkCount: 60,
+    chunkCount: 30,
   },
   {
     name: 'Videos',
     reach: { app: '/app/videos' },
     ready: { css: '[data-testid="video-tile"] img' },
     budget: PAGE_BUDGET,
-    chunkCount: 45,
+    chunkCount: 25,
   },
   {
     name: 'Quenmara Configuration',
@@ -444,56 +442,56 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/settings/aliases' },
     ready: { css: '.qm-alias-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 40,
+    chunkCount: 15,
   },
   {
     name: 'Computer Aliases',
     reach: { app: '/app/settings/computerAlias' },
     ready: { css: '.qm-computer-alias-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 40,
+    chunkCount: 15,
   },
   {
     name: 'Do Not Track',
     reach: { app: '/app/settings/doNotTrack' },
     ready: { css: '.qm-dnt-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 45,
+    chunkCount: 15,
   },
   {
     name: 'Digest',
     reach: { app: '/app/settings/digest' },
     ready: { css: '.qm-digest-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 40,
+    chunkCount: 15,
   },
   {
     name: 'Groups',
     reach: { app: '/app/settings/groups' },
     ready: { css: '.qm-member-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 45,
+    chunkCount: 20,
   },
   {
     name: 'Blocking',
     reach: { app: '/app/blocking' },
     ready: { css: '.qm-blocking-group' },
     budget: PAGE_BUDGET,
-    chunkCount: 40,
+    chunkCount: 15,
   },
   {
     name: 'Access',
     reach: { app: '/app/account/access' },
     ready: { css: '.qm-access-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 30,
+    chunkCount: 15,
   },
   {
     name: 'Storage',
     reach: { app: '/app/account/storage' },
     ready: { css: '.qm-storage-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 55,
+    chunkCount: 20,
   },
   {
     name: 'Profile',
@@ -506,7 +504,6 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/account/chromebookUsers' },
     ready: { css: '.qm-cbook-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 30,
   },
   {
     // No role reaches the route: its harness page stands in, with the grid as the page draws it.

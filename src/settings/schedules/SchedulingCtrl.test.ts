@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, type EffectScope } from 'vue';
 import { SchedulingCtrl, USERS_MOVED, type SchedulingDeps } from './SchedulingCtrl';
-import { refusal, replyWith, sampleSchedules, sampleUsers } from './schedulesTestSupport';
-import type { ScheduleId, ScheduleListElement, ScheduleMemberList } from './schedulingTypes';
+import { refusal, replyWith, sampleSchedules, sampleUsers, scheduleUser } from './schedulesTestSupport';
+import type { ScheduleId, ScheduleListElement, ScheduleMemberList, ScheduleUser } from './schedulingTypes';
 
 // Monday 8 January 2024, 14:05 on the device's clock.
 const MONDAY_1405 = new Date(2024, 0, 8, 14, 5);
@@ -172,6 +172,30 @@ describe('the schedules page', () => {
     expect(service.getUserSchedules).toHaveBeenCalledTimes(2);
     expect(vm.tickedUsers).toBe(0);
     expect(vm.selectedSchedule?.name).toBe('Beta');
+  });
+
+  it("after a move shows the users' new schedules, when the schedule list answers first", async () => {
+    const moved = sampleUsers().map((u) =>
+      u.userInfo.userName === 'zoe' ? scheduleUser(10, 'zoe', 'alpha') : u,
+    );
+    let reads = 0;
+    const { service } = services({
+      getUserSchedules: vi.fn(() => {
+        reads += 1;
+        if (reads === 1) return replyWith(sampleUsers());
+        const later = new Promise((resolve) => setTimeout(resolve, 50));
+        return later.then(() => replyWith(moved)) as ReturnType<typeof replyWith<ScheduleUser[]>>;
+      }),
+    });
+    const { vm } = await open(null, {}, service);
+    vm.users.data().find((u) => u.userInfo.userName === 'zoe')!.selected = true;
+    vm.chooseTarget(2);
+    await vm.moveSelectedUsers();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(reads).toBe(2);
+    const zoe = vm.users.view().find((u) => u.userInfo.userName === 'zoe');
+    expect(zoe?.scheduleInfo.name).toBe('alpha');
+    expect(vm.selectedSchedule?.name).toBe('All Schedules');
   });
 
   it.each([

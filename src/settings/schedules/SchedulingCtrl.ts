@@ -211,10 +211,16 @@ export function SchedulingCtrl(
     else vm.scheduleLoading = false;
   }
 
-  /** After a move or a deletion: the schedule list and the users list (ticks go with the old rows). */
+  /**
+   * After a move or a deletion: the users list (ticks go with the old rows), then the schedule list.
+   * The list's selection filters the users held, which drops a users read still under way.
+   */
   function reloadLists(withTargets: boolean): void {
-    scheduleList.read().catch(() => undefined);
-    users.read().catch(() => undefined);
+    void users
+      .read()
+      .catch(() => undefined)
+      .then(() => scheduleList.read())
+      .catch(() => undefined);
     if (withTargets) move.readTargets();
   }
 

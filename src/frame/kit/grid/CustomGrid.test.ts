@@ -372,6 +372,33 @@ describe('CustomGrid keys in cells with controls', () => {
     },
   );
 
+  it('Enter reaches the link of a cell redrawn by the selection before the next frame drew it', async () => {
+    const change = vi.fn();
+    const { root } = await mountGrid({
+      columns: linkColumns(),
+      change,
+      selectable: true,
+      enterFocusesControls: true,
+    });
+    // A busy browser: the frames that draw the redrawn row's cells have not come yet.
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+    try {
+      cellOf(root, 1, 'name').focus();
+      press(cellOf(root, 1, 'name'), ' ');
+      await settle();
+      expect(change).toHaveBeenCalledTimes(1);
+      const cell = cellOf(root, 1, 'name');
+      expect(cell.querySelector('a.open')).toBeNull();
+      cell.focus();
+      press(cell, 'Enter');
+      await settle();
+      expect(document.activeElement).toBe(cell.querySelector('a.open'));
+      expect(change).toHaveBeenCalledTimes(1);
+    } finally {
+      frames.mockRestore();
+    }
+  });
+
   it("Tab in a drawn cell's link moves to the cell's next link first", async () => {
     const { grid } = await mountGrid({ columns: linkColumns() });
     const def = grid.gridOptions.columnDefs?.[1] as { suppressKeyboardEvent?: (p: unknown) => boolean };

@@ -53,7 +53,7 @@ export function useGridKeys<Row extends object>(host: KeysHost<Row>) {
       return false;
     const onCell = target.classList.contains('ag-cell');
     if (event.key === 'Enter' && onCell) {
-      const control = target.querySelector<HTMLElement>(CELL_CONTROLS);
+      const control = cellControl(target);
       if (!control) return false;
       event.preventDefault();
       control.focus();
@@ -70,6 +70,18 @@ export function useGridKeys<Row extends object>(host: KeysHost<Row>) {
       return true;
     }
     return controlKeysOwn && target.closest('.ag-cell') !== null;
+  }
+
+  /**
+   * The cell's first control. A cell just redrawn (a selection redraws its row) draws its content
+   * in a later animation frame, which a busy browser delays past the next key: those frames are
+   * drawn first, so that the key is not lost.
+   */
+  function cellControl(cell: HTMLElement): HTMLElement | null {
+    const control = cell.querySelector<HTMLElement>(CELL_CONTROLS);
+    if (control) return control;
+    host.api()?.flushAllAnimationFrames();
+    return cell.querySelector<HTMLElement>(CELL_CONTROLS);
   }
 
   /** Gives the keyboard focus to the grid's cell of that row and field, when it is shown. */
