@@ -6,15 +6,20 @@ import type { CustomGridController } from './CustomGridController';
 import type { CustomGridOptions } from './gridTypes';
 import type { ReadRequest, TransportReadOptions } from './dataSourceTypes';
 
-// The kit (AG Grid) arrives only when a test lets it.
+// The kit (AG Grid) arrives only when a test lets it. The test set-up loads the kit for every other
+// test, so this one stands in for the loader: nothing has loaded until the test releases it.
 const kit = vi.hoisted(() => {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   return { held, release: () => release() };
 });
-vi.mock('./gridKit', async (importOriginal) => {
-  await kit.held;
-  return importOriginal();
+vi.mock('./gridKitLoader', () => {
+  let loaded: typeof import('./gridKit') | null = null;
+  let loading: Promise<typeof import('./gridKit')> | null = null;
+  return {
+    loadedGridKit: () => loaded,
+    loadGridKit: () => (loading ??= kit.held.then(() => import('./gridKit')).then((k) => (loaded = k))),
+  };
 });
 
 interface Row {
