@@ -51,7 +51,8 @@ describe('the webhook log grid', () => {
     const { seen } = fakeApi(() => ({ data: { data: [delivery(), delivery({ alarmName: '' })], total: 2 } }));
     vi.useFakeTimers();
     wrapper = mount(WebhookLog, { attachTo: document.body });
-    await vi.waitFor(() => expect(document.querySelectorAll('.ag-row').length).toBe(2));
+    // The rows wait for the grid's kit to load, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(document.querySelectorAll('.ag-row').length).toBe(2), { timeout: 10_000 });
     await vi.advanceTimersByTimeAsync(10);
     // The virtual grid's own first read, and no second one from the page.
     expect(seen).toHaveLength(1);

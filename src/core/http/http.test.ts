@@ -4,7 +4,6 @@ import { http, httpLoading } from './http';
 import { authInterceptor } from './authInterceptor';
 import { errorHeaderInterceptor } from './errorHeaderInterceptor';
 import { instance as httpInstance, plainInstance } from './httpClient';
-import { httpClient } from './httpLoader';
 import { plainHttp, setPlainHttpTokenReader } from './plainHttp';
 import { envConfig, loginServiceUrl } from '../config/envConfig';
 import { loginService } from '../session/loginService';
@@ -126,16 +125,6 @@ describe('signing and cache-busting', () => {
     expect(sent().headers.get('Authorization') ?? null).toBe(signed ? token : null);
     expect(sent().url).toBe(asSent);
     expect(sent().guid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-  });
-
-  it("sends in the caller's turn once the client has loaded, signed and cache-busted as ever", async () => {
-    await httpClient();
-    signIn();
-    const request = http.get(API + '/api/activitylog?from=2020-01-01');
-    // No turn has passed: the adapter already has the request, through both interceptors.
-    expect(sent().url).toBe(API + '/api/activitylog?from=2020-01-01&cachetimestamp=' + NOW);
-    expect(sent().headers.get('Authorization')).toBe(token);
-    await request;
   });
 
   it('sends no Authorization header without a session', async () => {

@@ -1,5 +1,5 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
-import { httpClient, loadedHttpClient } from './httpLoader';
+import { httpClient } from './httpLoader';
 import { httpLoading } from './httpLoading';
 import { qmrHttpDecorator, type QmrHttpPromise } from './qmrHttpDecorator';
 import './requestConfig';
@@ -22,24 +22,19 @@ function run<T>(
   send: (client: ClientInstance) => Promise<AxiosResponse<T>>,
 ): QmrHttpPromise<T> {
   const ended = httpLoading.started(config);
-  // Once the client has loaded the request is sent before the caller's turn ends (its interceptors
-  // run at once), so that a read is not held back behind the drawing its own caller set off. The
-  // executor runs at once; a client that throws before sending rejects the promise.
-  const loaded = loadedHttpClient();
-  const sent = loaded
-    ? new Promise<AxiosResponse<T>>((resolve) => resolve(send(loaded.instance)))
-    : httpClient().then((c) => send(c.instance));
   return qmrHttpDecorator.decorate(
-    sent.then(
-      (response) => {
-        ended();
-        return response;
-      },
-      (failure: unknown) => {
-        ended();
-        throw failure;
-      },
-    ),
+    httpClient()
+      .then((c) => send(c.instance))
+      .then(
+        (response) => {
+          ended();
+          return response;
+        },
+        (failure: unknown) => {
+          ended();
+          throw failure;
+        },
+      ),
   );
 }
 

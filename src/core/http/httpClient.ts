@@ -20,15 +20,12 @@ import './requestConfig';
  */
 function createInstance(): AxiosInstance {
   const instance = axios.create();
-  // Both request steps are synchronous: axios then sends the request in the caller's turn.
-  instance.interceptors.request.use((c) => authInterceptor.request(c), undefined, { synchronous: true });
+  instance.interceptors.request.use((c) => authInterceptor.request(c));
   instance.interceptors.response.use(
     (r) => authInterceptor.response(r),
     (e: unknown) => authInterceptor.responseError(e),
   );
-  instance.interceptors.request.use((c) => errorHeaderInterceptor.request(c), undefined, {
-    synchronous: true,
-  });
+  instance.interceptors.request.use((c) => errorHeaderInterceptor.request(c));
   instance.interceptors.response.use(
     (r) => errorHeaderInterceptor.response(r),
     (e: unknown) => errorHeaderInterceptor.responseError(e),
