@@ -6,6 +6,7 @@ import { loginBench } from './benchLogin';
 import { openBench } from './benchOpen';
 import { printBench } from './benchPrint';
 import { realtimeBench } from './benchRealtime';
+import { shiftBench } from './benchShift';
 import { timelineBench } from './benchTimeline';
 
 /**
@@ -18,7 +19,8 @@ import { timelineBench } from './benchTimeline';
  * whole dashboard (`print`, scripts/benchPrint.ts) and the cold open of the report pages at 4x CPU
  * against bare pages drawing the same replies (`open`, scripts/benchOpen.ts) and the heap and the
  * console's objects retained over 60 route changes among three report pages (`cycle`,
- * scripts/benchCycle.ts); every part when none is named. A part that fails prints why; the run then
+ * scripts/benchCycle.ts) and the layout shift of every page while its data arrives, desktop and
+ * phone (`shift`, scripts/benchShift.ts); every part when none is named. A part that fails prints why; the run then
  * goes on with the next part and exits non-zero.
  */
 const PARTS: Record<string, () => Promise<void>> = {
@@ -31,6 +33,7 @@ const PARTS: Record<string, () => Promise<void>> = {
   print: printBench,
   open: openBench,
   cycle: cycleBench,
+  shift: shiftBench,
 };
 
 const asked = process.argv.slice(2);

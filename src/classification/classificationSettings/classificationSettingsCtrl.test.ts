@@ -77,6 +77,29 @@ describe('the Activity Classification page', () => {
     expect(data.activitiesDataSource.data()).toEqual([]);
   });
 
+  it.each([
+    [
+      'both reads answer',
+      (url: string) => ({
+        data: url.endsWith('/api/settings/categories') ? sampleCategories() : sampleActivities(),
+      }),
+    ],
+    ['the activities read fails', () => ({ status: 500, data: {} })],
+    [
+      'the categories read fails',
+      (url: string) =>
+        url.endsWith('/api/settings/categories') ? { status: 500, data: {} } : { data: sampleActivities() },
+    ],
+  ])('holds the filter column with stand-ins until the load ends: %s', async (_, reply) => {
+    plainInstance.defaults.adapter = fakeApi((c) => reply(c.url ?? '')).adapter;
+    const { vm, scope } = open();
+    expect(vm.listsPending).toBe(true);
+    expect(vm.filterPlaceholders).toHaveLength(4);
+    await flushPromises();
+    expect(vm.listsPending).toBe(false);
+    scope.stop();
+  });
+
   it('takes the site from the address as its search under All; a valid categoryId selects that category', async () => {
     let { vm, scope } = open({ site: 'MAIL.example' });
     await flushPromises();

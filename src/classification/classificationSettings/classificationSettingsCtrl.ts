@@ -1,8 +1,12 @@
-import { computed, getCurrentScope, markRaw, onScopeDispose, reactive, shallowRef } from 'vue';
+import { computed, getCurrentScope, markRaw, onScopeDispose, reactive, ref, shallowRef } from 'vue';
 import type { ViewLevel } from '@/core/authorization/authorizationTypes';
 import { classificationService } from '@/classification/activityData/classificationService';
 import { categoryServiceFunctions } from '@/core/categories/categoryServiceFunctions';
-import { ALL_ACTIVITIES_FILTER_ID, type ActivityFilter } from '@/classification/activityData/activityFilters';
+import {
+  ALL_ACTIVITIES_FILTER_ID,
+  buildActivityFilters,
+  type ActivityFilter,
+} from '@/classification/activityData/activityFilters';
 import type { ActivityItem, ClassificationCategory } from '@/classification/activityData/activityTypes';
 import { classificationActivityStatus } from '@/classification/activityData/classificationActivityStatus';
 import { qmHelperFunctions } from '@/core/helpers/qmHelperFunctions';
@@ -39,6 +43,10 @@ export const SORT_BUTTONS: readonly SortButton[] = [
 ];
 
 const DEFAULT_SORT: SortChoice = 'Duration';
+/** The ids of the quick filters the page lists, for their stand-ins while they load. */
+const QUICK_FILTER_PLACEHOLDERS: readonly number[] = buildActivityFilters()
+  .filter((f) => !f.hideFilter)
+  .map((f) => f.id);
 
 function sortButton(value: unknown): SortButton | undefined {
   return SORT_BUTTONS.find((b) => b.value === value);
@@ -85,6 +93,11 @@ export function classificationSettingsCtrl(deps: ClassificationSettingsDeps) {
   const view = shallowRef<ActivityItem[]>([]);
   const filters = shallowRef<ActivityFilter[]>([]);
   const categories = shallowRef<ClassificationCategory[]>([]);
+  /**
+   * The filters and categories have not come yet, and the load has not ended (a failed read ends it
+   * too): their stand-ins hold the column's room until then.
+   */
+  const listsPending = ref(true);
 
   const state = reactive({
     canPreview,
@@ -98,6 +111,9 @@ export function classificationSettingsCtrl(deps: ClassificationSettingsDeps) {
     /** "Pending Classification" is the widget's; the page never lists it. */
     shownFilters: computed(() => filters.value.filter((f) => !f.hideFilter)),
     categories,
+    listsPending,
+    /** Stand-ins for the quick filters while they load: the page always lists four. */
+    filterPlaceholders: QUICK_FILTER_PLACEHOLDERS,
     searchFilter: '',
     sortedBy: DEFAULT_SORT,
     sortButtons: SORT_BUTTONS,
@@ -147,7 +163,11 @@ export function classificationSettingsCtrl(deps: ClassificationSettingsDeps) {
   data.initialize(
     classificationService,
     classificationActivityStatus,
-    deps.broadcast,
+    (name, value) => {
+      if (value && typeof value === 'object' && 'isLoading' in value && !value.isLoading)
+        listsPending.value = false;
+      deps.broadcast(name, value);
+    },
     deps.notifier,
     (list) => {
       items.value = list;
@@ -156,6 +176,7 @@ export function classificationSettingsCtrl(deps: ClassificationSettingsDeps) {
     },
     (list, quickFilters) => {
       categories.value = list;
+      listsPending.value = false;
       // Copies: the layer counts on the same records, and the cards show each new count.
       filters.value = quickFilters.map((f) => ({ ...f }));
     },

@@ -118,6 +118,19 @@ describe('redaction page', () => {
   });
 
   it.each([
+    ['answers', (read: { answer(s: RedactionSettings): void }) => read.answer(SETTINGS)],
+    ['fails', (read: { fail(): void }) => read.fail()],
+  ])('shows the quota panel below the list only once the first read %s', async (_, end) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { vm, reads, nextTurn } = openPage();
+    await nextTurn();
+    expect(vm.listRead).toBe(false);
+    end(reads[0]);
+    await flush();
+    expect(vm.listRead).toBe(true);
+  });
+
+  it.each([
     ['a stored setting that is off', { ...SETTINGS, redactionEnabled: false }, true],
     ['the account switch off', SETTINGS, false],
   ])('shows amber for %s', async (_name, settings, featureOn) => {

@@ -1,3 +1,4 @@
+import { quenmaraError } from '@/quenmaraError';
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef } from 'vue';
 import type { GrantedLevel } from '@/core/authorization/authorizationTypes';
 import { accountApiHelper } from '@/core/accountSettings/accountApiHelper';
@@ -69,6 +70,9 @@ export function ScreenshotsRedactionCtrl(deps: RedactionPageDeps) {
   // The switch at the last completed read; false while a read runs.
   const canOpenDialog = ref(false);
   const selectedRows = shallowRef<RedactionListRow[]>([]);
+  // The first read of the selected types has ended (either way): the quota panel below the list
+  // shows from then on, so that the list's rows never push it down.
+  const listRead = ref(false);
   const redactionInfo = shallowRef<RedactionInfo | null>(deps.redactionInfo());
   // Once the page goes, late answers change nothing.
   let active = true;
@@ -89,8 +93,10 @@ export function ScreenshotsRedactionCtrl(deps: RedactionPageDeps) {
 
   function readSelected(): void {
     canOpenDialog.value = false;
-    deps.service.getPreference().success((body) => {
+    const request = deps.service.getPreference();
+    request.success((body) => {
       if (!active) return;
+      listRead.value = true;
       const read = settingsOf(body);
       const on = deps.featureOn();
       settings.value = read;
@@ -103,14 +109,21 @@ export function ScreenshotsRedactionCtrl(deps: RedactionPageDeps) {
         .infoTypes.map((row) => ({ ...row, tooltip: infoTypeTooltip(row) }));
     });
     // A failed read shows nothing and leaves "Edit Settings" inert until a later read succeeds.
+    request.error(() => (listRead.value = true));
   }
 
   deps.accountApi.getRedactionInfo();
   deps.afterTurn(() => {
     if (!active) return;
-    void deps.types.initialize().then(() => {
-      if (active) readSelected();
-    });
+    void deps.types.initialize().then(
+      () => {
+        if (active) readSelected();
+      },
+      (e: unknown) => {
+        listRead.value = true;
+        quenmaraError('The redaction info types did not load.', e);
+      },
+    );
   });
 
   const state = reactive({
@@ -123,6 +136,7 @@ export function ScreenshotsRedactionCtrl(deps: RedactionPageDeps) {
     selectedRows,
     redactionInfo,
     hasQuota,
+    listRead,
     chartConfig,
 
     editSettings(): void {

@@ -59,7 +59,8 @@ export function dataConnectDeps(): DataConnectDeps {
     }),
     consoleUrl: () => dataConsoleUrl(),
     image: loadImage,
-    afterTurn: (fn) => void setTimeout(fn, 0),
+    // Still after the opening turn, but before the first paint: the status never pushes the page down.
+    afterTurn: (fn) => queueMicrotask(fn),
   };
 }
 

@@ -29,3 +29,13 @@ export function defaultChartHeight(layout: string, isMobile: boolean): number {
   if (layout === 'radar') return isMobile ? 320 : 423;
   return isMobile ? 420 : 400;
 }
+
+/** The height a chart is drawn at: the one its config names (a positive number), else the default. */
+export function drawnChartHeight(
+  config: { height?: unknown } | null | undefined,
+  layout: string,
+  isMobile: boolean,
+): number {
+  const given = config?.height;
+  return typeof given === 'number' && given > 0 ? given : defaultChartHeight(layout, isMobile);
+}
