@@ -1,4 +1,5 @@
 import { anyAnalyticsVendor } from '@/platform/analyticsVendors';
+import { lateModule } from '@/core/helpers/lateModule';
 import { quenmaraError } from '@/quenmaraError';
 import type { analyticsService } from './analyticsService';
 
@@ -6,7 +7,6 @@ type AnalyticsService = typeof analyticsService;
 type AnalyticsStart = typeof import('./analyticsStart');
 
 let loaded: AnalyticsService | null = null;
-let loading: Promise<AnalyticsStart> | null = null;
 /** Work for the service once it has loaded, in the order asked. */
 let waiting: ((service: AnalyticsService) => void)[] = [];
 
@@ -23,26 +23,24 @@ export function analyticsWanted(): boolean {
   return anyAnalyticsVendor();
 }
 
+/** The service's code, which runs the work left waiting for it as it arrives. */
+const start = lateModule<AnalyticsStart>(() =>
+  import('./analyticsStart').then((m) => {
+    loaded = m.analyticsService;
+    const calls = waiting;
+    waiting = [];
+    for (const use of calls) runSafely(use, m.analyticsService);
+    return m;
+  }),
+);
+
 /**
  * Loads the analytics service. Start-up does it after the first paint, so that the login page's
  * first screen carries none of it; every later call shares that one load (a failed load is tried
  * again by the next call).
  */
 export function loadAnalytics(): Promise<AnalyticsStart> {
-  loading ??= import('./analyticsStart').then(
-    (m) => {
-      loaded = m.analyticsService;
-      const calls = waiting;
-      waiting = [];
-      for (const use of calls) runSafely(use, m.analyticsService);
-      return m;
-    },
-    (err: unknown) => {
-      loading = null;
-      throw err;
-    },
-  );
-  return loading;
+  return start.load();
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { QmrHttpHandlers } from '../http/qmrHttpDecorator';
+import { lateModule } from '@/core/helpers/lateModule';
 import { quenmaraError } from '@/quenmaraError';
 
 type SampleData = typeof import('./dashboardSampleData');
@@ -29,26 +30,19 @@ export function sampleAnswer<T>(data: T): DashboardReply<T> {
   return answer;
 }
 
-let sample: SampleData | null = null;
-let loading: Promise<SampleData> | null = null;
+const sampleData = lateModule<SampleData>(() => import('./dashboardSampleData'));
 
 /**
  * Loads the sample's records (only the sign-up page draws them; it loads them beside the
  * dashboard, so that its reads then answer at once). A failed load may be tried again.
  */
 export function loadDashboardSample(): Promise<SampleData> {
-  loading ??= import('./dashboardSampleData').then(
-    (m) => (sample = m),
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
+  return sampleData.load();
 }
 
 /** The sample's answer: at once once the records are here, else when they arrive (or fail). */
 function answerOf<T>(pick: (data: SampleData) => T): DashboardReply<T> {
+  const sample = sampleData.loaded();
   if (sample) return sampleAnswer(pick(sample));
   const done: ((body: T) => void)[] = [];
   const failed: ((body: unknown) => void)[] = [];

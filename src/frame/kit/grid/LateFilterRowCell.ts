@@ -1,10 +1,10 @@
 import { defineAsyncComponent, defineComponent, h, type Component, type PropType } from 'vue';
+import { lateModule } from '@/core/helpers/lateModule';
 import { quenmaraError } from '@/quenmaraError';
 import type { FilterRowCellContext } from './gridTypes';
 
-let loading: Promise<Component> | null = null;
-/** The cell's component once here: later cells then draw at once. */
-let loaded: Component | null = null;
+/** The cell's component; once it is here later cells draw it at once. */
+const cell = lateModule<Component>(() => import('./FilterRowCell.vue').then((m) => m.default));
 
 /**
  * The filter-row cell's code (with Element Plus's select and suggestion box), loaded once: a grid
@@ -12,14 +12,7 @@ let loaded: Component | null = null;
  * it. A failed load (a dropped connection) is tried again by the next grid.
  */
 export function loadFilterRowCell(): Promise<Component> {
-  loading ??= import('./FilterRowCell.vue').then(
-    (m) => (loaded = m.default),
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
+  return cell.load();
 }
 
 const FilterRowCell = defineAsyncComponent({
@@ -43,7 +36,7 @@ export const LateFilterRowCell = defineComponent({
     expose({ onParentModelChanged: () => undefined });
     return () =>
       h('div', { class: 'qm-filter-cell-host', style: { width: '100%' } }, [
-        h(loaded ?? FilterRowCell, { params: props.params }),
+        h(cell.loaded() ?? FilterRowCell, { params: props.params }),
       ]);
   },
 });

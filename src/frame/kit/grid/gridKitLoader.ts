@@ -1,22 +1,16 @@
+import { lateModule } from '@/core/helpers/lateModule';
+
 /** The grid's vendor part (AG Grid), loaded with the first grid that draws. */
 export type GridKit = typeof import('./gridKit');
 
-let loaded: GridKit | null = null;
-let loading: Promise<GridKit> | null = null;
+const kit = lateModule<GridKit>(() => import('./gridKit'));
 
 /** Loads the kit once; a failed load is tried again by the next call. */
 export function loadGridKit(): Promise<GridKit> {
-  loading ??= import('./gridKit').then(
-    (kit) => (loaded = kit),
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
+  return kit.load();
 }
 
 /** The kit, once it has loaded. */
 export function loadedGridKit(): GridKit | null {
-  return loaded;
+  return kit.loaded();
 }
