@@ -188,7 +188,11 @@ test.describe('website blocking', () => {
     await stack.fail({ path: '/api/blocking/all', status: 500 });
     await page.setViewportSize({ width: 1440, height: 900 });
     await plantSession(page, stack, ADMIN);
+    // The page looks the same while it reads: wait for the failed reply itself, so that the reload
+    // below reads again rather than meeting the failure still unused.
+    const failed = page.waitForResponse((r) => r.url().includes('/api/blocking/all') && r.status() === 500);
     await page.goto(stack.consoleUrl + '/#/app/blocking');
+    await failed;
     await expect(page.getByRole('button', { name: 'Create Group' })).toBeDisabled();
     await expect(page.locator('.qm-blocking-group')).toHaveCount(0);
 
