@@ -399,6 +399,29 @@ describe('CustomGrid keys in cells with controls', () => {
     }
   });
 
+  it('the space bar keeps the focus on the cell its selection redraws, for the next key', async () => {
+    const change = vi.fn();
+    const { root, ds } = await mountGrid({ change, selectable: true });
+    vi.useFakeTimers();
+    try {
+      cellOf(root, 1, 'name').focus();
+      press(cellOf(root, 1, 'name'), ' ');
+      // The kit hands the key over in a task of its own, the next one; a busy browser runs a
+      // further key before the tasks after it.
+      vi.advanceTimersToNextTimer();
+      expect(change).toHaveBeenCalledWith({ row: ds.view()[1] });
+      const redrawn = cellOf(root, 1, 'name');
+      expect(redrawn.closest('.ag-row')?.classList.contains('qm-row-selected')).toBe(true);
+      expect(document.activeElement).toBe(redrawn);
+      press(redrawn, 'ArrowDown');
+      press(document.activeElement as HTMLElement, 'Enter');
+      vi.runAllTimers();
+      expect(change).toHaveBeenLastCalledWith({ row: ds.view()[2] });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("Tab in a drawn cell's link moves to the cell's next link first", async () => {
     const { grid } = await mountGrid({ columns: linkColumns() });
     const def = grid.gridOptions.columnDefs?.[1] as { suppressKeyboardEvent?: (p: unknown) => boolean };

@@ -76,6 +76,7 @@ export class CustomGridController<Row extends object = object> implements GridHa
     });
     this.selection = useGridSelection<Row>({
       api,
+      element,
       selectable: () => this.options.selectable === true,
       shownRows: () => this.dataSource.view(),
       changed: (row) => this.rowChanged(row),

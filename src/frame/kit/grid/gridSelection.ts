@@ -4,6 +4,7 @@ import type { DataItem } from './dataSourceTypes';
 /** What the selection of a grid needs of it. */
 export interface SelectionHost<Row extends object> {
   api(): GridApi<DataItem<Row>> | null;
+  element(): HTMLElement | null;
   selectable(): boolean;
   /** The rows shown, in shown order. */
   shownRows(): readonly DataItem<Row>[];
@@ -22,7 +23,11 @@ export function useGridSelection<Row extends object>(host: SelectionHost<Row>) {
     return selectedUid !== null && row?.uid === selectedUid;
   }
 
-  /** Draws the rows whose selection changed again: the one selected before and the one now. */
+  /**
+   * Draws the rows whose selection changed again: the one selected before and the one now. A cell
+   * of those rows that has the keyboard focus keeps it: the kit gives it back to the new cell only
+   * in a later task, which a busy browser runs after the next key, and that key was lost.
+   */
   function redraw(previousUid: string | null): void {
     const api = host.api();
     if (!api || !host.selectable()) return;
@@ -31,7 +36,25 @@ export function useGridSelection<Row extends object>(host: SelectionHost<Row>) {
       const uid = node.data?.uid;
       if (uid !== undefined && (uid === previousUid || uid === selectedUid)) nodes.push(node);
     });
-    if (nodes.length) api.redrawRows({ rowNodes: nodes });
+    if (!nodes.length) return;
+    const focused = focusedCellOf(nodes);
+    api.redrawRows({ rowNodes: nodes });
+    if (focused) api.setFocusedCell(focused.rowIndex, focused.field);
+  }
+
+  /** The row index and field of the cell of those rows that has the browser's focus, if one has. */
+  function focusedCellOf(
+    nodes: readonly IRowNode<DataItem<Row>>[],
+  ): { rowIndex: number; field: string } | null {
+    const root = host.element();
+    const cell = root?.ownerDocument.activeElement?.closest<HTMLElement>('.ag-cell[col-id]');
+    if (!root || !cell || !root.contains(cell)) return null;
+    const index = cell.closest('.ag-row')?.getAttribute('row-index');
+    const node = nodes.find(
+      (n) => n.rowPinned == null && n.rowIndex !== null && String(n.rowIndex) === index,
+    );
+    const field = cell.getAttribute('col-id');
+    return node?.rowIndex != null && field ? { rowIndex: node.rowIndex, field } : null;
   }
 
   /** A click on a row, or the space bar or Enter on one of its cells. */
