@@ -113,6 +113,15 @@ const PAGES: ShiftPage[] = [
     drawn: { desktop: DATA_CONNECT_LINK, phone: DATA_CONNECT_LINK },
   },
   {
+    // Closed below 993 px: a phone lands on the dashboard, and the page never draws there first.
+    name: 'Storage',
+    route: '/app/account/storage',
+    drawn: {
+      desktop: '.qm-storage .qm-storage-row',
+      phone: '[data-testid="dashboard"] [data-testid="bar-row"]',
+    },
+  },
+  {
     name: 'Screenshot Redaction',
     route: '/app/screenshots/redaction',
     drawn: { desktop: REDACTION_CHART, phone: REDACTION_CHART },

@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router';
+import { accountLoadedForChange } from '@/core/authorization/authorizationGuard';
 import { LATE_ROUTES_PATH, LATE_ROUTES_PENDING } from '@/core/routing/lateRoutes';
 import { buildRoute, DEFAULT_ADDRESS, type DefaultPages } from '@/core/routing/routeBuilder';
 import type { RouteRow } from '@/core/routing/routeTypes';
@@ -23,14 +24,16 @@ const framePage = () => import('./appFrame');
 
 /**
  * Entering `app` from outside it waits for the account settings; moves between its children do not
- * load them again. A failed load fails the route change. The account load and the frame come with
- * the route, the frame's files fetched while the account loads.
+ * load them again, nor does the landing route a refused first change was sent to (that change loaded
+ * them). A failed load fails the route change. The account load and the frame come with the route,
+ * the frame's files fetched while the account loads.
  */
 export const appRow: RouteRow = {
   name: 'app',
   url: '/app',
   page: framePage,
   beforeEnter: async () => {
+    if (accountLoadedForChange()) return true;
     framePage().catch(() => undefined);
     const { accountApiHelper } = await import('./accountServices');
     await accountApiHelper.loadSettings();

@@ -109,6 +109,11 @@ export const authorizationRoles = {
     return true;
   },
 
+  /** The route a refused one leaves for; the rules replace this with their own as they load. */
+  landingRoute(_refused: string | undefined): string | undefined {
+    return undefined;
+  },
+
   /** Stores a new window size in the record. */
   updateScreenSize(size: { width?: unknown; height?: unknown } | null | undefined): void {
     const width = size?.width;

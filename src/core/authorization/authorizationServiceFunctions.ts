@@ -137,20 +137,22 @@ const rules = {
       );
     }
     if (redirect) {
-      const target = holdsRole(roles.supportBasic) ? 'app.alarms.settings' : 'app.dashboard';
-      if (target !== toName && authorizationServiceFunctions.hasRouteByName(target)) {
-        pushRoute(router, target);
-      } else {
-        quenmaraWarning('Authorizations:', authorizationServiceFunctions.getAuthorizations());
-        quenmaraWarning('Unauthorized redirect values. Redirect state name:', target, '; toState: ', toName);
-        quenmaraError('Unauthorized redirect attempting to redirect to unauthorized route');
-        // The landing route is closed to this user as well: leave for the first route that is open,
-        // so that a refused page never stays on screen.
-        const open = routeLevels.find((row) => row.routeName !== toName && isRouteAllowed(row.routeUrl));
-        if (open) pushRoute(router, open.routeName);
-      }
+      const target = authorizationServiceFunctions.landingRoute(toName);
+      if (target) pushRoute(router, target);
     }
     return false;
+  },
+
+  /** The route a refused one leaves for: the user's landing route, or else the first that is open. */
+  landingRoute(refused: string | undefined): string | undefined {
+    const target = holdsRole(roles.supportBasic) ? 'app.alarms.settings' : 'app.dashboard';
+    if (target !== refused && authorizationServiceFunctions.hasRouteByName(target)) return target;
+    quenmaraWarning('Authorizations:', authorizationServiceFunctions.getAuthorizations());
+    quenmaraWarning('Unauthorized redirect values. Redirect state name:', target, '; toState: ', refused);
+    quenmaraError('Unauthorized redirect attempting to redirect to unauthorized route');
+    // The landing route is closed to this user as well: the first route that is open, so that a
+    // refused page never stays on screen.
+    return routeLevels.find((row) => row.routeName !== refused && isRouteAllowed(row.routeUrl))?.routeName;
   },
 };
 
