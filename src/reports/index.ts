@@ -9,10 +9,3 @@ export * from './realtime/realtimeTypes';
 // The Top Users reads, which the dashboard shares.
 export { topUsersService } from './topusers/topUsersService';
 export type * from './topusers/topUsersTypes';
-// The log page kit: a paged, filtered log over one grid (the activity and alarm logs build on it).
-export { default as LogPage } from './logs/LogPage.vue';
-export * from './logs/logPageCtrl';
-export * from './logs/logColumns';
-// The timeline with its read.
-export { default as Timeline } from './timeline/Timeline.vue';
-export { timelineService, type IntervalUnit } from './timeline/timelineService';
