@@ -43,12 +43,10 @@ function run<T>(
  */
 function sendWith<T>(send: (client: ClientInstance) => Promise<AxiosResponse<T>>): Promise<AxiosResponse<T>> {
   const loaded = loadedHttpClient();
-  if (!loaded) return httpClient().then((c) => send(c.instance));
-  try {
-    return send(loaded.instance);
-  } catch (e) {
-    return Promise.reject(e instanceof Error ? e : new Error(String(e)));
-  }
+  // The executor runs at once: sent in this turn, and a throw becomes the rejection.
+  return loaded
+    ? new Promise((resolve) => resolve(send(loaded.instance)))
+    : httpClient().then((c) => send(c.instance));
 }
 
 /** The console's HTTP client: every call passes the interceptors and offers `success`/`error`. */
