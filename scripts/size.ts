@@ -485,7 +485,7 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/account/storage' },
     ready: { css: '.qm-storage-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 20,
+    chunkCount: 25,
   },
   {
     name: 'Profile',
