@@ -127,6 +127,19 @@ describe('signing and cache-busting', () => {
     expect(sent().guid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 
+  it('once the client has loaded, a request goes out in its caller’s turn, signed with the session of that moment', async () => {
+    await http.get(API + '/api/first');
+    signIn();
+    const pending = http.get(API + '/api/users');
+    // Ended right after the calls: the requests went out before, with the token.
+    loginService.clearScope();
+    expect(seen.map((c) => [c.url?.split('?')[0], c.headers.get('Authorization')])).toEqual([
+      [API + '/api/first', undefined],
+      [API + '/api/users', token],
+    ]);
+    await pending;
+  });
+
   it('sends no Authorization header without a session', async () => {
     await http.get(API + '/api/users');
     expect(sent().headers.has('Authorization')).toBe(false);

@@ -1,5 +1,5 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
-import { httpClient } from './httpLoader';
+import { httpClient, loadedHttpClient } from './httpLoader';
 import { httpLoading } from './httpLoading';
 import { qmrHttpDecorator, type QmrHttpPromise } from './qmrHttpDecorator';
 import './requestConfig';
@@ -23,19 +23,30 @@ function run<T>(
 ): QmrHttpPromise<T> {
   const ended = httpLoading.started(config);
   return qmrHttpDecorator.decorate(
-    httpClient()
-      .then((c) => send(c.instance))
-      .then(
-        (response) => {
-          ended();
-          return response;
-        },
-        (failure: unknown) => {
-          ended();
-          throw failure;
-        },
-      ),
+    sendWith(send).then(
+      (response) => {
+        ended();
+        return response;
+      },
+      (failure: unknown) => {
+        ended();
+        throw failure;
+      },
+    ),
   );
+}
+
+/**
+ * Once the client has loaded, a request goes out in its caller's turn (its request interceptors
+ * are synchronous), so that a read started as a page is set up is on its way while the page draws;
+ * before that it waits for the client's module.
+ */
+function sendWith<T>(send: (client: ClientInstance) => Promise<AxiosResponse<T>>): Promise<AxiosResponse<T>> {
+  const loaded = loadedHttpClient();
+  // The executor runs at once: sent in this turn, and a throw becomes the rejection.
+  return loaded
+    ? new Promise((resolve) => resolve(send(loaded.instance)))
+    : httpClient().then((c) => send(c.instance));
 }
 
 /** The console's HTTP client: every call passes the interceptors and offers `success`/`error`. */

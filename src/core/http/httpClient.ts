@@ -20,12 +20,15 @@ import './requestConfig';
  */
 function createInstance(): AxiosInstance {
   const instance = axios.create();
-  instance.interceptors.request.use((c) => authInterceptor.request(c));
+  // Synchronous request steps: axios then sends in the caller's turn instead of a later one.
+  instance.interceptors.request.use((c) => authInterceptor.request(c), undefined, { synchronous: true });
   instance.interceptors.response.use(
     (r) => authInterceptor.response(r),
     (e: unknown) => authInterceptor.responseError(e),
   );
-  instance.interceptors.request.use((c) => errorHeaderInterceptor.request(c));
+  instance.interceptors.request.use((c) => errorHeaderInterceptor.request(c), undefined, {
+    synchronous: true,
+  });
   instance.interceptors.response.use(
     (r) => errorHeaderInterceptor.response(r),
     (e: unknown) => errorHeaderInterceptor.responseError(e),
@@ -43,8 +46,12 @@ export const instance: AxiosInstance = createInstance();
  */
 export const plainInstance: AxiosInstance = axios.create();
 
-plainInstance.interceptors.request.use((config) => {
-  const token = plainHttpToken();
-  if (token && mayCarryToken(requestAddress(config))) config.headers.set('Authorization', token);
-  return config;
-});
+plainInstance.interceptors.request.use(
+  (config) => {
+    const token = plainHttpToken();
+    if (token && mayCarryToken(requestAddress(config))) config.headers.set('Authorization', token);
+    return config;
+  },
+  undefined,
+  { synchronous: true },
+);

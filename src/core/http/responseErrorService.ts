@@ -2,13 +2,20 @@ import { appRouter } from '../routing/appRouter';
 import { loginService } from '../session/loginService';
 import { failureStatus } from './failure';
 import { pageControl } from './pageControl';
-import { routeChangeInProgress } from './routeChange';
+import { routeChangeInProgress, routeChangeTargetName } from './routeChange';
 import { quenmaraError } from '@/quenmaraError';
 
-/** Routes whose pages show their own message for a 401 (a failed sign-in, the biometric settings). */
+/**
+ * Routes whose pages show their own message for a 401 (a failed sign-in, the biometric settings),
+ * and a change to the login page under way: a logout has ended the session already (a read the
+ * page it leaves sends on the way gets a 401), and a reload would lose the reason the login page
+ * is about to show.
+ */
 function pageHandlesUnauthorized(): boolean {
   const name = appRouter()?.currentRoute.value.name;
   if (name === 'app.mobile.touchid') return true;
+  const target = routeChangeTargetName();
+  if (target === 'login' || target === 'login.next') return true;
   return name === 'login' && !routeChangeInProgress();
 }
 

@@ -29,3 +29,9 @@ export function trackRouteChanges(router: Router): () => void {
 export function routeChangeInProgress(): boolean {
   return pendingTarget !== null;
 }
+
+/** The name of the route a change under way goes to (null when none is under way). */
+export function routeChangeTargetName(): string | null {
+  const name = pendingTarget?.name;
+  return typeof name === 'string' ? name : null;
+}

@@ -71,17 +71,22 @@ describe('401 path', () => {
     expect(localStorage.getItem('quenmara.globals') === null).toBe(ends);
   });
 
-  it('reloads for a 401 that arrives during the change away from the login route', async () => {
-    await router.push('/login');
+  it.each([
+    // from, to, ends the session: away from the login route it does; on a logout's way to it, a
+    // reload would lose the reason the login page is about to show
+    ['/login', '/app/home', true],
+    ['/app/home', '/login', false],
+  ])('a 401 during the change from %s to %s clears the session and reloads: %s', async (from, to, ends) => {
+    await router.push(from);
     let outcome: unknown;
-    router.beforeEach(async (to) => {
-      if (to.name === 'app.dashboard') outcome = await fail401();
+    router.beforeEach(async (target) => {
+      if (target.path === to) outcome = await fail401();
       return true;
     });
-    await router.push('/app/home');
+    await router.push(to);
     expect(outcome).toBe(401);
-    expect(reload).toHaveBeenCalledTimes(1);
-    expect(loginService.isLoggedIn()).toBe(false);
+    expect(reload).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(loginService.isLoggedIn()).toBe(!ends);
   });
 
   it('waits for a hidden page to become visible', async () => {

@@ -3,6 +3,8 @@ import { effectScope } from 'vue';
 import type { ActivityLogRow } from '@/core/api/activityLogTypes';
 import { activityLogColumns } from '@/reports/activitylog/ActivityLogCtrl';
 import { logPageCtrl } from '../logs/logPageCtrl';
+import { gridServiceFunctions } from '@/frame/kit/grid/gridServiceFunctions';
+import type { GridHandle } from '@/frame/kit/grid';
 import { fakeLog, logDeps, logRow, paramKeys, reply } from '../logs/logTestSupport';
 
 function setup(width = 1440) {
@@ -26,7 +28,7 @@ function setup(width = 1440) {
   return { vm, log, deps, emit, scope };
 }
 
-/** The first bind waits one timer turn, the log's reload a second one. */
+/** The first read goes out at set-up; the grid is bound two timer turns later. */
 async function settleBind(): Promise<void> {
   await vi.advanceTimersByTimeAsync(1);
   await vi.advanceTimersByTimeAsync(1);
@@ -34,6 +36,49 @@ async function settleBind(): Promise<void> {
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
+
+describe('opening a log', () => {
+  it.each([
+    [1440, false],
+    [800, true],
+  ])('at %i px sends its first read at set-up, and binds the grid it draws later', async (width, small) => {
+    const bindSave = vi.spyOn(gridServiceFunctions, 'bindGridSave').mockImplementation(() => undefined);
+    const { vm, log, scope } = setup(width);
+    expect(log.reads).toHaveLength(1);
+    expect(log.reads[0].options.params).toMatchObject({ page: 1, excludeSystem: small });
+    const grid = { bind: () => () => undefined } as unknown as GridHandle<ActivityLogRow>;
+    vm.setGrid(grid);
+    expect(bindSave).not.toHaveBeenCalled();
+    await settleBind();
+    expect(bindSave.mock.calls).toEqual(small ? [] : [[grid, 'activity-log-grid']]);
+    // The turns read nothing more.
+    expect(log.reads).toHaveLength(1);
+    bindSave.mockRestore();
+    scope.stop();
+  });
+
+  it('ends loading and says so when the first read fails', async () => {
+    const { vm, log, deps, scope } = setup();
+    expect(vm.dataSource.isLoading()).toBe(true);
+    log.reads[0].reject({ message: 'The log could not be read.' });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(vm.dataSource.isLoading()).toBe(false);
+    expect(deps.notify).toHaveBeenCalledWith('The log could not be read.', 'danger');
+    scope.stop();
+  });
+
+  it('drops the reply of a read that answers after the page was left, success or failure', async () => {
+    const { vm, log, deps, scope } = setup();
+    void vm.dataSource.read().catch(() => undefined);
+    scope.stop();
+    log.reads[0].resolve(reply([logRow('2026-03-14T09:00:00')], 20000));
+    log.reads[1].reject({ message: 'late failure' });
+    await vi.advanceTimersByTimeAsync(2);
+    expect(deps.broadcastExport).not.toHaveBeenCalled();
+    expect(deps.setResultsLimited).not.toHaveBeenCalled();
+    expect(deps.notify).not.toHaveBeenCalled();
+  });
+});
 
 describe('a log read', () => {
   it('sends the report parameters, the paged options and its own keys, and no other', async () => {

@@ -157,19 +157,43 @@ export function logPageCtrl<Row extends ActivityLogRow>(
   // The kit's helpers take any data source.
   const reloadable = dataSource as unknown as ReloadableSource;
 
+  /** The grid's layout saving, and its filter cells' guard taken again by its next drawing. */
+  function bindGrid(): void {
+    const g = grid.value;
+    if (!vm.isSmallWindow && g) {
+      gridServiceFunctions.bindGridSave(g, config.gridKey);
+      gridPropertiesService.unbindFilterAutoComplete(g);
+    }
+  }
+
+  function readAgain(): void {
+    const filter = config.bindFilter?.();
+    if (filter) dataSource.filter(filter);
+    else pageSizeService.dataSourceReload(reloadable).catch(() => undefined);
+  }
+
   function bindReport(): void {
     if (bindTimer) clearTimeout(bindTimer);
     // The second turn: the grid that a layout flip brings exists by now.
     bindTimer = setTimeout(() => {
       bindTimer = null;
-      const g = grid.value;
-      if (!vm.isSmallWindow && g) {
-        gridServiceFunctions.bindGridSave(g, config.gridKey);
-        gridPropertiesService.unbindFilterAutoComplete(g);
-      }
-      const filter = config.bindFilter?.();
-      if (filter) dataSource.filter(filter);
-      else pageSizeService.dataSourceReload(reloadable).catch(() => undefined);
+      bindGrid();
+      readAgain();
+    }, 0);
+  }
+
+  /**
+   * The first bind: the read goes out as the page is set up, so that its reply is on its way while
+   * the view draws (the grid shows the rows held once it exists); the grid itself is bound two turns
+   * later, as every later bind binds it.
+   */
+  function openBind(): void {
+    readAgain();
+    bindTimer = setTimeout(() => {
+      bindTimer = setTimeout(() => {
+        bindTimer = null;
+        bindGrid();
+      }, 0);
     }, 0);
   }
 
@@ -177,6 +201,8 @@ export function logPageCtrl<Row extends ActivityLogRow>(
     {
       route: config.route,
       bindReport,
+      // The first bind is the page's own, below, once it knows its layout.
+      bindOnOpen: false,
       pageSizeKey: config.pageSizeKey,
       exportInfo: {
         mainDataSource: dataSource as unknown as { page(): number; pageSize(): number | undefined },
@@ -199,6 +225,7 @@ export function logPageCtrl<Row extends ActivityLogRow>(
     deps.page,
   );
   vm.isSmallWindow = page.isSmallWindow.value;
+  openBind();
 
   const actions = {
     bindReport,
@@ -227,6 +254,8 @@ export function logPageCtrl<Row extends ActivityLogRow>(
     getCacheKey: (): string | undefined => cacheKey,
     dispose(): void {
       if (bindTimer) clearTimeout(bindTimer);
+      // A reply that comes after the page was left changes nothing and notifies no one.
+      gate.begin();
       page.dispose();
     },
   };

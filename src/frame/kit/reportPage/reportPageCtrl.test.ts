@@ -84,6 +84,14 @@ describe('the report page frame', () => {
     expect(hasResize()).toBe(false);
   });
 
+  it('binds at set-up when asked, once, and still stores page sizes a turn later', async () => {
+    const { order, scope } = setup({ bindAtSetUp: true, pageSizeKey: 'topWebsites' });
+    expect(order).toEqual(['listen bindReport', 'bind']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(order).toEqual(['listen bindReport', 'bind', 'page sizes topWebsites']);
+    scope.stop();
+  });
+
   it('binds nothing after it closed before its first turn', async () => {
     const { order, scope } = setup({});
     scope.stop();

@@ -30,6 +30,11 @@ export interface ReportPageHooks {
   pageSizeKey?: string;
   /** false: the page's grid reads by itself when it is created; the first turn only stores page sizes. */
   bindOnOpen?: boolean;
+  /**
+   * The first bind runs as the page is set up instead of a timer turn later, so that its reads are
+   * on their way while the view draws: for pages whose bind needs none of their widgets.
+   */
+  bindAtSetUp?: boolean;
   /** Pages with a list layout below 992 px: told each time the layout flips. */
   layoutChanged?(isSmallWindow: boolean): void;
 }
@@ -70,7 +75,7 @@ export interface ReportPage {
 /**
  * What every report page does on opening, in order: registers its export, listens for the header's
  * `bindReport` and column events, and one timer turn later (its widgets exist by then) binds and
- * lets the pagers store the chosen page size. Pages with a list layout also follow the window's
+ * lets the pagers store the chosen page size (or binds at once, `bindAtSetUp`). Pages with a list layout also follow the window's
  * width, and remove only their own resize listener when they close.
  */
 export function reportPageCtrl(hooks: ReportPageHooks, given: Partial<ReportPageDeps> = {}): ReportPage {
@@ -93,11 +98,14 @@ export function reportPageCtrl(hooks: ReportPageHooks, given: Partial<ReportPage
     );
   }
 
+  const bindsNow = hooks.bindOnOpen !== false && hooks.bindAtSetUp === true;
   let firstBind: ReturnType<typeof setTimeout> | null = setTimeout(() => {
     firstBind = null;
-    if (hooks.bindOnOpen !== false) hooks.bindReport();
+    if (hooks.bindOnOpen !== false && !bindsNow) hooks.bindReport();
     if (hooks.pageSizeKey) deps.setDropdownHandler(hooks.pageSizeKey);
   }, 0);
+
+  if (bindsNow) hooks.bindReport();
 
   let disposed = false;
   const dispose = (): void => {
