@@ -315,7 +315,7 @@ const PAGES: PageRow[] = [
     ready: { css: '[data-testid="dashboard"] [data-testid="bar-row"]' },
     // It draws a grid (the live agents) and charts; rows 3 to 6 load as they come near the window.
     budget: GRID_AND_CHART_BUDGET,
-    chunkCount: 40,
+    chunkCount: 35,
   },
   {
     name: 'Print Dashboard',
