@@ -331,7 +331,7 @@ const PAGES: PageRow[] = [
     ready: { css: '[data-testid="signup-dialog"] input' },
     // The dialog over the dashboard's first view, which it loads.
     budget: GRID_AND_CHART_BUDGET,
-    chunkCount: 85,
+    chunkCount: 55,
   },
   {
     name: 'Latest Updates',
