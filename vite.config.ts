@@ -137,7 +137,11 @@ function consoleConfig(mode: string, foldLater: boolean): UserConfig {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [...vendorChunkGroups(SRC), ...chunkGroups(SRC), ...(later ? [later.group] : [])],
+            groups: [
+              ...vendorChunkGroups(SRC),
+              ...chunkGroups(SRC, later?.frameModule),
+              ...(later ? [later.group] : []),
+            ],
           },
         },
       },

@@ -14,7 +14,8 @@ import { foldLaterChunks } from './laterChunks';
  *   the frame of a stored session) loads both.
  * - "appFrame": what the frame and the account load bring (the `app` route's own modules), short of
  *   what can also be loaded outside the frame (the login page's dialogs, the sign-up pages) and the
- *   libraries, which the bundler places by itself.
+ *   libraries, which the bundler places by itself; the second build adds what a first one found in
+ *   the frame's start-up chunks only, and puts the rest of them in one chunk (`laterChunkNames`).
  * lodash is left to the bundler: its barrel names every function of the library, most of them used
  * only by later pages, and Luxon keeps a vendor chunk of its own.
  */
@@ -128,7 +129,11 @@ interface Sets {
 
 const VENDOR_LEFT_ALONE = /node_modules[\\/](lodash|luxon)/;
 
-export function chunkGroups(src: string) {
+/**
+ * `frameModule` names the modules that a first build found in the frame's start-up chunks only
+ * (`laterChunks`): they join the frame's chunk.
+ */
+export function chunkGroups(src: string, frameModule: (id: string) => boolean = () => false) {
   const MAIN = src + '/main.ts';
   const LOGIN = src + '/signin/login/LoginRoute.vue';
   const FRAME = [src + '/appFrame.ts', src + '/accountServices.ts'];
@@ -173,6 +178,7 @@ export function chunkGroups(src: string) {
   };
 
   const frame = (id: string, ctx: Ctx): string | null => {
+    if (frameModule(id)) return 'appFrame';
     const s = sets(ctx);
     // The frame's Element Plus parts are few; a library module in its closure is most often one that
     // only a later page uses, reached through a barrel.
@@ -291,9 +297,9 @@ export function laterChunkNames(chunks: readonly BuiltChunk[], src: string): Map
     },
     { waste: (file) => (held(byFile.get(file)!) ? HELD_WASTE : WASTE), maxChunk: MAX_CHUNK },
   );
+  const names = frameStartNames(chunks, src, { always, firstScreens });
   const members = new Map<number, BuiltChunk[]>();
   for (const [file, n] of chunkOf) members.set(n, [...(members.get(n) ?? []), byFile.get(file)!]);
-  const names = new Map<string, string>();
   const taken = new Set(chunks.map((c) => c.name));
   for (const folded of members.values()) {
     if (folded.length < 2) continue;
@@ -305,6 +311,76 @@ export function laterChunkNames(chunks: readonly BuiltChunk[], src: string): Map
   }
   return names;
 }
+
+/** The frame's own modules (its chunk's first ones): the frame and the account load. */
+const FRAME_STARTS = ['/appFrame.ts', '/accountServices.ts'];
+/**
+ * What the code before the frame loads without entering it stops at: the sign-up route (the frame
+ * under another controller, which loads the frame's chunk anyway) and the parts that start-up loads
+ * lazily but only the frame calls for (`FRAME_ONLY` in `chunkGroups`).
+ */
+const BEFORE_FRAME_STOPS = [
+  '/signupPages.ts',
+  '/core/filter/deletedFilterUser.ts',
+  '/frame/shell/notifications/NotificationBars.vue',
+];
+/** The chunk of the frame's start-up services that the code before the frame also loads. */
+export const FRAME_SERVICES = 'frameServices';
+
+/**
+ * The frame's start-up chunks, folded: what the frame's chunk imports, further down, loads with
+ * every frame, so one file costs no byte more than a dozen. What only the frame loads joins the
+ * frame's own chunk ("appFrame"); what the code before the frame loads too (the login page's lazy
+ * parts and idle loads, the route table, the public pages, analytics) goes into one chunk of its
+ * own (`FRAME_SERVICES`), so that none of it runs the frame's modules; so does what the route table
+ * imports (it loads with the frame, or before it while the login page is idle). Kept apart are what
+ * is there before (the entry's and the login form's), the vendors' (Luxon's) and the route table.
+ */
+function frameStartNames(
+  chunks: readonly BuiltChunk[],
+  src: string,
+  there: { always: Set<string>; firstScreens: Set<string> },
+): Map<string, string> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const holding = (paths: string[]) =>
+    new Set(
+      chunks
+        .filter((c) => c.moduleIds.some((id) => paths.some((p) => id === src + p)))
+        .map((c) => c.fileName),
+    );
+  const frameStarts = holding(FRAME_STARTS);
+  for (const c of chunks) if (c.name === 'appFrame') frameStarts.add(c.fileName);
+  const stops = holding(BEFORE_FRAME_STOPS);
+  const reach = (roots: Iterable<string>, lazy: boolean, stop: (f: string) => boolean) => {
+    const seen = new Set<string>();
+    const todo = [...roots];
+    for (let f = todo.pop(); f !== undefined; f = todo.pop()) {
+      const c = byFile.get(f);
+      if (!c || seen.has(f) || stop(f)) continue;
+      seen.add(f);
+      todo.push(...c.imports, ...(lazy ? c.dynamicImports : []));
+    }
+    return seen;
+  };
+  const entry = chunks.filter((c) => c.isEntry || c.name === 'index').map((c) => c.fileName);
+  const beforeFrame = reach(
+    [...entry, ...there.firstScreens],
+    true,
+    (f) => frameStarts.has(f) || stops.has(f),
+  );
+  const names = new Map<string, string>();
+  const routeTable = chunks.filter((c) => c.name === 'appRouteRows').map((c) => c.fileName);
+  for (const f of reach([...frameStarts, ...routeTable], false, () => false)) {
+    const c = byFile.get(f)!;
+    if (frameStarts.has(f) || there.always.has(f) || there.firstScreens.has(f)) continue;
+    if (PINNED_NAMES.has(c.name) || c.moduleIds.every((id) => VENDOR_KEPT.test(id))) continue;
+    for (const id of c.moduleIds) names.set(id, beforeFrame.has(f) ? FRAME_SERVICES : 'appFrame');
+  }
+  return names;
+}
+
+/** Libraries that keep a chunk of their own when the frame's start-up chunks fold. */
+const VENDOR_KEPT = /node_modules[\\/]luxon[\\/]/;
 
 /**
  * The folding of the later chunks, for the console's build: a plugin that runs a first build
@@ -347,10 +423,13 @@ export function laterChunks(src: string, firstBuild: () => InlineConfig) {
     },
   };
   const group = {
-    name: (id: string) => names.get(id) ?? null,
+    name: (id: string) => {
+      const name = names.get(id);
+      return name === undefined || name === 'appFrame' ? null : name;
+    },
     debugName: 'later',
     priority: 10,
     includeDependenciesRecursively: false,
   };
-  return { plugin, group };
+  return { plugin, group, frameModule: (id: string) => names.get(id) === 'appFrame' };
 }

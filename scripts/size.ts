@@ -331,7 +331,7 @@ const PAGES: PageRow[] = [
     ready: { css: '[data-testid="signup-dialog"] input' },
     // The dialog over the dashboard's first view, which it loads.
     budget: GRID_AND_CHART_BUDGET,
-    chunkCount: 85,
+    chunkCount: 55,
   },
   {
     name: 'Latest Updates',
@@ -518,6 +518,8 @@ interface Loaded {
   gz: number;
   /** When the request started, in ms since 1970 (the browser's clock). */
   started: number;
+  /** The scripts a script imports statically (its `import` and `from` of a relative address). */
+  imports: string[];
 }
 
 function kindOf(contentType: string, url: string): Loaded['kind'] | null {
@@ -534,7 +536,13 @@ async function loadedOf(request: Request): Promise<Loaded | null> {
   if (!kind) return null;
   const body = await response.body();
   const started = request.timing().startTime;
-  return { url, kind, raw: body.length, gz: gzipSync(body, { level: 9 }).length, started };
+  const imports =
+    kind === 'js'
+      ? [...body.toString('utf8').matchAll(/\b(?:import|from)\s*["'](\.{1,2}\/[^"']+\.js)["']/g)].map(
+          (m) => new URL(m[1] ?? '', 'http://host' + url).pathname,
+        )
+      : [];
+  return { url, kind, raw: body.length, gz: gzipSync(body, { level: 9 }).length, started, imports };
 }
 
 /**
@@ -632,10 +640,25 @@ interface Visit {
 
 /**
  * What the frame loads once it has shown, while the browser is idle (the tooltips' sanitiser, the
- * menus): every page gets it, at a moment that races with the page's own ready moment, so it is a
- * figure of its own and no page's.
+ * menus, the report header, the grid kit): every page gets it, at a moment that races with the
+ * page's own ready moment, so it is a figure of its own and no move's. A cold open still counts
+ * what of it the page's own scripts import (`withIdleImported`): a first visitor waits for that.
  */
 const frameIdle = new Set<string>();
+
+/** The files that are not the frame's idle parts, with the idle parts they import, further down. */
+function withIdleImported(files: Loaded[]): Loaded[] {
+  const byUrl = new Map(files.map((f) => [f.url, f]));
+  const kept = new Set(files.filter((f) => !frameIdle.has(f.url)).map((f) => f.url));
+  const todo = [...kept];
+  for (let url = todo.pop(); url !== undefined; url = todo.pop())
+    for (const dep of byUrl.get(url)?.imports ?? [])
+      if (!kept.has(dep) && byUrl.has(dep)) {
+        kept.add(dep);
+        todo.push(dep);
+      }
+  return files.filter((f) => kept.has(f.url));
+}
 
 function readyKey(ready: Ready): string {
   return ready.css + (ready.text === undefined ? '' : ' = ' + ready.text);
@@ -697,13 +720,12 @@ async function inFreshBrowser<T>(browser: Browser, use: (visit: Visit) => Promis
           key,
         );
         // Every file requested before the ready moment is among those seen by now; what the frame
-        // prefetches once idle is not the page's (it races with the page's ready moment).
-        const files = (await rec.files(0, rec.mark())).filter(
-          (f) => f.started <= at && !frameIdle.has(f.url),
-        );
-        const since = files.filter((f) => f.started > last);
+        // prefetches once idle is not a move's (it races with the page's ready moment), nor the
+        // page's unless its own scripts import it.
+        const files = (await rec.files(0, rec.mark())).filter((f) => f.started <= at);
+        const since = files.filter((f) => f.started > last && !frameIdle.has(f.url));
         last = at;
-        return { all: files, since };
+        return { all: withIdleImported(files), since };
       },
       idle: async () => {
         await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);

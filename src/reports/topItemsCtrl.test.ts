@@ -163,6 +163,8 @@ describe('the top reports page', () => {
     vm.bindReport();
     await vi.runAllTimersAsync();
     vm.changeDetailsGrid('stats');
+    // The read leaves at once, as the other views' reads do, not a timer turn later.
+    expect(calls.usage).toHaveBeenCalledTimes(1);
     await vi.runAllTimersAsync();
     expect(calls.usage).toHaveBeenCalledTimes(1);
     const before = vm.usageConfig.value;

@@ -101,7 +101,8 @@ export function useTopDetails<Row extends TopWebsiteRow, Totals extends TopTotal
         if (readable) void timelineSource.query({ page: 1 }).catch(() => undefined);
         break;
       case 'stats':
-        later(readUsage);
+        // At once, as the other views read: the chart reads its box's width only once the reply is in.
+        readUsage();
         break;
     }
   }

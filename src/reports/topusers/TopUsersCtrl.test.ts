@@ -4,7 +4,7 @@ import { DateTime } from 'luxon';
 import type { TopUserRow, TopUsersReply, UserTimelineReply } from '@/reports/topusers/topUsersTypes';
 import { buildReportParameters } from '@/core/filter/reportParameters';
 import { intervalKey } from '../timeline/timelineSettings';
-import { TopUsersCtrl, type TopUsersDeps } from './TopUsersCtrl';
+import { TopUsersCtrl, type TopUsersDeps, type TopUsersOptions } from './TopUsersCtrl';
 import { ratioBarMarkup, topUsersColumns } from './topUsersColumns';
 import { CustomDataSource } from '@/frame/kit/grid/CustomDataSource';
 import { held } from '@/core/testSupport';
@@ -37,6 +37,7 @@ function setUp(
   over: Partial<TopUsersDeps> = {},
   params: ReturnType<TopUsersDeps['routeParams']> = {},
   stored: Record<string, unknown> = {},
+  options: TopUsersOptions = {},
 ) {
   const storage = new Map<string, unknown>(Object.entries(stored));
   const users: { query: string; groupBy: string; reply: ReturnType<typeof held<TopUsersReply>> }[] = [];
@@ -68,7 +69,7 @@ function setUp(
     ...over,
   };
   const scope = effectScope();
-  const vm = scope.run(() => TopUsersCtrl(deps))!;
+  const vm = scope.run(() => TopUsersCtrl(deps, options))!;
   return { vm, spies, storage, users, timelines, stop: () => scope.stop() };
 }
 
@@ -112,6 +113,19 @@ describe('TopUsersCtrl', () => {
       start: '23:30:00',
       end: '24:00:00',
     });
+  });
+
+  it('binds as it is set up when asked: one read at once, the route still deciding', async () => {
+    const { vm, users, timelines, spies } = setUp({}, { groupId: 'g2' }, {}, { bindAtSetUp: true });
+    expect(users).toHaveLength(1);
+    expect(users[0].groupBy).toBe('groups');
+    expect(spies.setRouteData).toHaveBeenCalledWith({ pageTitle: 'Top Groups' });
+    await started();
+    expect(users).toHaveLength(1);
+    users[0].reply.resolve(answer(GROUPS));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.state.selectedGroupName).toBe('R&D');
+    expect(timelines).toHaveLength(0);
   });
 
   it('sends the timeline query with the stored settings and the pager options', async () => {

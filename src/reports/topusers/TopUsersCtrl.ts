@@ -86,11 +86,19 @@ export interface TopUsersState {
   timelineType: string;
 }
 
+export interface TopUsersOptions {
+  /**
+   * The first bind runs as the controller is set up instead of a timer turn later, so that the
+   * list's read is on its way while the view draws (its bind needs none of the widgets).
+   */
+  bindAtSetUp?: boolean;
+}
+
 /**
  * The Top Users report: users, computers or groups ranked by time, with the selected user's
  * productivity timeline by day (User mode) or the selected group's members (Group mode).
  */
-export function TopUsersCtrl(deps: TopUsersDeps) {
+export function TopUsersCtrl(deps: TopUsersDeps, options: TopUsersOptions = {}) {
   const user = deps.username();
   const stored = (key: (name: string) => string): unknown => (user ? deps.storageGet(key(user)) : null);
   const store = (key: (name: string) => string, value: unknown): void => {
@@ -168,7 +176,7 @@ export function TopUsersCtrl(deps: TopUsersDeps) {
     bindWith(groupingOf(state.pageMode, deps.filterMode()));
   }
 
-  /** The page's first bind, one timer turn after it opens: the route's parameters decide. */
+  /** The page's first bind (at set-up, or one timer turn after it opens): the route's parameters decide. */
   function start(): void {
     const start = readTopUsersRoute(deps.routeParams(), state.pageMode, deps.filterMode());
     list.preselectFrom(start);
@@ -203,7 +211,8 @@ export function TopUsersCtrl(deps: TopUsersDeps) {
     list.rereadMain();
   }
 
-  timers.later(start);
+  if (options.bindAtSetUp) start();
+  else timers.later(start);
 
   const dispose = (): void => timers.end();
   if (getCurrentScope()) onScopeDispose(dispose);

@@ -26,6 +26,7 @@ import type {
   ValueAxis,
 } from './chartTypes';
 import { plainText, TEXT_OR_NUMBER } from '@/core/helpers/plainText';
+import { numberOrNull, pointOf, type EventParams } from './chartPoint';
 
 export type EChartsOption = ComposeOption<
   | BarSeriesOption
@@ -128,11 +129,6 @@ export function fontOf(font: string | undefined): { fontSize?: number; fontFamil
 export function tooltipMarkup(text: ChartText | null | undefined): string {
   if (isTrustedHtml(text)) return htmlOf(text);
   return htmlEscape(typeof text === 'string' ? text : '');
-}
-
-function numberOrNull(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
 }
 
 /** The categories: the axis's own, else those of the first series with a category field. */
@@ -252,30 +248,6 @@ function noteLines(notes: AxisNote[], key: 'xAxis' | 'yAxis'): MarkLineComponent
         : { show: false },
     })),
   };
-}
-
-type EventParams = {
-  seriesIndex?: number;
-  seriesName?: string;
-  dataIndex?: number;
-  name?: string;
-  value?: unknown;
-  percent?: number;
-};
-
-/** Turns the kit's event parameters back into the console's point. */
-export function pointOf(record: ChartOptions, params: EventParams): ChartPoint {
-  const items = record.dataSource?.data ?? [];
-  const index = params.seriesIndex ?? 0;
-  const series = record.series[index] ?? {};
-  const point: ChartPoint = {
-    category: plainText(params.name, TEXT_OR_NUMBER),
-    value: numberOrNull(params.value),
-    series: { name: params.seriesName ?? series.name ?? '', field: series.field, index },
-    dataItem: params.dataIndex !== undefined ? items[params.dataIndex] : undefined,
-  };
-  if (typeof params.percent === 'number') point.percentage = params.percent / 100;
-  return point;
 }
 
 function seriesType(s: ChartSeries, defaults: SeriesDefaults | undefined): SeriesType {
