@@ -135,8 +135,12 @@ describe('CustomGrid', () => {
     await ds.read();
     await settle();
     expect(root.querySelectorAll('.ag-row')).toHaveLength(5);
-    expect(root.querySelector('.ag-header-cell[col-id="name"]')?.getAttribute('aria-sort')).toBe('descending');
-    expect(root.querySelector('.ag-header-cell[col-id="id"]')?.getAttribute('aria-sort')).not.toBe('descending');
+    expect(root.querySelector('.ag-header-cell[col-id="name"]')?.getAttribute('aria-sort')).toBe(
+      'descending',
+    );
+    expect(root.querySelector('.ag-header-cell[col-id="id"]')?.getAttribute('aria-sort')).not.toBe(
+      'descending',
+    );
     expect(applied).not.toHaveBeenCalled();
   });
 
