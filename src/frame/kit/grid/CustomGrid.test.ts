@@ -124,6 +124,26 @@ describe('CustomGrid', () => {
     expect(root.querySelector('.ag-row[row-index="0"] [col-id="name"]')?.textContent).toBe('<b>x</b>');
   });
 
+  it("is made showing its data source's sort, so that the rows drawn apply no column state after", async () => {
+    const ds = new CustomDataSource<Row>({
+      transport: { read: (o: TransportReadOptions<Row>) => o.success(rows.slice(0, 5)) },
+      sort: { field: 'name', dir: 'desc' },
+    });
+    const { grid, root } = await mountGrid({ dataSource: ds, autoBind: false });
+    expect(root.querySelectorAll('.ag-row')).toHaveLength(0);
+    const applied = vi.spyOn(grid.gridApi!, 'applyColumnState');
+    await ds.read();
+    await settle();
+    expect(root.querySelectorAll('.ag-row')).toHaveLength(5);
+    expect(root.querySelector('.ag-header-cell[col-id="name"]')?.getAttribute('aria-sort')).toBe(
+      'descending',
+    );
+    expect(root.querySelector('.ag-header-cell[col-id="id"]')?.getAttribute('aria-sort')).not.toBe(
+      'descending',
+    );
+    expect(applied).not.toHaveBeenCalled();
+  });
+
   it('reports hide, show, user resizes and reorders as layout events, and not its own set-up', async () => {
     const { grid } = await mountGrid();
     const seen: GridLayoutEvent[] = [];

@@ -167,7 +167,14 @@ export class CustomGridController<Row extends object = object> implements GridHa
   }
 
   private columnDefs() {
-    return this.columns.map((c) => toColDef(c, this.options, this.filterCells.filterCellOf(c), this.editing));
+    const defs = this.columns.map((c) =>
+      toColDef(c, this.options, this.filterCells.filterCellOf(c), this.editing),
+    );
+    // A grid made with its data source's sort shows it at once: no column state applied after.
+    const sort = this.dataSource?.sort?.()[0];
+    const sorted = sort && defs.find((d) => d.colId === sort.field && d.sortable !== false);
+    if (sorted && (sort.dir === 'asc' || sort.dir === 'desc')) sorted.initialSort = sort.dir;
+    return defs;
   }
 
   /** A filter-row cell's text becomes the data source's condition on that field (page 1, one read). */
