@@ -104,13 +104,23 @@ function heldFilters(value: GlobalFilters): GlobalFilters {
 }
 
 const held = shallowReactive({
-  globalFilters: heldFilters(defaultGlobalFilters()),
+  /** Null until the first load or write: the default below stands in for it. */
+  globalFilters: null as GlobalFilters | null,
   redactionInfo: null as RedactionInfo | null,
   safeSearchInfo: null as SafeSearchInfo | null,
   safeSearchThresholds: null as SafeSearchThresholds | null,
   realtimeSettings: null as RealtimeSettings | null,
   websocketSettings: null as WebsocketSettings | null,
 });
+
+// The default filter is made at its first read, not as the module loads: its dates are the date
+// library's first use, which sets up the browser's date formatting (long on a slow device) and so
+// waits until the start-up's first request has left.
+let defaultFilters: GlobalFilters | null = null;
+
+function currentFilters(): GlobalFilters {
+  return held.globalFilters ?? (defaultFilters ??= heldFilters(defaultGlobalFilters()));
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -126,7 +136,7 @@ const service = {
 
   /** The report filter of the signed-in user. */
   get globalFilters(): GlobalFilters {
-    return held.globalFilters;
+    return currentFilters();
   },
   set globalFilters(value: GlobalFilters) {
     if (!isRecord(value)) {
@@ -192,7 +202,7 @@ const service = {
     versionUpdateService.initialize(username);
     held.globalFilters = heldFilters(
       restoreGlobalFilters({
-        current: held.globalFilters,
+        current: currentFilters(),
         username,
         zone: filterZone(data.currentIanaTimeZone),
         queryValue: (name) => url.Query(name),
@@ -247,7 +257,7 @@ const service = {
   /** Stores the report filter under the given user name; nothing for an empty name. */
   saveGlobalFilters(username: string | null | undefined): void {
     if (typeof username !== 'string' || username === '') return;
-    localStorageService.set(globalFiltersKey(username), held.globalFilters);
+    localStorageService.set(globalFiltersKey(username), currentFilters());
   },
 };
 

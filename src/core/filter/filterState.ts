@@ -49,16 +49,21 @@ const flags = shallowReactive<{
   columnsHidden: false,
 });
 
-/** The held range; a named range replaces a held date whose calendar day has gone stale. */
-const held = shallowReactive<{ from: DateTime; to: DateTime }>({ from: DateTime.now(), to: DateTime.now() });
+/**
+ * The held range; a named range replaces a held date whose calendar day has gone stale. Until the
+ * first filter load a date reads as the time of its first read: the date library's first use sets
+ * up the browser's date formatting, which waits until after the start-up's first request.
+ */
+const held = shallowReactive<{ from: DateTime | null; to: DateTime | null }>({ from: null, to: null });
 
 function current(which: keyof DateRange): DateTime {
+  const date = (held[which] ??= DateTime.now());
   const range = filterState.range;
   if (range && range !== CUSTOM_RANGE) {
     const fresh = datesForRange(range, zone())[which];
-    if (dayText(fresh) !== dayText(held[which])) held[which] = fresh;
+    if (dayText(fresh) !== dayText(date)) return (held[which] = fresh);
   }
-  return held[which];
+  return date;
 }
 
 function write(which: keyof DateRange, value: unknown): void {
