@@ -237,6 +237,27 @@ const FRAME_PARTS = [
 const PINNED_NAMES = new Set(['vue', 'ag-grid', 'echarts', 'index', 'appFrame', 'appRouteRows']);
 
 /**
+ * The chunks that `roots` load, further down: by their imports, and with `lazy` by their `import()`
+ * too; a chunk that `stop` names is not entered.
+ */
+function reachedChunks(
+  byFile: ReadonlyMap<string, BuiltChunk>,
+  roots: Iterable<string>,
+  lazy: boolean,
+  stop: (file: string) => boolean = () => false,
+): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...roots];
+  for (let f = todo.pop(); f !== undefined; f = todo.pop()) {
+    const c = byFile.get(f);
+    if (!c || seen.has(f) || stop(f)) continue;
+    seen.add(f);
+    todo.push(...c.imports, ...(lazy ? c.dynamicImports : []));
+  }
+  return seen;
+}
+
+/**
  * Which chunk each module of the code that loads after the frame goes to, from the chunks of a
  * first build without this folding: the chunks that are always there once the frame shows (the
  * entry's, the frame's and all they import) stay as they are, and so do the vendors' and the route
@@ -244,16 +265,7 @@ const PINNED_NAMES = new Set(['vue', 'ag-grid', 'echarts', 'index', 'appFrame', 
  */
 export function laterChunkNames(chunks: readonly BuiltChunk[], src: string): Map<string, string> {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const closure = (roots: string[]) => {
-    const seen = new Set<string>();
-    const todo = [...roots];
-    for (let f = todo.pop(); f !== undefined; f = todo.pop()) {
-      if (seen.has(f)) continue;
-      seen.add(f);
-      todo.push(...(byFile.get(f)?.imports ?? []));
-    }
-    return seen;
-  };
+  const closure = (roots: string[]) => reachedChunks(byFile, roots, false);
   const files = (test: (c: BuiltChunk) => boolean) => chunks.filter(test).map((c) => c.fileName);
   // The entry's chunks are there for every page. The frame's (with its own lazy parts and the
   // route table) are there for what loads after it, and the login form's for none in particular:
@@ -267,14 +279,12 @@ export function laterChunkNames(chunks: readonly BuiltChunk[], src: string): Map
   const firstScreens = closure(files((c) => c.moduleIds.some((id) => id.startsWith(src + LOGIN_PARTS))));
   // What can load before the frame: reached from the entry by imports and `import()` without
   // entering the frame's chunks.
-  const beforeFrame = new Set<string>();
-  const todo = files(start);
-  for (let f = todo.pop(); f !== undefined; f = todo.pop()) {
-    const c = byFile.get(f);
-    if (!c || beforeFrame.has(f) || (frame.has(f) && !always.has(f) && !firstScreens.has(f))) continue;
-    beforeFrame.add(f);
-    todo.push(...c.imports, ...c.dynamicImports);
-  }
+  const beforeFrame = reachedChunks(
+    byFile,
+    files(start),
+    true,
+    (f) => frame.has(f) && !always.has(f) && !firstScreens.has(f),
+  );
   const later = chunks.filter((c) => !always.has(c.fileName));
   const kept = (c: BuiltChunk) =>
     PINNED_NAMES.has(c.name) || frame.has(c.fileName) || firstScreens.has(c.fileName);
@@ -297,7 +307,7 @@ export function laterChunkNames(chunks: readonly BuiltChunk[], src: string): Map
     },
     { waste: (file) => (held(byFile.get(file)!) ? HELD_WASTE : WASTE), maxChunk: MAX_CHUNK },
   );
-  const names = frameStartNames(chunks, src, { always, firstScreens });
+  const names = frameStartNames(chunks, byFile, src, { entry: files(start), always, firstScreens });
   const members = new Map<number, BuiltChunk[]>();
   for (const [file, n] of chunkOf) members.set(n, [...(members.get(n) ?? []), byFile.get(file)!]);
   const taken = new Set(chunks.map((c) => c.name));
@@ -338,10 +348,10 @@ export const FRAME_SERVICES = 'frameServices';
  */
 function frameStartNames(
   chunks: readonly BuiltChunk[],
+  byFile: ReadonlyMap<string, BuiltChunk>,
   src: string,
-  there: { always: Set<string>; firstScreens: Set<string> },
+  there: { entry: string[]; always: Set<string>; firstScreens: Set<string> },
 ): Map<string, string> {
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const holding = (paths: string[]) =>
     new Set(
       chunks
@@ -351,26 +361,15 @@ function frameStartNames(
   const frameStarts = holding(FRAME_STARTS);
   for (const c of chunks) if (c.name === 'appFrame') frameStarts.add(c.fileName);
   const stops = holding(BEFORE_FRAME_STOPS);
-  const reach = (roots: Iterable<string>, lazy: boolean, stop: (f: string) => boolean) => {
-    const seen = new Set<string>();
-    const todo = [...roots];
-    for (let f = todo.pop(); f !== undefined; f = todo.pop()) {
-      const c = byFile.get(f);
-      if (!c || seen.has(f) || stop(f)) continue;
-      seen.add(f);
-      todo.push(...c.imports, ...(lazy ? c.dynamicImports : []));
-    }
-    return seen;
-  };
-  const entry = chunks.filter((c) => c.isEntry || c.name === 'index').map((c) => c.fileName);
-  const beforeFrame = reach(
-    [...entry, ...there.firstScreens],
+  const beforeFrame = reachedChunks(
+    byFile,
+    [...there.entry, ...there.firstScreens],
     true,
     (f) => frameStarts.has(f) || stops.has(f),
   );
   const names = new Map<string, string>();
   const routeTable = chunks.filter((c) => c.name === 'appRouteRows').map((c) => c.fileName);
-  for (const f of reach([...frameStarts, ...routeTable], false, () => false)) {
+  for (const f of reachedChunks(byFile, [...frameStarts, ...routeTable], false)) {
     const c = byFile.get(f)!;
     if (frameStarts.has(f) || there.always.has(f) || there.firstScreens.has(f)) continue;
     if (PINNED_NAMES.has(c.name) || c.moduleIds.every((id) => VENDOR_KEPT.test(id))) continue;
