@@ -41,7 +41,7 @@ describe('the shared kit the frame preloads', () => {
     ...pages,
   ];
 
-  it('lists what a fifth of the pages import, with its imports, short of the frame and of what brings a vendor', () => {
+  it('lists what the given share of the pages import, with its imports, short of the frame and of what brings a vendor', () => {
     // The report header loads through import(), so no page imports it; it is on the list by name.
     expect(sharedKitFiles(bundle, 0.5)).toEqual([
       'grid.js',

@@ -28,7 +28,7 @@ const FRAME_NAMES = new Set(['index', 'appFrame', 'frameServices', 'appRouteRows
 /** The vendor chunks: a page that draws a grid or a chart loads them as it is chosen. */
 const VENDOR_NAMES = new Set(['vue', 'ag-grid', 'echarts']);
 /** The least share of the pages that must load a chunk for it to be preloaded. */
-const SHARE = 0.2;
+const SHARE = 0.15;
 /**
  * Parts that most pages load with their first view through `import()`, which their imports do not
  * show: the frame's report header (every page with a filter bar) and the grid's filter-row cells.
@@ -50,8 +50,9 @@ function closure(byFile: ReadonlyMap<string, BundleChunk>, roots: Iterable<strin
 /**
  * The script files to preload, in the bundle's order: each chunk that at least `share` of the pages
  * (what the route table loads with `import()`) import with their first screen, further down, and
- * the parts that most load lazily with it (`FIRST_VIEW_PARTS`), with what each imports; short of what the frame has loaded (the entry's and the frame's chunks, with
- * theirs) and of any chunk that would bring a vendor chunk with it.
+ * the parts that most load lazily with it (`FIRST_VIEW_PARTS`), with what each imports; short of
+ * what the frame has loaded (the entry's and the frame's chunks, with theirs) and of any chunk that
+ * would bring a vendor chunk with it.
  */
 export function sharedKitFiles(chunks: readonly BundleChunk[], share = SHARE): string[] {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));

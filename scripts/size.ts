@@ -59,7 +59,7 @@ const CHUNK_COUNT_BUDGET = 10;
  * signed-in visitor downloads it.
  */
 const IDLE_BUDGET = 110;
-const IDLE_CHUNK_COUNT = 25;
+const IDLE_CHUNK_COUNT = 35;
 /**
  * The vendor chunks of the grid kit (AG Grid, its modules only) and the chart kit (ECharts' shared
  * part: the series and components that only some charts draw load with them). They are the kits'
@@ -194,7 +194,6 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/reports/activitylog' },
     ready: { css: '[data-testid="activity-log"] .ag-row [col-id="computer"]' },
     budget: PAGE_BUDGET,
-    chunkCount: 15,
   },
   {
     name: 'Activity Log, screenshot viewer',
@@ -255,7 +254,7 @@ const PAGES: PageRow[] = [
     // The bars and the panels, which load in a chunk of their own.
     ready: { css: '[data-testid="alarm-details"]:has(.qm-alarm-save) .qm-alarm-panel .el-slider' },
     budget: PAGE_BUDGET,
-    chunkCount: 25,
+    chunkCount: 20,
   },
   {
     name: 'Screenshot alarm wizard',
@@ -302,7 +301,7 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/reports/productivity' },
     ready: { css: '[data-testid="productivity-report"] #aggregateProductivityChart svg' },
     budget: PAGE_BUDGET,
-    chunkCount: 25,
+    chunkCount: 20,
   },
   {
     name: 'Dashboard',
@@ -310,7 +309,7 @@ const PAGES: PageRow[] = [
     ready: { css: '[data-testid="dashboard"] [data-testid="bar-row"]' },
     // It draws a grid (the live agents) and charts; rows 3 to 6 load as they come near the window.
     budget: GRID_AND_CHART_BUDGET,
-    chunkCount: 25,
+    chunkCount: 20,
   },
   {
     name: 'Print Dashboard',
@@ -389,7 +388,7 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/screenshots' },
     ready: { css: '[data-testid="screenshot-tile"] img' },
     budget: PAGE_BUDGET,
-    chunkCount: 20,
+    chunkCount: 15,
   },
   {
     name: 'Screenshots, viewer',
@@ -408,14 +407,13 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/screenshots/latest' },
     ready: { css: '[data-testid="screenshot-tile"] img' },
     budget: PAGE_BUDGET,
-    chunkCount: 20,
+    chunkCount: 15,
   },
   {
     name: 'Videos',
     reach: { app: '/app/videos' },
     ready: { css: '[data-testid="video-tile"] img' },
     budget: PAGE_BUDGET,
-    chunkCount: 15,
   },
   {
     name: 'Quenmara Configuration',
