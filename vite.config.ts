@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { policySources } from './scripts/contentSecurityPolicy.ts';
 import { chunkGroups, laterChunks, vendorChunkGroups } from './scripts/chunkGroups.ts';
+import { sharedKitList } from './scripts/sharedKit.ts';
 import { elementIconModules } from './scripts/elementIcons.ts';
 import { vueuseModules } from './scripts/vueuseModules.ts';
 import { xhrOnlyHttpClient } from './scripts/axiosAdapters.ts';
@@ -120,6 +121,7 @@ function consoleConfig(mode: string, foldLater: boolean): UserConfig {
       pureComponents(fileURLToPath(new URL('./src', import.meta.url))),
       contentSecurityPolicy(loadEnv(mode, process.cwd(), 'QUENMARA_')),
       alwaysThere.plugin,
+      sharedKitList(),
       ...(later ? [later.plugin] : []),
     ],
     envPrefix: 'QUENMARA_',

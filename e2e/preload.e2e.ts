@@ -64,3 +64,35 @@ test.describe('the kits of a page', () => {
     });
   }
 });
+
+test.describe('the shared kit', () => {
+  test('the frame preloads it once idle, and a move to a report page then brings none of it', async ({
+    page,
+    stack,
+  }) => {
+    await openSignedIn(page, stack, ADMIN, '/app/downloads');
+    await expect(page.getByTestId('downloads')).toBeVisible();
+    const listed = await page
+      .locator('meta[name="qm-shared-kit"]')
+      .getAttribute('content')
+      .then((c) => (c ?? '').split(/\s+/).filter((f) => f !== ''));
+    // The grid's and the report page's kit parts, at least, and no vendor chunk.
+    expect(listed.some((f) => /\/CustomGrid-[\w-]+\.js$/.test(f))).toBe(true);
+    expect(listed.some((f) => /\/ReportHeader-[\w-]+\.js$/.test(f))).toBe(true);
+    expect(listed.filter((f) => /\/(vue|ag-grid|echarts)-[\w-]+\.js$/.test(f))).toEqual([]);
+    await page.waitForFunction(
+      (files) => files.every((f) => document.querySelector(`link[rel="modulepreload"][href="${f}"]`)),
+      listed,
+    );
+    await page.waitForLoadState('networkidle');
+    const events = recordScripts(page);
+    await page.evaluate(() => {
+      window.location.hash = '#/app/reports/activitylog';
+    });
+    await expect(page.locator('[data-testid="activity-log"] .ag-row').first()).toBeVisible();
+    const paths = listed.map((f) => new URL(f, 'http://host/').pathname);
+    const again = events.filter((e) => paths.some((p) => e === 'request ' + p));
+    expect(again).toEqual([]);
+    expect(at(events, 'request', /\/assets\/ActivityLog-[\w-]+\.js$/)).toBeGreaterThanOrEqual(0);
+  });
+});

@@ -47,11 +47,19 @@ const ROUTE_CHUNK_BUDGET = 60;
  * How many script files of a page's own code (the vendor chunks apart) a move from the frame
  * brings for its first view (or a later view's click): a handful, each request with its own round
  * trip and its own gzip dictionary. The build folds the bundler's chunks of the later code
- * (scripts/laterChunks.ts) as far as each page's unused code allows; the pages that share most of
- * their kits with others in different mixes (the grid, report and chart pages) still bring more,
- * and their rows hold today's count with a fifth more room (rounded up to 5) with `chunkCount`.
+ * (scripts/laterChunks.ts) as far as each page's unused code allows, and the frame preloads the kit
+ * parts most pages share once idle (scripts/sharedKit.ts); the pages that share their kits with a
+ * few others in different mixes (the log, chart and alarm pages) still bring more, and their rows
+ * hold today's count with a fifth more room (rounded up to 5) with `chunkCount`.
  */
 const CHUNK_COUNT_BUDGET = 10;
+/**
+ * What the frame loads once idle (the tooltips' sanitiser, the menus and the kit parts most pages
+ * share, scripts/sharedKit.ts), gzip KB of JavaScript and files: off every page's way, but every
+ * signed-in visitor downloads it.
+ */
+const IDLE_BUDGET = 110;
+const IDLE_CHUNK_COUNT = 25;
 /**
  * The vendor chunks of the grid kit (AG Grid, its modules only) and the chart kit (ECharts' shared
  * part: the series and components that only some charts draw load with them). They are the kits'
@@ -166,7 +174,6 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/settings/classification' },
     ready: { css: '[data-testid="classification-page"] .qm-activity-card' },
     budget: PAGE_BUDGET,
-    chunkCount: 20,
   },
   {
     name: 'Categories',
@@ -174,14 +181,12 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/settings/categories', user: DEMO_CLASSIC },
     ready: { css: '[data-testid="categories-page"] .ag-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 20,
   },
   {
     name: 'Productivity',
     reach: { app: '/app/settings/productivity', user: DEMO_CLASSIC },
     ready: { css: '[data-testid="productivity-page"] .ag-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 20,
   },
   {
     // With the report header, which loads with the first route that has a filter bar.
@@ -189,7 +194,7 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/reports/activitylog' },
     ready: { css: '[data-testid="activity-log"] .ag-row [col-id="computer"]' },
     budget: PAGE_BUDGET,
-    chunkCount: 30,
+    chunkCount: 15,
   },
   {
     name: 'Activity Log, screenshot viewer',
@@ -206,21 +211,19 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/reports/alarmlog' },
     ready: { css: '[data-testid="alarm-log"] .ag-row [col-id="alarmName"]' },
     budget: PAGE_BUDGET,
-    chunkCount: 30,
+    chunkCount: 15,
   },
   {
     name: 'Security Audit',
     reach: { app: '/app/account/audit' },
     ready: { css: '[data-testid="audit-log"] .ag-row [col-id="eventname"]' },
     budget: PAGE_BUDGET,
-    chunkCount: 20,
   },
   {
     name: 'Webhook Log',
     reach: { app: '/app/account/webhooks' },
     ready: { css: '[data-testid="webhook-log"] .ag-row [col-id="alarmName"]' },
     budget: PAGE_BUDGET,
-    chunkCount: 20,
   },
   {
     name: 'Support Tickets',
@@ -233,21 +236,18 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/reports/workinghours' },
     ready: { css: '[data-testid="working-hours"] .ag-row [col-id="users"] a' },
     budget: PAGE_BUDGET,
-    chunkCount: 20,
   },
   {
     name: 'Risk Level',
     reach: { app: '/app/reports/risklevel' },
     ready: { css: '[data-testid="risk-level"] .qm-risk-details .ag-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 20,
   },
   {
     name: 'Alarm list',
     reach: { app: '/app/alarms' },
     ready: { css: '[data-testid="alarm-list"] .ag-row [col-id="conditionstext"]' },
     budget: PAGE_BUDGET,
-    chunkCount: 20,
   },
   {
     name: 'Alarm editor',
@@ -255,35 +255,31 @@ const PAGES: PageRow[] = [
     // The bars and the panels, which load in a chunk of their own.
     ready: { css: '[data-testid="alarm-details"]:has(.qm-alarm-save) .qm-alarm-panel .el-slider' },
     budget: PAGE_BUDGET,
-    chunkCount: 35,
+    chunkCount: 25,
   },
   {
     name: 'Screenshot alarm wizard',
     reach: { app: '/app/screenshots/configure' },
     ready: { css: '[data-testid="screenshots-config"] .el-switch' },
     budget: PAGE_BUDGET,
-    chunkCount: 15,
   },
   {
     name: 'Video alarm wizard',
     reach: { app: '/app/videos/configure' },
     ready: { css: '[data-testid="videos-config"] .el-switch' },
     budget: PAGE_BUDGET,
-    chunkCount: 15,
   },
   {
     name: 'Top Websites',
     reach: { app: '/app/reports/topwebsites' },
     ready: { css: '[data-testid="top-websites"] .qm-top-detail-grid .ag-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 25,
   },
   {
     name: 'Top Applications',
     reach: { app: '/app/reports/topapplications' },
     ready: { css: '[data-testid="top-applications"] .qm-top-detail-grid .ag-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 25,
   },
   ...laterTopViews('Top Websites', 'topwebsites', 'top-websites'),
   ...laterTopViews('Top Applications', 'topapplications', 'top-applications'),
@@ -293,21 +289,20 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/reports/topusers' },
     ready: { css: '[data-testid="top-users"] .ag-row[aria-selected="true"]' },
     budget: GRID_AND_CHART_BUDGET,
-    chunkCount: 35,
+    chunkCount: 15,
   },
   {
     name: 'Top Categories',
     reach: { app: '/app/reports/topcategories' },
     ready: { css: '[data-testid="top-categories"] .qm-cat-detail-grid .ag-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 25,
   },
   {
     name: 'Productivity report',
     reach: { app: '/app/reports/productivity' },
     ready: { css: '[data-testid="productivity-report"] #aggregateProductivityChart svg' },
     budget: PAGE_BUDGET,
-    chunkCount: 35,
+    chunkCount: 25,
   },
   {
     name: 'Dashboard',
@@ -315,7 +310,7 @@ const PAGES: PageRow[] = [
     ready: { css: '[data-testid="dashboard"] [data-testid="bar-row"]' },
     // It draws a grid (the live agents) and charts; rows 3 to 6 load as they come near the window.
     budget: GRID_AND_CHART_BUDGET,
-    chunkCount: 35,
+    chunkCount: 25,
   },
   {
     name: 'Print Dashboard',
@@ -323,7 +318,7 @@ const PAGES: PageRow[] = [
     ready: { css: '[data-testid="print-dashboard"] #userRiskStackedChart svg' },
     // Every widget of the dashboard at once, the live agents' grid among them.
     budget: GRID_AND_CHART_BUDGET,
-    chunkCount: 40,
+    chunkCount: 30,
   },
   {
     name: 'Sign-up page',
@@ -331,7 +326,7 @@ const PAGES: PageRow[] = [
     ready: { css: '[data-testid="signup-dialog"] input' },
     // The dialog over the dashboard's first view, which it loads.
     budget: GRID_AND_CHART_BUDGET,
-    chunkCount: 55,
+    chunkCount: 40,
   },
   {
     name: 'Latest Updates',
@@ -350,7 +345,6 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/settings/scheduling?selectedScheduleId=3' },
     ready: { css: '.qm-week-view .qm-active' },
     budget: PAGE_BUDGET,
-    chunkCount: 15,
   },
   {
     name: 'Schedule editor',
@@ -369,21 +363,20 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/realtime' },
     ready: { css: '[data-testid="realtime-page"] .ag-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 25,
   },
   {
     name: 'Screenshot Redaction',
     reach: { app: '/app/screenshots/redaction' },
     ready: { css: '#redaction-usage-chart svg' },
     budget: PAGE_BUDGET,
-    chunkCount: 20,
+    chunkCount: 15,
   },
   {
     name: 'Screenshot Flagging',
     reach: { app: '/app/screenshots/flagging' },
     ready: { css: '#flagging-usage-chart svg' },
     budget: PAGE_BUDGET,
-    chunkCount: 20,
+    chunkCount: 15,
   },
   {
     name: 'Data Connect',
@@ -396,7 +389,7 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/screenshots' },
     ready: { css: '[data-testid="screenshot-tile"] img' },
     budget: PAGE_BUDGET,
-    chunkCount: 30,
+    chunkCount: 20,
   },
   {
     name: 'Screenshots, viewer',
@@ -415,14 +408,14 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/screenshots/latest' },
     ready: { css: '[data-testid="screenshot-tile"] img' },
     budget: PAGE_BUDGET,
-    chunkCount: 30,
+    chunkCount: 20,
   },
   {
     name: 'Videos',
     reach: { app: '/app/videos' },
     ready: { css: '[data-testid="video-tile"] img' },
     budget: PAGE_BUDGET,
-    chunkCount: 25,
+    chunkCount: 15,
   },
   {
     name: 'Quenmara Configuration',
@@ -435,14 +428,12 @@ const PAGES: PageRow[] = [
     reach: { app: '/app/settings/aliases' },
     ready: { css: '.qm-alias-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 15,
   },
   {
     name: 'Computer Aliases',
     reach: { app: '/app/settings/computerAlias' },
     ready: { css: '.qm-computer-alias-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 15,
   },
   {
     name: 'Do Not Track',
@@ -450,42 +441,36 @@ const PAGES: PageRow[] = [
     ready: { css: '.qm-dnt-row' },
     budget: PAGE_BUDGET,
     // Its filter row's cell comes in chunks of its own.
-    chunkCount: 25,
   },
   {
     name: 'Digest',
     reach: { app: '/app/settings/digest' },
     ready: { css: '.qm-digest-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 15,
   },
   {
     name: 'Groups',
     reach: { app: '/app/settings/groups' },
     ready: { css: '.qm-member-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 20,
   },
   {
     name: 'Blocking',
     reach: { app: '/app/blocking' },
     ready: { css: '.qm-blocking-group' },
     budget: PAGE_BUDGET,
-    chunkCount: 15,
   },
   {
     name: 'Access',
     reach: { app: '/app/account/access' },
     ready: { css: '.qm-access-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 15,
   },
   {
     name: 'Storage',
     reach: { app: '/app/account/storage' },
     ready: { css: '.qm-storage-row' },
     budget: PAGE_BUDGET,
-    chunkCount: 25,
   },
   {
     name: 'Profile',
@@ -645,11 +630,22 @@ interface Visit {
  * what of it the page's own scripts import (`withIdleImported`): a first visitor waits for that.
  */
 const frameIdle = new Set<string>();
+/**
+ * The frame's own idle parts, without the kit parts most pages share, which it preloads then too
+ * (the index page's `qm-shared-kit` list, scripts/sharedKit.ts). Only the visit that measures the
+ * frame's idle load lets it preload those (`preloadSharedKit`): elsewhere a page requests one only
+ * when it needs it, so a cold open counts what its page needs of them, by imports or `import()`,
+ * and a move, which leaves out all that the frame loads once idle, does not.
+ */
+const frameOwnIdle = new Set<string>();
+/** Stops the frame's idle preload of the shared kit: the page's list goes before any script reads it. */
+const NO_SHARED_KIT = `document.addEventListener('DOMContentLoaded', () =>
+  document.querySelector('meta[name="qm-shared-kit"]')?.remove())`;
 
-/** The files that are not the frame's idle parts, with the idle parts they import, further down. */
+/** The files that are not the frame's own idle parts, with the idle parts they import, further down. */
 function withIdleImported(files: Loaded[]): Loaded[] {
   const byUrl = new Map(files.map((f) => [f.url, f]));
-  const kept = new Set(files.filter((f) => !frameIdle.has(f.url)).map((f) => f.url));
+  const kept = new Set(files.filter((f) => !frameOwnIdle.has(f.url)).map((f) => f.url));
   const todo = [...kept];
   for (let url = todo.pop(); url !== undefined; url = todo.pop())
     for (const dep of byUrl.get(url)?.imports ?? [])
@@ -700,14 +696,22 @@ function locatorOf(page: Page, ready: Ready) {
   return found.filter({ hasText: new RegExp('^\\s*' + exact + '\\s*$') }).first();
 }
 
-/** A fresh browser context (nothing cached, nothing stored) for `use`, closed after it. */
-async function inFreshBrowser<T>(browser: Browser, use: (visit: Visit) => Promise<T>): Promise<T> {
+/**
+ * A fresh browser context (nothing cached, nothing stored) for `use`, closed after it; the frame
+ * preloads the shared kit only with `preloadSharedKit`.
+ */
+async function inFreshBrowser<T>(
+  browser: Browser,
+  use: (visit: Visit) => Promise<T>,
+  preloadSharedKit = false,
+): Promise<T> {
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(WAIT_MS);
     page.on('pageerror', (e) => console.error('page error: ' + e.message));
     await page.addInitScript(WATCH_READY + '(' + JSON.stringify(readySignals()) + ')');
+    if (!preloadSharedKit) await page.addInitScript(NO_SHARED_KIT);
     const rec = recordFiles(page);
     let last = 0;
     return await use({
@@ -751,23 +755,52 @@ function rowOf(reach: Reach): PageRow | undefined {
 
 /**
  * The login page, then the frame after signing in there, in one fresh browser, and what the frame
- * loads once idle.
+ * loads once idle; then, in another, what the frame loads once idle of its own.
  */
-function measureLoginAndFrame(browser: Browser, consoleUrl: string): Promise<Figure[]> {
+async function measureLoginAndFrame(browser: Browser, consoleUrl: string): Promise<Figure[]> {
   const [login, frame] = [rowOf('login'), rowOf('frame')];
-  return inFreshBrowser(browser, async ({ page, until, idle }) => {
-    const out: Figure[] = [];
+  const figures = await inFreshBrowser(
+    browser,
+    async ({ page, until, idle }) => {
+      const out: Figure[] = [];
+      await page.goto(consoleUrl + FRAME_LOGIN);
+      if (login) out.push(totalFigure(login.name, (await until(login.ready)).all, login.budget));
+      if (login && ROWS.length === 1) return out;
+      await signIn(page);
+      const shown = await until(frame?.ready ?? FRAME_READY);
+      if (frame) out.push(totalFigure(frame.name + ' (login included)', shown.all, frame.budget));
+      const later = await idle();
+      for (const f of later) frameIdle.add(f.url);
+      out.push(idleFigure(later, frame ?? PAGES[1]));
+      return out;
+    },
+    true,
+  );
+  if (login && ROWS.length === 1) return figures;
+  // The same sign-in without the shared kit's preload: the frame's own idle parts.
+  await inFreshBrowser(browser, async ({ page, until, idle }) => {
     await page.goto(consoleUrl + FRAME_LOGIN);
-    if (login) out.push(totalFigure(login.name, (await until(login.ready)).all, login.budget));
-    if (login && ROWS.length === 1) return out;
     await signIn(page);
-    const shown = await until(frame?.ready ?? FRAME_READY);
-    if (frame) out.push(totalFigure(frame.name + ' (login included)', shown.all, frame.budget));
-    const later = await idle();
-    for (const f of later) frameIdle.add(f.url);
-    out.push(chunkFigure('frame: loaded once idle', later, frame ?? PAGES[1]));
-    return out;
+    await until(frame?.ready ?? FRAME_READY);
+    for (const f of await idle()) frameOwnIdle.add(f.url);
   });
+  return figures;
+}
+
+/**
+ * What the frame loads once idle: its own late parts and the shared kit, each chunk within a
+ * route's chunk budget, in all within `IDLE_BUDGET` KB and `IDLE_CHUNK_COUNT` files.
+ */
+function idleFigure(files: Loaded[], frame: PageRow): Figure {
+  const figure = chunkFigure('frame: loaded once idle', files, { ...frame, chunkCount: IDLE_CHUNK_COUNT });
+  const js = sum(files, 'js', 'gz') / KB;
+  if (js <= IDLE_BUDGET) return { ...figure, budget: `all gz <= ${IDLE_BUDGET}` };
+  return {
+    ...figure,
+    budget: `all gz <= ${IDLE_BUDGET}`,
+    verdict: `OVER: ${kb(js * KB)} KB in all`,
+    over: true,
+  };
 }
 
 /** The frame opened by a visitor whose session is stored. */
