@@ -3,8 +3,11 @@ import { parseDate } from '../helpers/parseDate';
 
 /** The account's zone when it is a known IANA zone, else the device's. */
 export function filterZone(ianaZone: unknown): Zone {
-  if (typeof ianaZone === 'string' && ianaZone !== '' && IANAZone.isValidZone(ianaZone)) {
-    return IANAZone.create(ianaZone);
+  if (typeof ianaZone === 'string' && ianaZone !== '') {
+    // Luxon holds one zone per name and checks it once: every date of the filter asks again, and a
+    // fresh check builds a date formatter each time.
+    const zone = IANAZone.create(ianaZone);
+    if (zone.isValid) return zone;
   }
   return Settings.defaultZone;
 }

@@ -8,6 +8,7 @@ import { localStorageService } from '@/core/storage/localStorageService';
 import type { FrameAccess } from '@/frame/shell/main/frameContext';
 import { fakeFrame, frameProvides } from '@/frame/shell/testSupport';
 import Sidebar from './Sidebar.vue';
+import { SLIDE_MS } from './menuState';
 import { sidebarService } from './sidebarService';
 import { makeToken, resetModuleState, roleClaims } from '@/core/testSupport';
 
@@ -92,6 +93,24 @@ describe('Sidebar', () => {
       'logout',
     ]);
     expect(wrapper.find('[data-menu-id="dashboard"]').classes()).toContain('active');
+    wrapper.unmount();
+  });
+
+  it("draws a folded section's links when it first opens, and keeps them once it folds again", async () => {
+    const { wrapper } = await mountSidebar(['app.dashboard', 'app.account.profile']);
+    const link = () => wrapper.find('[data-menu-id="account.profile"] a');
+    expect(wrapper.find('[data-menu-id="account.profile"]').exists()).toBe(true);
+    expect(link().exists()).toBe(false);
+    const heading = wrapper.find('[data-menu-id="account"] > a');
+    vi.useFakeTimers();
+    await heading.trigger('click');
+    expect(wrapper.find('[data-menu-id="account"] .qm-sub-menu-wrap').classes()).toContain('expanded');
+    expect(link().attributes('href')).toBe('/app.account.profile');
+    vi.advanceTimersByTime(SLIDE_MS);
+    await heading.trigger('click');
+    vi.useRealTimers();
+    expect(wrapper.find('[data-menu-id="account"] .qm-sub-menu-wrap').classes()).not.toContain('expanded');
+    expect(link().exists()).toBe(true);
     wrapper.unmount();
   });
 
