@@ -240,8 +240,8 @@ const PINNED_NAMES = new Set(['vue', 'ag-grid', 'echarts', 'index', 'appFrame', 
  * The chunks that `roots` load, further down: by their imports, and with `lazy` by their `import()`
  * too; a chunk that `stop` names is not entered.
  */
-function reachedChunks(
-  byFile: ReadonlyMap<string, BuiltChunk>,
+export function reachedChunks(
+  byFile: ReadonlyMap<string, Pick<BuiltChunk, 'imports' | 'dynamicImports'>>,
   roots: Iterable<string>,
   lazy: boolean,
   stop: (file: string) => boolean = () => false,

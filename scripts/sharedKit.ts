@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { FRAME_SERVICES, reachedChunks } from './chunkGroups';
 
 /**
  * The kit parts that most pages share, preloaded by the frame once the browser is idle. The
@@ -24,7 +25,7 @@ export interface BundleChunk {
 }
 
 /** The chunks of the first screens and the frame, named by the build's chunk groups. */
-const FRAME_NAMES = new Set(['index', 'appFrame', 'frameServices', 'appRouteRows']);
+const FRAME_NAMES = new Set(['index', 'appFrame', FRAME_SERVICES, 'appRouteRows']);
 /** The vendor chunks: a page that draws a grid or a chart loads them as it is chosen. */
 const VENDOR_NAMES = new Set(['vue', 'ag-grid', 'echarts']);
 /** The least share of the pages that must load a chunk for it to be preloaded. */
@@ -35,18 +36,6 @@ const SHARE = 0.15;
  */
 const FIRST_VIEW_PARTS = ['/frame/shell/reportHeader/ReportHeader.vue', '/frame/kit/grid/FilterRowCell.vue'];
 
-function closure(byFile: ReadonlyMap<string, BundleChunk>, roots: Iterable<string>): Set<string> {
-  const seen = new Set<string>();
-  const todo = [...roots];
-  for (let f = todo.pop(); f !== undefined; f = todo.pop()) {
-    const c = byFile.get(f);
-    if (!c || seen.has(f)) continue;
-    seen.add(f);
-    todo.push(...c.imports);
-  }
-  return seen;
-}
-
 /**
  * The script files to preload, in the bundle's order: each chunk that at least `share` of the pages
  * (what the route table loads with `import()`) import with their first screen, further down, and
@@ -56,15 +45,16 @@ function closure(byFile: ReadonlyMap<string, BundleChunk>, roots: Iterable<strin
  */
 export function sharedKitFiles(chunks: readonly BundleChunk[], share = SHARE): string[] {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const frame = closure(
+  const frame = reachedChunks(
     byFile,
     chunks.filter((c) => c.isEntry || FRAME_NAMES.has(c.name)).map((c) => c.fileName),
+    false,
   );
   const pages = chunks.filter((c) => c.name === 'appRouteRows').flatMap((c) => c.dynamicImports);
   if (!pages.length) return [];
   const users = new Map<string, number>();
   for (const page of new Set(pages))
-    for (const f of closure(byFile, [page])) users.set(f, (users.get(f) ?? 0) + 1);
+    for (const f of reachedChunks(byFile, [page], false)) users.set(f, (users.get(f) ?? 0) + 1);
   const least = Math.max(2, Math.ceil(new Set(pages).size * share));
   const vendor = (f: string) => VENDOR_NAMES.has(byFile.get(f)?.name ?? '');
   const firstView = chunks
@@ -74,7 +64,7 @@ export function sharedKitFiles(chunks: readonly BundleChunk[], share = SHARE): s
   const chosen = new Set<string>();
   for (const [f, n] of users) {
     if (n < least || frame.has(f) || vendor(f)) continue;
-    const brings = [...closure(byFile, [f])].filter((d) => !frame.has(d));
+    const brings = [...reachedChunks(byFile, [f], false)].filter((d) => !frame.has(d));
     if (brings.some(vendor)) continue;
     for (const d of brings) chosen.add(d);
   }

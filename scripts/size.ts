@@ -13,6 +13,7 @@ import {
 } from './consoleStack';
 import { demoToken, storedSession } from './demoSession';
 import { startDistServer } from './serve-dist';
+import { SHARED_KIT_META } from './sharedKit';
 
 /**
  * `npm run size`: the JavaScript and CSS each page loads cold, raw and gzip (level 9) per response
@@ -638,7 +639,7 @@ const frameIdle = new Set<string>();
 const frameOwnIdle = new Set<string>();
 /** Stops the frame's idle preload of the shared kit: the page's list goes before any script reads it. */
 const NO_SHARED_KIT = `document.addEventListener('DOMContentLoaded', () =>
-  document.querySelector('meta[name="qm-shared-kit"]')?.remove())`;
+  document.querySelector('meta[name="${SHARED_KIT_META}"]')?.remove())`;
 
 /** The files that are not the frame's own idle parts, with the idle parts they import, further down. */
 function withIdleImported(files: Loaded[]): Loaded[] {
